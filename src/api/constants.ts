@@ -1,0 +1,23 @@
+// Every device-local key of the client, declared once, and the upload size limits.
+
+export const storageKeys = {
+  queryCache: 'rq-cache',
+  categoryScope: 'category-scope',
+  stageScope: 'stage-scope',
+  cookieConsent: 'cookie-consent-v1',
+  pickerReturn: 'trevanta-picker-return',
+  ncDraft: 'trevanta-nc-draft',
+  tenantUrl: 'trevanta_tenant_url',
+  /** session storage */
+  autoUpdateReloadedFor: 'trevanta-autoupdate-reloaded-for',
+} as const;
+
+/** Prefix of the window name used by the auto-update watcher. */
+export const autoUpdateWindowNamePrefix = 'AUG:';
+
+export const uploadQueueDb = { name: 'trevanta-upload-queue', store: 'pending' } as const;
+
+/** Largest file accepted for upload; a file of exactly this size passes. */
+export const fileSizeLimit = 25 * 1024 * 1024;
+/** Largest photo accepted for upload after compression. */
+export const photoSizeLimit = 5 * 1024 * 1024;

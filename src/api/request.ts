@@ -1,0 +1,215 @@
+// The request layer: every call to the main server travels through
+// `apiRequest` or `apiDownload`. They add the setting's authentication, bound
+// the waiting time and turn failing replies into `ApiError`.
+import { apiBaseUrl } from './config';
+import { isNativeShell, readBearerToken } from '../platform/nativeShell';
+
+export const requestTimeoutMs = 15_000;
+/** For operations that wait on AI or heavy work on the server. */
+export const slowRequestTimeoutMs = 120_000;
+/** Multipart bodies get this much more time per `uploadBytesPerExtraSecond` bytes. */
+export const uploadBytesPerExtraSecond = 20_000;
+
+const serverErrorText = 'Eroare server';
+const downloadErrorText = 'Eroare la descărcare';
+
+export class ApiError extends Error {
+  readonly status: number;
+  readonly details?: unknown;
+  constructor(status: number, message: string, details?: unknown) {
+    super(message);
+    this.name = 'ApiError';
+    this.status = status;
+    if (details !== undefined) this.details = details;
+  }
+}
+
+export function isApiError(e: unknown): e is ApiError {
+  return e instanceof ApiError;
+}
+
+type PathParam = string | number;
+
+/**
+ * Builds an operation path with every parameter percent-encoded, so an id
+ * taken from the address bar cannot steer a request to another endpoint.
+ * Usage: apiPath`/projects/${projectId}/ncs`.
+ */
+export function apiPath(strings: TemplateStringsArray, ...params: PathParam[]): string {
+  let out = strings[0];
+  params.forEach((p, i) => {
+    out += encodeURIComponent(String(p)) + strings[i + 1];
+  });
+  return out;
+}
+
+export type QueryValue = string | number | boolean | null | undefined;
+
+/** Appends form-encoded parameters in the given order; entries whose value is null or undefined are left out. */
+export function withQuery(path: string, params: [string, QueryValue][]): string {
+  const search = new URLSearchParams();
+  for (const [k, v] of params) {
+    if (v === null || v === undefined) continue;
+    search.append(k, String(v));
+  }
+  const text = search.toString();
+  return text ? `${path}?${text}` : path;
+}
+
+export interface ApiRequestOptions {
+  method?: string;
+  /** A FormData is sent as multipart; a string as is; anything else as JSON text. */
+  body?: unknown;
+  headers?: Record<string, string>;
+  /** Overrides the time limit for the status and headers to arrive. */
+  timeoutMs?: number;
+  signal?: AbortSignal;
+}
+
+function formDataBytes(form: FormData): number {
+  let n = 0;
+  form.forEach((v, k) => {
+    n += k.length + (typeof v === 'string' ? v.length : v.size);
+  });
+  return n;
+}
+
+/** Time limit for a multipart body: 15 s plus one second per 20,000 bytes. */
+export function uploadTimeoutMs(bytes: number): number {
+  return requestTimeoutMs + Math.ceil(bytes / uploadBytesPerExtraSecond) * 1000;
+}
+
+async function authHeaders(): Promise<Record<string, string>> {
+  if (!isNativeShell()) return {};
+  const headers: Record<string, string> = {};
+  const token = await readBearerToken();
+  if (token) headers.Authorization = `Bearer ${token}`;
+  headers['x-auth-mode'] = 'mobile';
+  return headers;
+}
+
+function errorMessage(parsed: unknown, fallback: string): string {
+  if (parsed && typeof parsed === 'object' && 'error' in parsed) {
+    const e = (parsed as { error: unknown }).error;
+    if (typeof e === 'string' && e.trim() !== '') return e;
+  }
+  return fallback;
+}
+
+function errorDetails(parsed: unknown): unknown {
+  if (parsed && typeof parsed === 'object' && 'details' in parsed) return (parsed as { details: unknown }).details;
+  return undefined;
+}
+
+function linkSignals(timeoutMs: number, outer?: AbortSignal): { signal: AbortSignal; done: () => void } {
+  const controller = new AbortController();
+  const timer = setTimeout(() => controller.abort(new DOMException('Timpul de așteptare a expirat', 'TimeoutError')), timeoutMs);
+  const onOuter = () => controller.abort(outer?.reason);
+  if (outer) {
+    if (outer.aborted) controller.abort(outer.reason);
+    else outer.addEventListener('abort', onOuter, { once: true });
+  }
+  return {
+    signal: controller.signal,
+    done: () => {
+      clearTimeout(timer);
+      outer?.removeEventListener('abort', onOuter);
+    },
+  };
+}
+
+export async function apiRequest<T = unknown>(path: string, options: ApiRequestOptions = {}): Promise<T> {
+  const { method = 'GET', body, headers = {}, signal } = options;
+  const multipart = typeof FormData !== 'undefined' && body instanceof FormData;
+  const auth = await authHeaders();
+  const merged: Record<string, string> = {
+    ...(multipart ? {} : { 'Content-Type': 'application/json' }),
+    ...auth,
+    ...headers,
+  };
+  let payload: BodyInit | undefined;
+  if (multipart) payload = body as FormData;
+  else if (typeof body === 'string') payload = body;
+  else if (body !== undefined) payload = JSON.stringify(body);
+
+  const timeoutMs = options.timeoutMs ?? (multipart ? uploadTimeoutMs(formDataBytes(body as FormData)) : requestTimeoutMs);
+  const link = linkSignals(timeoutMs, signal);
+  let res: Response;
+  try {
+    res = await fetch(apiBaseUrl + path, {
+      method,
+      body: payload,
+      headers: merged,
+      credentials: 'include',
+      signal: link.signal,
+    });
+  } finally {
+    // The limit covers the status and headers only; the body may stream longer.
+    link.done();
+  }
+  if (res.status === 204) return undefined as T;
+  const text = await res.text();
+  const failing = res.status < 200 || res.status > 299;
+  let parsed: unknown = null;
+  if (text !== '') {
+    try {
+      parsed = JSON.parse(text);
+    } catch (e) {
+      // A gateway's HTML page on a failing status is still a server reply.
+      if (failing) throw new ApiError(res.status, serverErrorText);
+      throw e;
+    }
+  }
+  if (failing) throw new ApiError(res.status, errorMessage(parsed, serverErrorText), errorDetails(parsed));
+  return parsed as T;
+}
+
+/** File name from a Content-Disposition header; the extended `filename*` form is not read. */
+export function dispositionFileName(header: string | null): string | null {
+  if (!header) return null;
+  // Quoted: up to the next double quote (blanks kept). Unquoted: ends at ";" or a blank.
+  const m = /filename=(?:"([^"]*)"?|([^";\s]*))/i.exec(header);
+  if (!m) return null;
+  const name = m[1] ?? m[2] ?? '';
+  return name === '' ? null : name;
+}
+
+export const downloadRevokeDelayMs = 1000;
+
+export async function apiDownload(path: string, fallbackName: string): Promise<void> {
+  const res = await fetch(apiBaseUrl + path, { headers: await authHeaders(), credentials: 'include' });
+  if (res.status < 200 || res.status > 299) {
+    let text = '';
+    try {
+      text = await res.text();
+    } catch {
+      text = '';
+    }
+    let parsed: unknown = null;
+    if (text !== '') {
+      try {
+        parsed = JSON.parse(text);
+      } catch {
+        parsed = null;
+      }
+    }
+    throw new ApiError(res.status, errorMessage(parsed, downloadErrorText));
+  }
+  const name = dispositionFileName(res.headers.get('Content-Disposition')) ?? fallbackName;
+  const blob = await res.blob();
+  saveBlob(blob, name);
+}
+
+/** Hands a blob to the browser's download mechanism. */
+export function saveBlob(blob: Blob, name: string): void {
+  const url = URL.createObjectURL(blob);
+  const a = document.createElement('a');
+  a.href = url;
+  a.download = name;
+  a.rel = 'noopener';
+  a.style.display = 'none';
+  document.body.appendChild(a);
+  a.click();
+  a.remove();
+  setTimeout(() => URL.revokeObjectURL(url), downloadRevokeDelayMs);
+}
