@@ -34,7 +34,11 @@ export function installRecordingFetch(reply: (req: RecordedRequest) => FakeReply
       form = init.body;
       body = init.body;
     } else if (typeof init.body === 'string') {
-      body = JSON.parse(init.body);
+      try {
+        body = JSON.parse(init.body);
+      } catch {
+        body = init.body;
+      }
     }
     const req: RecordedRequest = {
       method: init.method ?? 'GET',

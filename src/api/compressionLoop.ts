@@ -1,0 +1,60 @@
+// The attempt loop of photo compression, apart from any canvas so that the
+// main thread and the worker share it and tests can drive it with a fake encoder.
+
+export interface CompressionProfile {
+  maxBytes: number;
+  maxDim: number;
+  quality: number;
+}
+
+export const compressionDefaults: CompressionProfile = { maxBytes: 1_000_000, maxDim: 2048, quality: 0.8 };
+
+export const maxAttempts = 7;
+export const qualityStep = 0.1;
+export const qualityFloor = 0.6;
+export const dimensionFactor = 0.8;
+export const dimensionFloor = 1024;
+
+export type Encode = (maxDim: number, quality: number) => Promise<Blob | null>;
+
+/** Runs up to seven encodes and returns the smallest result, or null when nothing could be encoded. */
+export async function runCompressionAttempts(encode: Encode, profile: CompressionProfile): Promise<Blob | null> {
+  let dim = profile.maxDim;
+  let quality = profile.quality;
+  let best: Blob | null = null;
+  for (let attempt = 0; attempt < maxAttempts; attempt++) {
+    const out = await encode(dim, quality);
+    if (!out) break;
+    if (!best || out.size < best.size) best = out;
+    if (out.size <= profile.maxBytes) break;
+    if (quality > qualityFloor) quality = Math.max(qualityFloor, quality - qualityStep);
+    else dim = Math.max(dimensionFloor, Math.round(dim * dimensionFactor));
+    if (dim === dimensionFloor && quality <= qualityFloor && attempt >= 5) break;
+  }
+  return best;
+}
+
+/** Canvas size for an attempt: scaled to fit `maxDim`, never enlarged, at least 1 px. */
+export function scaledSize(width: number, height: number, maxDim: number): { width: number; height: number } {
+  const scale = Math.min(1, maxDim / Math.max(width, height));
+  return { width: Math.max(1, Math.round(width * scale)), height: Math.max(1, Math.round(height * scale)) };
+}
+
+/** Draws the bitmap over white (JPEG has no alpha) and encodes it. */
+export async function encodeBitmap(
+  bitmap: ImageBitmap,
+  maxDim: number,
+  quality: number,
+  makeCanvas: (w: number, h: number) => OffscreenCanvas | HTMLCanvasElement,
+): Promise<Blob | null> {
+  const size = scaledSize(bitmap.width, bitmap.height, maxDim);
+  const canvas = makeCanvas(size.width, size.height);
+  const ctx = canvas.getContext('2d') as OffscreenCanvasRenderingContext2D | CanvasRenderingContext2D | null;
+  if (!ctx) return null;
+  ctx.fillStyle = '#ffffff';
+  ctx.fillRect(0, 0, size.width, size.height);
+  ctx.imageSmoothingQuality = 'high';
+  ctx.drawImage(bitmap, 0, 0, size.width, size.height);
+  if ('convertToBlob' in canvas) return canvas.convertToBlob({ type: 'image/jpeg', quality });
+  return new Promise((resolve) => (canvas as HTMLCanvasElement).toBlob((b) => resolve(b), 'image/jpeg', quality));
+}

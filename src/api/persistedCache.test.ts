@@ -1,0 +1,112 @@
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import { QueryClient } from '@tanstack/react-query';
+import { persistQueryClientRestore, persistQueryClientSave } from '@tanstack/react-query-persist-client';
+import { clearPersistedQueryCache, persistedCacheStorage, queryPersister, raceWithTimeout } from './persistedCache';
+import { createQueryClient, persistOptions } from './queryClient';
+
+afterEach(() => {
+  vi.useRealTimers();
+});
+
+describe('raceWithTimeout', () => {
+  it.each([
+    ['resolves in time', () => Promise.resolve('ok'), 'ok'],
+    ['fails', () => Promise.reject(new Error('x')), 'fb'],
+    ['throws synchronously', () => {
+      throw new Error('x');
+    }, 'fb'],
+    ['never answers', () => new Promise<string>(() => {}), 'fb'],
+  ])('%s', async (_l, op, expected) => {
+    vi.useFakeTimers();
+    const p = raceWithTimeout(op as () => Promise<string>, 'fb');
+    await vi.advanceTimersByTimeAsync(3000);
+    expect(await p).toBe(expected);
+  });
+
+  it('a late answer after the limit is ignored', async () => {
+    vi.useFakeTimers();
+    let late: (v: string) => void = () => {};
+    const p = raceWithTimeout(() => new Promise<string>((r) => (late = r)), 'fb');
+    await vi.advanceTimersByTimeAsync(2999);
+    late('late');
+    await vi.advanceTimersByTimeAsync(1);
+    expect(await p).toBe('late');
+    const q = raceWithTimeout(() => new Promise<string>((r) => (late = r)), 'fb');
+    await vi.advanceTimersByTimeAsync(3000);
+    late('too late');
+    expect(await q).toBe('fb');
+  });
+});
+
+async function saveWith(client: QueryClient, buster: string) {
+  await persistQueryClientSave({ queryClient: client, persister: queryPersister, buster, dehydrateOptions: persistOptions.dehydrateOptions });
+  // the persister throttles writes
+  await new Promise((r) => setTimeout(r, 1700));
+}
+
+async function restoreInto(client: QueryClient, buster: string = persistOptions.buster) {
+  await persistQueryClientRestore({ queryClient: client, persister: queryPersister, buster, maxAge: persistOptions.maxAge });
+}
+
+describe('persisted cache', () => {
+  it('restores under the same buster, drops another buster, writes only successes', async () => {
+    const a = createQueryClient();
+    a.setQueryData(['ncs', 'p1'], [{ id: 'n1' }]);
+    await a.prefetchQuery({ queryKey: ['broken'], queryFn: () => Promise.reject(new Error('x')), retry: false });
+    await a.prefetchQuery({ queryKey: ['secret'], queryFn: () => 'pw', meta: { persist: false } });
+    await saveWith(a, persistOptions.buster);
+
+    const b = createQueryClient();
+    await restoreInto(b);
+    expect(b.getQueryData(['ncs', 'p1'])).toEqual([{ id: 'n1' }]);
+    expect(b.getQueryState(['broken'])).toBeUndefined();
+    expect(b.getQueryData(['secret'])).toBeUndefined();
+
+    const c = createQueryClient();
+    await restoreInto(c, '1.38.20270101.0000');
+    expect(c.getQueryData(['ncs', 'p1'])).toBeUndefined();
+  }, 10_000);
+
+  it('drops a cache older than 7 days and keeps one of 6 days', async () => {
+    const day = 86_400_000;
+    for (const [age, kept] of [
+      [6 * day, true],
+      [8 * day, false],
+    ] as const) {
+      await persistedCacheStorage.setItem(
+        'rq-cache',
+        JSON.stringify({
+          buster: persistOptions.buster,
+          timestamp: Date.now() - age,
+          clientState: {
+            mutations: [],
+            queries: [{ queryKey: ['me'], queryHash: '["me"]', state: { data: { user: { id: 'u' } }, dataUpdatedAt: Date.now() - age, status: 'success', fetchStatus: 'idle', error: null, errorUpdateCount: 0, errorUpdatedAt: 0, fetchFailureCount: 0, fetchFailureReason: null, fetchMeta: null, isInvalidated: false, dataUpdateCount: 1 } }],
+          },
+        }),
+      );
+      const client = createQueryClient();
+      await restoreInto(client);
+      expect(client.getQueryData(['me']) !== undefined).toBe(kept);
+      if (kept) expect(client.getQueryState(['me'])!.dataUpdatedAt).toBeLessThan(Date.now() - 30_000);
+    }
+  });
+
+  it('clearPersistedQueryCache removes the entry', async () => {
+    await persistedCacheStorage.setItem('rq-cache', '{}');
+    await clearPersistedQueryCache();
+    expect(await persistedCacheStorage.getItem('rq-cache')).toBeNull();
+  });
+});
+
+describe('query client defaults', () => {
+  it('retries once and runs requests while offline instead of pausing', async () => {
+    const client = createQueryClient();
+    const onLine = vi.spyOn(navigator, 'onLine', 'get').mockReturnValue(false);
+    const fn = vi.fn(() => Promise.reject(new Error('offline')));
+    await client.prefetchQuery({ queryKey: ['x'], queryFn: fn, retryDelay: 0 });
+    expect(fn).toHaveBeenCalledTimes(2);
+    expect(client.getQueryState(['x'])?.status).toBe('error');
+    expect(client.getQueryState(['x'])?.fetchStatus).toBe('idle');
+    onLine.mockRestore();
+  });
+});
