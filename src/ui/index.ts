@@ -1,2 +1,4 @@
-// Placeholder until the kit lands; the UI kit replaces this file.
-export { ToastProvider } from './ToastProvider';
+export { joinClasses } from './joinClasses';
+export { ToastProvider, ToastViewport, ToastItem } from './ToastProvider';
+export { ToastContext, useToast, toastIdCounter, defaultToastDurationMs } from './toastContext';
+export type { Toast, ToastVariant, ToastApi } from './toastContext';
