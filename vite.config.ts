@@ -4,16 +4,14 @@ import tailwindcss from '@tailwindcss/vite';
 
 // Build settings (environment variables read at build time):
 //   TREVANTA_API_BASE     API base address, default "/api" on the page's own origin
-//   TREVANTA_NATIVE_SIM   "1" builds the simulated native shell (tests only; refused for production)
+//   TREVANTA_NATIVE_SIM   "1" builds the simulated native shell into dist-sim/ (browser tests only;
+//                         the deployable build in dist/ never carries it)
 //   TREVANTA_WEB_ORIGIN   the web app's public address, used in the host page's metadata
 const apiBase = process.env.TREVANTA_API_BASE ?? '/api';
 const nativeSim = process.env.TREVANTA_NATIVE_SIM === '1';
 const webOrigin = (process.env.TREVANTA_WEB_ORIGIN ?? 'https://app.trevanta.ro').replace(/\/$/, '');
 
-export default defineConfig(({ mode }) => {
-  if (nativeSim && mode === 'production' && process.env.TREVANTA_ALLOW_SIM_BUILD !== '1') {
-    throw new Error('TREVANTA_NATIVE_SIM is for test builds only (set TREVANTA_ALLOW_SIM_BUILD=1 with an output folder other than dist/).');
-  }
+export default defineConfig(() => {
   return {
     plugins: [
       react(),
@@ -28,6 +26,7 @@ export default defineConfig(({ mode }) => {
       __NATIVE_SIM__: JSON.stringify(nativeSim),
     },
     build: {
+      outDir: nativeSim ? 'dist-sim' : 'dist',
       // One client module: every screen is in the main bundle.
       rollupOptions: { output: { inlineDynamicImports: false } },
       chunkSizeWarningLimit: 4000,

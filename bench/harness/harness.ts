@@ -35,7 +35,9 @@ async function makePhoto(width: number, height: number, type: string, quality: n
   const rnd = () => ((seed = (seed * 1103515245 + 12345) & 0x7fffffff) / 0x7fffffff);
   for (let i = 0; i < 400; i++) {
     ctx.fillStyle = `hsla(${rnd() * 360},40%,${30 + rnd() * 40}%,${transparent ? 0.9 : 0.5})`;
-    ctx.fillRect(rnd() * width, rnd() * height, rnd() * width * 0.2, rnd() * height * 0.2);
+    // a transparent photo keeps a clear margin, so its corner shows what transparency became
+    const inset = transparent ? 0.1 : 0;
+    ctx.fillRect((inset + rnd() * 0.7) * width, (inset + rnd() * 0.7) * height, rnd() * width * 0.2, rnd() * height * 0.2);
   }
   const img = ctx.getImageData(0, 0, width, height);
   for (let i = 0; i < img.data.length; i += 4) {
