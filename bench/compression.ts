@@ -9,9 +9,8 @@ function median(xs: number[]): number {
   return s[Math.floor(s.length / 2)];
 }
 
-export async function benchCompression(page: Page): Promise<string[]> {
-  await page.evaluate(() => window.harness.makePhoto('p12', 4000, 3000, { quality: 0.95, name: 'IMG_12MP.jpg' }));
-  const input = await page.evaluate(() => window.harness.makePhoto('p12', 4000, 3000, { quality: 0.95, name: 'IMG_12MP.jpg' }));
+export async function benchCompression(page: Page, label: string, grain: number): Promise<string[]> {
+  const input = await page.evaluate((g) => window.harness.makePhoto('p12', 4000, 3000, { quality: 0.95, name: 'IMG_12MP.jpg', grain: g }), grain);
   const ours: number[] = [];
   const theirs: number[] = [];
   const bare: number[] = [];
@@ -32,7 +31,7 @@ export async function benchCompression(page: Page): Promise<string[]> {
   }
   const [mo, mt, mb] = [median(ours), median(theirs), median(bare)];
   return [
-    `compressImage, 12 MP JPEG of ${input.bytes} bytes (median of ${runs}):`,
+    `compressImage, 12 MP JPEG (${label}) of ${input.bytes} bytes (median of ${runs}):`,
     `  compressImage            ${mo.toFixed(0)} ms, ${outBytes} bytes (target ≤ 1000000)`,
     `  browser-image-compression ${mt.toFixed(0)} ms, ${theirBytes} bytes`,
     `  bare decode-resize-encode ${mb.toFixed(0)} ms`,

@@ -30,7 +30,8 @@ try {
   const page = await browser.newPage();
   await page.goto(server.url + '/index.html');
   await page.waitForFunction(() => document.getElementById('root')?.textContent === 'ready');
-  lines.push(...(await benchCompression(page)));
+  lines.push(...(await benchCompression(page, 'smooth wall', 40)));
+  lines.push(...(await benchCompression(page, 'fine texture', 120)));
 } finally {
   await browser.close();
   await server.close();

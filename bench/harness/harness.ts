@@ -20,7 +20,7 @@ new PerformanceObserver((list) => {
 }).observe({ type: 'longtask', buffered: false });
 
 /** A photo-like picture: gradients, shapes and grain, so JPEG sizes look like a camera's. */
-async function makePhoto(width: number, height: number, type: string, quality: number, transparent = false): Promise<Blob> {
+async function makePhoto(width: number, height: number, type: string, quality: number, transparent = false, grain = 40): Promise<Blob> {
   const c = new OffscreenCanvas(width, height);
   const ctx = c.getContext('2d')!;
   if (!transparent) {
@@ -41,10 +41,10 @@ async function makePhoto(width: number, height: number, type: string, quality: n
   }
   const img = ctx.getImageData(0, 0, width, height);
   for (let i = 0; i < img.data.length; i += 4) {
-    const n = (rnd() - 0.5) * 40;
+    const n = (rnd() - 0.5) * grain;
     img.data[i] += n;
-    img.data[i + 1] += n;
-    img.data[i + 2] += n;
+    img.data[i + 1] += n * 0.8;
+    img.data[i + 2] += n * 1.2;
   }
   ctx.putImageData(img, 0, 0);
   return c.convertToBlob({ type, quality });
@@ -88,8 +88,8 @@ async function timed(run: () => Promise<Blob>): Promise<Timed> {
 const photos = new Map<string, File>();
 
 const harness = {
-  async makePhoto(key: string, width: number, height: number, opts: { type?: string; quality?: number; transparent?: boolean; orientation?: number; name?: string } = {}) {
-    let blob = await makePhoto(width, height, opts.type ?? 'image/jpeg', opts.quality ?? 0.92, opts.transparent);
+  async makePhoto(key: string, width: number, height: number, opts: { type?: string; quality?: number; transparent?: boolean; orientation?: number; name?: string; grain?: number } = {}) {
+    let blob = await makePhoto(width, height, opts.type ?? 'image/jpeg', opts.quality ?? 0.92, opts.transparent, opts.grain);
     if (opts.orientation) blob = await withExifOrientation(blob, opts.orientation);
     const file = new File([blob], opts.name ?? `${key}.jpg`, { type: blob.type });
     photos.set(key, file);
