@@ -1,0 +1,378 @@
+// The local server: API under "/api", test control under "/__control" and
+// the built client for everything else.
+import { createServer, type IncomingMessage, type ServerResponse } from 'node:http';
+import type { AddressInfo } from 'node:net';
+import path from 'node:path';
+import { fileURLToPath } from 'node:url';
+import busboy from 'busboy';
+import '../domains/index.ts';
+import { isHttpError, messages } from './errors.ts';
+import { dispatch, findRoute, type CookieOptions, type FormBody, type HandlerResult, type RequestContext } from './router.ts';
+import { findSession, sessionCookieName } from './sessions.ts';
+import { findUser, resetState } from './state.ts';
+import { createStaticHost } from './static.ts';
+import { TestControl, type LogEntry } from './testControl.ts';
+import type { ServerUser } from './types.ts';
+
+export const uploadLimitBytes = 30 * 1024 * 1024;
+
+export interface StartOptions {
+  host?: string;
+  port?: number;
+  clientDir?: string;
+  testControl?: boolean;
+}
+
+export interface RunningServer {
+  url: string;
+  port: number;
+  close(): Promise<void>;
+}
+
+const repoRoot = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '../..');
+
+class BodyError extends Error {
+  constructor(
+    readonly status: number,
+    message: string,
+  ) {
+    super(message);
+  }
+}
+
+function parseCookies(header: string | undefined): Record<string, string> {
+  const out: Record<string, string> = {};
+  if (!header) return out;
+  for (const part of header.split(';')) {
+    const eq = part.indexOf('=');
+    if (eq < 0) continue;
+    const name = part.slice(0, eq).trim();
+    const value = part.slice(eq + 1).trim();
+    try {
+      out[name] = decodeURIComponent(value);
+    } catch {
+      out[name] = value;
+    }
+  }
+  return out;
+}
+
+function cookieText(name: string, value: string, o: CookieOptions = {}): string {
+  const parts = [`${name}=${encodeURIComponent(value)}`, `Path=${o.path ?? '/'}`];
+  if (o.maxAgeSeconds !== undefined) parts.push(`Max-Age=${o.maxAgeSeconds}`);
+  if (o.httpOnly !== false) parts.push('HttpOnly');
+  parts.push(`SameSite=${o.sameSite ?? 'Lax'}`);
+  if (o.secure) parts.push('Secure');
+  return parts.join('; ');
+}
+
+function readRaw(req: IncomingMessage, limit: number): Promise<Buffer> {
+  return new Promise((resolve, reject) => {
+    const chunks: Buffer[] = [];
+    let size = 0;
+    let failed = false;
+    req.on('data', (chunk: Buffer) => {
+      if (failed) return;
+      size += chunk.length;
+      if (size > limit) {
+        failed = true;
+        reject(new BodyError(413, messages.tooLarge));
+        return;
+      }
+      chunks.push(chunk);
+    });
+    req.on('end', () => {
+      if (!failed) resolve(Buffer.concat(chunks));
+    });
+    req.on('error', reject);
+  });
+}
+
+function readMultipart(req: IncomingMessage): Promise<FormBody> {
+  return new Promise((resolve, reject) => {
+    let parser: busboy.Busboy;
+    try {
+      parser = busboy({ headers: req.headers, limits: { fileSize: uploadLimitBytes, files: 20, fieldSize: 2 * 1024 * 1024 } });
+    } catch {
+      reject(new BodyError(400, messages.badMultipart));
+      return;
+    }
+    const form: FormBody = { fields: {}, files: [] };
+    let tooLarge = false;
+    parser.on('field', (name, value) => {
+      form.fields[name] = value;
+    });
+    parser.on('file', (field, stream, info) => {
+      const chunks: Buffer[] = [];
+      stream.on('data', (c: Buffer) => chunks.push(c));
+      stream.on('limit', () => {
+        tooLarge = true;
+      });
+      stream.on('close', () => {
+        form.files.push({ field, name: info.filename ?? 'fisier', type: info.mimeType ?? 'application/octet-stream', data: Buffer.concat(chunks) });
+      });
+    });
+    parser.on('error', () => reject(new BodyError(400, messages.badMultipart)));
+    parser.on('close', () => {
+      if (tooLarge) reject(new BodyError(413, messages.tooLarge));
+      else resolve(form);
+    });
+    req.pipe(parser);
+  });
+}
+
+async function readBody(req: IncomingMessage): Promise<{ body: unknown; form: FormBody | null }> {
+  const type = (req.headers['content-type'] ?? '').toLowerCase();
+  if (type.startsWith('multipart/form-data')) return { body: undefined, form: await readMultipart(req) };
+  const raw = await readRaw(req, uploadLimitBytes);
+  const text = raw.toString('utf8');
+  // The client sends a JSON content type also on bodiless GET and DELETE requests.
+  if (text.trim() === '') return { body: undefined, form: null };
+  try {
+    return { body: JSON.parse(text), form: null };
+  } catch {
+    throw new BodyError(400, messages.badJson);
+  }
+}
+
+function sendJson(res: ServerResponse, status: number, value: unknown, extra: Record<string, string> = {}): void {
+  const text = value === undefined || value === null ? '' : JSON.stringify(value);
+  res.writeHead(status, {
+    'Content-Type': 'application/json; charset=utf-8',
+    'Cache-Control': 'no-store',
+    'Content-Length': String(Buffer.byteLength(text)),
+    ...extra,
+  });
+  res.end(text);
+}
+
+function asciiFileName(name: string): string {
+  return name.normalize('NFD').replace(/[\u0300-\u036f]/g, '').replace(/[^\x20-\x7e]/g, '_').replace(/["\\]/g, '_');
+}
+
+function sendResult(res: ServerResponse, result: HandlerResult, headers: Record<string, string>, head: boolean): number {
+  const extra = { ...headers, ...(result.headers ?? {}) };
+  if (result.file) {
+    const f = result.file;
+    const fileHeaders: Record<string, string> = {
+      'Content-Type': f.type,
+      'Content-Length': String(f.data.length),
+      'X-Content-Type-Options': 'nosniff',
+      'Cache-Control': 'no-store',
+      ...extra,
+    };
+    if (f.name) {
+      const kind = f.inline ? 'inline' : 'attachment';
+      fileHeaders['Content-Disposition'] = `${kind}; filename="${asciiFileName(f.name)}"; filename*=UTF-8''${encodeURIComponent(f.name)}`;
+    }
+    const status = result.status ?? 200;
+    res.writeHead(status, fileHeaders);
+    res.end(head ? undefined : f.data);
+    return status;
+  }
+  if (result.json === undefined) {
+    const status = result.status ?? 204;
+    res.writeHead(status, { 'Cache-Control': 'no-store', ...extra });
+    res.end();
+    return status;
+  }
+  const status = result.status ?? 200;
+  sendJson(res, status, result.json, extra);
+  return status;
+}
+
+function bearerToken(req: IncomingMessage): string | null {
+  const auth = req.headers.authorization;
+  if (!auth) return null;
+  const m = /^Bearer\s+(.+)$/i.exec(auth.trim());
+  return m ? m[1].trim() : null;
+}
+
+function resolveUser(req: IncomingMessage): { user: ServerUser | null; sessionId: string | null } {
+  const candidates = [bearerToken(req), parseCookies(req.headers.cookie)[sessionCookieName]];
+  for (const id of candidates) {
+    const session = findSession(id);
+    if (!session) continue;
+    const user = findUser(session.userId);
+    if (user && user.active) return { user, sessionId: session.id };
+  }
+  return { user: null, sessionId: null };
+}
+
+function sleep(ms: number): Promise<void> {
+  return new Promise((r) => setTimeout(r, ms));
+}
+
+async function handleApi(req: IncomingMessage, res: ServerResponse, url: URL, control: TestControl | null, log: LogEntry | null): Promise<number | null> {
+  const method = (req.method ?? 'GET').toUpperCase();
+  const apiPath = url.pathname === '/api' ? '/' : url.pathname.slice(4);
+  const { user, sessionId } = resolveUser(req);
+  if (log) log.user = user ? (user.email ?? user.username) : null;
+
+  const rule = control?.take(method, apiPath) ?? null;
+  if (rule?.delayMs) await sleep(rule.delayMs);
+  if (rule?.drop) {
+    req.socket.destroy();
+    return null;
+  }
+  if (rule && rule.status !== undefined) {
+    req.resume();
+    const body = rule.body !== undefined ? rule.body : { error: 'Eroare simulată.' };
+    sendJson(res, rule.status, body);
+    return rule.status;
+  }
+
+  const match = findRoute(method, apiPath);
+  if (!match) {
+    req.resume();
+    sendJson(res, 404, { error: messages.notFound });
+    return 404;
+  }
+
+  const cookies: string[] = [];
+  try {
+    const { body, form } = await readBody(req);
+    if (log && form) log.files = form.files.map((f) => ({ field: f.field, name: f.name, size: f.data.length }));
+    const ctx: RequestContext = {
+      method,
+      path: apiPath,
+      params: {},
+      query: url.searchParams,
+      headers: req.headers,
+      body,
+      form,
+      user,
+      sessionId,
+      origin: `http://${req.headers.host ?? 'localhost'}`,
+      setCookie: (name, value, options) => cookies.push(cookieText(name, value, options)),
+      clearCookie: (name, options) => cookies.push(cookieText(name, '', { path: options?.path, maxAgeSeconds: 0 })),
+    };
+    const result = await dispatch(match, ctx);
+    const headers: Record<string, string> = {};
+    if (cookies.length) res.setHeader('Set-Cookie', cookies);
+    return sendResult(res, result, headers, method === 'HEAD');
+  } catch (e) {
+    if (cookies.length) res.setHeader('Set-Cookie', cookies);
+    if (e instanceof BodyError) {
+      sendJson(res, e.status, { error: e.message });
+      return e.status;
+    }
+    if (isHttpError(e)) {
+      sendJson(res, e.status, e.details === undefined ? { error: e.message } : { error: e.message, details: e.details });
+      return e.status;
+    }
+    console.error(`[trevanta] ${method} ${url.pathname}:`, e);
+    sendJson(res, 500, { error: messages.internal });
+    return 500;
+  }
+}
+
+async function handleControl(req: IncomingMessage, res: ServerResponse, url: URL, control: TestControl): Promise<void> {
+  const method = req.method ?? 'GET';
+  const op = url.pathname.slice('/__control/'.length);
+  let body: unknown;
+  try {
+    body = (await readBody(req)).body;
+  } catch {
+    sendJson(res, 400, { error: messages.badJson });
+    return;
+  }
+  if (method === 'POST' && op === 'fail') {
+    try {
+      sendJson(res, 200, { ok: true, rule: control.addRule(body) });
+    } catch (e) {
+      sendJson(res, 400, { error: e instanceof Error ? e.message : 'Regulă invalidă.' });
+    }
+    return;
+  }
+  if (method === 'POST' && op === 'clear') {
+    control.clearRules();
+    sendJson(res, 200, { ok: true });
+    return;
+  }
+  if (method === 'GET' && op === 'log') {
+    sendJson(res, 200, { data: control.log });
+    return;
+  }
+  if (method === 'DELETE' && op === 'log') {
+    control.log = [];
+    sendJson(res, 200, { ok: true });
+    return;
+  }
+  if (method === 'POST' && op === 'reset') {
+    resetState();
+    control.log = [];
+    sendJson(res, 200, { ok: true });
+    return;
+  }
+  sendJson(res, 404, { error: messages.notFound });
+}
+
+export async function startServer(options: StartOptions = {}): Promise<RunningServer> {
+  const host = options.host ?? '127.0.0.1';
+  const clientDir = options.clientDir ?? path.join(repoRoot, 'dist');
+  const control = options.testControl || process.env.TREVANTA_TEST_CONTROL === '1' ? new TestControl() : null;
+  const staticHost = createStaticHost(clientDir);
+  resetState();
+
+  const server = createServer((req, res) => {
+    void (async () => {
+      let url: URL;
+      try {
+        url = new URL(req.url ?? '/', 'http://localhost');
+      } catch {
+        res.writeHead(400).end();
+        return;
+      }
+      const method = (req.method ?? 'GET').toUpperCase();
+      if (url.pathname.startsWith('/__control/')) {
+        if (control) await handleControl(req, res, url, control);
+        else sendJson(res, 404, { error: messages.notFound });
+        return;
+      }
+      const log = control?.record({
+        method,
+        path: url.pathname,
+        query: Object.fromEntries(url.searchParams),
+        time: new Date().toISOString(),
+        user: null,
+        files: [],
+        status: null,
+      }) ?? null;
+      let status: number | null;
+      if (url.pathname === '/api' || url.pathname.startsWith('/api/')) {
+        status = await handleApi(req, res, url, control, log);
+      } else if (method === 'GET' || method === 'HEAD') {
+        status = await staticHost.serve(url.pathname, res, method === 'HEAD');
+      } else {
+        req.resume();
+        sendJson(res, 404, { error: messages.notFound });
+        status = 404;
+      }
+      if (log) log.status = status;
+    })().catch((e) => {
+      console.error('[trevanta] request failed:', e);
+      if (!res.headersSent) sendJson(res, 500, { error: messages.internal });
+      else res.destroy();
+    });
+  });
+
+  await new Promise<void>((resolve, reject) => {
+    server.once('error', reject);
+    server.listen(options.port ?? 4173, host, () => {
+      server.off('error', reject);
+      resolve();
+    });
+  });
+  const port = (server.address() as AddressInfo).port;
+  const shownHost = host.includes(':') ? `[${host}]` : host;
+  return {
+    url: `http://${shownHost}:${port}`,
+    port,
+    close: () =>
+      new Promise<void>((resolve, reject) => {
+        server.closeAllConnections();
+        server.close((err) => (err ? reject(err) : resolve()));
+      }),
+  };
+}

@@ -1,0 +1,67 @@
+// Signed-in sessions, kept in memory: one id serves as cookie value or bearer token.
+import { randomBytes, scryptSync, timingSafeEqual } from 'node:crypto';
+import { randomToken } from './ids.ts';
+import { onReset } from './state.ts';
+
+export const sessionCookieName = 'trevanta_session';
+export const rememberMaxAgeSeconds = 30 * 24 * 3600;
+/** A session without "remember" still ends on the server after 7 days. */
+export const defaultSessionTtlMs = 7 * 24 * 3600 * 1000;
+
+export interface Session {
+  id: string;
+  userId: string;
+  mobile: boolean;
+  expiresAt: number;
+}
+
+const sessions = new Map<string, Session>();
+onReset(() => sessions.clear());
+
+export function createSession(userId: string, options: { remember: boolean; mobile: boolean }): Session {
+  const ttl = options.remember ? rememberMaxAgeSeconds * 1000 : defaultSessionTtlMs;
+  const session: Session = { id: randomToken(), userId, mobile: options.mobile, expiresAt: Date.now() + ttl };
+  sessions.set(session.id, session);
+  return session;
+}
+
+export function findSession(id: string | null | undefined): Session | undefined {
+  if (!id) return undefined;
+  const s = sessions.get(id);
+  if (!s) return undefined;
+  if (s.expiresAt < Date.now()) {
+    sessions.delete(id);
+    return undefined;
+  }
+  return s;
+}
+
+export function endSession(id: string): void {
+  sessions.delete(id);
+}
+
+/** Ends every session of a user, but `keepId` (a password change keeps the current one). */
+export function endUserSessions(userId: string, keepId?: string): void {
+  for (const [id, s] of sessions) if (s.userId === userId && id !== keepId) sessions.delete(id);
+}
+
+export function clearSessions(): void {
+  sessions.clear();
+}
+
+// Low cost keeps seeding and tests quick; this server holds demo data only.
+const scryptCost = { N: 1024, r: 8, p: 1 };
+
+export function hashPassword(password: string): string {
+  const salt = randomBytes(16);
+  const hash = scryptSync(password, salt, 32, scryptCost);
+  return `${salt.toString('hex')}:${hash.toString('hex')}`;
+}
+
+export function verifyPassword(password: string, stored: string): boolean {
+  const [saltHex, hashHex] = stored.split(':');
+  if (!saltHex || !hashHex) return false;
+  const expected = Buffer.from(hashHex, 'hex');
+  const actual = scryptSync(password, Buffer.from(saltHex, 'hex'), expected.length, scryptCost);
+  return timingSafeEqual(expected, actual);
+}

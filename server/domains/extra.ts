@@ -1,0 +1,2 @@
+// Domains of the second half of the contract register here.
+export {};

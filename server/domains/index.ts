@@ -1,0 +1,11 @@
+// Loads every domain module; each registers its routes and seed on import.
+// Order matters for seeding: people and projects before what refers to them.
+import './session.ts';
+import './tenant.ts';
+import './projects.ts';
+import './units.ts';
+import './plans/index.ts';
+import './ncs/index.ts';
+import './tasks/index.ts';
+import '../seed/index.ts';
+import './extra.ts';
