@@ -1,4 +1,72 @@
+// The UI kit: widgets, label tables and formatters shared by every screen.
 export { joinClasses } from './joinClasses';
-export { ToastProvider, ToastViewport, ToastItem } from './ToastProvider';
-export { ToastContext, useToast, toastIdCounter, defaultToastDurationMs } from './toastContext';
-export type { Toast, ToastVariant, ToastApi } from './toastContext';
+
+export { Button, buttonSizeClasses, buttonVariantClasses } from './Button';
+export type { ButtonProps, ButtonSize, ButtonVariant } from './Button';
+export { ButtonSpinner, Spinner, spinnerSizeClasses } from './Spinner';
+export type { SpinnerSize } from './Spinner';
+export { TextInput } from './TextInput';
+export type { TextInputProps } from './TextInput';
+export { TextArea } from './TextArea';
+export type { TextAreaProps } from './TextArea';
+export { Select } from './Select';
+export type { SelectProps } from './Select';
+export { FieldLabel } from './FieldLabel';
+export type { FieldLabelProps } from './FieldLabel';
+export { Card } from './Card';
+export type { CardProps, CardVariant } from './Card';
+export { EmptyState } from './EmptyState';
+export type { EmptyStateProps } from './EmptyState';
+
+export { ToastItem, ToastProvider, ToastViewport } from './ToastProvider';
+export { ToastContext, defaultToastDurationMs, toastIdCounter, useToast } from './toastContext';
+export type { Toast, ToastApi, ToastVariant } from './toastContext';
+export { Badge, NcStatusBadge, SeverityBadge, badgeVariantClasses, badgeVariantIcons, ncStatusBadgeVariants } from './Badge';
+export type { BadgeProps, BadgeVariant } from './Badge';
+export { Modal, ModalBody, ModalFooter, ModalHeader, modalWidthClasses } from './Modal';
+export type { ModalProps, ModalSize } from './Modal';
+export { ConfirmDialog } from './ConfirmDialog';
+export type { ConfirmDialogProps } from './ConfirmDialog';
+export { lockScroll, nextLayerOrder, openLayerCount, pushLayer, useEscapeLayer, useScrollLock } from './layerStack';
+export { useOutsidePress } from './useOutsidePress';
+
+export { SearchableSelect } from './SearchableSelect';
+export type { SearchableSelectProps, SelectOption } from './SearchableSelect';
+export { MultiSelectFilter } from './MultiSelectFilter';
+export type { FilterOption, MultiSelectFilterProps } from './MultiSelectFilter';
+export { WatchersPicker } from './WatchersPicker';
+export type { Watcher, WatcherCandidate, WatchersPickerProps } from './WatchersPicker';
+export { SearchInput } from './SearchInput';
+export type { SearchInputProps } from './SearchInput';
+export { KpiCard, MiniStat, StatTile, kpiAccentClasses } from './StatTiles';
+export type { KpiAccent, KpiCardProps, MiniStatProps, StatTileProps } from './StatTiles';
+
+export { AuthImage, authImageReachPx } from './AuthImage';
+export type { AuthImageProps } from './AuthImage';
+export { ImageFetchError, authImageUrl, fetchAuthorizedBlob } from './authImageFetch';
+export { PanZoomView } from './PanZoomView';
+export type { PanZoomViewProps } from './PanZoomView';
+export { buttonZoomFactor, clampScale, dragThresholdPx, wheelZoomFactor } from './panZoom';
+export { PhotoLightbox } from './PhotoLightbox';
+export type { PhotoLightboxProps } from './PhotoLightbox';
+
+export {
+  isDoneStatus,
+  labelFor,
+  milestoneStatusLabels,
+  modificationCheckLabels,
+  modificationStatusLabels,
+  monthNames,
+  monthShortNames,
+  ncStatusLabels,
+  roleLabels,
+  roomPurposeLabels,
+  roomPurposeOrder,
+  severityColor,
+  severityLabels,
+  taskStatusLabels,
+} from './labels';
+export type { RoomPurpose } from './labels';
+export { formatArea, formatDate, formatDateTime, formatRelativeTime, missingValueText, parseInstant, pluralizeRo } from './format';
+export type { Instant } from './format';
+export { foldCombiningMarks, foldDiacritics, matchesSearch, normalizeSearch } from './search';

@@ -1,0 +1,34 @@
+// Photo and plan-image fetching. Credentials (the cookie, and in the native
+// shell the bearer token) go only to the API origin; any other address is
+// fetched without them, so a stored address cannot leak the session.
+import { apiOrigin, isApiOriginUrl } from '../api/config';
+import { isNativeShell, readBearerToken } from '../platform/nativeShell';
+
+/** The address an image is fetched from: absolute as given, a server path under `apiOrigin`. */
+export function authImageUrl(src: string, thumb = false): string {
+  const url = src.startsWith('http') ? src : `${apiOrigin}${src.startsWith('/') ? '' : '/'}${src}`;
+  if (!thumb) return url;
+  return `${url}${url.includes('?') ? '&' : '?'}size=thumb`;
+}
+
+export class ImageFetchError extends Error {
+  readonly status: number;
+  constructor(status: number) {
+    super(`Imaginea nu s-a putut încărca (${status}).`);
+    this.name = 'ImageFetchError';
+    this.status = status;
+  }
+}
+
+/** GETs an image's bytes; a failing status rejects with `ImageFetchError`. */
+export async function fetchAuthorizedBlob(url: string, signal?: AbortSignal): Promise<Blob> {
+  const onApi = isApiOriginUrl(url);
+  const headers: Record<string, string> = {};
+  if (onApi && isNativeShell()) {
+    const token = await readBearerToken();
+    if (token) headers.Authorization = `Bearer ${token}`;
+  }
+  const res = await fetch(url, { credentials: onApi ? 'include' : 'omit', headers, signal });
+  if (!res.ok) throw new ImageFetchError(res.status);
+  return res.blob();
+}
