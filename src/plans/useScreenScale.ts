@@ -1,0 +1,43 @@
+// How many screen pixels one drawing unit covers, for leaving out labels too
+// small to read. Zoom containers move the drawing by CSS transforms and tell
+// nobody, so the scale is measured again after any gesture settles.
+import { useEffect, useState, type RefObject } from 'react';
+
+export const screenScaleSettleMs = 150;
+
+/** Powers of √2: a small zoom step does not redraw the labels. */
+export function quantizeScale(px: number): number {
+  return 2 ** (Math.round(Math.log2(px) * 2) / 2);
+}
+
+function measure(el: SVGSVGElement): number | null {
+  const m = typeof el.getScreenCTM === 'function' ? el.getScreenCTM() : null;
+  if (!m) return null;
+  const px = Math.hypot(m.a, m.b);
+  return Number.isFinite(px) && px > 0 ? quantizeScale(px) : null;
+}
+
+export function useScreenScale(ref: RefObject<SVGSVGElement | null>): number | null {
+  const [scale, setScale] = useState<number | null>(null);
+  useEffect(() => {
+    const el = ref.current;
+    if (!el || typeof el.getScreenCTM !== 'function') return;
+    let timer: ReturnType<typeof setTimeout> | undefined;
+    const update = () => setScale(measure(el));
+    const later = () => {
+      clearTimeout(timer);
+      timer = setTimeout(update, screenScaleSettleMs);
+    };
+    update();
+    const events = ['wheel', 'pointerup', 'touchend', 'click', 'transitionend'] as const;
+    for (const name of events) document.addEventListener(name, later, { capture: true, passive: true });
+    const resize = typeof ResizeObserver === 'undefined' ? null : new ResizeObserver(later);
+    resize?.observe(el);
+    return () => {
+      clearTimeout(timer);
+      for (const name of events) document.removeEventListener(name, later, { capture: true });
+      resize?.disconnect();
+    };
+  }, [ref]);
+  return scale;
+}
