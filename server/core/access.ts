@@ -10,11 +10,15 @@ export function requireUser(ctx: RequestContext): ServerUser {
   return ctx.user;
 }
 
-/** The user's role in a project: the team role, or "admin" for administrators outside the team. */
+/**
+ * The user's role in a project: the team role when the user is on the team
+ * (an administrator on a team as site lead acts as site lead there), else
+ * "admin" for administrators, else none.
+ */
 export function projectRole(projectId: string, user: ServerUser): UserRole | null {
   const member = memberOf(projectId, user.id);
-  if (user.role === 'admin') return 'admin';
-  return member?.role ?? null;
+  if (member) return member.role;
+  return user.role === 'admin' ? 'admin' : null;
 }
 
 export function isManagerRole(role: UserRole | null | undefined): boolean {

@@ -65,3 +65,10 @@ export function verifyPassword(password: string, stored: string): boolean {
   const actual = scryptSync(password, Buffer.from(saltHex, 'hex'), expected.length, scryptCost);
   return timingSafeEqual(expected, actual);
 }
+
+/** True while the user has a live session on some device. */
+export function hasLiveSession(userId: string): boolean {
+  const now = Date.now();
+  for (const s of sessions.values()) if (s.userId === userId && s.expiresAt >= now) return true;
+  return false;
+}

@@ -3,7 +3,7 @@
 import './session.ts';
 import './tenant.ts';
 import './projects.ts';
-import './units.ts';
+import './units/index.ts';
 import './plans/index.ts';
 import './ncs/index.ts';
 import './tasks/index.ts';

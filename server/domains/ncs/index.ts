@@ -1,2 +1,3 @@
-// Routes of this domain.
-export {};
+// Non-conformities, their placement helpers and the location parser.
+import './context.ts';
+import './routes.ts';

@@ -1,2 +1,0 @@
-// Routes of this domain.
-export {};

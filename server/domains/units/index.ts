@@ -1,0 +1,3 @@
+// Apartments and the project team.
+import './units.ts';
+import './team.ts';

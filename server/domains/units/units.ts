@@ -1,0 +1,264 @@
+// The apartment register of a project: units one by one, in bulk, from CSV,
+// archived and restored.
+import { recordAudit } from '../../core/audit.ts';
+import { requireProject, requireProjectManager } from '../../core/access.ts';
+import { httpError } from '../../core/errors.ts';
+import { newId, nowIso } from '../../core/ids.ts';
+import { route } from '../../core/router.ts';
+import { ncs, units } from '../../core/state.ts';
+import type { ServerUnit } from '../../core/types.ts';
+import { bodyObject, optionalText, requiredText } from '../../core/validate.ts';
+import { parseUnitsCsv } from './csv.ts';
+import { activeUnits, serializeUnit, unitDisplayLabel, unitKey } from './labels.ts';
+
+const maxBulkUnits = 2000;
+
+interface UnitInput {
+  block: string;
+  floor: string;
+  code: string;
+  scara: string | null;
+  tip: string | null;
+  customLabel: string | null;
+  kind?: 'special';
+}
+
+function readUnitInput(raw: unknown): UnitInput {
+  const body = bodyObject(raw);
+  const input: UnitInput = {
+    block: requiredText(body, 'block', 'Bloc', { max: 40 }),
+    floor: requiredText(body, 'floor', 'Etaj', { max: 20 }),
+    code: requiredText(body, 'code', 'Cod', { max: 40 }),
+    scara: optionalText(body, 'scara', 'Scara', 20) ?? null,
+    tip: optionalText(body, 'tip', 'Tip', 60) ?? null,
+    customLabel: optionalText(body, 'customLabel', 'Etichetă', 120) ?? null,
+  };
+  if (body.kind === 'special') input.kind = 'special';
+  else if (body.kind !== undefined && body.kind !== null) throw httpError(400, 'Tip de entitate necunoscut.');
+  return input;
+}
+
+function hasActiveNcs(unitId: string): boolean {
+  return ncs.some((n) => n.unitId === unitId && !n.deletedAt && n.status !== 'resolved');
+}
+
+function findByKey(projectId: string, key: string, archived: boolean): ServerUnit | undefined {
+  return units.find((u) => u.projectId === projectId && Boolean(u.archivedAt) === archived && unitKey(u.block, u.floor, u.code) === key);
+}
+
+export function createUnitRecord(projectId: string, input: UnitInput, extra: Partial<ServerUnit> = {}): ServerUnit {
+  const unit: ServerUnit = {
+    id: newId('unit'),
+    projectId,
+    block: input.block,
+    floor: input.floor,
+    code: input.code,
+    shortCode: input.code,
+    customLabel: input.customLabel,
+    scara: input.scara,
+    tip: input.tip,
+    ...(input.kind ? { kind: input.kind } : {}),
+    detectionPlanId: null,
+    detectedApartmentId: null,
+    createdAt: nowIso(),
+    archivedAt: null,
+    ...extra,
+  };
+  units.push(unit);
+  return unit;
+}
+
+function requireUnit(projectId: string, unitId: string, archived = false): ServerUnit {
+  const unit = units.find((u) => u.id === unitId && u.projectId === projectId && Boolean(u.archivedAt) === archived);
+  if (!unit) throw httpError(404, archived ? 'Apartamentul nu este în arhivă.' : 'Apartamentul nu există.');
+  return unit;
+}
+
+route('GET', '/projects/:projectId/units', (ctx) => {
+  const { project } = requireProject(ctx, ctx.params.projectId);
+  const rows = activeUnits(project.id).sort(compareUnits);
+  return { json: { data: rows.map(serializeUnit) } };
+});
+
+route('GET', '/projects/:projectId/units/archived', (ctx) => {
+  const { project } = requireProjectManager(ctx, ctx.params.projectId);
+  const rows = units.filter((u) => u.projectId === project.id && u.archivedAt).sort(compareUnits);
+  return { json: { data: rows.map(serializeUnit) } };
+});
+
+route('POST', '/projects/:projectId/units', (ctx) => {
+  const { project, user } = requireProjectManager(ctx, ctx.params.projectId);
+  const input = readUnitInput(ctx.body);
+  const key = unitKey(input.block, input.floor, input.code);
+  if (findByKey(project.id, key, false)) {
+    throw httpError(409, `Există deja ${input.kind ? 'entitatea' : 'apartamentul'} ${input.code} în blocul ${input.block}, ${input.floor === 'P' ? 'parter' : `etajul ${input.floor}`}.`);
+  }
+  const archived = findByKey(project.id, key, true);
+  let unit: ServerUnit;
+  let restored = false;
+  if (archived) {
+    Object.assign(archived, { scara: input.scara ?? archived.scara, tip: input.tip ?? archived.tip, customLabel: input.customLabel ?? archived.customLabel, archivedAt: null });
+    unit = archived;
+    restored = true;
+  } else {
+    unit = createUnitRecord(project.id, input);
+  }
+  recordAudit({ projectId: project.id, userId: user.id, action: restored ? 'restore' : 'create', entityType: 'unit', entityId: unit.id, summary: `${restored ? 'a restaurat' : 'a adăugat'} ${unitDisplayLabel(unit)}` });
+  return { status: 201, json: { ...serializeUnit(unit), restored } };
+});
+
+route('PATCH', '/projects/:projectId/units/:unitId', (ctx) => {
+  const { project, user } = requireProjectManager(ctx, ctx.params.projectId);
+  const unit = requireUnit(project.id, ctx.params.unitId);
+  const body = bodyObject(ctx.body);
+  const next = {
+    block: body.block === undefined ? unit.block : requiredText(body, 'block', 'Bloc', { max: 40 }),
+    floor: body.floor === undefined ? unit.floor : requiredText(body, 'floor', 'Etaj', { max: 20 }),
+    code: body.code === undefined ? unit.code : requiredText(body, 'code', 'Cod', { max: 40 }),
+  };
+  const key = unitKey(next.block, next.floor, next.code);
+  const clash = findByKey(project.id, key, false);
+  if (clash && clash.id !== unit.id) throw httpError(409, `Există deja apartamentul ${next.code} în blocul ${next.block}.`);
+  if (next.code !== unit.code && unit.shortCode === unit.code) unit.shortCode = next.code;
+  Object.assign(unit, next);
+  for (const [key2, label, max] of [['scara', 'Scara', 20], ['tip', 'Tip', 60], ['customLabel', 'Etichetă', 120]] as const) {
+    const v = optionalText(body, key2, label, max);
+    if (v !== undefined) unit[key2] = v;
+  }
+  recordAudit({ projectId: project.id, userId: user.id, action: 'update', entityType: 'unit', entityId: unit.id, summary: `a modificat ${unitDisplayLabel(unit)}` });
+  return { json: serializeUnit(unit) };
+});
+
+route('DELETE', '/projects/:projectId/units/:unitId', (ctx) => {
+  const { project, user } = requireProjectManager(ctx, ctx.params.projectId);
+  const unit = requireUnit(project.id, ctx.params.unitId);
+  // Archiving an apartment with work in progress would hide its open NCs.
+  if (hasActiveNcs(unit.id)) throw httpError(409, `${unitDisplayLabel(unit)} are NC-uri active; rezolvă-le înainte de ștergere.`);
+  unit.archivedAt = nowIso();
+  recordAudit({ projectId: project.id, userId: user.id, action: 'delete', entityType: 'unit', entityId: unit.id, summary: `a șters ${unitDisplayLabel(unit)}` });
+});
+
+route('POST', '/projects/:projectId/units/:unitId/restore', (ctx) => {
+  const { project, user } = requireProjectManager(ctx, ctx.params.projectId);
+  const unit = requireUnit(project.id, ctx.params.unitId, true);
+  const clash = findByKey(project.id, unitKey(unit.block, unit.floor, unit.code), false);
+  if (clash) throw httpError(409, `Există deja un apartament activ ${unit.code} în blocul ${unit.block}.`);
+  unit.archivedAt = null;
+  recordAudit({ projectId: project.id, userId: user.id, action: 'restore', entityType: 'unit', entityId: unit.id, summary: `a restaurat ${unitDisplayLabel(unit)}` });
+});
+
+route('POST', '/projects/:projectId/units/bulk-delete', (ctx) => {
+  const { project, user } = requireProjectManager(ctx, ctx.params.projectId);
+  const body = bodyObject(ctx.body);
+  if (!Array.isArray(body.unitIds)) throw httpError(400, 'Lista de apartamente lipsește.');
+  let deleted = 0;
+  const kept: string[] = [];
+  for (const id of new Set(body.unitIds.filter((x: unknown): x is string => typeof x === 'string'))) {
+    const unit = units.find((u) => u.id === id && u.projectId === project.id && !u.archivedAt);
+    if (!unit) continue;
+    if (hasActiveNcs(unit.id)) {
+      kept.push(unitDisplayLabel(unit));
+      continue;
+    }
+    unit.archivedAt = nowIso();
+    deleted += 1;
+  }
+  if (deleted > 0) recordAudit({ projectId: project.id, userId: user.id, action: 'delete', entityType: 'unit', entityId: null, summary: `a șters ${deleted} apartamente` });
+  return { json: { deleted, kept } };
+});
+
+route('POST', '/projects/:projectId/units/bulk', (ctx) => {
+  const { project, user } = requireProjectManager(ctx, ctx.params.projectId);
+  const body = bodyObject(ctx.body);
+  if (!Array.isArray(body.units)) throw httpError(400, 'Lista de apartamente lipsește.');
+  if (body.units.length > maxBulkUnits) throw httpError(400, `Cel mult ${maxBulkUnits} apartamente o dată.`);
+  const created: ReturnType<typeof serializeUnit>[] = [];
+  const skipped: { block: string; floor: string; code: string; reason: string }[] = [];
+  const seen = new Set<string>();
+  for (const raw of body.units) {
+    let input: UnitInput;
+    try {
+      input = readUnitInput(raw);
+    } catch (e) {
+      const r = (raw ?? {}) as Record<string, unknown>;
+      skipped.push({ block: String(r.block ?? ''), floor: String(r.floor ?? ''), code: String(r.code ?? ''), reason: e instanceof Error ? e.message : 'invalid' });
+      continue;
+    }
+    const key = unitKey(input.block, input.floor, input.code);
+    if (seen.has(key) || findByKey(project.id, key, false)) {
+      skipped.push({ block: input.block, floor: input.floor, code: input.code, reason: 'există deja' });
+      continue;
+    }
+    seen.add(key);
+    created.push(serializeUnit(createUnitRecord(project.id, { ...input, customLabel: null, kind: undefined })));
+  }
+  if (created.length) recordAudit({ projectId: project.id, userId: user.id, action: 'create', entityType: 'unit', entityId: null, summary: `a adăugat ${created.length} apartamente` });
+  return { status: 201, json: { created, skipped } };
+});
+
+route('POST', '/projects/:projectId/units/import-csv', (ctx) => {
+  const { project, user } = requireProjectManager(ctx, ctx.params.projectId);
+  const body = bodyObject(ctx.body);
+  if (typeof body.csvText !== 'string') throw httpError(400, 'Textul CSV lipsește.');
+  const rows = parseUnitsCsv(body.csvText);
+  if (rows.length === 0) throw httpError(400, 'Fișierul nu are rânduri de date (prima linie este header-ul).');
+  let imported = 0;
+  let updated = 0;
+  let restored = 0;
+  let skipped = 0;
+  const errors: string[] = [];
+  const seen = new Set<string>();
+  for (const row of rows) {
+    if (!row.block || !row.floor || !row.code) {
+      skipped += 1;
+      errors.push(`Rândul ${row.index}: lipsește blocul, etajul sau numărul apartamentului.`);
+      continue;
+    }
+    const key = unitKey(row.block, row.floor, row.code);
+    if (seen.has(key)) {
+      skipped += 1;
+      errors.push(`Rândul ${row.index}: apartamentul ${row.code} apare de mai multe ori în fișier.`);
+      continue;
+    }
+    seen.add(key);
+    const existing = findByKey(project.id, key, false);
+    if (existing) {
+      const scara = row.scara || existing.scara;
+      const tip = row.tip || existing.tip;
+      if (scara !== existing.scara || tip !== existing.tip) {
+        existing.scara = scara;
+        existing.tip = tip;
+        updated += 1;
+      } else {
+        skipped += 1;
+      }
+      continue;
+    }
+    const archived = findByKey(project.id, key, true);
+    if (archived) {
+      archived.archivedAt = null;
+      if (row.scara) archived.scara = row.scara;
+      if (row.tip) archived.tip = row.tip;
+      if (row.custom) archived.customLabel = row.custom;
+      restored += 1;
+      continue;
+    }
+    createUnitRecord(project.id, { block: row.block, floor: row.floor, code: row.code, scara: row.scara || null, tip: row.tip || null, customLabel: row.custom || null });
+    imported += 1;
+  }
+  if (imported + updated + restored > 0) {
+    recordAudit({ projectId: project.id, userId: user.id, action: 'import', entityType: 'unit', entityId: null, summary: `a importat apartamente din CSV (${imported} noi, ${updated} actualizate, ${restored} restaurate)` });
+  }
+  return { json: { imported, updated, restored, skipped, errors } };
+});
+
+const floorOrder = (f: string) => (/^(p|parter)$/i.test(f) ? 0 : /^(d|demisol)$/i.test(f) ? -1 : Number.parseFloat(f) || 99);
+
+export function compareUnits(a: ServerUnit, b: ServerUnit): number {
+  return (
+    a.block.localeCompare(b.block, 'ro') ||
+    (a.kind === 'special' ? 1 : 0) - (b.kind === 'special' ? 1 : 0) ||
+    floorOrder(a.floor) - floorOrder(b.floor) ||
+    a.code.localeCompare(b.code, 'ro', { numeric: true })
+  );
+}
