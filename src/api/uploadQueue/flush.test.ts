@@ -1,0 +1,222 @@
+import { describe, expect, it, vi } from 'vitest';
+import { ApiError } from '../request';
+import { createUploadQueueFlusher, type FlushDeps } from './flush';
+import type { UploadQueueStore } from './queueStore';
+import { freshStore, makeRecord } from './testFixtures';
+import type { QueuedUpload } from './types';
+
+type Reply = 'ok' | Error | DOMException | ((record: QueuedUpload) => Promise<void>);
+
+function setup(options: { replies?: Record<string, Reply>; userId?: string | null; store?: UploadQueueStore; deps?: Partial<FlushDeps> } = {}) {
+  const store = options.store ?? freshStore();
+  const sent: string[] = [];
+  const replies = options.replies ?? {};
+  let userId: string | null = options.userId === undefined ? 'u1' : options.userId;
+  const send = vi.fn(async (record: QueuedUpload, file: File) => {
+    sent.push(file.name);
+    const reply = replies[file.name] ?? 'ok';
+    if (typeof reply === 'function') await reply(record);
+    else if (reply !== 'ok') throw reply;
+  });
+  const deps: FlushDeps = {
+    store,
+    send,
+    isOnline: () => true,
+    currentUserId: () => userId,
+    withLock: (run) => run(),
+    notify: vi.fn(async () => {}),
+    onSent: vi.fn(),
+    sleep: async () => {},
+    ...options.deps,
+  };
+  const flusher = createUploadQueueFlusher(deps);
+  const remaining = async () => (await store.listQueuedUploads()).map((r) => r.fileName);
+  return { store, sent, send, deps, flush: flusher.flushUploadQueue, remaining, setUser: (id: string | null) => (userId = id) };
+}
+
+async function seed(store: UploadQueueStore, records: QueuedUpload[]) {
+  for (const r of records) await store.saveQueuedUpload(r);
+}
+
+describe('flushUploadQueue', () => {
+  it('sends oldest first by creation time, equal times in key order, and empties the queue', async () => {
+    const t = setup();
+    const sameTime = makeRecord(1).createdAt;
+    await seed(t.store, [
+      makeRecord(3, { createdAt: sameTime, id: 'q-b' }),
+      makeRecord(2, { createdAt: sameTime, id: 'q-a' }),
+      makeRecord(1, { createdAt: new Date(0).toISOString(), id: 'q-z' }),
+    ]);
+    await t.flush();
+    expect(t.sent).toEqual(['photo-1.jpg', 'photo-2.jpg', 'photo-3.jpg']);
+    expect(await t.remaining()).toEqual([]);
+    expect(t.deps.notify).toHaveBeenCalledTimes(1);
+    expect(t.deps.onSent).toHaveBeenCalledTimes(1);
+  });
+
+  it('hands the sender a file of the stored name and type, image/jpeg when the type is missing', async () => {
+    const t = setup();
+    await seed(t.store, [makeRecord(1, { fileName: 'IMG_1.png', blob: { data: new ArrayBuffer(4), type: '' } })]);
+    await t.flush();
+    const file = t.send.mock.calls[0][1];
+    expect([file.name, file.type, file.size]).toEqual(['IMG_1.png', 'image/jpeg', 4]);
+  });
+
+  it.each([
+    ['a validation refusal', new ApiError(422, 'invalid')],
+    ['a bad request', new ApiError(400, 'bad')],
+    ['a missing target', new ApiError(404, 'gone')],
+    ['a forbidden upload', new ApiError(403, 'no')],
+    ['a photo too large for the server', new ApiError(413, 'big')],
+  ])('drops the record on %s and goes on with the next', async (_, error) => {
+    const t = setup({ replies: { 'photo-1.jpg': error } });
+    await seed(t.store, [makeRecord(1), makeRecord(2), makeRecord(3)]);
+    await t.flush();
+    expect(t.sent).toEqual(['photo-1.jpg', 'photo-2.jpg', 'photo-3.jpg']);
+    expect(await t.remaining()).toEqual([]);
+  });
+
+  it.each([
+    ['a server error', new ApiError(503, 'down'), 'down'],
+    ['an expired session', new ApiError(401, 'Neautentificat'), 'Neautentificat'],
+    ['a request time-out reply', new ApiError(408, 'slow'), 'slow'],
+    ['a too-early reply', new ApiError(425, 'early'), 'early'],
+    ['rate limiting', new ApiError(429, 'later'), 'later'],
+    ['no connection', new TypeError('Failed to fetch'), 'Failed to fetch'],
+    ['the request time-out', new DOMException('Timpul de așteptare a expirat', 'TimeoutError'), 'Timpul de așteptare a expirat'],
+  ])('keeps the record on %s, counts the attempt and stops the run', async (_, error, message) => {
+    const t = setup({ replies: { 'photo-1.jpg': error } });
+    await seed(t.store, [makeRecord(1, { attempts: 2 }), makeRecord(2), makeRecord(3)]);
+    await t.flush();
+    expect(t.sent).toEqual(['photo-1.jpg']);
+    const [first, ...rest] = await t.store.listQueuedUploads();
+    expect([first.attempts, first.lastError]).toEqual([3, message]);
+    expect(rest.map((r) => r.attempts)).toEqual([0, 0]);
+    expect(t.deps.onSent).not.toHaveBeenCalled();
+  });
+
+  it('sends only the signed-in user’s records and records without an owner, which it then keeps for that user', async () => {
+    const t = setup({ replies: { 'photo-3.jpg': new ApiError(500, 'x') } });
+    await seed(t.store, [makeRecord(1, { userId: 'u2' }), makeRecord(2), makeRecord(3, { userId: undefined }), makeRecord(4, { userId: 'u2' })]);
+    await t.flush();
+    expect(t.sent).toEqual(['photo-2.jpg', 'photo-3.jpg']);
+    const left = await t.store.listQueuedUploads();
+    expect(left.map((r) => [r.fileName, r.userId])).toEqual([
+      ['photo-1.jpg', 'u2'],
+      ['photo-3.jpg', 'u1'],
+      ['photo-4.jpg', 'u2'],
+    ]);
+  });
+
+  it('sends nothing while nobody is signed in', async () => {
+    const t = setup({ userId: null });
+    await seed(t.store, [makeRecord(1, { userId: undefined })]);
+    await t.flush();
+    expect(t.sent).toEqual([]);
+    expect(await t.remaining()).toEqual(['photo-1.jpg']);
+  });
+
+  it('stops when the user changes during the flush', async () => {
+    const t = setup({ replies: { 'photo-1.jpg': async () => void t.setUser('u2') } });
+    await seed(t.store, [makeRecord(1), makeRecord(2)]);
+    await t.flush();
+    expect(t.sent).toEqual(['photo-1.jpg']);
+    expect(await t.remaining()).toEqual(['photo-2.jpg']);
+  });
+
+  it('does nothing offline, and announces nothing', async () => {
+    const t = setup({ deps: { isOnline: () => false } });
+    await seed(t.store, [makeRecord(1)]);
+    await t.flush();
+    expect(t.sent).toEqual([]);
+    expect(t.deps.notify).not.toHaveBeenCalled();
+  });
+
+  it('runs one flush at a time in the page: a second call returns at once', async () => {
+    let release!: () => void;
+    const t = setup({ replies: { 'photo-1.jpg': () => new Promise<void>((r) => (release = r)) } });
+    await seed(t.store, [makeRecord(1), makeRecord(2)]);
+    const first = t.flush();
+    await vi.waitFor(() => expect(t.sent).toHaveLength(1));
+    await t.flush();
+    expect(t.sent).toHaveLength(1);
+    release();
+    await first;
+    expect(t.sent).toEqual(['photo-1.jpg', 'photo-2.jpg']);
+  });
+
+  it('sends nothing while another tab holds the flush lock', async () => {
+    const t = setup({ deps: { withLock: async () => {} } });
+    await seed(t.store, [makeRecord(1)]);
+    await t.flush();
+    expect(t.sent).toEqual([]);
+    expect(await t.remaining()).toEqual(['photo-1.jpg']);
+  });
+
+  it('leaves a record queued during the flush for the next one', async () => {
+    const t = setup({ replies: { 'photo-1.jpg': async () => t.store.saveQueuedUpload(makeRecord(5)) } });
+    await seed(t.store, [makeRecord(1)]);
+    await t.flush();
+    expect(t.sent).toEqual(['photo-1.jpg']);
+    await t.flush();
+    expect(t.sent).toEqual(['photo-1.jpg', 'photo-5.jpg']);
+  });
+
+  it('drops a record that holds no photo instead of letting it block the queue', async () => {
+    const t = setup();
+    await seed(t.store, [makeRecord(1, { blob: {} as never }), makeRecord(2)]);
+    await t.flush();
+    expect(t.sent).toEqual(['photo-2.jpg']);
+    expect(await t.remaining()).toEqual([]);
+  });
+
+  it('never sends an uploaded record again when its removal fails: retried, then marked', async () => {
+    const store = freshStore();
+    let failDeletes = 3;
+    const flaky: UploadQueueStore = {
+      ...store,
+      deleteQueuedUpload: async (id) => {
+        if (failDeletes-- > 0) throw new Error('disk');
+        return store.deleteQueuedUpload(id);
+      },
+    };
+    await seed(store, [makeRecord(1), makeRecord(2)]);
+    const t = setup({ store: flaky });
+    await t.flush();
+    expect(t.sent).toEqual(['photo-1.jpg']);
+    expect((await store.listQueuedUploads())[0].settledAt).toBeTruthy();
+
+    // A reloaded page knows it only from the mark.
+    const afterReload = setup({ store });
+    await afterReload.flush();
+    expect(afterReload.sent).toEqual(['photo-2.jpg']);
+    expect(await afterReload.remaining()).toEqual([]);
+  });
+
+  it('remembers an uploaded record in the page when neither removal nor mark can be written', async () => {
+    const store = freshStore();
+    let broken = true;
+    const failing: UploadQueueStore = {
+      ...store,
+      deleteQueuedUpload: async (id) => (broken ? Promise.reject(new Error('disk')) : store.deleteQueuedUpload(id)),
+      saveQueuedUpload: async (r) => (broken ? Promise.reject(new Error('disk')) : store.saveQueuedUpload(r)),
+    };
+    await seed(store, [makeRecord(1)]);
+    const t = setup({ store: failing });
+    await t.flush();
+    await t.flush();
+    expect(t.sent).toEqual(['photo-1.jpg']);
+    broken = false;
+    await t.flush();
+    expect(t.sent).toEqual(['photo-1.jpg']);
+    expect(await store.countRecords()).toBe(0);
+  });
+
+  it('ends quietly when the records cannot be read', async () => {
+    const store = freshStore();
+    const t = setup({ store: { ...store, listQueuedUploads: () => Promise.reject(new Error('timed out')) } });
+    await expect(t.flush()).resolves.toBeUndefined();
+    expect(t.deps.notify).toHaveBeenCalled();
+    expect(t.deps.onSent).not.toHaveBeenCalled();
+  });
+});

@@ -1,0 +1,142 @@
+// The flush: sends the signed-in user's queued photos oldest first, one at a
+// time, and decides per reply whether a record goes or stays. The queue must
+// lose nothing and send nothing twice.
+import { isApiError } from '../request';
+import type { UploadQueueStore } from './queueStore';
+import type { QueueSender } from './senders';
+import type { QueuedUpload } from './types';
+import { failureMessage, oldestFirst, recordFile } from './records';
+import type { FlushLock } from './flushLock';
+
+/** Client errors that say "not now" rather than "never": the record waits. */
+export const retryableClientStatuses: readonly number[] = [401, 408, 425, 429];
+export const deleteAttempts = 3;
+export const deleteRetryDelayMs = 250;
+
+/** The server refused the record for good: only a 4xx that is not in `retryableClientStatuses`. */
+export function isFinalRefusal(error: unknown): boolean {
+  return isApiError(error) && error.status >= 400 && error.status <= 499 && !retryableClientStatuses.includes(error.status);
+}
+
+export interface FlushDeps {
+  store: Pick<UploadQueueStore, 'listQueuedUploads' | 'saveQueuedUpload' | 'deleteQueuedUpload'>;
+  send: QueueSender;
+  isOnline: () => boolean;
+  /** Id of the signed-in user, or null while nobody is known to be signed in. */
+  currentUserId: () => string | null;
+  withLock: FlushLock;
+  notify: () => Promise<void>;
+  /** Called after a flush in which at least one photo reached the server. */
+  onSent: () => unknown;
+  now?: () => number;
+  sleep?: (ms: number) => Promise<void>;
+}
+
+const defaultSleep = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms));
+
+export function createUploadQueueFlusher(deps: FlushDeps) {
+  const now = deps.now ?? Date.now;
+  const sleep = deps.sleep ?? defaultSleep;
+  const { store } = deps;
+  let flushing = false;
+  // Answered for good but not yet removed (the store failed): never sent again from this page.
+  const settled = new Set<string>();
+
+  /** Removes a record the server has answered for; false when the store would not let go of it. */
+  async function removeSettled(record: QueuedUpload): Promise<boolean> {
+    settled.add(record.id);
+    for (let attempt = 1; attempt <= deleteAttempts; attempt++) {
+      try {
+        await store.deleteQueuedUpload(record.id);
+        settled.delete(record.id);
+        return true;
+      } catch {}
+      if (attempt < deleteAttempts) await sleep(deleteRetryDelayMs);
+    }
+    // Survives a reload even when the removal keeps failing.
+    if (!record.settledAt) {
+      try {
+        await store.saveQueuedUpload({ ...record, settledAt: new Date(now()).toISOString() });
+      } catch {}
+    }
+    return false;
+  }
+
+  async function keep(record: QueuedUpload, userId: string, error: unknown): Promise<void> {
+    try {
+      await store.saveQueuedUpload({
+        ...record,
+        userId: record.userId ?? userId,
+        attempts: (record.attempts || 0) + 1,
+        lastError: failureMessage(error),
+      });
+    } catch {}
+  }
+
+  /** One pass over the queue; true when at least one photo reached the server. */
+  async function sendAll(): Promise<boolean> {
+    const userId = deps.currentUserId();
+    // Nobody signed in: every record waits for its owner.
+    if (!userId) return false;
+    let records: QueuedUpload[];
+    try {
+      records = oldestFirst(await store.listQueuedUploads());
+    } catch {
+      return false;
+    }
+    let sentAny = false;
+    for (const record of records) {
+      if (record.settledAt || settled.has(record.id)) {
+        if (!(await removeSettled(record))) break;
+        continue;
+      }
+      // Records of earlier builds carry no owner and go with whoever is signed in.
+      if (record.userId && record.userId !== userId) continue;
+      // A sign-out or a change of user during the flush ends it.
+      if (deps.currentUserId() !== userId) break;
+      let file: File;
+      try {
+        file = recordFile(record);
+      } catch {
+        // Nothing to send and nothing to lose; left in place it would block every later photo.
+        if (!(await removeSettled(record))) break;
+        continue;
+      }
+      try {
+        await deps.send(record, file);
+      } catch (error) {
+        if (isFinalRefusal(error)) {
+          if (!(await removeSettled(record))) break;
+          continue;
+        }
+        await keep(record, userId, error);
+        break;
+      }
+      sentAny = true;
+      if (!(await removeSettled(record))) break;
+    }
+    return sentAny;
+  }
+
+  /** Never throws; a call while a flush runs here, or in another tab, returns at once. */
+  async function flushUploadQueue(): Promise<void> {
+    if (flushing || !deps.isOnline()) return;
+    flushing = true;
+    let sentAny = false;
+    try {
+      await deps.withLock(async () => {
+        sentAny = await sendAll();
+      });
+    } catch {
+    } finally {
+      flushing = false;
+    }
+    try {
+      await deps.notify();
+    } catch {}
+    // Not awaited: the refetches it starts are the screens' business.
+    if (sentAny) Promise.resolve().then(deps.onSent).catch(() => {});
+  }
+
+  return { flushUploadQueue, isFlushing: () => flushing };
+}

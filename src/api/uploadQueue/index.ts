@@ -1,0 +1,25 @@
+export {
+  enqueueUpload,
+  flushUploadQueue,
+  startUploadQueueFlusher,
+  countQueuedUploads,
+  notifyUploadQueueChanged,
+  openUploadQueueDb,
+  runQueueRequest,
+  listQueuedUploads,
+  saveQueuedUpload,
+  deleteQueuedUpload,
+  sessionUserId,
+  invalidateAfterUpload,
+  queueRefreshedKeyRoots,
+  type UploadQueueFlusherOptions,
+} from './uploadQueue';
+export { uploadQueueChangedEvent, countFromEvent, createQueueAnnouncer, type UploadQueueChangedDetail } from './announce';
+export { createEnqueue, compressionProfileFor, enqueueFlushDelayMs, type EnqueueDeps, type EnqueueUpload } from './enqueue';
+export { createUploadQueueFlusher, isFinalRefusal, retryableClientStatuses, type FlushDeps } from './flush';
+export { createFlushLock, flushLockName, type FlushLock } from './flushLock';
+export { createUploadQueueStore, uploadQueueDbName, uploadQueueStoreName, uploadQueueDbVersion, openTimeoutMs, type UploadQueueStore } from './queueStore';
+export { createQueueSender, apiQueueOperations, type QueueOperations, type QueueSender } from './senders';
+export { installFlushTriggers, flushIntervalMs, startupFlushDelayMs } from './triggers';
+export { useOnlineStatus, isOnlineNow } from './useOnlineStatus';
+export type * from './types';

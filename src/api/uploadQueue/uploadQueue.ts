@@ -1,0 +1,72 @@
+// The page's one upload queue: the store, the flusher and the enqueue wired to
+// the platform, the API client, the query cache and the session query.
+import type { QueryClient } from '@tanstack/react-query';
+import { compressImage } from '../compressImage';
+import { queryClient } from '../queryClient';
+import { sessionKeys, type MeAnswer } from '../session';
+import { createQueueAnnouncer } from './announce';
+import { createEnqueue, enqueueFlushDelayMs } from './enqueue';
+import { createUploadQueueFlusher } from './flush';
+import { createFlushLock } from './flushLock';
+import { createUploadQueueStore } from './queueStore';
+import { createQueueSender } from './senders';
+import { installFlushTriggers } from './triggers';
+import { isOnlineNow } from './useOnlineStatus';
+
+/** Roots of the cached queries that a sent photo changes, in the order they are refreshed. */
+export const queueRefreshedKeyRoots = ['protocols', 'protocol', 'protocol-report', 'work-stage', 'work-stages', 'unit-progress-photos'] as const;
+
+export function invalidateAfterUpload(client: QueryClient): Promise<void[]> {
+  return Promise.all(queueRefreshedKeyRoots.map((root) => client.invalidateQueries({ queryKey: [root] })));
+}
+
+/** The signed-in user as the session query last saw it. */
+export function sessionUserId(client: QueryClient = queryClient): string | null {
+  return client.getQueryData<MeAnswer>(sessionKeys.me)?.user?.id ?? null;
+}
+
+const store = createUploadQueueStore();
+let currentUserId: () => string | null = () => sessionUserId();
+let flusherStarted = false;
+
+export const { openUploadQueueDb, runQueueRequest, listQueuedUploads, saveQueuedUpload, deleteQueuedUpload } = store;
+
+/** Number of queued records; 0 when the database cannot be read. */
+export function countQueuedUploads(): Promise<number> {
+  return store.countRecords().catch(() => 0);
+}
+
+export const notifyUploadQueueChanged = createQueueAnnouncer(store.countRecords, () => (typeof window === 'undefined' ? undefined : window));
+
+const flusher = createUploadQueueFlusher({
+  store,
+  send: createQueueSender(),
+  isOnline: isOnlineNow,
+  currentUserId: () => currentUserId(),
+  withLock: createFlushLock(),
+  notify: notifyUploadQueueChanged,
+  onSent: () => invalidateAfterUpload(queryClient),
+});
+
+export const flushUploadQueue = flusher.flushUploadQueue;
+
+export const enqueueUpload = createEnqueue({
+  store,
+  compress: compressImage,
+  currentUserId: () => currentUserId(),
+  notify: notifyUploadQueueChanged,
+  scheduleFlush: () => setTimeout(() => void flushUploadQueue(), enqueueFlushDelayMs),
+});
+
+export interface UploadQueueFlusherOptions {
+  /** Id of the signed-in user; by default read from the session query. */
+  currentUserId?: () => string | null;
+}
+
+/** Installs the flush triggers once per page; later calls do nothing. */
+export function startUploadQueueFlusher(options: UploadQueueFlusherOptions = {}): void {
+  if (flusherStarted || typeof window === 'undefined') return;
+  flusherStarted = true;
+  if (options.currentUserId) currentUserId = options.currentUserId;
+  installFlushTriggers(flushUploadQueue);
+}
