@@ -1,9 +1,6 @@
-// Placeholder until the route table lands.
+import { RouterProvider } from 'react-router/dom';
+import { appRouter } from './routes/appRouter';
+
 export function AppRoutes() {
-  return (
-    <main style={{ padding: 24, fontFamily: 'Inter, sans-serif' }}>
-      <h1>Trevanta</h1>
-      <p>Management neconformități pe șantier</p>
-    </main>
-  );
+  return <RouterProvider router={appRouter} />;
 }

@@ -1,0 +1,102 @@
+import { useEffect, useId, useState, type FormEvent } from 'react';
+import { Link, useNavigate } from 'react-router';
+import { login, me } from '../../api/session';
+import { isApiError } from '../../api/request';
+import { Button, FieldLabel, TextInput, useToast } from '../../ui';
+import { PasswordInput } from './PasswordInput';
+import { LoginBrandPanel } from './LoginBrandPanel';
+
+export function LoginPage() {
+  const navigate = useNavigate();
+  const toast = useToast();
+  const [identifier, setIdentifier] = useState('');
+  const [password, setPassword] = useState('');
+  const [remember, setRemember] = useState(false);
+  const [busy, setBusy] = useState(false);
+  const idField = useId();
+  const passwordField = useId();
+
+  // With a session already open, skip the form.
+  useEffect(() => {
+    let live = true;
+    me().then(
+      () => {
+        if (live) navigate('/projects', { replace: true });
+      },
+      () => {},
+    );
+    return () => {
+      live = false;
+    };
+  }, [navigate]);
+
+  const submit = async (e: FormEvent) => {
+    e.preventDefault();
+    if (busy) return;
+    setBusy(true);
+    try {
+      await login(identifier, password, remember);
+      // Stays busy until the screen goes; the guards decide where the user lands.
+      navigate('/projects', { replace: true });
+    } catch (err) {
+      toast.push(isApiError(err) ? err.message : 'Eroare la autentificare.', 'error');
+      setBusy(false);
+    }
+  };
+
+  return (
+    <main className="flex min-h-screen flex-col bg-paper text-navy lg:flex-row">
+      <LoginBrandPanel />
+      <section className="flex flex-1 items-center justify-center px-6 py-10 lg:w-3/5 lg:flex-none">
+        <form onSubmit={submit} className="w-full max-w-md space-y-5">
+          <header>
+            <h1 className="text-2xl font-bold">Autentificare</h1>
+            <p className="mt-1 text-sm text-blue-mid">Platformă de management neconformități pe șantier</p>
+          </header>
+          <div>
+            <FieldLabel htmlFor={idField} required>
+              Email sau utilizator
+            </FieldLabel>
+            <TextInput
+              id={idField}
+              type="text"
+              required
+              autoCapitalize="none"
+              autoCorrect="off"
+              spellCheck={false}
+              autoComplete="username"
+              placeholder="nume@firma.ro sau utilizator"
+              value={identifier}
+              onChange={(e) => setIdentifier(e.target.value)}
+            />
+          </div>
+          <div>
+            <div className="flex items-baseline justify-between">
+              <FieldLabel htmlFor={passwordField} required>
+                Parolă
+              </FieldLabel>
+              <Link to="/forgot-password" className="font-mono text-[11px] text-blueprint hover:text-amber-dark">
+                Ai uitat parola?
+              </Link>
+            </div>
+            <PasswordInput
+              id={passwordField}
+              required
+              autoComplete="current-password"
+              placeholder="••••••••"
+              value={password}
+              onChange={(e) => setPassword(e.target.value)}
+            />
+          </div>
+          <label className="flex items-center gap-2 text-sm">
+            <input type="checkbox" className="size-4 accent-amber" checked={remember} onChange={(e) => setRemember(e.target.checked)} />
+            Ține-mă conectat 30 de zile
+          </label>
+          <Button type="submit" variant="accent" className="w-full" loading={busy}>
+            {busy ? 'Se autentifică…' : 'Autentifică-te'}
+          </Button>
+        </form>
+      </section>
+    </main>
+  );
+}
