@@ -27,8 +27,7 @@ export default defineConfig(() => {
     },
     build: {
       outDir: nativeSim ? 'dist-sim' : 'dist',
-      // One client module: every screen is in the main bundle.
-      rollupOptions: { output: { inlineDynamicImports: false } },
+      // One client module: nothing is imported on demand, so every screen is in the main bundle.
       chunkSizeWarningLimit: 4000,
       sourcemap: false,
     },
