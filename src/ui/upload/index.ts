@@ -1,0 +1,3 @@
+export { OfflineUploadBanner } from './OfflineUploadBanner';
+export { offlineBannerText } from './bannerText';
+export { useQueuedUploadCount, bannerCountDelayMs } from './useQueuedUploadCount';
