@@ -1,4 +1,4 @@
-// Small pieces shared by the operation modules: multipart fields, answer
+// Helpers shared by the operation modules: multipart fields, answer
 // unwrapping, "not found" handling, polling options and invalidation.
 import type { QueryClient, QueryKey } from '@tanstack/react-query';
 import { isApiError } from './request';
