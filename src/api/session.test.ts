@@ -20,6 +20,7 @@ import {
 import { installRecordingFetch } from './testing/recordingFetch';
 import { clientWrapper, createTestQueryClient, wireOf } from './testing/hookHarness';
 import { queryClient } from './queryClient';
+import { useProjects } from './projects';
 import { ApiError } from './request';
 
 const user = (id: string) => ({ user: { id, email: null, username: 'x', fullName: 'X', role: 'employee', permissions: {}, trades: [] } });
@@ -169,14 +170,17 @@ describe('cache of one user never shown to the next', () => {
     expect((await get('rq-cache', persistedStore)) !== undefined).toBe(kept);
   });
 
-  it('useMe writes the new user after the old lists are gone', async () => {
-    installRecordingFetch(() => ({ body: user('u2') }));
+  it('a list on screen drops the previous user\'s rows and loads the new user\'s', async () => {
+    installRecordingFetch((r) => ({ body: r.path === '/auth/me' ? user('u2') : { data: [{ id: 'p-of-u2' }] } }));
     const client = createTestQueryClient();
     client.setQueryData(sessionKeys.me, user('u1'), { updatedAt: Date.now() - 600_000 });
     client.setQueryData(['projects'], [{ id: 'p-of-u1' }]);
-    const { result } = renderHook(() => useMe(), { wrapper: clientWrapper(client) });
-    await waitFor(() => expect(result.current.data?.user.id).toBe('u2'));
-    expect(client.getQueryData(['projects'])).toBeUndefined();
+    // A screen of its own, which the session change does not re-render by itself.
+    const list = renderHook(() => useProjects(), { wrapper: clientWrapper(client) });
+    expect(list.result.current.data).toEqual([{ id: 'p-of-u1' }]);
+    const session = renderHook(() => useMe(), { wrapper: clientWrapper(client) });
+    await waitFor(() => expect(session.result.current.data?.user.id).toBe('u2'));
+    await waitFor(() => expect(list.result.current.data?.[0]?.id).toBe('p-of-u2'));
   });
 });
 

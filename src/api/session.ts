@@ -66,8 +66,12 @@ export const meStaleTimeMs = 300_000;
  * user must never see the previous user's lists, not even for a moment.
  */
 export async function resetUserCaches(client: QueryClient = appQueryClient, keepMe = false): Promise<void> {
-  if (keepMe) client.removeQueries({ predicate: (q) => q.queryKey[0] !== sessionKeys.me[0] });
-  else client.clear();
+  if (keepMe) {
+    // Reset rather than remove: lists already on screen drop their data and load again.
+    void client.resetQueries({ predicate: (q) => q.queryKey[0] !== sessionKeys.me[0] });
+  } else {
+    client.clear();
+  }
   await clearPersistedQueryCache();
 }
 
