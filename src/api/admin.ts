@@ -2,7 +2,7 @@
 // work-category tree with its visibility per project, backups and storage.
 import { useMutation, useQuery, useQueryClient } from '@tanstack/react-query';
 import { apiDownload, apiPath, apiRequest } from './request';
-import { invalidateKeys } from './requestHelpers';
+import { invalidateKeys, pollWhileShown } from './operationKit';
 import { listWorkStageDefHiddenProjects, setWorkStageDefProjectVisibility } from './workStages';
 import type { MoveDirection } from './workStagesTypes';
 import type {
@@ -205,9 +205,7 @@ export function useFullStorageUsage(enabled = true) {
     queryKey: adminKeys.fullStorage,
     queryFn: getFullStorageUsage,
     enabled,
-    refetchInterval: fullStoragePollMs,
-    refetchIntervalInBackground: false,
-    refetchOnWindowFocus: true,
+    ...pollWhileShown(fullStoragePollMs),
   });
 }
 

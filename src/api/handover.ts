@@ -3,7 +3,8 @@
 // technical book of the construction.
 import { useMutation, useQuery, useQueryClient, type QueryClient } from '@tanstack/react-query';
 import { apiDownload, apiPath, apiRequest, slowRequestTimeoutMs, withQuery } from './request';
-import { appendFile, invalidateKeys, trimmedOrNull } from './requestHelpers';
+import { trimmedOrNull } from './requestHelpers';
+import { appendFile, invalidateKeys } from './operationKit';
 import type {
   CarteTemplates,
   ConstructionData,
@@ -282,7 +283,7 @@ export function useCarteDocTypeSettings(enabled = true) {
 
 // --- mutation hooks ---
 
-function useKeyedMutation<V, R>(mutationFn: (vars: V) => Promise<R>, keys: (vars: V) => readonly (readonly unknown[])[]) {
+function useKeyedMutation<V, R>(mutationFn: (vars: V) => Promise<R>, keys: (vars: V) => (readonly unknown[])[]) {
   const client = useQueryClient();
   return useMutation({ mutationFn, onSuccess: (_r, vars) => invalidateKeys(client, keys(vars)) });
 }

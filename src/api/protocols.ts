@@ -3,7 +3,8 @@
 import { keepPreviousData, useMutation, useQuery, useQueryClient, type QueryClient } from '@tanstack/react-query';
 import { apiPath, apiRequest, withQuery, type QueryValue } from './request';
 import { compressImage, protocolPhotoProfile, stagePhotoProfile } from './compressImage';
-import { appendFile, invalidateKeys, joinedOrNull, presentOrNull, trimmedOrNull, withQueryMark } from './requestHelpers';
+import { joinedOrNull, presentOrNull, trimmedOrNull, withQueryMark } from './requestHelpers';
+import { appendFile, invalidateKeys } from './operationKit';
 import { adminKeys } from './admin';
 import type { MoveDirection } from './workStagesTypes';
 import type {

@@ -1,4 +1,5 @@
 // Records of verification protocols, their templates and apartment progress photos.
+import type { NcStatus } from './projectsTypes';
 
 export type ProtocolCheckStatus = 'not_started' | 'done';
 export type ProtocolScope = 'general' | 'block' | 'floor' | 'unit';
@@ -48,7 +49,7 @@ export interface ProtocolNcRef {
   id: string;
   code: string;
   comment?: string | null;
-  status: string;
+  status: NcStatus;
 }
 
 /** One protocol's check at one location. */

@@ -2,7 +2,8 @@
 // filters, the AI-written daily reports of a project and the audit log.
 import { useMutation, useQuery, useQueryClient, type QueryClient } from '@tanstack/react-query';
 import { apiPath, apiRequest, slowRequestTimeoutMs, withQuery, type QueryValue } from './request';
-import { invalidateKeys, joinedOrNull, presentOrNull, withQueryMark } from './requestHelpers';
+import { joinedOrNull, presentOrNull, withQueryMark } from './requestHelpers';
+import { invalidateKeys, pollWhileShown } from './operationKit';
 import type {
   AuditPage,
   AuditPerson,
@@ -196,11 +197,8 @@ export function invalidateDailyReportQueries(client: QueryClient, projectId: str
 // --- query hooks ---
 
 // Reports follow the site as it changes: polled while shown, not in the background.
-const livePolling = (intervalMs: number) =>
-  ({ refetchInterval: intervalMs, refetchIntervalInBackground: false, refetchOnWindowFocus: true }) as const;
-
 export function useReportsOverview(query: ReportQuery) {
-  return useQuery({ queryKey: reportKeys.overview(query), queryFn: () => getReportsOverview(query), ...livePolling(reportPollMs) });
+  return useQuery({ queryKey: reportKeys.overview(query), queryFn: () => getReportsOverview(query), ...pollWhileShown(reportPollMs) });
 }
 
 export function useReportPerson(query: ReportQuery) {
@@ -208,7 +206,7 @@ export function useReportPerson(query: ReportQuery) {
     queryKey: reportKeys.person(query),
     queryFn: () => getReportPerson(query),
     enabled: !!query.userId,
-    ...livePolling(reportPollMs),
+    ...pollWhileShown(reportPollMs),
   });
 }
 
@@ -217,7 +215,7 @@ export function useReportCompare(query: ReportQuery) {
     queryKey: reportKeys.compare(query),
     queryFn: () => getReportCompare(query),
     enabled: (query.userIds ?? []).length > 0,
-    ...livePolling(reportPollMs),
+    ...pollWhileShown(reportPollMs),
   });
 }
 
@@ -225,7 +223,7 @@ export function useScheduleProgress({ projectId }: { projectId?: string | null }
   return useQuery({
     queryKey: reportKeys.scheduleProgress(projectId),
     queryFn: () => getScheduleProgress({ projectId }),
-    ...livePolling(scheduleProgressPollMs),
+    ...pollWhileShown(scheduleProgressPollMs),
   });
 }
 

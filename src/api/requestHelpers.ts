@@ -1,6 +1,5 @@
-// Small builders shared by the operation modules: query texts that always
-// carry "?", multipart file fields with a name, and value normalisers.
-import type { QueryClient } from '@tanstack/react-query';
+// Query-text builders of the second half of the API client: query texts
+// that always carry "?", and normalisers of optional values.
 import { withQuery, type QueryValue } from './request';
 
 /** Like `withQuery`, but the "?" is written also when no parameter is set. */
@@ -23,15 +22,4 @@ export function joinedOrNull(list: readonly string[] | null | undefined): string
 export function trimmedOrNull(text: string | null | undefined): string | null {
   const t = (text ?? '').trim();
   return t === '' ? null : t;
-}
-
-/** Appends a file under its own name, or under `fallbackName` when it has none (a bare blob). */
-export function appendFile(form: FormData, field: string, file: Blob, fallbackName: string): void {
-  const name = file instanceof File && file.name ? file.name : fallbackName;
-  form.append(field, file, name);
-}
-
-/** Invalidates every key (each a prefix) and settles when the shown queries have reloaded. */
-export async function invalidateKeys(client: QueryClient, keys: readonly (readonly unknown[])[]): Promise<void> {
-  await Promise.all(keys.map((queryKey) => client.invalidateQueries({ queryKey })));
 }

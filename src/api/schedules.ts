@@ -3,7 +3,7 @@
 // `uploadScheduleAsStages`; the server keeps earlier versions for comparison.
 import { useQuery } from '@tanstack/react-query';
 import { apiPath, apiRequest, slowRequestTimeoutMs, uploadTimeoutMs } from './request';
-import { appendFile } from './requestHelpers';
+import { appendFile } from './operationKit';
 
 export interface ScheduleVersion {
   /** Shown as "v" followed by it. */

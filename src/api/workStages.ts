@@ -4,7 +4,8 @@
 import { useMutation, useQuery, useQueryClient, type QueryClient } from '@tanstack/react-query';
 import { apiPath, apiRequest, slowRequestTimeoutMs, uploadTimeoutMs, withQuery } from './request';
 import { compressImage, stagePhotoProfile } from './compressImage';
-import { appendFile, invalidateKeys, presentOrNull, trimmedOrNull } from './requestHelpers';
+import { presentOrNull, trimmedOrNull } from './requestHelpers';
+import { appendFile, invalidateKeys } from './operationKit';
 import {
   standardStageBaseId,
   type ArchivedStageDef,

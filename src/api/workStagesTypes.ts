@@ -1,4 +1,6 @@
 // Records of the work-stage catalog and of a project's stages, as the server sends them.
+import type { NcSeverity, NcStatus } from './projectsTypes';
+import type { TaskStatus } from './tasksTypes';
 
 /** "approved" also counts as done (`isDoneStatus`). */
 export type StageStatus = 'not_started' | 'done' | 'approved';
@@ -128,8 +130,8 @@ export interface StageAttachedPlan {
 export interface StageNcRef {
   id: string;
   code: string;
-  status: string;
-  severity?: string;
+  status: NcStatus;
+  severity?: NcSeverity;
   comment?: string | null;
   unitLabel?: string | null;
 }
@@ -137,7 +139,7 @@ export interface StageNcRef {
 export interface StageTaskRef {
   id: string;
   title: string;
-  status: string;
+  status: TaskStatus;
   assignedTo?: { name: string } | null;
 }
 
