@@ -2,7 +2,7 @@
 // work-category tree with its visibility per project, backups and storage.
 import { useMutation, useQuery, useQueryClient } from '@tanstack/react-query';
 import { apiDownload, apiPath, apiRequest } from './request';
-import { invalidateKeys, pollWhileShown } from './operationKit';
+import { dataOf, invalidateKeys, pollWhileShown } from './operationKit';
 import { listWorkStageDefHiddenProjects, setWorkStageDefProjectVisibility } from './workStages';
 import type { MoveDirection } from './workStagesTypes';
 import type {
@@ -31,7 +31,7 @@ export const minPasswordLength = 8;
 // --- users ---
 
 export async function listAllUsers(): Promise<UserRow[]> {
-  return (await apiRequest<{ data: UserRow[] }>('/users')).data;
+  return dataOf(await apiRequest<{ data: UserRow[] }>('/users'));
 }
 
 export function createUser(data: NewUserInput): Promise<CreatedUser> {
@@ -98,7 +98,7 @@ export async function deleteWorkCategory(id: string): Promise<void> {
 }
 
 export async function listWorkCategoryHiddenProjects(id: string): Promise<string[]> {
-  return (await apiRequest<{ projectIds: string[] }>(apiPath`/work-categories/${id}/hidden-projects`)).projectIds;
+  return (await apiRequest<{ projectIds: string[] }>(apiPath`/work-categories/${id}/hidden-projects`))?.projectIds ?? [];
 }
 
 export async function setWorkCategoryProjectVisibility(id: string, projectId: string, hidden: boolean): Promise<void> {
@@ -120,7 +120,7 @@ export function downloadDbBackup(): Promise<void> {
 }
 
 export async function listBackups(): Promise<BackupEntry[]> {
-  return (await apiRequest<{ data: BackupEntry[] }>('/admin/backups')).data;
+  return dataOf(await apiRequest<{ data: BackupEntry[] }>('/admin/backups'));
 }
 
 export function downloadStoredBackup(name: string): Promise<void> {
@@ -132,7 +132,7 @@ export function downloadFilesBackup(): Promise<void> {
 }
 
 export async function listFileBackups(): Promise<BackupEntry[]> {
-  return (await apiRequest<{ data: BackupEntry[] }>('/admin/file-backups')).data;
+  return dataOf(await apiRequest<{ data: BackupEntry[] }>('/admin/file-backups'));
 }
 
 export function downloadStoredFileBackup(name: string): Promise<void> {

@@ -4,7 +4,7 @@
 import { useMutation, useQuery, useQueryClient, type QueryClient } from '@tanstack/react-query';
 import { apiDownload, apiPath, apiRequest, slowRequestTimeoutMs, withQuery } from './request';
 import { trimmedOrNull } from './requestHelpers';
-import { appendFile, invalidateKeys } from './operationKit';
+import { appendFile, dataOf, invalidateKeys } from './operationKit';
 import type {
   CarteTemplates,
   ConstructionData,
@@ -34,7 +34,7 @@ type Id = string | undefined;
 const snagsPath = (projectId: string) => apiPath`/projects/${projectId}/snags`;
 
 export async function getSnags(projectId: string): Promise<Snag[]> {
-  return (await apiRequest<{ data: Snag[] }>(snagsPath(projectId))).data;
+  return dataOf(await apiRequest<{ data: Snag[] }>(snagsPath(projectId)));
 }
 
 export function createSnag(projectId: string, data: NewSnag): Promise<Snag> {

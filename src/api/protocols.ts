@@ -4,7 +4,7 @@ import { keepPreviousData, useMutation, useQuery, useQueryClient, type QueryClie
 import { apiPath, apiRequest, withQuery, type QueryValue } from './request';
 import { compressImage, protocolPhotoProfile, stagePhotoProfile } from './compressImage';
 import { joinedOrNull, presentOrNull, trimmedOrNull, withQueryMark } from './requestHelpers';
-import { appendFile, invalidateKeys } from './operationKit';
+import { appendFile, dataOf, invalidateKeys } from './operationKit';
 import { adminKeys } from './admin';
 import type { MoveDirection } from './workStagesTypes';
 import type {
@@ -115,7 +115,7 @@ export function createProtocolDef(projectId: string, data: ProtocolDefInput): Pr
 }
 
 export async function getProtocolLibrary(projectId: string): Promise<ProtocolLibraryItem[]> {
-  return (await apiRequest<{ data: ProtocolLibraryItem[] }>(`${protocolsPath(projectId)}/library`)).data;
+  return dataOf(await apiRequest<{ data: ProtocolLibraryItem[] }>(`${protocolsPath(projectId)}/library`));
 }
 
 export function seedStandardProtocols(projectId: string, stageDefId: string, templateProtocolIds: string[]): Promise<{ created: number }> {
@@ -171,7 +171,7 @@ export async function deleteProtocolPhoto(projectId: string, photoId: string): P
 // --- global templates ---
 
 export async function getProtocolTemplateDefs(): Promise<ProtocolTemplateDef[]> {
-  return (await apiRequest<{ data: ProtocolTemplateDef[] }>('/protocol-defs')).data;
+  return dataOf(await apiRequest<{ data: ProtocolTemplateDef[] }>('/protocol-defs'));
 }
 
 export function createProtocolTemplateDef(name: string, parentId?: string | null): Promise<unknown> {
@@ -183,7 +183,7 @@ export function updateProtocolTemplateDef(id: string, name: string): Promise<unk
 }
 
 export async function moveProtocolTemplateDef(id: string, direction: MoveDirection): Promise<unknown> {
-  return (await apiRequest<{ data: unknown }>(apiPath`/protocol-defs/${id}/move`, { method: 'POST', body: { direction } })).data;
+  return (await apiRequest<{ data: unknown }>(apiPath`/protocol-defs/${id}/move`, { method: 'POST', body: { direction } }))?.data;
 }
 
 export async function deleteProtocolTemplateDef(id: string): Promise<void> {

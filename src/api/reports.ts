@@ -3,7 +3,7 @@
 import { useMutation, useQuery, useQueryClient, type QueryClient } from '@tanstack/react-query';
 import { apiPath, apiRequest, slowRequestTimeoutMs, withQuery, type QueryValue } from './request';
 import { joinedOrNull, presentOrNull, withQueryMark } from './requestHelpers';
-import { invalidateKeys, pollWhileShown } from './operationKit';
+import { dataOf, invalidateKeys, pollWhileShown } from './operationKit';
 import type {
   AuditPage,
   AuditPerson,
@@ -90,7 +90,7 @@ export function getScheduleProgress({ projectId }: { projectId?: string | null }
 // --- saved filters ---
 
 export async function listReportFilters(): Promise<ReportFilter[]> {
-  return (await apiRequest<{ data: ReportFilter[] }>('/report-filters')).data;
+  return dataOf(await apiRequest<{ data: ReportFilter[] }>('/report-filters'));
 }
 
 export function createReportFilter(name: string, config: ReportFilterConfig): Promise<ReportFilter> {

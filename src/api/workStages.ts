@@ -5,7 +5,7 @@ import { useMutation, useQuery, useQueryClient, type QueryClient } from '@tansta
 import { apiPath, apiRequest, slowRequestTimeoutMs, uploadTimeoutMs, withQuery } from './request';
 import { compressImage, stagePhotoProfile } from './compressImage';
 import { presentOrNull, trimmedOrNull } from './requestHelpers';
-import { appendFile, invalidateKeys } from './operationKit';
+import { appendFile, dataOf, invalidateKeys } from './operationKit';
 import {
   standardStageBaseId,
   type ArchivedStageDef,
@@ -54,7 +54,7 @@ const stagePath = (projectId: string, stageDefId: string) => apiPath`/projects/$
 // --- catalog ---
 
 export async function listWorkStageDefs(projectId?: string | null, baseId?: string | null): Promise<WorkStageDef[]> {
-  return (await apiRequest<{ data: WorkStageDef[] }>(defsUrl(projectId, baseId))).data;
+  return dataOf(await apiRequest<{ data: WorkStageDef[] }>(defsUrl(projectId, baseId)));
 }
 
 export function createWorkStageDef(projectId: string | null | undefined, name: string, options: WorkStageDefOptions = {}): Promise<WorkStageDef> {
@@ -74,7 +74,7 @@ export function updateWorkStageDef(projectId: string | null | undefined, id: str
 }
 
 export async function moveWorkStageDef(projectId: string | null | undefined, id: string, direction: MoveDirection): Promise<unknown> {
-  return (await apiRequest<{ data: unknown }>(`${defPath(projectId, id)}/move`, { method: 'POST', body: { direction } })).data;
+  return (await apiRequest<{ data: unknown }>(`${defPath(projectId, id)}/move`, { method: 'POST', body: { direction } }))?.data;
 }
 
 export async function deleteWorkStageDef(projectId: string | null | undefined, id: string): Promise<void> {
@@ -82,7 +82,7 @@ export async function deleteWorkStageDef(projectId: string | null | undefined, i
 }
 
 export async function listStageBases(): Promise<StageBase[]> {
-  return (await apiRequest<{ data: StageBase[] }>('/work-stage-defs/bases')).data;
+  return dataOf(await apiRequest<{ data: StageBase[] }>('/work-stage-defs/bases'));
 }
 
 export function createStageBase(name: string): Promise<StageBase> {
@@ -102,7 +102,7 @@ export function seedStageSet(projectId: string, setIds: string[]): Promise<SeedS
 }
 
 export async function getArchivedStageDefs(projectId: string): Promise<ArchivedStageDef[]> {
-  return (await apiRequest<{ data: ArchivedStageDef[] }>(apiPath`/projects/${projectId}/work-stages/defs/archived`)).data;
+  return dataOf(await apiRequest<{ data: ArchivedStageDef[] }>(apiPath`/projects/${projectId}/work-stages/defs/archived`));
 }
 
 export function restoreStageDef(projectId: string, id: string): Promise<unknown> {
@@ -114,7 +114,7 @@ export async function setProjectWorkStageVisibility(projectId: string, stageDefI
 }
 
 export async function listWorkStageDefHiddenProjects(id: string): Promise<string[]> {
-  return (await apiRequest<{ projectIds: string[] }>(apiPath`/work-stage-defs/${id}/hidden-projects`)).projectIds;
+  return (await apiRequest<{ projectIds: string[] }>(apiPath`/work-stage-defs/${id}/hidden-projects`))?.projectIds ?? [];
 }
 
 export async function setWorkStageDefProjectVisibility(id: string, projectId: string, hidden: boolean): Promise<void> {
