@@ -106,6 +106,11 @@ export interface ServerPlan {
   status: PlanStatus;
   errorMessage: string | null;
   warnings: string[];
+  /** Texts of the drawing that lie in no room. */
+  unassignedLabels: string[];
+  /** Size of the drawing box in metres, when processing found one. */
+  drawingWidth: number | null;
+  drawingHeight: number | null;
   rasterRender: boolean;
   widthPx: number | null;
   heightPx: number | null;

@@ -1,2 +1,3 @@
-// Routes of this domain.
-export {};
+// Plans, their processing and what it finds on them.
+import './routes.ts';
+import './rooms.ts';
