@@ -1,2 +1,2 @@
 // Domains of the second half of the contract register here.
-export {};
+import './quality/index.ts';
