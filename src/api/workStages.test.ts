@@ -173,6 +173,20 @@ describe('work-stage hooks', () => {
     expect(rec.last().url).toBe('/work-stage-defs');
   });
 
+  it.each<[string, () => { isSuccess: boolean; isFetching: boolean }, number]>([
+    ['the stage detail reloads on every mount', () => ws.useProjectWorkStage('p1', 's1'), 2],
+    ['the stage list stays fresh for 30 s', () => ws.useProjectWorkStages('p1'), 1],
+  ])('%s', async (_n, hook, requests) => {
+    const rec = installRecordingFetch(() => ({ body: { data: [], status: 'done' } }));
+    const client = testQueryClient();
+    const first = renderWithClient(hook, client);
+    await waitFor(() => expect(first.result.current.isSuccess).toBe(true));
+    first.unmount();
+    const second = renderWithClient(hook, client);
+    await waitFor(() => expect(second.result.current.isFetching).toBe(false));
+    expect(rec.requests).toHaveLength(requests);
+  });
+
   it('deleting a base refreshes every global catalog only after success', async () => {
     const client = testQueryClient();
     const keys = [['work-stage-defs', 'template', null], ['work-stage-defs', 'template', 'b2'], ['work-stage-defs', 'p1', null], ['stage-bases']];
