@@ -1,0 +1,101 @@
+import { describe, expect, it } from 'vitest';
+import { readDxf } from './dxfRead';
+import { cleanDxfText, cutAfterLastSection } from './dxfText';
+import { dxfArc, dxfBlock, dxfCircle, dxfInsert, dxfLine, dxfText } from './dxfTestText';
+import { unitsPerExtent } from './dxfGeometry';
+
+function drawing(text: string) {
+  const r = readDxf(text);
+  if (!r.ok) throw new Error(r.message);
+  return r.drawing;
+}
+
+/** Path numbers back in drawing units (x, mirrored y), for readable expectations. */
+function points(text: string) {
+  const d = drawing(text)!;
+  return d.paths.join('').match(/-?\d+ -?\d+/g)!.map((pair) => pair.split(' ').map(Number));
+}
+
+describe('cleaning a DXF text', () => {
+  it.each([
+    ['0\r\nEOF\r\n  ', '0\nEOF\n'],
+    ['0\nSECTION', '0\nSECTION\n0\nEOF\n'],
+    [' 0 \n EOF', ' 0 \n EOF\n'],
+  ])('%j → %j', (text, cleaned) => {
+    expect(cleanDxfText(text)).toBe(cleaned);
+  });
+
+  it('cuts after the last complete section', () => {
+    expect(cutAfterLastSection('0\nSECTION\n0\nENDSEC\n0\nSECTION\n2\nBLO')).toBe('0\nSECTION\n0\nENDSEC\n0\nEOF\n');
+    expect(cutAfterLastSection('0\nSECTION')).toBeNull();
+  });
+});
+
+describe('reading a DXF text', () => {
+  it('reads Windows line ends without an end-of-file group', () => {
+    const text = dxfText([dxfLine(0, 0, 10, 5)]).replace(/0\nEOF\n$/, '').replace(/\n/g, '\r\n');
+    expect(drawing(text)?.paths).toHaveLength(1);
+  });
+
+  it('reads a text truncated inside its last section up to the last complete one', () => {
+    const text = dxfText([dxfLine(0, 0, 10, 5)]) .replace(/0\nEOF\n$/, '0\nSECTION\n2\nOBJECTS\n0\nDICTIONARY\n5\n');
+    expect(drawing(text)?.paths).toHaveLength(1);
+  });
+
+  it('fails with the reader\'s message on a text it cannot read', () => {
+    expect(readDxf('')).toEqual({ ok: false, message: expect.any(String) });
+    expect(readDxf('').ok).toBe(false);
+  });
+
+  it('gives no drawing when nothing has a coordinate, and an empty frame for a lone arc', () => {
+    expect(drawing(dxfText([]))).toBeNull();
+    const arcOnly = drawing(dxfText([dxfArc(5, 5, 2)]))!;
+    expect(arcOnly.paths).toEqual([]);
+    expect(arcOnly.viewBox).toEqual({ x: -50_000, y: -50_000, w: 1_100_000, h: 1_100_000 });
+  });
+
+  it('takes a flat drawing as 1 high before the margin of 5 % of its larger side', () => {
+    const d = drawing(dxfText([dxfLine(0, 3, 20, 3)]))!;
+    const q = unitsPerExtent / 20;
+    expect(d.viewBox).toEqual({ x: -q, y: -q, w: 22 * q, h: q + 2 * q });
+    expect(d.strokeWidth).toBeCloseTo((20 / 600) * q);
+  });
+
+  it('mirrors y so that up in the drawing is up on screen', () => {
+    expect(points(dxfText([dxfLine(0, 0, 10, 10)]))).toEqual([
+      [0, 1_000_000],
+      [1_000_000, 0],
+    ]);
+  });
+
+  it('draws a block where its inserts place it, scaled and turned, and not at its own coordinates', () => {
+    const block = dxfBlock('SYM', [dxfLine(1, 0, 2, 0)], [1, 0]);
+    const unused = dxfBlock('UNUSED', [dxfLine(100, 100, 200, 200)]);
+    const text = dxfText([dxfLine(0, 0, 0, 10), dxfInsert('SYM', 10, 10, { sx: 2, rot: 90 }), dxfInsert('SYM', 5, 0)], [block, unused]);
+    // Bounds 0..10 × 0..12: neither the definitions nor the unused block widen them.
+    const q = unitsPerExtent / 12;
+    const vb = drawing(text)!.viewBox;
+    expect([vb.x, vb.y, vb.w, vb.h].map((v) => Math.round(v))).toEqual([-50_000, -50_000, Math.round(11.2 * q), 1_100_000]);
+    const at = (x: number, y: number) => [Math.round(x * q), Math.round((12 - y) * q)];
+    const sorted = (list: number[][]) => list.map((p) => p.join(',')).sort();
+    expect(sorted(points(text))).toEqual(sorted([at(0, 0), at(0, 10), at(10, 10), at(10, 12), at(5, 0), at(6, 0)]));
+  });
+
+  it('follows nested inserts to a depth limit, so a block inserting itself ends', () => {
+    const loop = dxfBlock('LOOP', [dxfLine(0, 0, 1, 0), dxfInsert('LOOP', 1, 0)]);
+    const d = drawing(dxfText([dxfInsert('LOOP', 0, 0)], [loop]))!;
+    expect(d.segmentCount).toBe(8);
+  });
+
+  it('leaves out paper-space blocks and entities', () => {
+    const paper = dxfBlock('*Paper_Space', [dxfLine(0, 0, 500, 500)]);
+    const d = drawing(dxfText([dxfLine(0, 0, 10, 0, [67, 1]), dxfLine(0, 0, 1, 1), dxfInsert('*Paper_Space', 0, 0)], [paper]))!;
+    expect(d.segmentCount).toBe(1);
+    expect(d.viewBox.w).toBe(1_100_000);
+  });
+
+  it('draws circles as arcs of one path', () => {
+    const d = drawing(dxfText([dxfCircle(5, 5, 5)]))!;
+    expect(d.paths[0]).toBe('M0 500000a500000 500000 0 1 0 1000000 0a500000 500000 0 1 0 -1000000 0');
+  });
+});

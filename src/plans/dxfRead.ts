@@ -1,0 +1,31 @@
+// Reads a DXF text into compact line work; runs in the DXF worker, or on the
+// main thread where there are no workers (tests).
+import DxfParser from 'dxf-parser';
+import { buildDxfDrawing, type DxfDocument, type DxfDrawing } from './dxfGeometry';
+import { cleanDxfText, cutAfterLastSection } from './dxfText';
+
+export type DxfReadResult = { ok: true; drawing: DxfDrawing | null } | { ok: false; message: string };
+
+function parse(text: string): DxfDocument {
+  const doc = new DxfParser().parseSync(text);
+  if (!doc) throw new Error('');
+  return doc as unknown as DxfDocument;
+}
+
+export function readDxf(text: string): DxfReadResult {
+  const cleaned = cleanDxfText(text);
+  let doc: DxfDocument;
+  try {
+    doc = parse(cleaned);
+  } catch (first) {
+    const message = (first instanceof Error && first.message) || 'DXF parse error';
+    const cut = cutAfterLastSection(cleaned);
+    if (cut === null || cut === cleaned) return { ok: false, message };
+    try {
+      doc = parse(cut);
+    } catch {
+      return { ok: false, message };
+    }
+  }
+  return { ok: true, drawing: buildDxfDrawing(doc) };
+}
