@@ -26,8 +26,9 @@ export interface FakeServerOptions {
   routes?: Record<string, () => Response | Promise<Response>>;
 }
 
-export function installFakeServer({ session, routes = {} }: FakeServerOptions) {
+export function installFakeServer({ session: initialSession, routes = {} }: FakeServerOptions) {
   const calls: string[] = [];
+  let session = initialSession;
   const fetchMock = vi.fn((input: RequestInfo | URL, init: RequestInit = {}) => {
     const url = new URL(String(input), 'http://localhost');
     const path = url.pathname.replace(/^\/api/, '');
@@ -42,10 +43,14 @@ export function installFakeServer({ session, routes = {} }: FakeServerOptions) {
     }
     const project = /^\/projects\/([^/]+)$/.exec(path);
     if (key.startsWith('GET') && project) {
-      return Promise.resolve(json(200, { id: project[1], name: 'Rezidențial Nord', client: 'Alfa SRL', unitCount: 40, blockCount: 2 }));
+      return Promise.resolve(json(200, { id: project[1], name: 'Rezidențial Nord', client: 'Alfa SRL', stats: { unitCount: 40, blockCount: 2 } }));
     }
     return Promise.resolve(json(404, { error: 'Nu există' }));
   });
   vi.stubGlobal('fetch', fetchMock);
-  return { calls, fetchMock };
+  /** Changes who the session call answers for (a sign-out, a lost token). */
+  const setSession = (next: SessionCase) => {
+    session = next;
+  };
+  return { calls, fetchMock, setSession };
 }
