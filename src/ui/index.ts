@@ -70,3 +70,4 @@ export type { RoomPurpose } from './labels';
 export { formatArea, formatDate, formatDateTime, formatRelativeTime, missingValueText, parseInstant, pluralizeRo } from './format';
 export type { Instant } from './format';
 export { foldCombiningMarks, foldDiacritics, matchesSearch, normalizeSearch } from './search';
+export * from './camera';
