@@ -94,3 +94,9 @@ export function findProject(id: string): ServerProject | undefined {
 export function memberOf(projectId: string, userId: string): ProjectMember | undefined {
   return projectMembers.find((m) => m.projectId === projectId && m.userId === userId);
 }
+
+/** {id, name} of a person, or null. */
+export function personRef(id: string | null | undefined): { id: string; name: string } | null {
+  const u = findUser(id);
+  return u ? { id: u.id, name: u.fullName } : null;
+}

@@ -1,2 +1,5 @@
-// Routes of this domain.
-export {};
+// Tasks, milestones, agenda and attachments.
+import './tasks.ts';
+import './milestones.ts';
+import './agenda.ts';
+import './attachments.ts';

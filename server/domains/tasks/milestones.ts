@@ -1,0 +1,154 @@
+// Milestones: managers add them; field staff mark them "completed" or
+// "partial" with photos; everyone adds files.
+import { recordAudit } from '../../core/audit.ts';
+import { isManagerRole, requireProject, requireProjectManager } from '../../core/access.ts';
+import { httpError } from '../../core/errors.ts';
+import { deleteFile, fileUrl, getFile, storeFile } from '../../core/files.ts';
+import { newId, nowIso } from '../../core/ids.ts';
+import { lookups } from '../../core/lookups.ts';
+import { route, type RequestContext } from '../../core/router.ts';
+import { categories, milestones, personRef } from '../../core/state.ts';
+import type { ServerMilestone, StoredFileRef, StoredPhotoRef } from '../../core/types.ts';
+import { formFile, requireFile, requirePhoto } from '../../core/uploads.ts';
+import { bodyObject, oneOf, optionalText, requiredText } from '../../core/validate.ts';
+import { categoryWithChildren } from '../projects.ts';
+
+export function photoRecord(p: StoredPhotoRef) {
+  const url = fileUrl(p.fileId);
+  return { id: p.id, url, createdAt: p.createdAt, comment: p.comment ?? null, user: personRef(p.userId), shareUrl: url };
+}
+
+export function fileRecord(f: StoredFileRef) {
+  const url = fileUrl(f.fileId);
+  return { id: f.id, fileName: f.fileName, sizeBytes: f.sizeBytes, createdAt: f.createdAt, user: personRef(f.userId), downloadUrl: url, shareUrl: url };
+}
+
+function row(m: ServerMilestone) {
+  return {
+    id: m.id,
+    projectId: m.projectId,
+    name: m.name,
+    status: m.status,
+    statusBy: m.statusById ? { name: personRef(m.statusById)?.name ?? '—' } : null,
+    statusAt: m.statusAt,
+    statusComment: m.statusComment,
+    stageDefId: m.stageDefId,
+    stageName: m.stageDefId ? lookups.stageName(m.projectId, m.stageDefId) : null,
+    categoryId: m.categoryId,
+    createdAt: m.createdAt,
+    createdBy: personRef(m.createdById),
+    photoCount: m.photos.length,
+    fileCount: m.files.length,
+    submissionCount: m.submissions.length,
+  };
+}
+
+export function serializeMilestone(m: ServerMilestone) {
+  return {
+    ...row(m),
+    photos: m.photos.map(photoRecord),
+    files: m.files.map(fileRecord),
+    submissions: [...m.submissions].reverse().map((s) => ({ id: s.id, status: s.status, comment: s.comment, createdAt: s.createdAt, user: personRef(s.userId) })),
+    galleryShareUrl: `/projects/${m.projectId}/milestones?open=${m.id}`,
+  };
+}
+
+function requireMilestone(ctx: RequestContext, id = ctx.params.milestoneId) {
+  const milestone = milestones.find((m) => m.id === id);
+  if (!milestone) throw httpError(404, 'Milestone-ul nu există.');
+  return { milestone, ...requireProject(ctx, milestone.projectId) };
+}
+
+route('GET', '/projects/:projectId/milestones', (ctx) => {
+  const { project } = requireProject(ctx, ctx.params.projectId);
+  const categoryId = ctx.query.get('categoryId');
+  const family = categoryId ? categoryWithChildren(categoryId) : null;
+  const stageDefId = ctx.query.get('stageDefId');
+  const rows = milestones
+    .filter((m) => m.projectId === project.id && (!family || (m.categoryId !== null && family.has(m.categoryId))) && (!stageDefId || m.stageDefId === stageDefId))
+    .sort((a, b) => a.createdAt.localeCompare(b.createdAt));
+  return { json: { data: rows.map(row) } };
+});
+
+route('POST', '/projects/:projectId/milestones', (ctx) => {
+  const { project, user } = requireProjectManager(ctx, ctx.params.projectId, 'Doar managerii adaugă milestones.');
+  const body = bodyObject(ctx.body);
+  const categoryId = typeof body.categoryId === 'string' && body.categoryId ? body.categoryId : null;
+  if (categoryId && !categories.some((c) => c.id === categoryId)) throw httpError(400, 'Categoria nu există.');
+  const stageDefId = typeof body.stageDefId === 'string' && body.stageDefId ? body.stageDefId : null;
+  const known = lookups.stageDefs(project.id);
+  if (stageDefId && known.length > 0 && !known.some((s) => s.id === stageDefId)) throw httpError(400, 'Etapa de lucru nu există în acest proiect.');
+  const milestone: ServerMilestone = {
+    id: newId('ms'),
+    projectId: project.id,
+    name: requiredText(body, 'name', 'Nume milestone', { max: 200 }),
+    status: 'pending',
+    statusById: null,
+    statusAt: null,
+    statusComment: null,
+    stageDefId,
+    categoryId,
+    createdAt: nowIso(),
+    createdById: user.id,
+    photos: [],
+    files: [],
+    submissions: [],
+  };
+  milestones.push(milestone);
+  recordAudit({ projectId: project.id, userId: user.id, action: 'create', entityType: 'milestone', entityId: milestone.id, summary: `a adăugat milestone-ul „${milestone.name}"` });
+  return { status: 201, json: serializeMilestone(milestone) };
+});
+
+route('DELETE', '/projects/:projectId/milestones/:milestoneId', (ctx) => {
+  const { project, user } = requireProjectManager(ctx, ctx.params.projectId, 'Doar managerii șterg milestones.');
+  const milestone = milestones.find((m) => m.id === ctx.params.milestoneId && m.projectId === project.id);
+  if (!milestone) throw httpError(404, 'Milestone-ul nu există.');
+  milestones.splice(milestones.indexOf(milestone), 1);
+  for (const f of [...milestone.photos, ...milestone.files]) deleteFile(f.fileId);
+  recordAudit({ projectId: project.id, userId: user.id, action: 'delete', entityType: 'milestone', entityId: milestone.id, summary: `a șters milestone-ul „${milestone.name}"` });
+});
+
+route('GET', '/milestones/:milestoneId', (ctx) => ({ json: serializeMilestone(requireMilestone(ctx).milestone) }));
+
+route('POST', '/milestones/:milestoneId/submissions', (ctx) => {
+  const { milestone, user } = requireMilestone(ctx);
+  const body = bodyObject(ctx.body);
+  const status = oneOf(body, 'status', 'Status', ['completed', 'partial'] as const);
+  if (!status) throw httpError(400, 'Alege „Finalizat" sau „Parțial".');
+  const comment = optionalText(body, 'comment', 'Comentariu', 2000) ?? null;
+  const at = nowIso();
+  milestone.submissions.push({ id: newId('msub'), status, comment, createdAt: at, userId: user.id });
+  Object.assign(milestone, { status, statusById: user.id, statusAt: at, statusComment: comment });
+  recordAudit({ projectId: milestone.projectId, userId: user.id, action: 'submit', entityType: 'milestone', entityId: milestone.id, summary: `a marcat „${milestone.name}" ca ${status === 'completed' ? 'finalizat' : 'parțial'}` });
+  return { status: 201, json: serializeMilestone(milestone) };
+});
+
+route('POST', '/milestones/:milestoneId/photos', (ctx) => {
+  const { milestone, user } = requireMilestone(ctx);
+  const photo = requirePhoto(formFile(ctx.form?.files, 'photo'));
+  const stored = storeFile({ name: photo.name, type: photo.type, data: photo.data, userId: user.id, folder: 'milestones' });
+  milestone.photos.push({ id: newId('msp'), fileId: stored.id, createdAt: stored.createdAt, userId: user.id });
+  recordAudit({ projectId: milestone.projectId, userId: user.id, action: 'photo', entityType: 'milestone', entityId: milestone.id, summary: `a adăugat o poză la „${milestone.name}"` });
+  return { status: 201, json: serializeMilestone(milestone) };
+});
+
+route('POST', '/milestones/:milestoneId/files', (ctx) => {
+  const { milestone, user } = requireMilestone(ctx);
+  const file = requireFile(formFile(ctx.form?.files, 'file'));
+  const stored = storeFile({ name: file.name, type: file.type, data: file.data, userId: user.id, folder: 'milestones' });
+  milestone.files.push({ id: newId('msf'), fileId: stored.id, fileName: stored.name, sizeBytes: stored.size, createdAt: stored.createdAt, userId: user.id });
+  recordAudit({ projectId: milestone.projectId, userId: user.id, action: 'file', entityType: 'milestone', entityId: milestone.id, summary: `a adăugat fișierul ${stored.name} la „${milestone.name}"` });
+  return { status: 201, json: serializeMilestone(milestone) };
+});
+
+route('DELETE', '/milestones/files/:fileId', (ctx) => {
+  const milestone = milestones.find((m) => m.files.some((f) => f.id === ctx.params.fileId));
+  if (!milestone) throw httpError(404, 'Fișierul nu există.');
+  const { user, role } = requireMilestone(ctx, milestone.id);
+  const file = milestone.files.find((f) => f.id === ctx.params.fileId)!;
+  if (file.userId !== user.id && !isManagerRole(role)) throw httpError(403, 'Poți șterge doar fișierele urcate de tine.');
+  milestone.files.splice(milestone.files.indexOf(file), 1);
+  const name = getFile(file.fileId)?.name ?? file.fileName;
+  deleteFile(file.fileId);
+  recordAudit({ projectId: milestone.projectId, userId: user.id, action: 'delete', entityType: 'milestone', entityId: milestone.id, summary: `a șters fișierul ${name} de la „${milestone.name}"` });
+});
