@@ -1,0 +1,98 @@
+import { describe, it } from 'node:test';
+import assert from 'node:assert/strict';
+import { readFileSync } from 'node:fs';
+import path from 'node:path';
+import type { Page } from 'playwright-core';
+import { root, useEnv } from './harness';
+
+// The queue's test page: the real queue, flusher and banner, without the screens.
+const env = useEnv({ clientDir: 'dist-e2e-pages' });
+
+const settings = JSON.parse(readFileSync(path.join(root, 'server', 'settings.json'), 'utf8')) as {
+  demoAccounts: { email: string; password: string; role: string }[];
+};
+const manager = settings.demoAccounts.find((a) => a.role === 'manager')!;
+
+interface LogEntry {
+  method: string;
+  path: string;
+  status: number | null;
+  files: { name: string }[];
+}
+
+async function serverLog(): Promise<LogEntry[]> {
+  const answer = await (await fetch(env.url + '/__control/log')).json();
+  return Array.isArray(answer) ? answer : (answer.data ?? answer.requests);
+}
+
+const isUpload = (e: LogEntry) => e.method === 'POST' && /^\/api\/projects\/[^/]+\/(work-stages|units|verification-protocols)\/.+\/(photos|progress-photos)$/.test(e.path);
+
+async function openQueuePage(page: Page) {
+  await page.goto(env.url + '/queue.html');
+  await page.waitForSelector('body[data-ready="1"]', { state: 'attached' });
+}
+
+const photoCount = 20;
+
+describe('offline photo upload queue in Chromium', () => {
+  it('uploads every photo exactly once through failures, a dropped connection and a reload, and the banner counts down', async () => {
+    const { page, context } = await env.newPage({ phone: true });
+    await openQueuePage(page);
+    await page.evaluate(({ email, password }) => window.queueHarness.signIn(email, password), manager);
+
+    await context.setOffline(true);
+    assert.equal(await page.evaluate((n) => window.queueHarness.enqueue(n), photoCount), photoCount);
+    await page.waitForFunction(() => document.querySelector('[role="status"]')?.textContent?.includes('20 poze așteaptă în coadă.'));
+    assert.deepEqual(
+      (await page.evaluate(() => window.queueHarness.records())).map((r) => r.attempts),
+      Array(photoCount).fill(0),
+    );
+
+    // The server's answers in the order the uploads reach it: a third fail with 500,
+    // one connection drops, and one upload is held (then dropped) while the page reloads.
+    const script = ['ok', 'ok', '500', 'ok', 'ok', '500', 'drop', 'ok', 'ok', '500', 'ok', 'hold', 'ok', '500', 'ok', 'ok', '500', 'ok', 'ok', '500', 'ok', 'ok', '500'];
+    for (const step of script) {
+      const rule = { method: 'POST', path: '/api/projects/*', times: 1 };
+      if (step === 'ok') await env.fail({ ...rule, delayMs: 1 });
+      else if (step === '500') await env.fail({ ...rule, status: 500 });
+      else if (step === 'drop') await env.fail({ ...rule, drop: true });
+      else await env.fail({ ...rule, delayMs: 4000, drop: true });
+    }
+    const heldIndex = script.indexOf('hold');
+
+    await context.setOffline(false);
+    // The "online" event starts a flush; keep flushing in the page until the queue is empty.
+    void page.evaluate(() => window.queueHarness.flushUntilEmpty()).catch(() => {});
+    const deadline = Date.now() + 20_000;
+    while ((await serverLog()).filter(isUpload).length <= heldIndex) {
+      assert.ok(Date.now() < deadline, 'the held upload never arrived');
+      await new Promise((r) => setTimeout(r, 50));
+    }
+    const beforeReload = await page.evaluate(() => window.queueHarness.bannerLog());
+    await page.reload();
+    await page.waitForSelector('body[data-ready="1"]', { state: 'attached' });
+    assert.equal(await page.evaluate(() => window.queueHarness.flushUntilEmpty()), 0);
+    const afterReload = await page.evaluate(() => window.queueHarness.bannerLog());
+    await page.waitForFunction(() => document.querySelector('[role="status"]') === null);
+
+    const uploads = (await serverLog()).filter(isUpload);
+    const received = uploads.filter((e) => e.status === 201).flatMap((e) => e.files.map((f) => f.name));
+    const expected = Array.from({ length: photoCount }, (_, i) => `foto-${String(i + 1).padStart(2, '0')}.jpg`);
+    assert.deepEqual([...received].sort(), expected, 'every photo exactly once');
+    assert.deepEqual(received, expected, 'oldest first');
+    assert.ok(uploads.length >= photoCount + script.filter((s) => s !== 'ok').length);
+
+    // The banner: offline with all 20, then fewer and fewer while uploading.
+    const counts = (texts: string[]) => texts.map((t) => /(\d+) poz/.exec(t)?.[1]).filter(Boolean).map(Number);
+    const uploadingFrom = beforeReload.findIndex((t) => t.startsWith('Se încarcă'));
+    assert.ok(uploadingFrom > 0, beforeReload.join(' | '));
+    assert.equal(beforeReload[uploadingFrom - 1], 'Fără conexiune — vezi datele salvate. 20 poze așteaptă în coadă.');
+    const seenBefore = counts(beforeReload.slice(uploadingFrom));
+    assert.equal(seenBefore[0], photoCount);
+    for (const seen of [seenBefore, counts(afterReload)]) {
+      seen.forEach((n, i) => assert.ok(i === 0 || n <= seen[i - 1], `banner counts down: ${seen.join(', ')}`));
+    }
+    assert.ok(new Set([...seenBefore, ...counts(afterReload)]).size >= 4, `banner counts: ${[...seenBefore, ...counts(afterReload)].join(', ')}`);
+    await context.close();
+  });
+});
