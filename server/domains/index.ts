@@ -9,3 +9,5 @@ import './ncs/index.ts';
 import './tasks/index.ts';
 import '../seed/index.ts';
 import './extra.ts';
+// Last: links seeded records to the work stages seeded above.
+import '../seed/stageLinks.ts';

@@ -1,5 +1,13 @@
 // Seeds of the core domains, in dependency order.
 import { registerSeed } from '../core/state.ts';
+import { seedNcs } from './ncs.ts';
 import { seedPeople } from './people.ts';
+import { seedPlanning } from './planning.ts';
+import { seedPlans } from './plans.ts';
+import { seedProjects } from './projects.ts';
 
 registerSeed(seedPeople);
+registerSeed(seedProjects);
+registerSeed(seedPlans);
+registerSeed(seedNcs);
+registerSeed(seedPlanning);

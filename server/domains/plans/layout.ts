@@ -141,8 +141,13 @@ const ink: Rgb = [14, 42, 82];
 const markerInk: Rgb = [217, 119, 6];
 const kindFill: Record<string, Rgb> = { balcony: [214, 230, 243], common: [226, 226, 222], private: [255, 255, 255] };
 
+// Seeded layouts are rendered once per process, not at every reset.
+const renders = new WeakMap<PlanLayout, { png: Buffer; width: number; height: number }>();
+
 /** Renders the plan to a PNG whose pixels cover exactly the drawing box. */
 export function renderLayout(layout: PlanLayout, maxSidePx = 1400): { png: Buffer; width: number; height: number } {
+  const cached = renders.get(layout);
+  if (cached) return cached;
   const scale = maxSidePx / Math.max(layout.width, layout.height);
   const width = Math.max(1, Math.round(layout.width * scale));
   const height = Math.max(1, Math.round(layout.height * scale));
@@ -164,7 +169,9 @@ export function renderLayout(layout: PlanLayout, maxSidePx = 1400): { png: Buffe
   for (const m of layout.markers) {
     raster.circle(m.x * scale, m.y * scale, Math.max(4, scale * 0.18), markerInk);
   }
-  return { png: raster.toPng(), width, height };
+  const result = { png: raster.toPng(), width, height };
+  renders.set(layout, result);
+  return result;
 }
 
 function dxfNumber(n: number): string {
