@@ -2,9 +2,10 @@ import { describe, it } from 'node:test';
 import assert from 'node:assert/strict';
 import type { Page } from 'playwright-core';
 import { useEnv } from './harness';
+import { requireTestPages } from './pages/testPages';
 
 // Chromium runs with a fake camera and grants it without asking (see browser.ts).
-const env = useEnv({ clientDir: 'dist-e2e-pages' });
+const env = useEnv({ clientDir: requireTestPages() });
 
 async function openCameraPage(page: Page) {
   await page.goto(env.url + '/camera.html');

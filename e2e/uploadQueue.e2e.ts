@@ -4,9 +4,10 @@ import { readFileSync } from 'node:fs';
 import path from 'node:path';
 import type { Page } from 'playwright-core';
 import { root, useEnv } from './harness';
+import { requireTestPages } from './pages/testPages';
 
 // The queue's test page: the real queue, flusher and banner, without the screens.
-const env = useEnv({ clientDir: 'dist-e2e-pages' });
+const env = useEnv({ clientDir: requireTestPages() });
 
 const settings = JSON.parse(readFileSync(path.join(root, 'server', 'settings.json'), 'utf8')) as {
   demoAccounts: { email: string; password: string; role: string }[];

@@ -36,7 +36,12 @@ export function countQueuedUploads(): Promise<number> {
   return store.countRecords().catch(() => 0);
 }
 
-export const notifyUploadQueueChanged = createQueueAnnouncer(store.countRecords, () => (typeof window === 'undefined' ? undefined : window));
+const announce = createQueueAnnouncer(store.countRecords, () => (typeof window === 'undefined' ? undefined : window));
+
+/** Counts the records and tells the banner; never fails (an unreadable count is simply not sent). */
+export function notifyUploadQueueChanged(): Promise<void> {
+  return announce().catch(() => {});
+}
 
 const flusher = createUploadQueueFlusher({
   store,
