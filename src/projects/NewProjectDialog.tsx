@@ -1,0 +1,96 @@
+import { useState, type FormEvent } from 'react';
+import { useNavigate } from 'react-router';
+import { useCreateProject } from '../api/projects';
+import { isApiError } from '../api/request';
+import { Button, FieldLabel, Modal, ModalBody, ModalFooter, ModalHeader, TextInput, useToast } from '../ui';
+
+export const projectNameMin = 3;
+export const projectNameMax = 100;
+
+export interface NewProjectDialogProps {
+  open: boolean;
+  onClose: () => void;
+}
+
+export function NewProjectDialog({ open, onClose }: NewProjectDialogProps) {
+  return (
+    <Modal open={open} onClose={onClose} size="sm" ariaLabel="Proiect nou">
+      {/* Mounted only while open, so every closing empties the fields. */}
+      {open && <NewProjectForm onClose={onClose} />}
+    </Modal>
+  );
+}
+
+function NewProjectForm({ onClose }: { onClose: () => void }) {
+  const [name, setName] = useState('');
+  const [client, setClient] = useState('');
+  const create = useCreateProject();
+  const { push } = useToast();
+  const navigate = useNavigate();
+
+  const submit = (e: FormEvent) => {
+    e.preventDefault();
+    const trimmed = name.trim();
+    if (trimmed.length < projectNameMin) {
+      push('Numele proiectului trebuie să aibă cel puțin 3 caractere.', 'warning');
+      return;
+    }
+    create.mutate(
+      { name: trimmed, client: client.trim() || undefined },
+      {
+        onSuccess: (project) => {
+          push(`Proiect "${project.name}" creat.`, 'success');
+          onClose();
+          navigate(`/projects/${encodeURIComponent(project.id)}/dashboard`);
+        },
+        onError: (err) => push(isApiError(err) ? err.message : 'Eroare la creare.', 'warning'),
+      },
+    );
+  };
+
+  return (
+    <form onSubmit={submit}>
+      <ModalHeader onClose={onClose}>
+        <h2 className="text-[16px] font-bold text-navy">Proiect nou</h2>
+      </ModalHeader>
+      <ModalBody>
+        <p className="text-[14px] text-blue-mid">
+          După creare ești adăugat automat ca manager. Apoi poți adăuga apartamente, încărca planuri și invita echipa.
+        </p>
+        <div>
+          <FieldLabel htmlFor="new-project-name" required>
+            Numele proiectului
+          </FieldLabel>
+          <TextInput
+            id="new-project-name"
+            required
+            minLength={projectNameMin}
+            maxLength={projectNameMax}
+            autoFocus
+            placeholder="ex: Ansamblul Rezidențial Grădinilor"
+            value={name}
+            onChange={(e) => setName(e.target.value)}
+          />
+        </div>
+        <div>
+          <FieldLabel htmlFor="new-project-client">Client (opțional)</FieldLabel>
+          <TextInput
+            id="new-project-client"
+            maxLength={projectNameMax}
+            placeholder="ex: Nordic Imobiliare SRL"
+            value={client}
+            onChange={(e) => setClient(e.target.value)}
+          />
+        </div>
+      </ModalBody>
+      <ModalFooter>
+        <Button type="button" variant="ghost" disabled={create.isPending} onClick={onClose}>
+          Anulează
+        </Button>
+        <Button type="submit" variant="accent" loading={create.isPending}>
+          {create.isPending ? 'Creez…' : 'Creează proiect'}
+        </Button>
+      </ModalFooter>
+    </form>
+  );
+}
