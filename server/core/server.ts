@@ -92,7 +92,7 @@ function readMultipart(req: IncomingMessage): Promise<FormBody> {
   return new Promise((resolve, reject) => {
     let parser: busboy.Busboy;
     try {
-      parser = busboy({ headers: req.headers, limits: { fileSize: uploadLimitBytes, files: 20, fieldSize: 2 * 1024 * 1024 } });
+      parser = busboy({ headers: req.headers, defParamCharset: 'utf8', limits: { fileSize: uploadLimitBytes, files: 20, fieldSize: 2 * 1024 * 1024 } });
     } catch {
       reject(new BodyError(400, messages.badMultipart));
       return;

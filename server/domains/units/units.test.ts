@@ -1,0 +1,112 @@
+import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import type { RunningServer } from '../../core/server.ts';
+import { TestClient, signedIn, startTestServer } from '../../core/testClient.ts';
+import { parseUnitsCsv } from './csv.ts';
+
+const base = '/api/projects/prj-livezii';
+let server: RunningServer;
+let manager: TestClient;
+
+beforeAll(async () => {
+  server = await startTestServer();
+});
+afterAll(() => server.close());
+beforeEach(async () => {
+  await new TestClient(server.url).post('/__control/reset');
+  manager = await signedIn(server, 'manager');
+});
+
+describe('units', () => {
+  it('lists units with labels and counts, special units with their kind', async () => {
+    const res = await manager.get(`${base}/units`);
+    expect(res.json.data).toHaveLength(7);
+    expect(res.json.data.find((u: { id: string }) => u.id === 'unit-c-1')).toMatchObject({ displayLabel: 'Bloc C · Parter · Ap. 1', shortCode: '1', ncOpenCount: 1, taskOpenCount: 0 });
+    expect(res.json.data.find((u: { id: string }) => u.id === 'unit-c-curte')).toMatchObject({ kind: 'special', displayLabel: 'Curte și împrejmuire' });
+  });
+
+  it('archives, refuses duplicates and revives an archived unit on create', async () => {
+    const created = await manager.post(`${base}/units`, { block: 'C', floor: '3', code: '7', tip: 'V2' });
+    expect(created.json).toMatchObject({ restored: false, code: '7' });
+    expect((await manager.post(`${base}/units`, { block: 'C', floor: '3', code: '7' })).status).toBe(409);
+    expect((await manager.delete(`${base}/units/${created.json.id}`)).status).toBe(204);
+    expect((await manager.get(`${base}/units/archived`)).json.data.map((u: { id: string }) => u.id)).toEqual([created.json.id]);
+    const again = await manager.post(`${base}/units`, { block: 'C', floor: '3', code: '7' });
+    expect(again.json).toMatchObject({ id: created.json.id, restored: true, tip: 'V2' });
+  });
+
+  it('keeps units with active NCs on bulk deletion', async () => {
+    const res = await manager.post(`${base}/units/bulk-delete`, { unitIds: ['unit-c-1', 'unit-c-3'] });
+    expect(res.json).toEqual({ deleted: 1, kept: ['Bloc C · Parter · Ap. 1'] });
+    expect((await manager.delete(`${base}/units/unit-c-1`)).status).toBe(409);
+  });
+
+  it('creates in bulk, skipping existing and repeated units', async () => {
+    const res = await manager.post(`${base}/units/bulk`, { units: [{ block: 'C', floor: '3', code: '7' }, { block: 'C', floor: '3', code: '7' }, { block: 'C', floor: 'P', code: '1' }, { block: '', floor: '1', code: '9' }] });
+    expect(res.json.created).toHaveLength(1);
+    expect(res.json.skipped).toHaveLength(3);
+  });
+
+  it('imports CSV: new, updated, restored, skipped and errors', async () => {
+    await manager.delete(`${base}/units/unit-c-3`);
+    const csv = ['block,floor,code,scara,tip,custom_label', 'C,3,7,,V2,', 'C,P,1,,V9,', 'C,1,3,,,', 'C,P,2,,,', ',2,9,,,', 'C,3,7,,,'].join('\r\n');
+    const res = await manager.post(`${base}/units/import-csv`, { csvText: csv });
+    expect(res.json).toMatchObject({ imported: 1, updated: 1, restored: 1, skipped: 3 });
+    expect(res.json.errors).toHaveLength(2);
+  });
+
+  it.each([
+    ['employee', 'POST', `${base}/units`, 403],
+    ['site_lead', 'GET', `${base}/units/archived`, 403],
+    ['employee', 'GET', `${base}/units`, 200],
+  ] as const)('%s %s %s → %i', async (role, method, path, status) => {
+    const c = await signedIn(server, role);
+    expect((await c.request(method, path, method === 'POST' ? { block: 'C', floor: '1', code: '99' } : undefined)).status).toBe(status);
+  });
+});
+
+describe('parseUnitsCsv', () => {
+  it.each([
+    ['header only', 'block,floor,code', 0],
+    ['named columns in any order', 'code,tip,block,floor\n5,V2,C,1', 1],
+    ['positional columns without a block header', 'bloc,etaj,nr\nC,1,5\n\n', 1],
+  ])('%s', (_name, text, rows) => {
+    expect(parseUnitsCsv(text)).toHaveLength(rows);
+  });
+
+  it('takes columns by name or by position', () => {
+    expect(parseUnitsCsv('code,tip,block,floor\n5,V2,C,1')[0]).toMatchObject({ block: 'C', floor: '1', code: '5', tip: 'V2', index: 1 });
+    expect(parseUnitsCsv('bloc,etaj,nr,eticheta\nC,1,5,Penthouse')[0]).toMatchObject({ block: 'C', floor: '1', code: '5', custom: 'Penthouse', tip: '' });
+  });
+});
+
+describe('team', () => {
+  it('invites a new person once and adds an existing account without a password', async () => {
+    const invited = await manager.post(`${base}/team/invite`, { email: 'Dan.Ilie@exemplu.ro', fullName: 'Dan Ilie', role: 'employee', categoryId: null });
+    expect(invited.json).toMatchObject({ fullName: 'Dan Ilie', role: 'employee', initials: 'DI' });
+    expect(invited.json.tempPassword).toMatch(/^[A-Za-z0-9]{12}$/);
+    const login = await new TestClient(server.url).post('/api/auth/login', { email: 'dan.ilie@exemplu.ro', password: invited.json.tempPassword });
+    expect(login.status).toBe(200);
+
+    const existing = await manager.post(`${base}/team/invite`, { email: 'admin@carpatica-demo.ro', fullName: 'X', role: 'manager', categoryId: null });
+    expect(existing.json.tempPassword).toBeNull();
+    expect((await manager.post(`${base}/team/invite`, { email: 'admin@carpatica-demo.ro', fullName: 'X', role: 'manager' })).status).toBe(409);
+  });
+
+  it('changes roles but never leaves a project without a manager', async () => {
+    const team = await manager.get(`${base}/team`);
+    expect(team.json.data.map((m: { role: string }) => m.role)).toContain('manager');
+    expect((await manager.patch(`${base}/team/usr-angajat`, { role: 'site_lead' })).json.role).toBe('site_lead');
+    await manager.delete(`${base}/team/usr-andrei-ionescu`);
+    expect((await manager.patch(`${base}/team/usr-manager`, { role: 'employee' })).status).toBe(409);
+    expect((await manager.patch(`${base}/team/usr-angajat`, { role: 'admin' })).status).toBe(403);
+  });
+
+  it('lists candidates and memberships', async () => {
+    const candidates = await manager.get(`${base}/team/candidates`);
+    expect(candidates.json.data.map((c: { id: string }) => c.id)).toContain('usr-admin');
+    const memberships = await manager.get('/api/users/usr-angajat/memberships');
+    expect(memberships.json.data.map((m: { projectCode: string }) => m.projectCode).sort()).toEqual(['AUR-01', 'LIV-01']);
+    const employee = await signedIn(server, 'employee');
+    expect((await employee.get('/api/users/usr-manager/memberships')).status).toBe(403);
+  });
+});
