@@ -205,7 +205,9 @@ route('GET', '/plans/:planId/png', (ctx) => {
   if (plan.status !== 'ready') throw httpError(409, 'Planul încă se procesează.');
   const f = getFile(plan.pngFileId);
   if (!f) throw httpError(404, 'Planul nu are randare.');
-  return { file: { data: f.data, type: f.type, inline: true }, headers: { 'Cache-Control': 'private, max-age=60' } };
+  // The type comes from the bytes, never from what the uploader claimed.
+  const type = f.data[0] === 0xff && f.data[1] === 0xd8 ? 'image/jpeg' : 'image/png';
+  return { file: { data: f.data, type, inline: true }, headers: { 'Cache-Control': 'private, max-age=60' } };
 });
 
 route('PATCH', '/plans/:planId', (ctx) => {
