@@ -1,9 +1,194 @@
-// Placeholder until this screen is built.
+// The tasks of one project: filters over the polled list, one task opened
+// inline at a time (also from "?open="), deletion and the new-task dialog.
+import { useEffect, useMemo, useState } from 'react';
+import { useParams, useSearchParams } from 'react-router';
+import { ClipboardList, Plus, Search, TriangleAlert } from 'lucide-react';
+import { fieldRoles, isManagerOrAdmin, useMe } from '../api/session';
+import { useDeleteTask, useTasks, type Task } from '../api/tasks';
+import { useTeam, useUnits } from '../api/units';
+import { useCategoryScopeStore, useScopedStageDefId } from '../app/scopeStores';
+import { Button, Card, ConfirmDialog, EmptyState, SearchInput, Spinner, useToast } from '../ui';
+import { NewTaskDialog } from './NewTaskDialog';
+import { TaskFilterBar } from './TaskFilterBar';
+import { TaskRow } from './TaskRow';
+import { taskErrorText } from './taskErrors';
+import { defaultTaskFilters, executorOptions, filterTasks, openedFromLink, unassignedCount, type TaskFilters } from './taskFilters';
+
 export function TasksPage() {
+  const { id: projectId = '' } = useParams();
+  const me = useMe().data?.user;
+  const managerSide = isManagerOrAdmin(me?.role);
+  const categoryId = useCategoryScopeStore((s) => s.categoryId);
+  const stageDefId = useScopedStageDefId(projectId);
+  const list = useTasks(projectId, categoryId, stageDefId);
+  const teamQuery = useTeam(projectId);
+  const unitsQuery = useUnits(projectId);
+  const team = useMemo(() => teamQuery.data ?? [], [teamQuery.data]);
+  const units = useMemo(() => unitsQuery.data ?? [], [unitsQuery.data]);
+  const { push } = useToast();
+
+  const [filters, setFilters] = useState<TaskFilters>(defaultTaskFilters);
+  const [expandedId, setExpandedId] = useState<string | null>(null);
+  const [deleting, setDeleting] = useState<Task | null>(null);
+  const [creating, setCreating] = useState(false);
+  const remove = useDeleteTask(projectId);
+
+  useOpenFromLink((taskId) => {
+    setExpandedId(taskId);
+    setFilters(openedFromLink);
+  });
+
+  const tasks = useMemo(() => list.data ?? [], [list.data]);
+  const shown = useMemo(() => filterTasks(tasks, filters, { userId: me?.id ?? null, units }), [tasks, filters, me?.id, units]);
+  const executors = useMemo(() => executorOptions(tasks, team), [tasks, team]);
+  const newTaskExecutors = useMemo(() => team.filter((m) => fieldRoles.includes(m.role)), [team]);
+
+  const confirmDelete = async () => {
+    const task = deleting;
+    if (!task) return;
+    try {
+      await remove.mutateAsync(task.id);
+      push(`„${task.title}" a fost șters.`, 'success');
+      setExpandedId((id) => (id === task.id ? null : id));
+      setDeleting(null);
+    } catch (e) {
+      push(taskErrorText(e, 'Eroare la ștergere.'), 'warning');
+    }
+  };
+
   return (
-    <section className="p-6">
-      <h1 className="text-xl font-bold text-navy">Taskuri</h1>
-      <p className="mt-2 text-blue-mid">Pagina nu este gata încă.</p>
-    </section>
+    <div className="space-y-4">
+      <header className="flex flex-wrap items-start justify-between gap-3">
+        <div className="min-w-0">
+          <h1 className="flex items-center gap-2 text-[22px] font-bold text-navy">
+            <ClipboardList size={22} aria-hidden="true" /> Taskuri
+          </h1>
+          <p className="mt-1 text-[13px] text-blue-mid">
+            Activități în proiect, separate de NC-uri.{' '}
+            {managerSide ? 'Creează task-uri și alocă-le executanților; aprobă „finalizat" când e cazul.' : 'Aici vezi task-urile alocate ție și statusul lor.'}
+          </p>
+        </div>
+        <Button type="button" variant="accent" onClick={() => setCreating(true)}>
+          <Plus size={16} aria-hidden="true" /> Task nou
+        </Button>
+      </header>
+      <Card className="space-y-3 p-4">
+        <SearchInput
+          value={filters.search}
+          onChange={(search) => setFilters((f) => ({ ...f, search }))}
+          placeholder="Caută task după titlu sau descriere…"
+          ariaLabel="Caută task"
+        />
+        <TaskFilterBar
+          filters={filters}
+          onChange={setFilters}
+          executors={executors}
+          unassigned={unassignedCount(tasks)}
+          offerMine={!managerSide && !!me?.id}
+          units={units}
+        />
+        <SideLoadWarnings
+          failures={[
+            teamQuery.isError && !teamQuery.data ? { what: 'echipa proiectului', error: teamQuery.error, retry: teamQuery.refetch } : null,
+            unitsQuery.isError && !unitsQuery.data ? { what: 'apartamentele', error: unitsQuery.error, retry: unitsQuery.refetch } : null,
+            list.isError && list.data ? { what: 'ultimele modificări ale task-urilor', error: list.error, retry: list.refetch } : null,
+          ]}
+        />
+      </Card>
+      {list.isError && !list.data ? (
+        <EmptyState
+          icon={<TriangleAlert />}
+          title="Nu am putut încărca task-urile"
+          description={taskErrorText(list.error, 'Eroare.')}
+          action={
+            <Button type="button" variant="ghost" loading={list.isFetching} onClick={() => void list.refetch()}>
+              Reîncearcă
+            </Button>
+          }
+        />
+      ) : !list.data ? (
+        <div className="flex justify-center py-12">
+          <Spinner size="lg" />
+        </div>
+      ) : shown.length === 0 ? (
+        <Card>
+          <EmptyState
+            className="border-0"
+            icon={<Search />}
+            title="Niciun task pentru filtrul curent"
+            description={managerSide ? 'Creează unul nou cu „+ Task nou" sau schimbă filtrul.' : 'Aici vor apărea task-urile alocate ție.'}
+          />
+        </Card>
+      ) : (
+        <ul className="space-y-2">
+          {shown.map((task) => (
+            <li key={task.id}>
+              <TaskRow
+                task={task}
+                projectId={projectId}
+                expanded={expandedId === task.id}
+                onToggle={() => setExpandedId((id) => (id === task.id ? null : task.id))}
+                onDelete={managerSide ? () => setDeleting(task) : undefined}
+              />
+            </li>
+          ))}
+        </ul>
+      )}
+      <ConfirmDialog
+        open={deleting !== null}
+        onClose={() => setDeleting(null)}
+        onConfirm={confirmDelete}
+        danger
+        title="Șterge task?"
+        message={`„${deleting?.title ?? ''}" + pozele și istoricul vor dispărea. Acțiunea nu se poate anula.`}
+        confirmLabel="Șterge"
+      />
+      <NewTaskDialog open={creating} onClose={() => setCreating(false)} projectId={projectId} executors={newTaskExecutors} />
+    </div>
+  );
+}
+
+/** "?open={taskId}" opens that task, then leaves the address without adding a history entry. */
+function useOpenFromLink(open: (taskId: string) => void) {
+  const [params, setParams] = useSearchParams();
+  const linked = params.get('open');
+  useEffect(() => {
+    if (!linked) return;
+    open(linked);
+    setParams(
+      (current) => {
+        const next = new URLSearchParams(current);
+        next.delete('open');
+        return next;
+      },
+      { replace: true },
+    );
+    // `open` is a fresh closure each render; only a new link matters.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, [linked, setParams]);
+}
+
+interface LoadFailure {
+  what: string;
+  error: unknown;
+  retry: () => unknown;
+}
+
+/** Data beside the list that failed: said so, rather than shown as empty choices. */
+function SideLoadWarnings({ failures }: { failures: (LoadFailure | null)[] }) {
+  const shown = failures.filter((f): f is LoadFailure => f !== null);
+  if (shown.length === 0) return null;
+  return (
+    <div role="alert" className="space-y-1">
+      {shown.map((f) => (
+        <p key={f.what} className="flex flex-wrap items-center gap-2 text-[12px] text-critical">
+          <TriangleAlert size={14} aria-hidden="true" />
+          Nu am putut încărca {f.what}: {taskErrorText(f.error, 'Eroare.')}
+          <button type="button" className="font-bold underline" onClick={() => void f.retry()}>
+            Reîncearcă
+          </button>
+        </p>
+      ))}
+    </div>
   );
 }
