@@ -1,0 +1,157 @@
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import type { RunningServer } from '../../core/server.ts';
+import { signedIn, signedInAs, startTestServer, TestClient } from '../../core/testClient.ts';
+import { seedUserIds } from '../../seed/people.ts';
+import { readZip } from './zip.ts';
+
+let server: RunningServer;
+let admin: TestClient;
+let manager: TestClient;
+let siteLead: TestClient;
+
+beforeAll(async () => {
+  server = await startTestServer();
+  [admin, manager, siteLead] = await Promise.all([signedIn(server, 'admin'), signedIn(server, 'manager'), signedIn(server, 'site_lead')]);
+});
+afterAll(() => server.close());
+
+describe('users', () => {
+  it('lists accounts for the office and refuses field roles', async () => {
+    const r = await manager.get('/api/users');
+    expect(r.json.data.find((u: { id: string }) => u.id === seedUserIds.admin)).toMatchObject({ role: 'admin', hasEmail: true, initials: 'AM' });
+    expect((await siteLead.get('/api/users')).status).toBe(403);
+  });
+
+  it('creates an e-mail account with a temporary password that signs in', async () => {
+    const r = await manager.post('/api/users', { email: ' Dan.Pop@carpatica-demo.ro ', fullName: ' Dan Pop ', role: 'site_lead' });
+    expect(r.status).toBe(201);
+    expect(r.json).toMatchObject({ fullName: 'Dan Pop', email: 'dan.pop@carpatica-demo.ro', tempPassword: true });
+    expect(r.json.generatedPassword).toMatch(/^[A-HJ-NP-Za-km-np-z2-9!@#$%&*]{14}$/);
+    const dan = await signedInAs(server, 'dan.pop@carpatica-demo.ro', r.json.generatedPassword);
+    expect((await dan.get('/api/auth/me')).json.user.fullName).toBe('Dan Pop');
+    expect((await manager.post('/api/users', { email: 'dan.pop@carpatica-demo.ro', fullName: 'Alt Dan', role: 'employee' })).status).toBe(409);
+  });
+
+  it.each([
+    [{ email: 'x@y.ro', fullName: 'Ion Ion', role: 'admin' }, 403, /super-administrator/],
+    [{ email: 'fara-arond', fullName: 'Ion Ion', role: 'employee' }, 400, /email invalidă/],
+    [{ email: 'ion@y.ro', fullName: 'I', role: 'employee' }, 400, /minim 2/],
+    [{ email: 'ion@y.ro', fullName: 'Ion Ion', role: 'sef' }, 400, /Valoare invalidă/],
+  ])('refuses the new account %j', async (body, status, message) => {
+    const r = await manager.post('/api/users', body);
+    expect(r.status).toBe(status);
+    expect(r.json.error).toMatch(message);
+  });
+
+  it('creates a user-name account for site staff only', async () => {
+    const ok = await manager.post('/api/users/local', { username: ' Echipa.Fatada ', fullName: 'Echipa Fațadă', password: 'parola-santier', role: 'employee' });
+    expect(ok.json).toMatchObject({ username: 'echipa.fatada', hasEmail: false, tempPassword: false });
+    await signedInAs(server, 'echipa.fatada', 'parola-santier');
+    const lead = await manager.post('/api/users/local', { username: 'sef.doi', fullName: 'Șef Doi', password: 'parola-santier', role: 'site_lead' });
+    expect(lead.status).toBe(400);
+    const bad = await manager.post('/api/users/local', { username: 'ab', fullName: 'Ab Ab', password: 'parola-santier', role: 'employee' });
+    expect(bad.json.error).toMatch(/Utilizator invalid/);
+  });
+
+  it('keeps administrator accounts, rights and one’s own role out of a manager’s reach', async () => {
+    expect((await manager.patch(`/api/users/${seedUserIds.admin}`, { fullName: 'Altcineva', role: 'admin' })).status).toBe(403);
+    expect((await manager.patch(`/api/users/${seedUserIds.manager}`, { fullName: 'Ioana Popescu', role: 'site_lead' })).json.error).toMatch(/propriul rol/);
+    expect((await manager.patch(`/api/users/${seedUserIds.employee}/permissions`, { canCreateProjects: true, canCreateCategories: false })).status).toBe(403);
+    const granted = await admin.patch(`/api/users/${seedUserIds.employee}/permissions`, { isAdmin: false, canCreateProjects: true, canCreateCategories: true });
+    expect(granted.json).toMatchObject({ canCreateProjects: true, canCreateCategories: true });
+    expect((await admin.patch(`/api/users/${seedUserIds.admin}/permissions`, { isAdmin: false })).status).toBe(403);
+    expect((await admin.patch(`/api/users/${seedUserIds.manager}/permissions`, { canCreateCategories: true })).status).toBe(400);
+  });
+
+  it('resets a password, generated or typed, and signs the old sessions out', async () => {
+    const worker = await signedIn(server, 'employee');
+    const generated = await manager.post(`/api/users/${seedUserIds.employee}/reset-password`, {});
+    expect(generated.json).toMatchObject({ fullName: 'Elena Georgescu', tempPassword: true });
+    expect((await worker.get('/api/auth/me')).status).toBe(401);
+    const typed = await manager.post(`/api/users/${seedUserIds.employee}/reset-password`, { password: ' Parola-Noua-2026 ' });
+    expect(typed.json).toMatchObject({ generatedPassword: 'Parola-Noua-2026', tempPassword: false });
+    expect((await manager.post(`/api/users/${seedUserIds.employee}/reset-password`, { password: 'scurt' })).status).toBe(400);
+  });
+
+  it('deletes site staff only, never oneself', async () => {
+    const made = await manager.post('/api/users/local', { username: 'de.sters', fullName: 'De Șters', password: 'parola-santier', role: 'subcontractor' });
+    expect((await manager.delete(`/api/users/${made.json.id}`)).status).toBe(204);
+    expect((await manager.get('/api/users')).json.data.map((u: { id: string }) => u.id)).not.toContain(made.json.id);
+    expect((await manager.delete(`/api/users/${seedUserIds.siteLead}`)).status).toBe(403);
+    const login = await new TestClient(server.url).post('/api/auth/login', { email: 'de.sters', password: 'parola-santier' });
+    expect(login.status).toBe(401);
+  });
+});
+
+describe('work categories', () => {
+  it('keeps two levels and unique names among siblings', async () => {
+    const top = await manager.post('/api/work-categories', { name: 'Amenajări', parentId: null });
+    const sub = await manager.post('/api/work-categories', { name: 'Spații verzi', parentId: top.json.id });
+    expect(sub.status).toBe(201);
+    expect((await manager.post('/api/work-categories', { name: 'Gazon', parentId: sub.json.id })).json.error).toMatch(/două niveluri/);
+    expect((await manager.post('/api/work-categories', { name: 'spații verzi', parentId: top.json.id })).status).toBe(409);
+    const list = (await siteLead.get('/api/work-categories')).json;
+    expect(list.canManage).toBe(false);
+    expect(list.data.findIndex((c: { id: string }) => c.id === sub.json.id)).toBe(list.data.findIndex((c: { id: string }) => c.id === top.json.id) + 1);
+    expect((await siteLead.post('/api/work-categories', { name: 'A mea', parentId: null })).status).toBe(403);
+  });
+
+  it('deletes a category with its children and frees the trades', async () => {
+    await admin.patch(`/api/users/${seedUserIds.subcontractor}/trades`, { categoryIds: ['cat-sanitare', 'cat-termice'] });
+    expect((await manager.delete('/api/work-categories/cat-instalatii')).status).toBe(204);
+    const user = (await manager.get('/api/users')).json.data.find((u: { id: string }) => u.id === seedUserIds.subcontractor);
+    expect(user.tradeIds).toEqual([]);
+    const ids = (await manager.get('/api/work-categories')).json.data.map((c: { id: string }) => c.id);
+    expect(ids).not.toContain('cat-electrice');
+  });
+
+  it('hides a category in one project', async () => {
+    const projectId = (await manager.get('/api/projects')).json.data[0].id;
+    await manager.post('/api/work-categories/cat-finisaje/visibility', { projectId, hidden: true });
+    expect((await manager.get('/api/work-categories/cat-finisaje/hidden-projects')).json.projectIds).toEqual([projectId]);
+    const shown = (await manager.get(`/api/projects/${projectId}/categories`)).json.data.map((c: { id: string }) => c.id);
+    expect(shown).not.toContain('cat-finisaje');
+    expect(shown).not.toContain('cat-tencuieli');
+  });
+});
+
+describe('backups and storage', () => {
+  it('downloads a database backup without password hashes', async () => {
+    const res = await admin.get('/api/admin/backup');
+    expect(res.headers.get('content-disposition')).toMatch(/attachment; filename="db-backup-/);
+    expect(res.json.records.users.length).toBeGreaterThan(3);
+    expect(res.text).not.toContain('passwordHash');
+  });
+
+  it('lists stored backups and serves only the listed names', async () => {
+    const list = (await admin.get('/api/admin/backups')).json.data;
+    expect(list[0].name).toMatch(/^db-backup-\d{4}-\d{2}-\d{2}\.json$/);
+    expect((await admin.get(`/api/admin/backups/${encodeURIComponent(list[0].name)}`)).status).toBe(200);
+    expect((await admin.get(`/api/admin/backups/${encodeURIComponent('../settings.json')}`)).status).toBe(404);
+  });
+
+  it('archives the uploaded files as a ZIP', async () => {
+    const res = await fetch(`${server.url}/api/admin/file-backup`, { headers: { Cookie: admin.cookie ?? '' } });
+    expect(res.headers.get('content-type')).toBe('application/zip');
+    const entries = readZip(Buffer.from(await res.arrayBuffer()));
+    const usage = (await manager.get('/api/admin/usage')).json;
+    expect(entries.length).toBe(usage.fileCount);
+    expect(usage.byFolder.reduce((n: number, f: { bytes: number }) => n + f.bytes, 0)).toBe(usage.totalBytes);
+  });
+
+  it.each([
+    ['manager', '/api/admin/backup'],
+    ['manager', '/api/admin/file-backups'],
+    ['manager', '/api/admin/storage'],
+    ['siteLead', '/api/admin/usage'],
+  ] as const)('refuses %s on %s', async (who, path) => {
+    const client = who === 'manager' ? manager : siteLead;
+    expect((await client.get(path)).status).toBe(403);
+  });
+
+  it('gives the server storage to super-administrators', async () => {
+    const r = (await admin.get('/api/admin/storage')).json;
+    expect(r.uploads).toBeGreaterThan(0);
+    expect(r.total).toBeGreaterThanOrEqual(r.db + r.uploads);
+  });
+});
