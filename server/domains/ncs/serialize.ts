@@ -13,11 +13,9 @@ export function roomLabelOf(nc: Pick<ServerNc, 'roomId' | 'roomHint'>): string |
 }
 
 export function locationLabelOf(nc: Pick<ServerNc, 'projectId' | 'locationScope' | 'unitId' | 'block' | 'floor' | 'roomId' | 'roomHint'>): string {
+  // The room is not part of it: screens append " · {roomLabel}" themselves.
   const unit = findUnit(nc.projectId, nc.unitId);
-  if (unit) {
-    const room = roomLabelOf(nc);
-    return room ? `${unitDisplayLabel(unit)} · ${room}` : unitDisplayLabel(unit);
-  }
+  if (unit) return unitDisplayLabel(unit);
   if (nc.locationScope === 'floor' && nc.block && nc.floor) return `Bloc ${nc.block} · ${floorLabel(nc.floor)}`;
   if ((nc.locationScope === 'block' || nc.locationScope === 'floor') && nc.block) return `Bloc ${nc.block}`;
   return generalLocationLabel;
