@@ -1,8 +1,12 @@
-import DxfParser from 'dxf-parser';
+import * as dxfParser from 'dxf-parser';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { RunningServer } from '../../core/server.ts';
 import { signedIn, startTestServer, type TestClient } from '../../core/testClient.ts';
 import { readZip } from '../admin/zip.ts';
+
+// Node loads the package's CommonJS build, whose class is its default export;
+// the types describe the ES build, which names it too.
+const DxfParser = dxfParser.DxfParser ?? (dxfParser as unknown as { default: typeof dxfParser.DxfParser }).default;
 
 let server: RunningServer;
 let manager: TestClient;
@@ -58,7 +62,7 @@ describe('gas connection', () => {
     const { res, bytes } = await raw('/generate', { data });
     expect(res.headers.get('content-disposition')).toMatch(/filename="bransament-\d+\.dxf"/);
     const dxf = new DxfParser().parseSync(bytes.toString('latin1'));
-    const lines = dxf!.entities.filter((e) => e.type === 'LINE');
+    const lines = dxf!.entities.filter((e: { type: string }) => e.type === 'LINE');
     expect(lines.length).toBeGreaterThanOrEqual(6);
     expect(Object.keys(dxf!.tables.layer.layers)).toContain('BRANSAMENT');
     const dwg = await raw('/generate-dwg', { data });
