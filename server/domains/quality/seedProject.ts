@@ -3,7 +3,8 @@
 // photos, remedies, buyers' modifications and a technical book.
 import { storeFile } from '../../core/files.ts';
 import { newId } from '../../core/ids.ts';
-import { attachments, projectMembers, userName } from '../../core/state.ts';
+import { attachments, ncs, projectMembers, userName } from '../../core/state.ts';
+import { fold } from '../../core/text.ts';
 import type { ServerProject, ServerUnit } from '../../core/types.ts';
 import { daysAgo } from '../../seed/time.ts';
 import { addDays, isApartment, projectUnits, todayKey } from './projectData.ts';
@@ -155,6 +156,29 @@ function seedProtocols(projectId: string, apartments: ServerUnit[], people: stri
     protocolChecks.push({ projectId, protocolDefId: sewerLeaf.id, scope: 'general', unitId: null, block: null, floor: null, status: 'done', statusById: people[0], statusAt: at, comment: 'Coloanele verticale verificate pe toată înălțimea.' });
     const f = photoFile('proba-coloane.png', 200, people[0], 'work-stage-photos');
     protocolPhotos.push({ id: newId('pph'), projectId, protocolDefId: sewerLeaf.id, scope: 'general', unitId: null, block: null, floor: null, fileId: f.id, sizeBytes: f.size, userId: people[0], createdAt: at });
+  }
+}
+
+// Seeded NCs that speak of a checked point are tied to that protocol point.
+const ncProtocolHints: [RegExp, string, number][] = [
+  [/priz|doza/, 'Verificare instalație electrică apartament', 1],
+  [/tablou/, 'Verificare instalație electrică apartament', 2],
+  [/teava|apa rece|scurgere/, 'Probă de presiune instalație sanitară', 0],
+  [/sapa/, 'Recepție șapă', 0],
+  [/faianta|gresie/, 'Recepție gresie și faianță', 1],
+  [/tencuiala/, 'Recepție tencuieli interioare', 2],
+];
+
+function linkNcsToProtocols(projectId: string): void {
+  const defs = defsOf(projectId);
+  const roots = rootProtocols(projectId);
+  for (const nc of ncs) {
+    if (nc.projectId !== projectId || !nc.unitId || nc.protocolDefId) continue;
+    const text = fold(nc.comment);
+    const hint = ncProtocolHints.find(([pattern]) => pattern.test(text));
+    const root = hint ? roots.find((r) => r.name === hint[1]) : undefined;
+    const leaf = root ? leavesUnder(defs, root.id)[hint![2]] : undefined;
+    if (leaf) nc.protocolDefId = leaf.id;
   }
 }
 
@@ -335,6 +359,7 @@ export function seedQualityProject(project: ServerProject): void {
   const v2 = addVersion(project.id, 'Grafic-executie-rev1.pdf', null, managerId);
   v2.uploadedAt = daysAgo(12);
   seedProtocols(project.id, apartments, people);
+  linkNcsToProtocols(project.id);
   seedProgressPhotos(project.id, apartments, people);
   seedSnags(project.id, apartments, people, managerId);
   seedModifications(project.id, apartments, people, managerId);
