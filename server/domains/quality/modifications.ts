@@ -121,7 +121,7 @@ function readInput(ctx: RequestContext, projectId: string) {
   };
   if (target.unitKinds.some((k) => k !== 'apartment' && k !== 'special')) throw httpError(400, 'Felul unității trebuie să fie „apartment” sau „special”.');
   if (mode === 'units' && target.unitIds.length === 0) throw httpError(400, 'Alege cel puțin un apartament.');
-  const stageDefId = body.stageDefId ?? null;
+  const stageDefId = body.stageDefId || null;
   if (stageDefId !== null && !findProjectDef(projectId, stageDefId)) throw httpError(400, 'Etapa de lucru aleasă nu există.');
   return {
     title: text(body, 'title', 'Ce se modifică', { min: 3, max: 300 }),
