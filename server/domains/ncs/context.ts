@@ -12,7 +12,7 @@ import { findUnit, planOfUnit } from '../units/labels.ts';
 import { parseLocation } from './parser.ts';
 
 /** Among the plans of the unit's type, the one whose specialty fits the stage (loosely). */
-function planForStage(unit: ServerUnit, stageName: string | null): ServerPlan | undefined {
+export function planForStage(unit: ServerUnit, stageName: string | null): ServerPlan | undefined {
   const base = planOfUnit(unit);
   if (!stageName || !base) return base;
   const wanted = fold(stageName);

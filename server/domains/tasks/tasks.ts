@@ -12,8 +12,9 @@ import { fieldRoles, type LocationScope, type ServerTask, type TaskPriority, typ
 import { formFile, requirePhoto } from '../../core/uploads.ts';
 import { bodyObject, oneOf, optionalFraction, optionalInstant, optionalText, requiredText, stringList } from '../../core/validate.ts';
 import { categoryWithChildren } from '../projects.ts';
+import { planForStage } from '../ncs/context.ts';
 import { isOverdue } from '../ncs/serialize.ts';
-import { findUnit, planOfUnit, unitDisplayLabel } from '../units/labels.ts';
+import { findUnit, unitDisplayLabel } from '../units/labels.ts';
 
 const priorities: readonly TaskPriority[] = ['normal', 'urgent'];
 const taskScopes: readonly LocationScope[] = ['unit', 'room', 'floor', 'block', 'general'];
@@ -132,6 +133,9 @@ route('POST', '/projects/:projectId/tasks', (ctx) => {
   const floor = unit?.floor ?? optionalText(body, 'floor', 'Etaj', 20) ?? null;
   if (scope === 'floor' && (!block || !floor)) throw httpError(400, 'Alege blocul și etajul.');
   if (scope === 'block' && !block) throw httpError(400, 'Alege blocul.');
+  const stageDefId = readStage(project.id, body.stageDefId);
+  // The plan the unit's plan context shows for this stage: the pin was placed on it.
+  const plan = unit ? planForStage(unit, stageDefId ? lookups.stageName(project.id, stageDefId) : null) : undefined;
   const categoryId = typeof body.categoryId === 'string' && body.categoryId ? body.categoryId : null;
   if (categoryId && !categories.some((c) => c.id === categoryId)) throw httpError(400, 'Categoria nu există.');
   const now = nowIso();
@@ -144,12 +148,12 @@ route('POST', '/projects/:projectId/tasks', (ctx) => {
     priority: oneOf(body, 'priority', 'Prioritate', priorities) ?? 'normal',
     assignedToUserId: assignee,
     deadlineAt: optionalInstant(body, 'deadlineAt', 'Termen') ?? null,
-    stageDefId: readStage(project.id, body.stageDefId),
+    stageDefId,
     categoryId,
     locationScope: scope,
     unitId: unit?.id ?? null,
     roomId: unit && room ? room.id : null,
-    planId: unit ? (planOfUnit(unit)?.id ?? null) : null,
+    planId: plan?.id ?? null,
     block: scope === 'general' ? null : block,
     floor: scope === 'general' || scope === 'block' ? null : floor,
     pinX: unit ? (optionalFraction(body, 'pinX', 'pinX') ?? null) : null,
