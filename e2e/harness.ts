@@ -51,7 +51,7 @@ export function useEnv(options: { clientDir?: string } = {}): Env {
   env.reset = async () => void (await control('reset', {}));
   env.requestLog = async () => {
     const r = await control('log');
-    return Array.isArray(r) ? r : r.requests;
+    return Array.isArray(r) ? r : r.data;
   };
   env.newPage = async ({ phone = false } = {}) => {
     const context = await env.browser.newContext(

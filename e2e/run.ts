@@ -1,6 +1,6 @@
 // Runs the browser tests with node's test runner against fresh builds.
 import { spawnSync } from 'node:child_process';
-import { readdirSync, existsSync } from 'node:fs';
+import { readdirSync } from 'node:fs';
 import path from 'node:path';
 import { findChromium } from './browser';
 import { root } from './paths';
@@ -17,10 +17,11 @@ function build(args: string[], env: Record<string, string> = {}) {
   if (r.status !== 0) process.exit(r.status ?? 1);
 }
 
-if (!existsSync(path.join(root, 'dist', 'index.html'))) build([]);
+build([]);
 // The phone tests need the simulated native shell, which only a test build carries.
 build([], { TREVANTA_NATIVE_SIM: '1' });
 build(['--config', 'bench/harness/vite.config.ts']);
+build(['--config', 'e2e/pages/vite.config.ts']);
 
 const only = process.argv.slice(2);
 const files = readdirSync(path.join(root, 'e2e'))

@@ -12,7 +12,12 @@ import './ui/styles.css';
 import { createRoot } from 'react-dom/client';
 import { installSimulatedShell } from './platform/simulatedShell';
 import { RootView } from './app/RootView';
+import { sessionUserId, startUploadQueueFlusher } from './api/uploadQueue';
+import { queryClient } from './api/queryClient';
 
 if (__NATIVE_SIM__) installSimulatedShell();
+
+// Armed before anything is drawn: photos queued in an earlier run go out even if no screen opens.
+startUploadQueueFlusher({ currentUserId: () => sessionUserId(queryClient) });
 
 createRoot(document.getElementById('root')!).render(<RootView />);

@@ -7,6 +7,8 @@ import { AppRoutes } from './AppRoutes';
 import { ErrorBoundary } from './errors/ErrorBoundary';
 import { AutoUpdateHost } from './autoUpdate/AutoUpdateHost';
 import { CookieBanner } from './legal/CookieBanner';
+import { OfflineUploadBanner } from '../ui/upload';
+import { CameraOverlay } from '../ui/camera';
 
 // Outside in: strict mode → error boundary → persisted cache → toasts →
 // [auto-update, upload banner, router, camera overlay, cookie banner].
@@ -17,9 +19,9 @@ export function RootView() {
         <PersistQueryClientProvider client={queryClient} persistOptions={{ persister: queryPersister, ...persistOptions }}>
           <ToastProvider>
             <AutoUpdateHost />
-            {/* OfflineUploadBanner goes here */}
+            <OfflineUploadBanner />
             <AppRoutes />
-            {/* CameraOverlay goes here */}
+            <CameraOverlay />
             <CookieBanner />
           </ToastProvider>
         </PersistQueryClientProvider>
