@@ -1,6 +1,7 @@
 // Tenant resolution: the work e-mail names the firm whose platform the phone
 // app then loads. Asked at the page's own origin, outside the API client.
 import { storageKeys } from '../../api/constants';
+import { loadPageAdding } from '../../app/pageLoad';
 
 export const tenantUrlKey = storageKeys.tenantUrl;
 
@@ -47,7 +48,7 @@ export function tenantLoginUrl(tenantUrl: string, email?: string): string {
 
 export function redirectToTenant(tenantUrl: string, email?: string): void {
   // A full load that joins the history: the tenant's own client takes over.
-  window.location.assign(tenantLoginUrl(tenantUrl, email));
+  loadPageAdding(tenantLoginUrl(tenantUrl, email));
 }
 
 export function readStoredTenantUrl(): string | null {
