@@ -1,17 +1,12 @@
-// Who may do what on the phone NC detail. Like the web detail, the user acts
-// with their role in the project team (else their account role), which is
-// also what the server checks. Only decides what is shown.
+// Who may do what on the phone NC detail: the web detail's gating (project
+// role, else account role, as the server checks it) mapped to the phone's
+// controls and notes. Only decides what is shown.
 import { fieldRoles, isManagerOrAdmin, type UserRole } from '../../api/session';
 import type { NcStatus } from '../../api/projectsTypes';
 import type { TeamMember } from '../../api/unitsTypes';
+import { ncActions } from '../../nc';
 
-export function projectRoleOf(
-  team: Pick<TeamMember, 'id' | 'role'>[] | null | undefined,
-  user: { id?: string | null; role?: UserRole | null } | null | undefined,
-): UserRole | null {
-  const member = user?.id ? team?.find((m) => m.id === user.id) : undefined;
-  return member?.role ?? user?.role ?? null;
-}
+export { projectRoleOf } from '../../nc';
 
 export function executantsOf<T extends Pick<TeamMember, 'role'>>(team: T[]): T[] {
   return team.filter((m) => (fieldRoles as readonly string[]).includes(m.role));
@@ -36,21 +31,19 @@ export function ncRights(
   nc: { status: NcStatus; assignedToUserId: string | null },
   executantCount: number,
 ): NcRights {
+  const web = ncActions(role, userId, nc);
   const manager = isManagerOrAdmin(role);
   const assignee = !!userId && userId === nc.assignedToUserId;
-  const open = nc.status === 'open';
-  const pending = nc.status === 'pending_approval';
-  const mayAssign = manager || role === 'site_lead' || role === 'subcontractor';
   return {
     manager,
     assignee,
-    // The server assigns only open NCs.
-    assign: mayAssign && open && executantCount > 0,
-    resolveWithPhoto: assignee && !manager && open,
-    resolve: manager && open,
-    review: manager && pending,
-    delete: manager,
+    assign: web.assign && executantCount > 0,
+    // On the phone the assignee's request for approval always carries a photo.
+    resolveWithPhoto: web.submit,
+    resolve: web.resolve,
+    review: web.approve,
+    delete: web.delete,
     onlyAssigneeNote: !manager && !assignee,
-    awaitingApprovalNote: assignee && !manager && pending,
+    awaitingApprovalNote: assignee && !manager && nc.status === 'pending_approval',
   };
 }
