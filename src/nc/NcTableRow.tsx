@@ -1,6 +1,6 @@
 import { ChevronRight } from 'lucide-react';
 import type { NonConformity } from '../api/projectsTypes';
-import { SeverityBadge, formatRelativeTime, joinClasses } from '../ui';
+import { SeverityBadge, formatRelativeTime, joinClasses, labelFor, severityLabels } from '../ui';
 import { dottedInitials } from './ncListControls';
 import { ncPlaceParts } from './ncLocation';
 
@@ -21,7 +21,11 @@ export function NcTableRow({ nc, onClick }: { nc: NonConformity; onClick: () => 
       className="cursor-pointer border-b border-blue-light hover:bg-paper focus-visible:outline-2 focus-visible:outline-amber"
     >
       <td className="px-2 py-3 align-top">
-        <SeverityBadge severity={nc.severity} dotOnly />
+        {/* The dot alone says nothing to a screen reader. */}
+        <span title={labelFor(severityLabels, nc.severity)}>
+          <SeverityBadge severity={nc.severity} dotOnly />
+          <span className="sr-only">{labelFor(severityLabels, nc.severity)}</span>
+        </span>
       </td>
       <td className="hidden px-2 py-3 align-top font-mono text-[12px] whitespace-nowrap text-blue-mid sm:table-cell">{when}</td>
       <td className="max-w-0 px-2 py-3 align-top">

@@ -1,0 +1,155 @@
+// The NC road on the web: a site lead reports an NC with the location parser,
+// the assignee asks for approval, the manager rejects, then approves.
+import { describe, it } from 'node:test';
+import assert from 'node:assert/strict';
+import { readFileSync } from 'node:fs';
+import path from 'node:path';
+import type { BrowserContext, Locator, Page } from 'playwright-core';
+import { root, useEnv } from './harness';
+import { Raster } from '../server/core/png';
+
+const env = useEnv();
+const aurora = 'prj-aurora';
+const listPath = `/projects/${aurora}/nc`;
+// Apartment 7 of block A lies on the first floor of the demo project.
+const description = 'bloc A etaj 1 ap 7 baie fisură în tencuială';
+const reason = 'Fisura se vede încă sub glet';
+
+const settings = JSON.parse(readFileSync(path.join(root, 'server', 'settings.json'), 'utf8')) as {
+  demoAccounts: { email?: string; password: string; role: string }[];
+};
+const account = (role: string) => settings.demoAccounts.find((a) => a.role === role && a.email)!;
+
+async function signedIn(role: string): Promise<{ context: BrowserContext; page: Page }> {
+  const { context, page } = await env.newPage();
+  await context.addInitScript(() => localStorage.setItem('cookie-consent-v1', JSON.stringify({ decision: 'accepted', at: new Date().toISOString() })));
+  const { email, password } = account(role);
+  await page.goto(env.url + '/login');
+  await page.getByLabel(/Email sau utilizator/).fill(email!);
+  await page.getByLabel(/^Parolă/).fill(password);
+  await page.getByRole('button', { name: 'Autentifică-te' }).click();
+  await page.waitForURL((u) => !u.pathname.startsWith('/login'));
+  return { context, page };
+}
+
+async function until(check: () => Promise<boolean>, what: string, timeoutMs = 10_000): Promise<void> {
+  const end = Date.now() + timeoutMs;
+  while (Date.now() < end) {
+    if (await check()) return;
+    await new Promise((r) => setTimeout(r, 100));
+  }
+  assert.fail(`timed out waiting for ${what}`);
+}
+
+const row = (page: Page): Locator => page.locator('tbody tr', { hasText: description });
+const detail = (page: Page) => page.getByRole('dialog', { name: 'Detalii NC' });
+
+async function openList(page: Page, status?: string) {
+  await page.goto(env.url + listPath);
+  await page.getByRole('button', { name: 'Pagina anterioară' }).waitFor();
+  if (status) await page.getByLabel('Status').selectOption(status);
+}
+
+let ncId = '';
+let ncCode = '';
+
+describe('NC workflow on the web', () => {
+  it('a site lead reports an NC through the parser, corrects the room, adds a photo and assigns it', async () => {
+    const { context, page } = await signedIn('site_lead');
+    await openList(page);
+    await page.getByRole('button', { name: 'NC nou' }).click();
+    const dialog = page.getByRole('dialog', { name: 'NC nou' });
+    const photo = new Raster(64, 48, [190, 170, 150]).toPng();
+    await dialog.getByTestId('nc-photo-input').setInputFiles({ name: 'fisura.png', mimeType: 'image/png', buffer: photo });
+    await dialog.getByAltText('Previzualizare poză').waitFor();
+    await dialog.getByLabel(/Descriere/).fill(description);
+    await dialog.getByRole('button', { name: 'Critică' }).click();
+    await dialog.getByRole('button', { name: /Identifică/ }).click();
+
+    await dialog.getByText('Pas 2 din 2 · Confirmă').waitFor();
+    const proposal = dialog.getByTestId('nc-ai-proposal');
+    await proposal.getByText(/Ap\. 7/).first().waitFor();
+    assert.match(await proposal.innerText(), /încredere 97%/);
+    await dialog.getByText('Etapă identificată').waitFor();
+    const room = dialog.getByLabel('Cameră');
+    await until(async () => (await room.locator('option:checked').innerText()) === 'Baie', "the parser's room");
+    await room.selectOption({ label: 'Hol' });
+    await dialog.getByRole('button', { name: 'Alocă NC-ul unui executant' }).click();
+    await dialog.getByRole('option', { name: /Radu Stoica/ }).click();
+    await dialog.getByRole('button', { name: 'Creează NC' }).click();
+
+    const toast = page.getByText(/^NC NC-\d+ creat\. Apare în listă\.$/);
+    await toast.waitFor();
+    ncCode = /NC-\d+/.exec(await toast.innerText())![0];
+    await row(page).waitFor();
+    assert.match(await row(page).innerText(), /Critică/);
+    assert.match(await row(page).innerText(), /Hol/);
+
+    // Read straight from the control endpoint: it answers { data }.
+    const log = (await (await fetch(env.url + '/__control/log')).json()).data as { method: string; path: string; files: { name: string }[] }[];
+    const created = log.find((r) => r.method === 'POST' && r.path === `/api/projects/${aurora}/nc`);
+    assert.deepEqual(created?.files?.map((f) => f.name), ['fisura.png']);
+    ncId = await page.evaluate(async ([projectId, code]) => {
+      const answer = await fetch(`/api/projects/${projectId}/nc?status=all&q=${code}`, { credentials: 'include' }).then((r) => r.json());
+      return answer.data[0].id as string;
+    }, [aurora, ncCode] as const);
+
+    await row(page).click();
+    await detail(page).getByText('Radu Stoica').first().waitFor();
+    await detail(page).getByText('AI: 97%').waitFor();
+    await context.close();
+  });
+
+  it('the assignee opens it from a link and asks for approval', async () => {
+    const { context, page } = await signedIn('subcontractor');
+    await page.goto(`${env.url}${listPath}?nc=${encodeURIComponent(ncId)}`);
+    await detail(page).getByRole('heading', { name: description }).waitFor();
+    await until(async () => !new URL(page.url()).searchParams.has('nc'), 'the link parameter to go');
+    await detail(page).getByRole('button', { name: 'Marchează rezolvat', exact: true }).click();
+    await page.getByText('Marcat rezolvat. Așteaptă aprobarea managerului.').waitFor();
+    await until(async () => (await row(page).count()) === 0, 'the open list to drop it');
+    await page.getByLabel('Status').selectOption('pending_approval');
+    await row(page).waitFor();
+    await context.close();
+  });
+
+  it('the manager rejects it with a reason, and it is open again', async () => {
+    const { context, page } = await signedIn('manager');
+    await openList(page, 'pending_approval');
+    await row(page).click();
+    await detail(page).getByText(/Cerere de rezolvare de la/).waitFor();
+    await detail(page).getByRole('button', { name: 'Respinge' }).click();
+    await detail(page).getByLabel('Motivul respingerii').fill(reason);
+    await detail(page).getByRole('button', { name: 'Confirmă respingerea' }).click();
+    await page.getByText('Cerere respinsă. Task-ul revine executantului.').waitFor();
+    await until(async () => (await row(page).count()) === 0, 'the pending list to drop it');
+    await page.getByLabel('Status').selectOption('open');
+    await row(page).click();
+    await detail(page).getByText(reason).waitFor();
+    await detail(page).getByText('Deschisă').waitFor();
+    await context.close();
+  });
+
+  it('after a second request the manager approves it', async () => {
+    const assignee = await signedIn('subcontractor');
+    await openList(assignee.page);
+    await row(assignee.page).click();
+    await detail(assignee.page).getByText('Respins de manager:').waitFor();
+    await detail(assignee.page).getByRole('button', { name: 'Marchează rezolvat', exact: true }).click();
+    await assignee.page.getByText('Marcat rezolvat. Așteaptă aprobarea managerului.').waitFor();
+    await assignee.context.close();
+
+    const { context, page } = await signedIn('manager');
+    await openList(page, 'pending_approval');
+    await row(page).click();
+    await detail(page).getByText('Așteaptă aprobare').first().waitFor();
+    await detail(page).getByRole('button', { name: 'Aprobă' }).click();
+    await page.getByText('Cerere aprobată. NC-ul este rezolvat.').waitFor();
+    await until(async () => (await row(page).count()) === 0, 'the pending list to drop it');
+    await page.getByLabel('Status').selectOption('resolved');
+    await row(page).click();
+    await detail(page).getByText('Rezolvată').waitFor();
+    await detail(page).getByText(/Rezolvat: \d/).waitFor();
+    await context.close();
+  });
+});
