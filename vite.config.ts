@@ -11,43 +11,41 @@ const apiBase = process.env.TREVANTA_API_BASE ?? '/api';
 const nativeSim = process.env.TREVANTA_NATIVE_SIM === '1';
 const webOrigin = (process.env.TREVANTA_WEB_ORIGIN ?? 'https://app.trevanta.ro').replace(/\/$/, '');
 
-export default defineConfig(() => {
-  return {
-    plugins: [
-      react(),
-      tailwindcss(),
+export default defineConfig({
+  plugins: [
+    react(),
+    tailwindcss(),
+    {
+      name: 'trevanta-host-page',
+      transformIndexHtml: (html: string) => html.replaceAll('%WEB_ORIGIN%', webOrigin),
+    },
+  ],
+  define: {
+    __API_BASE__: JSON.stringify(apiBase),
+    __NATIVE_SIM__: JSON.stringify(nativeSim),
+  },
+  build: {
+    outDir: nativeSim ? 'dist-sim' : 'dist',
+    // One client module: nothing is imported on demand, so every screen is in the main bundle.
+    chunkSizeWarningLimit: 4000,
+    sourcemap: false,
+  },
+  worker: { format: 'es' as const },
+  test: {
+    projects: [
       {
-        name: 'trevanta-host-page',
-        transformIndexHtml: (html: string) => html.replaceAll('%WEB_ORIGIN%', webOrigin),
+        extends: true,
+        test: {
+          name: 'client',
+          environment: 'jsdom',
+          setupFiles: ['./vitest.setup.ts'],
+          include: ['src/**/*.test.{ts,tsx}'],
+        },
+      },
+      {
+        extends: true,
+        test: { name: 'server', environment: 'node', include: ['server/**/*.test.ts'] },
       },
     ],
-    define: {
-      __API_BASE__: JSON.stringify(apiBase),
-      __NATIVE_SIM__: JSON.stringify(nativeSim),
-    },
-    build: {
-      outDir: nativeSim ? 'dist-sim' : 'dist',
-      // One client module: nothing is imported on demand, so every screen is in the main bundle.
-      chunkSizeWarningLimit: 4000,
-      sourcemap: false,
-    },
-    worker: { format: 'es' },
-    test: {
-      projects: [
-        {
-          extends: true,
-          test: {
-            name: 'client',
-            environment: 'jsdom',
-            setupFiles: ['./vitest.setup.ts'],
-            include: ['src/**/*.test.{ts,tsx}'],
-          },
-        },
-        {
-          extends: true,
-          test: { name: 'server', environment: 'node', include: ['server/**/*.test.ts'] },
-        },
-      ],
-    },
-  };
+  },
 });
