@@ -42,7 +42,7 @@ export function NcPhotoArea({ nc, onOpen }: { nc: NonConformity; onOpen: (src: s
       aria-label={src ? 'Mărește fotografia' : 'Fără fotografie'}
       disabled={!src}
       onClick={() => src && onOpen(src)}
-      className="group relative flex h-56 w-full items-center justify-center overflow-hidden border border-blueprint bg-paper disabled:cursor-default"
+      className="group relative flex h-56 w-full shrink-0 items-center justify-center overflow-hidden border border-blueprint bg-paper disabled:cursor-default"
     >
       <AuthImage src={src} alt={`Fotografie ${nc.code}`} className="size-full object-contain" placeholder={<LoadingPhoto />} fallback={<NoPhoto />} />
       {src && (
@@ -173,7 +173,7 @@ export function NcResolutionPhoto({ src, onOpen }: { src: string; onOpen: (src: 
         type="button"
         aria-label="Mărește fotografia de rezolvare"
         onClick={() => onOpen(src)}
-        className="mt-1 flex h-40 w-full items-center justify-center overflow-hidden border border-blueprint bg-paper"
+        className="mt-1 flex h-40 w-full shrink-0 items-center justify-center overflow-hidden border border-blueprint bg-paper"
       >
         <AuthImage src={src} alt="După rezolvare" className="size-full object-contain" fallback={<NoPhoto />} />
       </button>

@@ -158,7 +158,7 @@ function NcTable({ ncs, onOpen }: { ncs: NonConformity[]; onOpen: (nc: NonConfor
         <thead>
           <tr className="border-b border-blueprint">
             <th className={`${head} w-12`}>Sev</th>
-            <th className={`${head} hidden w-28 sm:table-cell`}>Când</th>
+            <th className={`${head} hidden w-36 sm:table-cell`}>Când</th>
             <th className={head}>Locație</th>
             <th className={`${head} hidden md:table-cell`}>Comentariu</th>
             <th className={`${head} hidden w-20 lg:table-cell`}>Autor</th>

@@ -27,7 +27,7 @@ export function NcTableRow({ nc, onClick }: { nc: NonConformity; onClick: () => 
           <span className="sr-only">{labelFor(severityLabels, nc.severity)}</span>
         </span>
       </td>
-      <td className="hidden px-2 py-3 align-top font-mono text-[12px] whitespace-nowrap text-blue-mid sm:table-cell">{when}</td>
+      <td className="hidden px-2 py-3 align-top font-mono text-[12px] text-blue-mid sm:table-cell">{when}</td>
       <td className="max-w-0 px-2 py-3 align-top">
         <div className="truncate text-[14px] font-bold text-navy">
           {place}
