@@ -33,13 +33,21 @@ export function TasksPage() {
   const [creating, setCreating] = useState(false);
   const remove = useDeleteTask(projectId);
 
+  const [scrollToId, setScrollToId] = useState<string | null>(null);
   useOpenFromLink((taskId) => {
     setExpandedId(taskId);
+    setScrollToId(taskId);
     setFilters(openedFromLink);
   });
 
   const tasks = useMemo(() => list.data ?? [], [list.data]);
   const shown = useMemo(() => filterTasks(tasks, filters, { userId: me?.id ?? null, units }), [tasks, filters, me?.id, units]);
+  // A linked task may sit far down the list: bring it into view once its row is there.
+  useEffect(() => {
+    if (!scrollToId || !shown.some((t) => t.id === scrollToId)) return;
+    document.getElementById(taskRowId(scrollToId))?.scrollIntoView?.({ block: 'start' });
+    setScrollToId(null);
+  }, [scrollToId, shown]);
   const executors = useMemo(() => executorOptions(tasks, team), [tasks, team]);
   const newTaskExecutors = useMemo(() => team.filter((m) => fieldRoles.includes(m.role)), [team]);
 
@@ -122,7 +130,7 @@ export function TasksPage() {
       ) : (
         <ul className="space-y-2">
           {shown.map((task) => (
-            <li key={task.id}>
+            <li key={task.id} id={taskRowId(task.id)}>
               <TaskRow
                 task={task}
                 projectId={projectId}
@@ -147,6 +155,8 @@ export function TasksPage() {
     </div>
   );
 }
+
+const taskRowId = (taskId: string) => `task-row-${taskId}`;
 
 /** "?open={taskId}" opens that task, then leaves the address without adding a history entry. */
 function useOpenFromLink(open: (taskId: string) => void) {
