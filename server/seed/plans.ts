@@ -1,12 +1,14 @@
 // Processed plans of Aurora: one per apartment type (the 2-room type in two
 // versions) and a wide floor plan of block A, staircase 1, with three
-// apartments. Each has a DXF file, a PNG render, rooms and markers.
+// apartments, and a heating plan of type T2 with install states. Each has a
+// DXF file, a PNG render, rooms and markers.
 import { storeFile } from '../core/files.ts';
-import { plans } from '../core/state.ts';
+import { elements, markerPhotos, plans } from '../core/state.ts';
 import type { ServerPlan } from '../core/types.ts';
 import { applyLayout, guessPurpose } from '../domains/plans/processing.ts';
 import { layoutToDxf, rect, type LayoutMarker, type LayoutRoom, type PlanLayout } from '../domains/plans/layout.ts';
 import { seedUserIds } from './people.ts';
+import { seedPhoto } from './photos.ts';
 import { seedProjectIds } from './projects.ts';
 import { daysAgo } from './time.ts';
 
@@ -97,7 +99,20 @@ export const floorLayout: PlanLayout = {
   looseLabels: ['Cota +2.85'],
 };
 
-export const seedPlanIds = { t1: 'plan-t1', t2: 'plan-t2', t2v1: 'plan-t2-v1', t3: 'plan-t3', floorA1: 'plan-a-sc1-et1' } as const;
+/** The heating plan of type T2: the same rooms, with the manifold, the radiators and the floor-heating loops as markers. */
+export const heatingT2Layout: PlanLayout = {
+  ...typeLayouts.T2,
+  markers: [
+    { label: '1. Distribuitor · DN25', x: 0.4, y: 1.2 },
+    { label: '2. Robinet tur · DN20', x: 0.4, y: 1.7 },
+    { label: '3. Calorifer · living', x: 8.6, y: 3.4 },
+    { label: '4. Calorifer · dormitor', x: 4.6, y: 5.2 },
+    { label: '5. Port-prosop · baie', x: 0.3, y: 4.6 },
+    { label: '6. Buclă pardoseală · baie', x: 1.3, y: 3.6 },
+  ],
+};
+
+export const seedPlanIds = { t1: 'plan-t1', t2: 'plan-t2', t2v1: 'plan-t2-v1', t3: 'plan-t3', floorA1: 'plan-a-sc1-et1', t2Heating: 'plan-t2-termic' } as const;
 
 function addPlan(id: string, layout: PlanLayout, fields: Partial<ServerPlan> & Pick<ServerPlan, 'title' | 'scope'>, fileName: string): ServerPlan {
   const dxf = Buffer.from(layoutToDxf(layout));
@@ -144,4 +159,15 @@ export function seedPlans(): void {
   addPlan(seedPlanIds.t2, typeLayouts.T2, { title: 'Apartament 2 camere — tip T2', scope: 'unit', apartmentType: 'T2', version: 2, uploadedAt: daysAgo(60) }, 'Aurora_tip_T2_rev1.dxf');
   addPlan(seedPlanIds.t3, typeLayouts.T3, { title: 'Apartament 3 camere — tip T3', scope: 'unit', apartmentType: 'T3' }, 'Aurora_tip_T3.dxf');
   addPlan(seedPlanIds.floorA1, floorLayout, { title: 'Bloc A — Scara 1 — Etaj 1', scope: 'floor', block: 'A', floor: '1' }, 'Aurora_A_sc1_et1.dxf');
+  addPlan(seedPlanIds.t2Heating, heatingT2Layout, { title: 'Instalații termice — tip T2', scope: 'unit', apartmentType: 'T2', specialty: 'Termic', uploadedAt: daysAgo(45) }, 'Aurora_tip_T2_termic.dxf');
+  seedHeatingProgress(seedPlanIds.t2Heating);
+}
+
+/** Work already recorded on the heating plan: install states and one photo of the manifold. */
+function seedHeatingProgress(planId: string): void {
+  const states = ['proba_ok', 'montat', 'montat', 'nemontat'] as const;
+  elements.filter((e) => e.planId === planId).forEach((e, i) => (e.status = states[i] ?? null));
+  const label = elements.find((e) => e.planId === planId)!.label;
+  const file = storeFile({ name: 'distribuitor.png', type: 'image/png', data: seedPhoto('tiles'), userId: seedUserIds.siteLead, folder: 'plan-photos' });
+  markerPhotos.push({ id: 'mph-seed-1', planId, label, fileId: file.id, comment: 'Distribuitor montat, probă făcută', createdAt: daysAgo(12), userId: seedUserIds.siteLead });
 }

@@ -123,6 +123,8 @@ describe('rooms and detection', () => {
     const detection = await manager.get('/api/plans/plan-a-sc1-et1/apartments');
     expect(detection.json.detection.apartments.map((a: { code: string }) => a.code)).toEqual(['7', '8', '9']);
     expect(detection.json.detection.stats).toMatchObject({ roomsTotal: 19, commonCount: 1 });
+    // The plan view and the room editor draw the detection's rooms themselves.
+    expect(detection.json.detection.rooms[0]).toMatchObject({ name: 'Hol', purpose: 'hol', areaM2: expect.any(Number), polygon: expect.arrayContaining([{ x: expect.any(Number), y: expect.any(Number) }]) });
     const first = await manager.post('/api/plans/plan-a-sc1-et1/apartments/commit', { apartmentIds: [1, 2, 3], block: 'A', floor: '1' });
     expect(first.json).toEqual({ created_count: 0, skipped_count: 3 });
     const second = await manager.post('/api/plans/plan-a-sc1-et1/apartments/commit', { apartmentIds: [1, 2], block: 'C', floor: '1' });
@@ -139,6 +141,15 @@ describe('rooms and detection', () => {
     expect((await manager.put('/api/plans/plan-t2/element-status', { label: 'C1', status: 'montat' })).status).toBe(200);
     expect((await manager.put('/api/plans/plan-t2/element-status', { label: 'C1', status: 'gata' })).status).toBe(400);
     expect((await manager.get('/api/plans/plan-t2/element-status')).json.byLabel).toEqual({ C1: { status: 'montat' } });
+  });
+
+  it('seeds the heating plan of type T2 with install states and a photo of its manifold', async () => {
+    const states = (await manager.get('/api/plans/plan-t2-termic/element-status')).json.byLabel;
+    expect(states['1. Distribuitor · DN25']).toEqual({ status: 'proba_ok' });
+    const photos = (await manager.get('/api/plans/plan-t2-termic/markers/photos')).json.byLabel;
+    expect(Object.keys(photos)).toEqual(['1. Distribuitor · DN25']);
+    const plan = (await manager.get(`/api/projects/${project}/plans`)).json.data.find((p: { id: string }) => p.id === 'plan-t2-termic');
+    expect(plan).toMatchObject({ specialty: 'Termic', apartmentType: 'T2', status: 'ready', markersCount: 6 });
   });
 
   it('gives the plan context of an apartment', async () => {

@@ -150,7 +150,7 @@ route('GET', '/plans/:planId/apartments', (ctx) => {
     json: {
       detection: {
         apartments: detection.apartments.map((a) => ({ ...a, roomCount: a.roomIds.length })),
-        rooms: planRooms.map((r) => ({ id: r.id, name: r.label, centerX: r.centerX, centerY: r.centerY, kind: r.kind, apartmentId: r.apartmentId })),
+        rooms: planRooms.map((r) => ({ id: r.id, name: r.label, areaM2: r.areaM2, polygon: r.polygon, centerX: r.centerX, centerY: r.centerY, kind: r.kind, purpose: r.purpose, apartmentId: r.apartmentId })),
         markers: markers.map((m) => ({ id: m.id, label: m.label, centerX: m.centerX, centerY: m.centerY })),
         bbox: detection.bbox,
         stats: {
