@@ -71,6 +71,16 @@ describe('AttachmentsSection', () => {
     expect(s.requests.filter((r) => r.method === 'POST').map((r) => (r.form?.get('file') as File).name)).toEqual(['deviz.pdf', 'b.txt', 'deviz.pdf']);
   });
 
+  it('tells a failed load apart from no attachments', async () => {
+    let fail = true;
+    installPhoneServer({ [`GET ${listPath}`]: () => (fail ? { status: 500, body: { error: 'x' } } : { body: { data: [] } }) });
+    renderSection();
+    expect(await screen.findByText('Nu am putut încărca atașamentele.')).toBeInTheDocument();
+    fail = false;
+    await userEvent.click(screen.getByRole('button', { name: 'Reîncearcă' }));
+    expect(await screen.findByText('Încă fără atașamente.')).toBeInTheDocument();
+  });
+
   it('adds nothing when the camera is closed without a photo', async () => {
     const s = installPhoneServer({ [`GET ${listPath}`]: { body: { data: [] } } });
     renderSection();

@@ -6,6 +6,7 @@ import { downloadAttachment, useAttachments, useDeleteAttachment, useUploadAttac
 import { isApiError } from '../../api/request';
 import type { Attachment, AttachmentEntityType } from '../../api/tasksTypes';
 import { AuthImage, Button, ConfirmDialog, Spinner, clearPickerReturn, markPickerOpen, openCamera, useToast } from '../../ui';
+import { LoadError } from '../widgets/LoadError';
 import { uploadBatch } from './uploadBatch';
 
 export interface AttachmentsSectionProps {
@@ -85,6 +86,8 @@ export function AttachmentsSection({ projectId, entityType, entityId, mode = 'al
       </h2>
       {list.isPending ? (
         <Spinner />
+      ) : list.isError && !list.data ? (
+        <LoadError message="Nu am putut încărca atașamentele." onRetry={() => void list.refetch()} retrying={list.isFetching} />
       ) : items.length === 0 ? (
         <p className="text-sm text-blue-mid">Încă fără atașamente.</p>
       ) : (
