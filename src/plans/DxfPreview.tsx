@@ -2,13 +2,16 @@ import { memo } from 'react';
 import { FileQuestion, TriangleAlert } from 'lucide-react';
 import { joinClasses, Spinner } from '../ui';
 import type { DxfDrawing } from './dxfGeometry';
+import { PlanLoadFailure } from './PlanLoadFailure';
 import { PlanPanel } from './PlanPanel';
 import { useDxfDrawing } from './useDxfDrawing';
 import { useProgressiveCount } from './useProgressiveList';
 import { ZoomableSvg } from './ZoomableSvg';
 
 export interface DxfPreviewProps {
-  text: string;
+  /** The DXF text; or instead `url`, an address the reader fetches the text from off the main thread. */
+  text?: string;
+  url?: string;
   title: string;
   className?: string;
 }
@@ -17,8 +20,8 @@ export const dxfLineColor = '#1A4480';
 const squaredPaper =
   'bg-paper [background-image:linear-gradient(rgb(26_68_128/0.07)_1px,transparent_1px),linear-gradient(90deg,rgb(26_68_128/0.07)_1px,transparent_1px)] [background-size:24px_24px]';
 
-export function DxfPreview({ text, title, className }: DxfPreviewProps) {
-  const state = useDxfDrawing(text);
+export function DxfPreview({ text, url, title, className }: DxfPreviewProps) {
+  const state = useDxfDrawing(text ?? null, url ?? null);
   if ('status' in state) {
     return (
       <PlanPanel className={className}>
@@ -26,6 +29,7 @@ export function DxfPreview({ text, title, className }: DxfPreviewProps) {
       </PlanPanel>
     );
   }
+  if (!state.ok && state.loadFailed) return <PlanLoadFailure message={state.message} className={className} />;
   if (!state.ok) {
     return (
       <PlanPanel className={className}>
@@ -63,7 +67,10 @@ export function DxfPreview({ text, title, className }: DxfPreviewProps) {
 const DxfLines = memo(function DxfLines({ drawing }: { drawing: DxfDrawing }) {
   const count = useProgressiveCount(drawing.paths);
   return (
-    <g fill="none" stroke={dxfLineColor} strokeWidth={drawing.strokeWidth} strokeLinecap="round" strokeLinejoin="round" data-testid="dxf-lines">
+    <g fill="none" stroke={dxfLineColor} strokeWidth={drawing.strokeWidth} strokeLinecap="round" strokeLinejoin="round" data-testid="dxf-lines" data-total={drawing.paths.length}
+      // Hidden until every slice is laid out: a visible drawing that grows is painted anew with each slice.
+      visibility={count < drawing.paths.length ? 'hidden' : 'visible'}
+    >
       {drawing.paths.slice(0, count).map((d, i) => (
         <path key={i} d={d} />
       ))}

@@ -24,6 +24,7 @@ import {
   PlacementPin,
   RoomsLayer,
   ZonesLayer,
+  readableTexts,
   type ApartmentZone,
   type DrawingApartment,
   type DrawingRoom,
@@ -92,6 +93,7 @@ export function PlanDrawing<R extends DrawingRoom>(props: PlanDrawingProps<R>) {
     () => scene.markers.map((m) => m.ncPins.length > 0 || m.taskPins.length > 0 || hasMarkerClick),
     [scene, hasMarkerClick],
   );
+  const readable = useMemo(() => readableTexts(pxPerUnit, zoneMode), [pxPerUnit, zoneMode]);
   const highlighted = props.highlightPinId ? drawnPins.find((p) => p.id === props.highlightPinId) : undefined;
 
   const onClick = useCallback(
@@ -137,15 +139,35 @@ export function PlanDrawing<R extends DrawingRoom>(props: PlanDrawingProps<R>) {
       {props.backgroundUrl && <BackgroundLayer url={props.backgroundUrl} frame={frame} />}
       {zoneMode && <ZonesLayer zones={apartmentZones} frame={frame} />}
       {outlinedRooms.length > 0 && <OutlinesLayer outlines={outlinedRooms} frame={frame} />}
-      <RoomsLayer rooms={stableRooms} frame={frame} zoneMode={zoneMode} clickable={Boolean(props.onRoomClick)} pxPerUnit={pxPerUnit} />
+      <RoomsLayer
+        rooms={stableRooms}
+        frame={frame}
+        zoneMode={zoneMode}
+        clickable={Boolean(props.onRoomClick)}
+        showLabels={readable.roomLabels}
+        showAreas={readable.roomAreas}
+      />
       {stableApartments.length > 0 && (
-        <ApartmentsLayer apartments={stableApartments} frame={frame} zoneMode={zoneMode} hideLabels={hideApartmentLabels} pxPerUnit={pxPerUnit} />
+        <ApartmentsLayer
+          apartments={stableApartments}
+          frame={frame}
+          zoneMode={zoneMode}
+          showTitles={!hideApartmentLabels && readable.apartmentTitles}
+          showSubLabels={!hideApartmentLabels && readable.apartmentSubLabels}
+        />
       )}
       {scene.markers.length > 0 && (
-        <MarkersLayer markers={scene.markers} actionable={actionable} withPhotos={props.markersWithPhotos} frame={frame} pxPerUnit={pxPerUnit} />
+        <MarkersLayer
+          markers={scene.markers}
+          actionable={actionable}
+          withPhotos={props.markersWithPhotos}
+          frame={frame}
+          showGlyphs={readable.markerGlyphs}
+          showCounts={readable.badgeCounts}
+        />
       )}
       {highlighted && <HighlightRing pin={highlighted} frame={frame} />}
-      {drawnPins.length > 0 && <PinsLayer pins={drawnPins} countsShown={countsShown} frame={frame} pxPerUnit={pxPerUnit} />}
+      {drawnPins.length > 0 && <PinsLayer pins={drawnPins} countsShown={countsShown} frame={frame} readable={readable.pinCounts} />}
       {props.draftPolygon && props.draftPolygon.length > 0 && <DraftPolygon points={props.draftPolygon} frame={frame} />}
       {props.placement && <PlacementPin placement={props.placement} frame={frame} />}
     </svg>

@@ -4,7 +4,7 @@ import type { Plan } from '../api/plansTypes';
 import { Spinner } from '../ui';
 import { DxfPreview } from './DxfPreview';
 import { PdfPlanViewer } from './PdfPlanViewer';
-import { fetchObjectUrl, fetchPlanFile, planDxfUrl, planFileUrl } from './planFiles';
+import { fetchObjectUrl, planDxfUrl, planFileUrl } from './planFiles';
 import { PlanImageView } from './PlanImageView';
 import { PlanLoadFailure } from './PlanLoadFailure';
 import { PlanPanel } from './PlanPanel';
@@ -30,12 +30,9 @@ function Loading({ className }: { className?: string }) {
   );
 }
 
+/** The DXF reader fetches the file itself: a large text never passes through the page. */
 function DxfFileViewer({ plan, dwg, className }: PlanFileViewerProps & { dwg: boolean }) {
-  const url = dwg ? planDxfUrl(plan.id) : planFileUrl(plan.id);
-  const state = useLoaded(url, async (signal) => (await fetchPlanFile(url, signal)).text());
-  if (state?.status === 'failed') return <PlanLoadFailure message={state.message} className={className} />;
-  if (state?.status !== 'ready') return <Loading className={className} />;
-  return <DxfPreview text={state.value} title={plan.title} className={className} />;
+  return <DxfPreview key={plan.id} url={dwg ? planDxfUrl(plan.id) : planFileUrl(plan.id)} title={plan.title} className={className} />;
 }
 
 function ImageFileViewer({ plan, className }: PlanFileViewerProps) {

@@ -77,7 +77,6 @@ export function ZoomableSvg({ baseVbX, baseVbY, baseVbW, baseVbH, children, aria
     const { s, tx, ty } = liveTransform(from, to, boxSize());
     const still = Math.abs(s - 1) < 1e-9 && Math.abs(tx) < 1e-6 && Math.abs(ty) < 1e-6;
     svg.style.transform = still ? '' : `translate(${tx}px, ${ty}px) scale(${s})`;
-    svg.style.willChange = still ? '' : 'transform';
   }, []);
 
   const moveLive = useCallback(
@@ -219,7 +218,8 @@ export function ZoomableSvg({ baseVbX, baseVbY, baseVbW, baseVbH, children, aria
         width="100%"
         height="100%"
         className="block h-full w-full origin-center"
-        style={{ cursor: grabbing ? 'grabbing' : (cursorOnClick ?? 'grab'), touchAction: 'none' }}
+        // Its own compositor layer: a gesture moves the painted drawing; only the settled view box paints it anew.
+        style={{ cursor: grabbing ? 'grabbing' : (cursorOnClick ?? 'grab'), touchAction: 'none', willChange: 'transform' }}
         onPointerDown={onPointerDown}
         onPointerMove={onPointerMove}
         onPointerUp={endDrag}

@@ -52,7 +52,8 @@ export const maxInsertDepth = 8;
 export const maxArrayInstances = 10_000;
 /** Segments at most, against inserts that multiply into millions. */
 export const maxSegments = 4_000_000;
-export const unitsPerExtent = 1_000_000;
+/** Integer units over the larger side: 0.6 px apart at the largest zoom on a wide screen, and short numbers. */
+export const unitsPerExtent = 100_000;
 const gridCells = 8;
 const segmentsPerPath = 40_000;
 
@@ -231,16 +232,24 @@ export function buildDxfDrawing(doc: DxfDocument): DxfDrawing | null {
   for (let i = 0; i < prims.starts.length; i++) {
     const s = prims.starts[i];
     const n = prims.counts[i];
+    // The first point absolute, the rest as steps: most steps are short numbers.
     let text = '';
-    let moved = false;
+    let points = 0;
+    let px = 0;
+    let py = 0;
     for (let k = 0; k < n; k++) {
       const x = prims.coords[s + 2 * k];
       const y = prims.coords[s + 2 * k + 1];
       if (!Number.isFinite(x) || !Number.isFinite(y)) continue;
-      text += moved ? ` ${X(x)} ${Y(y)}` : `M${X(x)} ${Y(y)}L`;
-      moved = true;
+      const ix = X(x);
+      const iy = Y(y);
+      if (points === 0) text = `M${ix} ${iy}l`;
+      else text += `${points > 1 ? ' ' : ''}${ix - px} ${iy - py}`;
+      px = ix;
+      py = iy;
+      points++;
     }
-    if (!moved || text.endsWith('L')) continue;
+    if (points < 2) continue;
     if (prims.closed[i]) text += 'Z';
     const segs = n - 1 + (prims.closed[i] ? 1 : 0);
     segmentCount += segs;

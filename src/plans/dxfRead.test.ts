@@ -10,11 +10,19 @@ function drawing(text: string) {
   return r.drawing;
 }
 
-/** Path numbers back in drawing units (x, mirrored y), for readable expectations. */
+/** The points of the paths' polylines, in path units: "M x y l dx dy dx dy …". */
 function points(text: string) {
-  const d = drawing(text)!;
-  return d.paths.join('').match(/-?\d+ -?\d+/g)!.map((pair) => pair.split(' ').map(Number));
+  const out: number[][] = [];
+  for (const run of drawing(text)!.paths.join('').split('M').filter(Boolean)) {
+    const [start, steps = ''] = run.split('l');
+    let [x, y] = start.trim().split(' ').map(Number);
+    out.push([x, y]);
+    const n = steps.match(/-?\d+/g)?.map(Number) ?? [];
+    for (let i = 0; i < n.length; i += 2) out.push([(x += n[i]), (y += n[i + 1])]);
+  }
+  return out;
 }
+const U = unitsPerExtent;
 
 describe('cleaning a DXF text', () => {
   it.each([
@@ -51,7 +59,7 @@ describe('reading a DXF text', () => {
     expect(drawing(dxfText([]))).toBeNull();
     const arcOnly = drawing(dxfText([dxfArc(5, 5, 2)]))!;
     expect(arcOnly.paths).toEqual([]);
-    expect(arcOnly.viewBox).toEqual({ x: -50_000, y: -50_000, w: 1_100_000, h: 1_100_000 });
+    expect(arcOnly.viewBox).toEqual({ x: -U / 20, y: -U / 20, w: (11 * U) / 10, h: (11 * U) / 10 });
   });
 
   it('takes a flat drawing as 1 high before the margin of 5 % of its larger side', () => {
@@ -63,8 +71,8 @@ describe('reading a DXF text', () => {
 
   it('mirrors y so that up in the drawing is up on screen', () => {
     expect(points(dxfText([dxfLine(0, 0, 10, 10)]))).toEqual([
-      [0, 1_000_000],
-      [1_000_000, 0],
+      [0, U],
+      [U, 0],
     ]);
   });
 
@@ -75,7 +83,7 @@ describe('reading a DXF text', () => {
     // Bounds 0..10 × 0..12: neither the definitions nor the unused block widen them.
     const q = unitsPerExtent / 12;
     const vb = drawing(text)!.viewBox;
-    expect([vb.x, vb.y, vb.w, vb.h].map((v) => Math.round(v))).toEqual([-50_000, -50_000, Math.round(11.2 * q), 1_100_000]);
+    expect([vb.x, vb.y, vb.w, vb.h].map((v) => Math.round(v))).toEqual([-U / 20, -U / 20, Math.round(11.2 * q), (11 * U) / 10]);
     const at = (x: number, y: number) => [Math.round(x * q), Math.round((12 - y) * q)];
     const sorted = (list: number[][]) => list.map((p) => p.join(',')).sort();
     expect(sorted(points(text))).toEqual(sorted([at(0, 0), at(0, 10), at(10, 10), at(10, 12), at(5, 0), at(6, 0)]));
@@ -91,11 +99,11 @@ describe('reading a DXF text', () => {
     const paper = dxfBlock('*Paper_Space', [dxfLine(0, 0, 500, 500)]);
     const d = drawing(dxfText([dxfLine(0, 0, 10, 0, [67, 1]), dxfLine(0, 0, 1, 1), dxfInsert('*Paper_Space', 0, 0)], [paper]))!;
     expect(d.segmentCount).toBe(1);
-    expect(d.viewBox.w).toBe(1_100_000);
+    expect(d.viewBox.w).toBe((11 * U) / 10);
   });
 
   it('draws circles as arcs of one path', () => {
     const d = drawing(dxfText([dxfCircle(5, 5, 5)]))!;
-    expect(d.paths[0]).toBe('M0 500000a500000 500000 0 1 0 1000000 0a500000 500000 0 1 0 -1000000 0');
+    expect(d.paths[0]).toBe(`M0 ${U / 2}a${U / 2} ${U / 2} 0 1 0 ${U} 0a${U / 2} ${U / 2} 0 1 0 ${-U} 0`);
   });
 });

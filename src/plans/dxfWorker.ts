@@ -1,14 +1,14 @@
 // Reads DXF texts off the main thread: a 30 MB file takes over a second and
 // a quarter of a gigabyte while read; only its compact line work comes back.
-import { readDxf } from './dxfRead';
+import { readDxfSource, type DxfReadResult, type DxfSource } from './dxfRead';
 
-self.onmessage = (e: MessageEvent<{ id: number; text: string }>) => {
-  const { id, text } = e.data;
-  let result;
+self.onmessage = async (e: MessageEvent<{ id: number; source: DxfSource }>) => {
+  const { id, source } = e.data;
+  let result: DxfReadResult;
   try {
-    result = readDxf(text);
+    result = await readDxfSource(source);
   } catch (err) {
-    result = { ok: false as const, message: (err instanceof Error && err.message) || 'DXF parse error' };
+    result = { ok: false, message: (err instanceof Error && err.message) || 'DXF parse error' };
   }
   self.postMessage({ id, result });
 };

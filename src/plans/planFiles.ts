@@ -29,14 +29,19 @@ export function resolveApiAddress(address: string): string {
   return address.startsWith('http') ? address : `${apiOrigin}${address.startsWith('/') ? '' : '/'}${address}`;
 }
 
-export async function fetchPlanFile(url: string, signal?: AbortSignal): Promise<Response> {
+/** How a plan file is requested: the cookie and, in the native shell, the bearer token, both only to the API origin. */
+export async function planFileRequest(url: string): Promise<{ credentials: RequestCredentials; headers: Record<string, string> }> {
   const onApi = isApiOriginUrl(url);
   const headers: Record<string, string> = {};
   if (onApi && isNativeShell()) {
     const token = await readBearerToken();
     if (token) headers.Authorization = `Bearer ${token}`;
   }
-  const res = await fetch(url, { credentials: onApi ? 'include' : 'omit', headers, signal });
+  return { credentials: onApi ? 'include' : 'omit', headers };
+}
+
+export async function fetchPlanFile(url: string, signal?: AbortSignal): Promise<Response> {
+  const res = await fetch(url, { ...(await planFileRequest(url)), signal });
   if (!res.ok) throw new PlanFileError(res.status);
   return res;
 }

@@ -108,18 +108,40 @@ export const OutlinesLayer = memo(function OutlinesLayer({ outlines, frame }: { 
   );
 });
 
+/** Which texts are large enough on screen to be read; the layers get these flags, not the scale, so a zoom redraws them only when one flips. */
+export interface ReadableTexts {
+  roomLabels: boolean;
+  roomAreas: boolean;
+  apartmentTitles: boolean;
+  apartmentSubLabels: boolean;
+  markerGlyphs: boolean;
+  badgeCounts: boolean;
+  pinCounts: boolean;
+}
+
+export function readableTexts(pxPerUnit: number | null, zoneMode: boolean): ReadableTexts {
+  return {
+    roomLabels: isReadable(zoneMode ? 0.016 : roomLabelFontSize, pxPerUnit),
+    roomAreas: !zoneMode && isReadable(roomAreaFontSize, pxPerUnit),
+    apartmentTitles: isReadable(zoneMode ? 0.03 : 0.045, pxPerUnit),
+    apartmentSubLabels: isReadable(zoneMode ? 0.014 : 0.018, pxPerUnit),
+    markerGlyphs: isReadable(0.014, pxPerUnit),
+    badgeCounts: isReadable(0.013, pxPerUnit),
+    pinCounts: isReadable(roomLabelFontSize, pxPerUnit),
+  };
+}
+
 interface RoomsLayerProps {
   rooms: readonly DrawingRoom[];
   frame: PlanFrame;
   zoneMode: boolean;
   clickable: boolean;
-  pxPerUnit: number | null;
+  showLabels: boolean;
+  showAreas: boolean;
 }
 
-export const RoomsLayer = memo(function RoomsLayer({ rooms, frame, zoneMode, clickable, pxPerUnit }: RoomsLayerProps) {
+export const RoomsLayer = memo(function RoomsLayer({ rooms, frame, zoneMode, clickable, showLabels, showAreas }: RoomsLayerProps) {
   const labelSize = zoneMode ? 0.016 : roomLabelFontSize;
-  const showLabels = isReadable(labelSize, pxPerUnit);
-  const showAreas = !zoneMode && isReadable(roomAreaFontSize, pxPerUnit);
   return (
     <g>
       {rooms.map((room, index) => {
@@ -174,15 +196,13 @@ interface ApartmentsLayerProps {
   apartments: readonly DrawingApartment[];
   frame: PlanFrame;
   zoneMode: boolean;
-  hideLabels: boolean;
-  pxPerUnit: number | null;
+  showTitles: boolean;
+  showSubLabels: boolean;
 }
 
-export const ApartmentsLayer = memo(function ApartmentsLayer({ apartments, frame, zoneMode, hideLabels, pxPerUnit }: ApartmentsLayerProps) {
+export const ApartmentsLayer = memo(function ApartmentsLayer({ apartments, frame, zoneMode, showTitles: showTitle, showSubLabels: showSub }: ApartmentsLayerProps) {
   const titleSize = zoneMode ? 0.03 : 0.045;
   const subSize = zoneMode ? 0.014 : 0.018;
-  const showTitle = !hideLabels && isReadable(titleSize, pxPerUnit);
-  const showSub = !hideLabels && isReadable(subSize, pxPerUnit);
   return (
     <g style={noEvents}>
       {apartments.map((ap, i) => {
@@ -242,13 +262,12 @@ interface MarkersLayerProps {
   actionable: readonly boolean[];
   withPhotos?: ReadonlySet<string>;
   frame: PlanFrame;
-  pxPerUnit: number | null;
+  showGlyphs: boolean;
+  showCounts: boolean;
 }
 
-export const MarkersLayer = memo(function MarkersLayer({ markers, actionable, withPhotos, frame, pxPerUnit }: MarkersLayerProps) {
+export const MarkersLayer = memo(function MarkersLayer({ markers, actionable, withPhotos, frame, showGlyphs: showGlyph, showCounts }: MarkersLayerProps) {
   const half = markerDiamondSide / 2;
-  const showGlyph = isReadable(0.014, pxPerUnit);
-  const showCounts = isReadable(0.013, pxPerUnit);
   const badge = (kind: 'nc' | 'task', index: number, x: number, y: number, color: string, count: number) => (
     <g data-hit={`badge-${kind}`} data-index={index} style={{ cursor: 'pointer', pointerEvents: 'auto' }}>
       <circle cx={x} cy={y} r={markerBadgeRadius} fill={color} stroke="#fff" strokeWidth={0.003} />
@@ -301,11 +320,10 @@ interface PinsLayerProps {
   /** Pins whose count is drawn; all when absent. */
   countsShown: ReadonlySet<string> | null;
   frame: PlanFrame;
-  pxPerUnit: number | null;
+  readable: boolean;
 }
 
-export const PinsLayer = memo(function PinsLayer({ pins, countsShown, frame, pxPerUnit }: PinsLayerProps) {
-  const readable = isReadable(roomLabelFontSize, pxPerUnit);
+export const PinsLayer = memo(function PinsLayer({ pins, countsShown, frame, readable }: PinsLayerProps) {
   return (
     <g>
       {pins.map((pin) => {

@@ -85,7 +85,7 @@ export function isReadable(fontSize: number, pxPerUnit: number | null): boolean 
  * counts cost several times the dots to paint.
  */
 export function uncoveredPinIds(pins: readonly PlanPin[], frame: PlanFrame): Set<string> {
-  const cell = clusterDotRadius;
+  const cell = clusterDotRadius * 1.4;
   const grid = new PointGrid<{ at: PlanPoint; r: number; order: number }>(cell);
   const placed = pins.map((pin, order) => {
     const at = planToFrame(frame, pin);
@@ -96,8 +96,8 @@ export function uncoveredPinIds(pins: readonly PlanPin[], frame: PlanFrame): Set
   const out = new Set<string>();
   pins.forEach((pin, i) => {
     const me = placed[i];
-    // Covered when a later pin reaches over most of this pin's count.
-    const covered = grid.near(me.at.x, me.at.y).some((o) => o.order > i && distance(o.at, me.at) < o.r * 0.6);
+    // Covered when a later pin reaches over the middle of this one, where its count stands.
+    const covered = grid.near(me.at.x, me.at.y).some((o) => o.order > i && distance(o.at, me.at) < o.r + me.r * 0.4);
     if (!covered) out.add(pin.id);
   });
   return out;

@@ -1,20 +1,27 @@
-// Reads a DXF text in a worker of its own, ended as soon as its text is no
-// longer shown, so a large file neither blocks the page nor keeps its memory.
+// Reads a DXF drawing in a worker of its own, ended as soon as its drawing
+// is no longer shown, so a large file neither blocks the page nor keeps its
+// memory. Given an address, the worker fetches the file itself.
 import { useEffect, useState } from 'react';
-import type { DxfReadResult } from './dxfRead';
+import type { DxfReadResult, DxfSource } from './dxfRead';
+import { planFileRequest } from './planFiles';
 
 export type DxfDrawingState = { status: 'reading' } | DxfReadResult;
 
-function readOnMainThread(text: string): { result: Promise<DxfReadResult>; cancel: () => void } {
+interface Job {
+  result: Promise<DxfReadResult>;
+  cancel: () => void;
+}
+
+function readOnMainThread(source: Promise<DxfSource>): Job {
   let cancelled = false;
-  const result = import('./dxfRead').then(({ readDxf }) => {
+  const result = Promise.all([import('./dxfRead'), source]).then(([{ readDxfSource }, s]) => {
     if (cancelled) throw new Error('cancelled');
-    return readDxf(text);
+    return readDxfSource(s);
   });
   return { result, cancel: () => (cancelled = true) };
 }
 
-function readInWorker(text: string): { result: Promise<DxfReadResult>; cancel: () => void } {
+function readInWorker(source: Promise<DxfSource>): Job {
   const worker = new Worker(new URL('./dxfWorker.ts', import.meta.url), { type: 'module' });
   const result = new Promise<DxfReadResult>((resolve) => {
     worker.onmessage = (e: MessageEvent<{ result: DxfReadResult }>) => {
@@ -26,23 +33,32 @@ function readInWorker(text: string): { result: Promise<DxfReadResult>; cancel: (
       worker.terminate();
     };
   });
-  worker.postMessage({ id: 1, text });
+  void source.then((s) => worker.postMessage({ id: 1, source: s }));
   return { result, cancel: () => worker.terminate() };
 }
 
-export function useDxfDrawing(text: string): DxfDrawingState {
-  const [held, setHeld] = useState<{ text: string; result: DxfReadResult } | null>(null);
+/** `key` names the drawing: the text itself, or the address it is fetched from. */
+export function useDxfDrawing(text: string | null, url: string | null): DxfDrawingState {
+  const key = url ?? text ?? '';
+  const [held, setHeld] = useState<{ key: string; result: DxfReadResult } | null>(null);
   useEffect(() => {
-    const job = typeof Worker === 'undefined' ? readOnMainThread(text) : readInWorker(text);
+    // Resolved here: inside the worker a relative address would point next to the worker's script.
+    const absolute = url ? new URL(url, document.baseURI).href : null;
+    const source: Promise<DxfSource> = absolute
+      ? planFileRequest(absolute).then((request) => ({ url: absolute, ...request }))
+      : Promise.resolve({ text: text ?? '' });
+    const job = typeof Worker === 'undefined' ? readOnMainThread(source) : readInWorker(source);
     let current = true;
     job.result.then(
-      (result) => current && setHeld({ text, result }),
+      (result) => current && setHeld({ key, result }),
       () => {},
     );
     return () => {
       current = false;
       job.cancel();
     };
-  }, [text]);
-  return held && held.text === text ? held.result : { status: 'reading' };
+    // `key` stands for both inputs.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, [key]);
+  return held && held.key === key ? held.result : { status: 'reading' };
 }

@@ -3,7 +3,7 @@
 import { useEffect, useState } from 'react';
 
 /** How many characters of path data reach the page per frame. */
-export const pathCharsPerFrame = 400_000;
+export const pathCharsPerFrame = 250_000;
 
 /** The count after one more slice of at most `budget` characters (always at least one item). */
 export function nextSlice(items: readonly string[], from: number, budget: number): number {

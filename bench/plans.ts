@@ -1,0 +1,108 @@
+// Speed of the plan drawing and the DXF preview in headless Chromium, also
+// with the CPU slowed 4.5 times (a low-end phone): time to draw a 20 MB DXF,
+// the longest main-thread task meanwhile, and main-thread work per frame
+// while panning and zooming.
+import { spawnSync } from 'node:child_process';
+import { writeFileSync } from 'node:fs';
+import path from 'node:path';
+import type { Browser, Page } from 'playwright-core';
+import { root } from '../e2e/paths';
+import { benchDxfText } from './plansDxf';
+import { serveFolder } from './staticServer';
+
+const outDir = path.join(root, 'dist-bench-plans');
+const throttles = [1, 4.5];
+
+function buildHarness(): void {
+  const r = spawnSync('npx', ['vite', 'build', '--config', 'bench/plans-harness/vite.config.ts'], { cwd: root, stdio: 'inherit' });
+  if (r.status !== 0) throw new Error('plans benchmark page did not build');
+}
+
+interface FrameStats {
+  frames: number;
+  medianMs: number;
+  p95Ms: number;
+  maxMs: number;
+  longestTaskMs: number;
+}
+
+const fmt = (s: FrameStats) =>
+  `median ${s.medianMs.toFixed(1)} ms, p95 ${s.p95Ms.toFixed(1)} ms, max ${s.maxMs.toFixed(1)} ms over ${s.frames} frames, longest task ${s.longestTaskMs.toFixed(0)} ms`;
+
+/** A mouse drag across the stage, one step per frame. */
+async function drag(page: Page, steps = 60): Promise<void> {
+  await page.mouse.move(600, 400);
+  await page.mouse.down();
+  for (let i = 1; i <= steps; i++) {
+    await page.mouse.move(600 - i * 5, 400 - i * 3);
+    await page.waitForTimeout(16);
+  }
+  await page.mouse.up();
+}
+
+async function wheel(page: Page, steps = 12): Promise<void> {
+  await page.mouse.move(600, 400);
+  for (let i = 0; i < steps; i++) {
+    await page.mouse.wheel(0, i < steps / 2 ? -100 : 100);
+    await page.waitForTimeout(32);
+  }
+}
+
+async function measure(page: Page, gesture: () => Promise<void>): Promise<FrameStats> {
+  await page.evaluate(() => window.plansBench.startFrames());
+  await gesture();
+  await page.evaluate(() => window.plansBench.settle());
+  return page.evaluate(() => window.plansBench.stopFrames());
+}
+
+async function openPage(browser: Browser, url: string, rate: number): Promise<Page> {
+  const context = await browser.newContext({ viewport: { width: 1280, height: 900 } });
+  const page = await context.newPage();
+  const cdp = await context.newCDPSession(page);
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate });
+  await page.goto(url + '/index.html');
+  await page.waitForFunction(() => document.getElementById('root')?.textContent === 'ready');
+  return page;
+}
+
+export async function benchPlans(browser: Browser): Promise<string[]> {
+  buildHarness();
+  const dxf = benchDxfText();
+  writeFileSync(path.join(outDir, 'bench.dxf'), dxf);
+  const server = await serveFolder(outDir);
+  const lines: string[] = [`plans: DXF of ${(dxf.length / 1e6).toFixed(1)} MB (200,000 lines, polylines and texts); PlanDrawing with 2,000 pins and 300 rooms`];
+  try {
+    for (const rate of throttles) {
+      const label = rate === 1 ? 'no throttling' : `CPU throttled ${rate}×`;
+      const page = await openPage(browser, server.url, rate);
+      const d = await page.evaluate(() => window.plansBench.dxf('./bench.dxf'));
+      if (process.env.PLANS_BENCH_DEBUG) console.log(JSON.stringify({ longTasks: d.longTasks, progress: d.progress }));
+      lines.push(
+        `  DxfPreview, ${label}: fetched, read and drawn in ${d.drawnMs.toFixed(0)} ms (${d.paths} paths; target < 3000), longest main-thread task ${d.longestTaskMs.toFixed(0)} ms (target ≤ 100)`,
+      );
+      lines.push(`  DxfPreview pan, ${label}: ${fmt(await measure(page, () => drag(page)))} (target < 16)`);
+      lines.push(`  DxfPreview wheel zoom, ${label}: ${fmt(await measure(page, () => wheel(page)))}`);
+      const p = await page.evaluate(() => window.plansBench.plan(2000, 300));
+      lines.push(`  PlanDrawing mount, ${label}: ${p.mountMs.toFixed(0)} ms, ${p.labels} labels drawn`);
+      lines.push(`  PlanDrawing pan in PanZoomView, ${label}: ${fmt(await measure(page, () => drag(page)))} (target < 16)`);
+      lines.push(`  PlanDrawing zoom in PanZoomView, ${label}: ${fmt(await measure(page, () => wheel(page)))} (target < 16)`);
+      await page.evaluate(() => window.plansBench.plan(2000, 300, true));
+      lines.push(`  for comparison, the same drawing panned by its view box each frame, ${label}: ${fmt(await page.evaluate(() => window.plansBench.panByViewBox(60)))}`);
+      await page.context().close();
+    }
+  } finally {
+    await server.close();
+  }
+  return lines;
+}
+
+// Run on its own: `npx tsx bench/plans.ts`.
+if (process.argv[1] && path.resolve(process.argv[1]) === path.resolve(import.meta.filename)) {
+  const { launchChromium } = await import('../e2e/browser');
+  const browser = await launchChromium();
+  try {
+    console.log((await benchPlans(browser)).join('\n'));
+  } finally {
+    await browser.close();
+  }
+}

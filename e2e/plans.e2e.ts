@@ -1,0 +1,84 @@
+import { describe, it } from 'node:test';
+import assert from 'node:assert/strict';
+import { readFileSync } from 'node:fs';
+import path from 'node:path';
+import type { BrowserContext, Download, Page } from 'playwright-core';
+import { root, useEnv } from './harness';
+import { layoutToDxf, rect } from '../server/domains/plans/layout';
+
+const env = useEnv();
+const aurora = 'prj-aurora';
+
+const settings = JSON.parse(readFileSync(path.join(root, 'server', 'settings.json'), 'utf8')) as {
+  demoAccounts: { email?: string; password: string; role: string }[];
+};
+const manager = settings.demoAccounts.find((a) => a.role === 'manager' && a.email)!;
+
+async function signedInManager(): Promise<{ context: BrowserContext; page: Page }> {
+  const { context, page } = await env.newPage();
+  await context.addInitScript(() => localStorage.setItem('cookie-consent-v1', JSON.stringify({ decision: 'accepted', at: new Date().toISOString() })));
+  await page.goto(env.url + '/login');
+  await page.getByLabel(/Email sau utilizator/).fill(manager.email!);
+  await page.getByLabel(/^Parolă/).fill(manager.password);
+  await page.getByRole('button', { name: 'Autentifică-te' }).click();
+  await page.waitForURL((u) => !u.pathname.startsWith('/login'));
+  return { context, page };
+}
+
+const row = (page: Page, title: string) => page.locator('tr', { has: page.getByText(title, { exact: true }) });
+
+describe('plans page', () => {
+  it('lists the demo plans with their status', async () => {
+    const { context, page } = await signedInManager();
+    await page.goto(`${env.url}/projects/${aurora}/plans`);
+    await page.getByRole('heading', { name: 'Planuri proiect' }).waitFor();
+    const floor = row(page, 'Bloc A — Scara 1 — Etaj 1');
+    await floor.getByText(/camere · 3 apartamente/).waitFor();
+    await row(page, 'Garsonieră — tip T1').getByText(/camere/).first().waitFor();
+    assert.equal(await row(page, 'Apartament 2 camere — tip T2').getByRole('button', { name: 'Versiuni (2)' }).count(), 1);
+    await context.close();
+  });
+
+  it('shows an uploaded DXF plan processing, then ready, without a reload', async () => {
+    const { context, page } = await signedInManager();
+    await page.goto(`${env.url}/projects/${aurora}/plans`);
+    await page.getByRole('heading', { name: 'Planuri proiect' }).waitFor();
+    const dxf = layoutToDxf({
+      width: 8,
+      height: 5,
+      rooms: [
+        { label: 'Living', purpose: 'living', kind: 'private', points: rect(0, 0, 5, 5), apartment: 0 },
+        { label: 'Baie', purpose: 'baie', kind: 'private', points: rect(5, 0, 3, 5), apartment: 0 },
+      ],
+      apartments: [{ code: '1', tip: null }],
+      markers: [],
+      looseLabels: [],
+    });
+    await page.getByTestId('plan-file-input').setInputFiles({ name: 'Test_e2e_BLOC_A_ETAJ_3.dxf', mimeType: 'application/dxf', buffer: Buffer.from(dxf) });
+    const dialog = page.getByRole('dialog', { name: 'Detalii plan' });
+    await dialog.getByText('Etaj 3 · Corp A').waitFor();
+    await dialog.getByRole('button', { name: 'Încarcă plan' }).click();
+    await page.getByText('Plan încărcat — procesarea pornește.').waitFor();
+    const uploaded = row(page, 'Test_e2e_BLOC_A_ETAJ_3');
+    await uploaded.getByText(/În așteptare|Se procesează…/).waitFor();
+    await uploaded.getByText(/camere/).first().waitFor({ timeout: 15_000 });
+    await page.getByText(/^Test_e2e_BLOC_A_ETAJ_3 — \d+ camere/).waitFor();
+    await context.close();
+  });
+
+  it('lists the versions of a plan and downloads one with its server file name', async () => {
+    const { context, page } = await signedInManager();
+    await page.goto(`${env.url}/projects/${aurora}/plans`);
+    await row(page, 'Apartament 2 camere — tip T2').getByRole('button', { name: 'Versiuni (2)' }).click();
+    const dialog = page.getByRole('dialog', { name: 'Versiuni plan' });
+    await dialog.getByText('curentă').waitFor();
+    assert.equal(await dialog.getByRole('link', { name: 'Descarcă' }).count(), 2);
+    const download = new Promise<Download>((resolve) => context.on('page', (p) => p.on('download', resolve)));
+    await dialog.getByRole('link', { name: 'Descarcă' }).nth(1).click();
+    const file = await download;
+    assert.equal(file.suggestedFilename(), 'Aurora_tip_T2_rev0.dxf');
+    await dialog.getByRole('button', { name: 'Compară' }).click();
+    await dialog.getByText(/Diferențe \(v1 → v2\)/).waitFor();
+    await context.close();
+  });
+});
