@@ -1,9 +1,74 @@
-// Placeholder until this screen is built.
+// First step of the phone NC report: the in-app camera takes the photo, then
+// the description step takes this step's place in the history.
+import { useEffect, useRef } from 'react';
+import { useLocation, useNavigate, useParams } from 'react-router';
+import { Camera } from 'lucide-react';
+import { photoSizeLimit } from '../api/constants';
+import { openCamera, useToast } from '../ui';
+import { useNcDraftStore } from './capture/ncDraftStore';
+import { useNcDraftReady } from './capture/useNcDraftReady';
+import { photoTooLargeText } from './capture/captureRules';
+import { useBackOr } from './widgets/useBackOr';
+
+/** Route state of a camera step opened from the description step's photo tile. */
+export interface RetakeState {
+  retake: true;
+}
+
+const isRetake = (state: unknown) => !!state && typeof state === 'object' && (state as Partial<RetakeState>).retake === true;
+
 export function MobileNcNewCameraPage() {
+  const id = useParams().id ?? '';
+  const navigate = useNavigate();
+  const retake = isRetake(useLocation().state);
+  const back = useBackOr(`/m/p/${encodeURIComponent(id)}`);
+  const toast = useToast();
+  const ready = useNcDraftReady();
+  const asked = useRef(false);
+  const mounted = useRef(true);
+  const latest = useRef({ back, toast, retake });
+  useEffect(() => {
+    latest.current = { back, toast, retake };
+  });
+
+  useEffect(() => {
+    mounted.current = true;
+    return () => {
+      mounted.current = false;
+    };
+  }, []);
+
+  useEffect(() => {
+    // One request per visit, also when the step renders again or strict mode runs this twice.
+    if (!ready || asked.current) return;
+    asked.current = true;
+    void openCamera().then((photo) => {
+      if (!mounted.current) return;
+      const { back: goBack, toast: toasts, retake: again } = latest.current;
+      const draft = useNcDraftStore.getState();
+      if (!photo) {
+        // Closing a retake keeps the report and its earlier photo; closing the first shot drops the report.
+        if (!again) draft.reset();
+        goBack();
+        return;
+      }
+      if (photo.size > photoSizeLimit) {
+        toasts.push(photoTooLargeText(photo.size), 'warning');
+        goBack();
+        return;
+      }
+      draft.setPhoto(photo);
+      navigate(`/m/p/${encodeURIComponent(id)}/nc/new/details`, { replace: true });
+    });
+  }, [ready, id, navigate]);
+
   return (
-    <section className="p-6">
-      <h1 className="text-xl font-bold text-navy">Neconformitate nouă</h1>
-      <p className="mt-2 text-blue-mid">Pagina nu este gata încă.</p>
+    <section
+      aria-label="Cameră NC"
+      className="flex min-h-full flex-col items-center justify-center gap-4 bg-navy-deep bg-[linear-gradient(#a9c3e422_1px,transparent_1px),linear-gradient(90deg,#a9c3e422_1px,transparent_1px)] bg-[size:24px_24px] p-6 text-paper-light"
+    >
+      <Camera size={64} aria-hidden="true" />
+      <p className="font-mono text-[12px] tracking-widest uppercase">Se deschide camera…</p>
     </section>
   );
 }

@@ -1,0 +1,86 @@
+// The confirmation of the placement step: creates the NC (multipart with the
+// compressed photo, JSON without one), empties the draft and opens the
+// success step. A request that ran out of time may still have created the NC,
+// so the next press first looks for it in the refreshed list.
+import { useState } from 'react';
+import { useNavigate } from 'react-router';
+import { useQueryClient } from '@tanstack/react-query';
+import { listNCs, ncKeys, useCreateNc } from '../../api/ncs';
+import { invalidateKeys } from '../../api/operationKit';
+import type { NcCreateInput } from '../../api/projectsTypes';
+import { useToast } from '../../ui';
+import { failureText, isTimeout } from './captureRules';
+import { useNcDraftStore, type SentReport } from './ncDraftStore';
+
+export const createTimedOutText = 'Serverul nu a răspuns la timp. NC-ul poate fi deja salvat — verifică lista înainte să trimiți din nou.';
+/** How far before a timed-out request a found NC may have been created (clocks of phone and server differ). */
+export const sentLookbackMs = 5 * 60_000;
+
+interface TimedOut {
+  comment: string;
+  at: number;
+}
+
+export function useConfirmNc(projectId: string, userId: string | null) {
+  const client = useQueryClient();
+  const create = useCreateNc();
+  const toast = useToast();
+  const navigate = useNavigate();
+  const [timedOut, setTimedOut] = useState<TimedOut | null>(null);
+  const [checking, setChecking] = useState(false);
+
+  const finish = (code: string, sent: SentReport) => {
+    const draft = useNcDraftStore.getState();
+    draft.reset();
+    draft.setCreatedCode(code, sent);
+    navigate(`/m/p/${encodeURIComponent(projectId)}/nc/new/success`);
+  };
+
+  const refreshLists = () => invalidateKeys(client, [ncKeys.projectLists(projectId), ncKeys.projectPagedLists(projectId)]);
+
+  /** The NC of an earlier timed-out try, when the server made it after all. */
+  const findEarlier = async (earlier: TimedOut): Promise<string | null> => {
+    await refreshLists();
+    const found = await listNCs(projectId, {
+      status: 'all',
+      reportedBy: userId,
+      from: new Date(earlier.at - sentLookbackMs).toISOString(),
+      limit: 25,
+    });
+    return found.find((nc) => nc.comment === earlier.comment)?.code ?? null;
+  };
+
+  const confirm = async (data: NcCreateInput, sent: SentReport) => {
+    if (create.isPending || checking) return;
+    if (timedOut && timedOut.comment === data.comment) {
+      setChecking(true);
+      try {
+        const code = await findEarlier(timedOut);
+        if (code) {
+          finish(code, sent);
+          return;
+        }
+      } catch {
+        // The list could not be read: creating again is the user's explicit wish.
+      } finally {
+        setChecking(false);
+      }
+    }
+    const attempt = Date.now();
+    try {
+      const nc = await create.mutateAsync({ projectId, data, photo: useNcDraftStore.getState().photo });
+      setTimedOut(null);
+      finish(nc.code, sent);
+    } catch (e) {
+      if (isTimeout(e)) {
+        setTimedOut({ comment: data.comment, at: attempt });
+        toast.push(createTimedOutText, 'warning');
+        void refreshLists();
+        return;
+      }
+      toast.push(failureText(e, 'Eroare la salvare.'), 'warning');
+    }
+  };
+
+  return { confirm, busy: create.isPending || checking };
+}
