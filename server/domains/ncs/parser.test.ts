@@ -50,6 +50,26 @@ describe('parseLocation', () => {
     expect(r.extractedFeatures.issue).toBe('Lipsește capacul de la cutia de vizitare');
   });
 
+  it('lets the apartment number win over a floor that contradicts it, with less confidence', () => {
+    const r = parseLocation('bloc B etaj 3 ap 12 baie: faianță fisurată lângă cadă', project);
+    expect(r).toMatchObject({ unitId: 'unit-b-12', extractedFeatures: { floor: '3', code: '12', room: 'Baie' } });
+    expect(r.roomId).not.toBeNull();
+    expect(r.unitConfidence).toBeGreaterThanOrEqual(0.6);
+    expect(r.unitConfidence).toBeLessThan(0.85);
+  });
+
+  it.each([
+    ['Blocul B, etajul trei, apartamentul 21 — infiltrație în tavanul băii', { floor: '3', code: '21', room: 'Baie' }],
+    ['bl A etajul al doilea ap 14, fisură în peretele bucătăriei', { floor: '2', code: '14', room: 'Bucătărie' }],
+    ['bloc A et 1 ap 8 igrasie pe peretele dormitorului 2', { code: '8', room: 'Dormitor' }],
+  ])('reads the words of %s', (text, features) => {
+    expect(parseLocation(text, project).extractedFeatures).toMatchObject(features);
+  });
+
+  it('proposes no stage from the words of the place', () => {
+    expect(parseLocation('blocul B etajul 3 apartamentul 21 infiltrație în tavan', project).stageDefId).toBeNull();
+  });
+
   it('is deterministic', () => {
     const text = 'bloc B etaj 3 ap 20 bucătărie țeavă fără izolație';
     expect(parseLocation(text, project)).toEqual(parseLocation(text, project));

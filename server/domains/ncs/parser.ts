@@ -38,14 +38,14 @@ interface RoomWord {
 // Folded text (no diacritics, lower case). Longer phrases first.
 const roomWords: RoomWord[] = [
   { purpose: 'casa scarii', label: 'Casa scării', pattern: /\bcasa scarii\b/ },
-  { purpose: 'baie', label: 'Baie', pattern: /\b(baie|baia|bai|grup sanitar|wc)\b/ },
-  { purpose: 'bucatarie', label: 'Bucătărie', pattern: /\b(bucatari[ae]|bucataria|chicineta)\b/ },
-  { purpose: 'dormitor', label: 'Dormitor', pattern: /\b(dormitor(?:ul)?|camera copil)\b/ },
-  { purpose: 'living', label: 'Living', pattern: /\b(living(?:ul)?|sufragerie|sufrageria|camera de zi)\b/ },
-  { purpose: 'hol', label: 'Hol', pattern: /\b(hol(?:ul)?|antreu(?:l)?|hol intrare)\b/ },
-  { purpose: 'balcon', label: 'Balcon', pattern: /\b(balcon(?:ul)?|logi[ae]|terasa)\b/ },
-  { purpose: 'depozitare', label: 'Debara', pattern: /\b(debara(?:ua)?|camara|boxa)\b/ },
-  { purpose: 'tehnica', label: 'Spațiu tehnic', pattern: /\b(camera tehnica|spatiu tehnic|centrala)\b/ },
+  { purpose: 'baie', label: 'Baie', pattern: /\b(baie|baia|baii|bai|grup(?:ul)? sanitar|wc)\b/ },
+  { purpose: 'bucatarie', label: 'Bucătărie', pattern: /\b(bucatari[ae]|bucataria|bucatariei|chicineta)\b/ },
+  { purpose: 'dormitor', label: 'Dormitor', pattern: /\b(dormitor(?:ul|ului)?|camera copil(?:ului)?)\b/ },
+  { purpose: 'living', label: 'Living', pattern: /\b(living(?:ul|ului)?|sufragerie|sufrageria|sufrageriei|camera de zi)\b/ },
+  { purpose: 'hol', label: 'Hol', pattern: /\b(hol(?:ul|ului)?|antreu(?:l|lui)?|hol intrare)\b/ },
+  { purpose: 'balcon', label: 'Balcon', pattern: /\b(balcon(?:ul|ului)?|logi[ae]|terasa|terasei)\b/ },
+  { purpose: 'depozitare', label: 'Debara', pattern: /\b(debara(?:ua|lei)?|camara|boxa)\b/ },
+  { purpose: 'tehnica', label: 'Spațiu tehnic', pattern: /\b(camera tehnica|spatiu(?:l)? tehnic|centrala)\b/ },
 ];
 
 const severityWords: [NcSeverity, RegExp][] = [
@@ -91,15 +91,37 @@ function firstMatch(text: string, patterns: RegExp[]): RegExpExecArray | null {
   return null;
 }
 
+// Floors written as words: "etajul trei", "etajul al doilea".
+const floorWords: [RegExp, string][] = [
+  [/^(unu|intai|primul|1)$/, '1'],
+  [/^(doi|doilea)$/, '2'],
+  [/^(trei|treilea)$/, '3'],
+  [/^(patru|patrulea)$/, '4'],
+  [/^(cinci|cincilea)$/, '5'],
+  [/^(sase|saselea)$/, '6'],
+  [/^(sapte|saptelea)$/, '7'],
+  [/^(opt|optulea)$/, '8'],
+  [/^(noua|noualea)$/, '9'],
+  [/^(zece|zecelea)$/, '10'],
+];
+
 function readFloor(text: string): string | null {
   if (/\b(parter|parterul)\b/.test(text)) return 'P';
   if (/\b(demisol|subsol)\b/.test(text)) return 'D';
   const m = firstMatch(text, [/\betaj(?:ul)?\s*(\d{1,2})\b/, /\bet\.?\s*(\d{1,2})\b/, /\b(\d{1,2})\s*(?:-?lea)?\s*etaj\b/]);
-  return m ? String(Number(m[1])) : null;
+  if (m) return String(Number(m[1]));
+  const word = /\betaj(?:ul)?\s+(?:al\s+|la\s+)?([a-z]+)\b/.exec(text)?.[1];
+  return word ? (floorWords.find(([p]) => p.test(word))?.[1] ?? null) : null;
 }
 
+// Words of the place, not of the trade: "apartamentul" must not pick "Tablou electric apartament".
+const placeWord = /^(apart|bloc|etaj|scar|parter|demisol|subsol|camer|nivel)/;
+
 function stems(text: string): string[] {
-  return text.split(/[^a-z0-9]+/).filter((w) => w.length >= 4).map((w) => w.slice(0, 6));
+  return text
+    .split(/[^a-z0-9]+/)
+    .filter((w) => w.length >= 4 && !placeWord.test(w))
+    .map((w) => w.slice(0, 6));
 }
 
 /** Best work stage for the text; leaves win over their parents on a tie. */
@@ -162,17 +184,40 @@ export function parseLocation(comment: string, projectId: string): LocationParse
   for (const p of placePatterns) for (const m of text.matchAll(p)) chars.fill(' ', m.index, m.index + m[0].length);
   const issue = chars.join('').replace(/\s+/g, ' ').replace(/^[\s,.;:-]+|[\s,.;:-]+$/g, '').replace(/\s+([,.;:])/g, '$1');
 
-  let candidates = projectUnits.filter((u) => u.kind !== 'special');
-  if (block) candidates = candidates.filter((u) => u.block.toLowerCase() === block.toLowerCase());
-  if (scara) candidates = candidates.filter((u) => !u.scara || u.scara.toLowerCase() === scara.toLowerCase());
-  if (floor) candidates = candidates.filter((u) => u.floor.toLowerCase() === floor.toLowerCase());
-  if (code) candidates = candidates.filter((u) => sameCode(u.code, code));
+  const apartments = projectUnits.filter((u) => u.kind !== 'special');
+  const matching = (useBlock: boolean, useScara: boolean, useFloor: boolean) =>
+    apartments.filter(
+      (u) =>
+        (!useBlock || !block || u.block.toLowerCase() === block.toLowerCase()) &&
+        (!useScara || !scara || !u.scara || u.scara.toLowerCase() === scara.toLowerCase()) &&
+        (!useFloor || !floor || u.floor.toLowerCase() === floor.toLowerCase()) &&
+        (!code || sameCode(u.code, code)),
+    );
+  let candidates = matching(true, true, true);
+  // People misremember the floor or the staircase far more often than the apartment number:
+  // when the words contradict each other, the number and the block decide, with less confidence.
+  let relaxed: string | null = null;
+  if (code && candidates.length === 0) {
+    const tries: [boolean, boolean, boolean, string][] = [
+      [true, true, false, 'etajul'],
+      [true, false, true, 'scara'],
+      [true, false, false, 'etajul și scara'],
+    ];
+    for (const [useBlock, useScara, useFloor, what] of tries) {
+      const found = matching(useBlock, useScara, useFloor);
+      if (found.length > 0) {
+        candidates = found;
+        relaxed = what;
+        break;
+      }
+    }
+  }
 
   let unit: ServerUnit | null = null;
   let unitConfidence = 0;
   if (code && candidates.length === 1) {
     unit = candidates[0];
-    unitConfidence = block ? (floor ? 0.97 : 0.9) : floor ? 0.8 : 0.7;
+    unitConfidence = relaxed ? 0.65 : block ? (floor ? 0.97 : 0.9) : floor ? 0.8 : 0.7;
   } else if (code && candidates.length > 1) {
     unitConfidence = 0.35;
   }
@@ -198,7 +243,8 @@ export function parseLocation(comment: string, projectId: string): LocationParse
   const found = [block && `bloc ${block}`, scara && `scara ${scara}`, floor && (floor === 'P' ? 'parter' : `etaj ${floor}`), code && `ap. ${code}`, roomWord && roomWord.label.toLowerCase()].filter(Boolean);
   const reasoning = [
     found.length ? `Am citit din descriere: ${found.join(', ')}.` : 'Descrierea nu numește blocul, etajul sau apartamentul.',
-    unit ? `Apartament identificat: ${unitDisplayLabel(unit)}.` : unitCandidates.length ? `Se potrivesc ${candidates.length} unități; alege una.` : code ? 'Niciun apartament nu se potrivește.' : '',
+    relaxed && unit ? `Nu există ap. ${code} cu ${relaxed} din descriere; cel mai probabil: ${unitDisplayLabel(unit)}.` : '',
+    unit && !relaxed ? `Apartament identificat: ${unitDisplayLabel(unit)}.` : unit ? '' : unitCandidates.length ? `Se potrivesc ${candidates.length} unități; alege una.` : code ? 'Niciun apartament nu se potrivește.' : '',
     roomId ? `Cameră: ${rooms.find((r) => r.id === roomId)?.label}.` : roomCandidates.length ? `Mai multe camere de tip ${roomWord!.label.toLowerCase()}; alege una.` : '',
     stage ? `Etapă propusă: ${stage.name}.` : '',
   ].filter(Boolean).join(' ');
