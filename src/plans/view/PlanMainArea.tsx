@@ -1,0 +1,121 @@
+// The plan view's main area: the first state that applies, else the
+// coloured drawing with pins, markers and outlines.
+import type { ReactNode } from 'react';
+import type { Detection, Plan } from '../../api/plansTypes';
+import { Button, PanZoomView, Spinner } from '../../ui';
+import { PlanDrawing } from '../PlanDrawing';
+import { PlanFileViewer } from '../PlanFileViewer';
+import { planPngPath } from '../planFiles';
+import type { OutlinedRoom } from '../planRender';
+import type { PlanMarker, PlanPin } from '../planScene';
+import { useAuthorizedImage } from '../useAuthorizedImage';
+import { isCadPlan, ReprocessButton } from './PlanViewHeader';
+import { apartmentAfterRoomClick, apartmentLabels, apartmentZones, drawingRooms, planAspect, usesBackground } from './planViewDrawing';
+
+export interface PlanMainAreaProps {
+  plan: Plan | undefined;
+  plansFailed: boolean;
+  onRetryPlans: () => void;
+  asksSpecialty: boolean;
+  detection: Detection | null;
+  detectionReason?: string | null;
+  managerSide: boolean;
+  reprocessing: boolean;
+  onReprocess: () => void;
+  selectedApartmentId: number | null;
+  onSelectApartment: (id: number | null) => void;
+  pins: readonly PlanPin[];
+  highlightPinId: string | null;
+  outlines: readonly OutlinedRoom[];
+  markers: readonly PlanMarker[];
+  markersWithPhotos: ReadonlySet<string>;
+  onMarkerClick?: (label: string) => void;
+}
+
+function Notice({ title, text, children }: { title: string; text?: string; children?: ReactNode }) {
+  return (
+    <div className="flex min-h-[320px] flex-col items-center justify-center gap-2 p-6 text-center">
+      <p className="font-bold text-navy">{title}</p>
+      {text && <p className="max-w-xl text-[14px] text-blue-mid">{text}</p>}
+      {children}
+    </div>
+  );
+}
+
+export function PlanMainArea(props: PlanMainAreaProps) {
+  const { plan, detection, managerSide } = props;
+  if (!plan && props.plansFailed) {
+    return (
+      <Notice title="Planurile nu s-au putut încărca.">
+        <Button type="button" variant="ghost" size="sm" onClick={props.onRetryPlans}>
+          Reîncearcă
+        </Button>
+      </Notice>
+    );
+  }
+  if (!plan) return <Notice title="Niciun plan încărcat. Mergi la tab-ul „Planuri&quot; și încarcă unul." />;
+  if (plan.status === 'pending' || plan.status === 'processing') {
+    return (
+      <Notice title="Se procesează planul…" text="Detectăm camerele și apartamentele din fișierul CAD. Pagina se reîmprospătează automat.">
+        <Spinner size="lg" />
+      </Notice>
+    );
+  }
+  if (props.asksSpecialty) {
+    return (
+      <Notice
+        title="Alege etapa ca să afișăm planul potrivit"
+        text={`Tipul ${plan.apartmentType} nu are plan de arhitectură, doar planuri pe discipline. Alege categoria de sus (Sanitar / Termic / Electric…) — nu alegem noi una la nimereală.`}
+      />
+    );
+  }
+  const reprocess = (variant: 'primary' | 'ghost') =>
+    managerSide && isCadPlan(plan) && <ReprocessButton variant={variant} busy={props.reprocessing} onClick={props.onReprocess} />;
+  if (plan.status === 'failed') {
+    return (
+      <Notice title="Procesarea a eșuat" text={plan.errorMessage || 'Eroare necunoscută la procesare.'}>
+        {reprocess('primary')}
+      </Notice>
+    );
+  }
+  const hasContent = !!detection && (detection.apartments.length > 0 || detection.markers.length > 0);
+  if (hasContent || plan.rasterRender) return <PlanViewDrawing {...props} plan={plan} />;
+  if (plan.status === 'ready' && (plan.format === 'PDF' || plan.format === 'PNG' || plan.format === 'JPG')) {
+    return <PlanFileViewer plan={plan} className="h-[60vh]" />;
+  }
+  return (
+    <Notice title="Nu s-au detectat camere" text={props.detectionReason || 'Verifică warnings-urile detecției sau reprocesează planul.'}>
+      {reprocess('ghost')}
+    </Notice>
+  );
+}
+
+function PlanViewDrawing(props: PlanMainAreaProps & { plan: Plan }) {
+  const { plan, detection } = props;
+  const raster = plan.rasterRender;
+  const background = useAuthorizedImage(usesBackground(plan) ? planPngPath(plan.id) : null);
+  const aspect = planAspect(plan, detection);
+  const rooms = raster ? [] : drawingRooms(detection, props.selectedApartmentId);
+  return (
+    <div className="mx-auto" style={{ width: `min(100%, calc(80vh * ${aspect}))` }}>
+      <PanZoomView ariaLabel="Plan colorat" minScale={0.5} className="w-full border border-blueprint/40 bg-paper">
+        <div style={{ aspectRatio: String(aspect) }} className="w-full">
+          <PlanDrawing
+            rooms={rooms}
+            apartmentZones={raster ? [] : apartmentZones(detection)}
+            apartments={raster ? [] : apartmentLabels(detection)}
+            outlinedRooms={raster ? [] : props.outlines}
+            pins={props.pins}
+            highlightPinId={props.highlightPinId}
+            markers={props.markers}
+            markersWithPhotos={props.markersWithPhotos}
+            onMarkerClick={props.onMarkerClick}
+            onRoomClick={(room) => props.onSelectApartment(apartmentAfterRoomClick(room, props.selectedApartmentId))}
+            backgroundUrl={background}
+            aspect={aspect}
+          />
+        </div>
+      </PanZoomView>
+    </div>
+  );
+}

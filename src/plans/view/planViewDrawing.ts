@@ -1,0 +1,109 @@
+// What the plan view hands the drawing, worked out from the detection: rooms,
+// coloured apartment zones, apartment labels, the aspect ratio, and which
+// detected apartment an apartment of the register is.
+import type { DetectedApartment, Detection, Plan } from '../../api/plansTypes';
+import type { Unit } from '../../api/unitsTypes';
+import type { ApartmentZone, DrawingApartment, DrawingRoom } from '../planRender';
+import { normalizeCode } from '../planSpecialties';
+
+export const minAspect = 0.125;
+export const maxAspect = 8;
+const clampAspect = (r: number) => Math.min(maxAspect, Math.max(minAspect, r));
+
+export function isRasterPlan(plan: Pick<Plan, 'rasterRender'>): boolean {
+  return plan.rasterRender;
+}
+
+/** Raster plans and image or PDF files are drawn over the server's PNG render. */
+export function usesBackground(plan: Pick<Plan, 'rasterRender' | 'format'>): boolean {
+  return plan.rasterRender || plan.format === 'PDF' || plan.format === 'PNG' || plan.format === 'JPG';
+}
+
+export function planAspect(plan: Pick<Plan, 'rasterRender' | 'widthPx' | 'heightPx'>, detection: Detection | null | undefined): number {
+  if (plan.rasterRender && plan.widthPx && plan.heightPx) return clampAspect(plan.widthPx / plan.heightPx);
+  const box = detection?.bbox;
+  if (!box) return 1;
+  const w = box.maxX - box.minX;
+  const h = box.maxY - box.minY;
+  return w > 0 && h > 0 ? clampAspect(w / h) : 1;
+}
+
+export interface PlanViewRoom extends DrawingRoom {
+  apartmentId: string | null;
+}
+
+const apartmentOf = (detection: Detection, id: string | number | null | undefined) =>
+  id === null || id === undefined ? undefined : detection.apartments.find((a) => String(a.id) === String(id));
+
+export function drawingRooms(detection: Detection | null | undefined, selectedApartmentId: number | null): PlanViewRoom[] {
+  if (!detection) return [];
+  const selected = selectedApartmentId === null ? undefined : apartmentOf(detection, selectedApartmentId);
+  const selectedRooms = new Set(selected?.roomIds ?? []);
+  return detection.rooms
+    .filter((r) => r.polygon.length >= 3)
+    .map((r) => ({
+      id: r.id,
+      label: r.name ?? '',
+      areaM2: r.areaM2,
+      polygon: r.polygon,
+      centerX: r.centerX,
+      centerY: r.centerY,
+      selected: selectedRooms.has(r.id),
+      apartmentId: r.apartmentId === null ? null : String(r.apartmentId),
+    }));
+}
+
+export function apartmentZones(detection: Detection | null | undefined): ApartmentZone[] {
+  if (!detection) return [];
+  return detection.rooms
+    .filter((r) => r.polygon.length >= 3)
+    .map((r) => {
+      const apartment = r.kind === 'common' ? undefined : apartmentOf(detection, r.apartmentId);
+      return { polygon: r.polygon, hue: apartment?.hue ?? null, kind: r.kind ?? 'unknown' };
+    });
+}
+
+const present = (v: unknown) => v !== null && v !== undefined && v !== '' && v !== 0;
+
+export function apartmentSubLabel(a: Pick<DetectedApartment, 'tip' | 'roomCount' | 'areaM2Total'>): string | null {
+  const parts = [
+    present(a.tip) ? `TIP ${a.tip}` : null,
+    present(a.roomCount) ? `${a.roomCount} cam` : null,
+    present(a.areaM2Total) ? `${a.areaM2Total} m²` : null,
+  ].filter((p): p is string => p !== null);
+  return parts.length > 0 ? parts.join(' · ') : null;
+}
+
+export function apartmentLabels(detection: Detection | null | undefined): DrawingApartment[] {
+  return (detection?.apartments ?? []).map((a) => ({ id: a.id, polygon: [], centerX: a.centerX, centerY: a.centerY, hue: a.hue, subLabel: apartmentSubLabel(a) }));
+}
+
+/** A click on a room selects its apartment, or clears the selection when that apartment was selected already. */
+export function apartmentAfterRoomClick(room: Pick<PlanViewRoom, 'apartmentId'>, selected: number | null): number | null {
+  if (room.apartmentId === null) return null;
+  const id = Number(room.apartmentId);
+  if (!Number.isFinite(id)) return null;
+  return selected === id ? null : id;
+}
+
+const trailingNumber = /(\d+)\s*$/;
+const labelType = /TIP\s+([^\s·]+)/i;
+const labelArea = /([\d.]+)\s*m/;
+
+/** The detected apartment that an apartment of the register stands for: by its number, else by type and area. */
+export function matchDetectedApartment(unit: Pick<Unit, 'code' | 'customLabel' | 'displayLabel'>, apartments: readonly DetectedApartment[]): number | null {
+  const number = trailingNumber.exec(unit.code ?? '');
+  if (number) {
+    const byId = apartments.find((a) => a.id === Number(number[1]));
+    if (byId) return byId.id;
+  }
+  const label = unit.customLabel || unit.displayLabel || '';
+  const type = labelType.exec(label)?.[1];
+  if (!type) return null;
+  const areaText = labelArea.exec(label)?.[1];
+  const area = areaText === undefined ? null : Number.parseFloat(areaText);
+  const found = apartments.find(
+    (a) => normalizeCode(a.tip) === normalizeCode(type) && (area === null || Number.isNaN(area) || Math.abs((a.areaM2Total ?? 0) - area) < 0.5),
+  );
+  return found ? found.id : null;
+}

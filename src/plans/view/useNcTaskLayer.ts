@@ -1,0 +1,139 @@
+// The NC and task layer's data and state: both lists of the plan's place and
+// of the plan itself (every page), the page filters, the clustered pins, the
+// outlines, the highlighted pin and which NC, cluster or task card is open.
+import { useEffect, useMemo, useState } from 'react';
+import { useProjectCategories } from '../../api/admin';
+import { useTasksForPlan } from '../../api/tasks';
+import { useCategoryScopeStore, useScopedStageDefId } from '../../app/scopeStores';
+import type { NonConformity } from '../../api/projectsTypes';
+import type { Category } from '../../api/adminTypes';
+import type { PlanPin } from '../planScene';
+import {
+  apartmentOutlines,
+  emptyLayerFilters,
+  filterNcs,
+  filterOptions,
+  filterTasks,
+  highlightMs,
+  highlightedPinId,
+  mergeById,
+  ncClusters,
+  ncLocationFilter,
+  ncOnPlanFilter,
+  ncPin,
+  pinlessCount,
+  planLocation,
+  taskClusters,
+  taskLocation,
+  taskPin,
+  taskPinId,
+  unitsOfPlan,
+  type LayerFilters,
+  type PlanNc,
+  type PlanTask,
+} from './ncTaskLayer';
+import { useAllNcs } from './useAllNcs';
+import type { PlanViewFrame } from './usePlanViewFrame';
+
+const noTasks: PlanTask[] = [];
+
+export function useNcTaskLayer(frame: PlanViewFrame) {
+  const { projectId, plan, params, units, detection } = frame;
+  const planId = plan?.id ?? null;
+  const categoryId = useCategoryScopeStore((s) => s.categoryId);
+  const stageDefId = useScopedStageDefId(projectId);
+  const location = useMemo(() => planLocation(plan), [plan]);
+
+  const atPlace = useAllNcs(projectId, ncLocationFilter(location, categoryId));
+  const onPlan = useAllNcs(projectId, ncOnPlanFilter(planId, categoryId));
+  const tasksAtPlace = useTasksForPlan(projectId, taskLocation(location), !!plan);
+  const tasksOnPlan = useTasksForPlan(projectId, { planId }, !!plan);
+  const categoryRows = useProjectCategories(projectId).data?.data;
+  const categories: Category[] = useMemo(() => categoryRows ?? [], [categoryRows]);
+
+  const [filters, setFilters] = useState<LayerFilters>(emptyLayerFilters);
+  const setFilter = (patch: Partial<LayerFilters>) => setFilters((f) => ({ ...f, ...patch }));
+  const [openedNc, setOpenedNc] = useState<NonConformity | null>(null);
+  const [ncCluster, setNcCluster] = useState<PlanNc[] | null>(null);
+  const [taskCluster, setTaskCluster] = useState<PlanTask[] | null>(null);
+  const [taskCard, setTaskCard] = useState<PlanTask | null>(null);
+
+  // The apartment filter follows `unit` once per opening of the page.
+  const [unitFilterSet, setUnitFilterSet] = useState(false);
+  if (!unitFilterSet && params.unit && units.some((u) => u.id === params.unit)) {
+    setUnitFilterSet(true);
+    setFilters((f) => ({ ...f, unitFilterId: params.unit }));
+  }
+
+  const ncs = useMemo(() => mergeById<PlanNc>(atPlace.data?.ncs ?? [], onPlan.data?.ncs ?? []), [atPlace.data, onPlan.data]);
+  const tasks = useMemo(
+    () => (plan ? mergeById<PlanTask>((tasksAtPlace.data as PlanTask[] | undefined) ?? noTasks, (tasksOnPlan.data as PlanTask[] | undefined) ?? noTasks) : noTasks),
+    [plan, tasksAtPlace.data, tasksOnPlan.data],
+  );
+  const shownNcs = useMemo(() => filterNcs(ncs, filters, stageDefId), [ncs, filters, stageDefId]);
+  const shownTasks = useMemo(() => filterTasks(tasks, filters, stageDefId), [tasks, filters, stageDefId]);
+  const options = useMemo(() => filterOptions(ncs, tasks, categories), [ncs, tasks, categories]);
+  const nClusters = useMemo(() => ncClusters(shownNcs, planId), [shownNcs, planId]);
+  const tClusters = useMemo(() => taskClusters(shownTasks, planId), [shownTasks, planId]);
+
+  const pins: PlanPin[] = useMemo(() => {
+    const nc = nClusters.map((c) =>
+      ncPin(c, () => {
+        if (c.items.length === 1) setOpenedNc(c.items[0]);
+        else setNcCluster(c.items);
+      }),
+    );
+    const task = tClusters.map((c) =>
+      taskPin(c, () => {
+        if (c.items.length === 1) setTaskCard(c.items[0]);
+        else setTaskCluster(c.items);
+      }),
+    );
+    return [...(filters.kind === 'task' ? [] : nc), ...(filters.kind === 'nc' ? [] : task)];
+  }, [nClusters, tClusters, filters.kind]);
+
+  const outlines = useMemo(() => apartmentOutlines(shownNcs, units, detection, filters.kind), [shownNcs, units, detection, filters.kind]);
+  const highlight = useHighlight(nClusters, tClusters, params.nc, params.task);
+
+  const loadFailed = [atPlace, onPlan, tasksAtPlace, tasksOnPlan].some((q) => q.isError);
+  const retry = () => [atPlace, onPlan, tasksAtPlace, tasksOnPlan].forEach((q) => q.isError && q.refetch());
+
+  return {
+    filters,
+    setFilter,
+    options,
+    planUnits: useMemo(() => unitsOfPlan(plan, units), [plan, units]),
+    shownNcs,
+    shownTasks,
+    pinless: useMemo(() => pinlessCount(shownNcs, planId), [shownNcs, planId]),
+    cut: !!atPlace.data?.cut || !!onPlan.data?.cut,
+    pins,
+    outlines,
+    highlight,
+    openedNc,
+    setOpenedNc,
+    ncCluster,
+    setNcCluster,
+    taskCluster,
+    setTaskCluster,
+    taskCard,
+    setTaskCard,
+    loadFailed,
+    retry,
+  };
+}
+
+/** The pin of the NC or task named by the address pulses for a while after each new clustering. */
+function useHighlight(nClusters: ReturnType<typeof ncClusters>, tClusters: ReturnType<typeof taskClusters>, ncId: string | null, taskId: string | null) {
+  const [pinId, setPinId] = useState<string | null>(null);
+  useEffect(() => {
+    const target = highlightedPinId(nClusters, ncId, (n) => n.id) ?? highlightedPinId(tClusters, taskId, (t) => taskPinId(t.id));
+    if (!target) return;
+    setPinId(target);
+    const timer = setTimeout(() => setPinId(null), highlightMs);
+    return () => clearTimeout(timer);
+  }, [nClusters, tClusters, ncId, taskId]);
+  return pinId;
+}
+
+export type NcTaskLayer = ReturnType<typeof useNcTaskLayer>;

@@ -1,0 +1,125 @@
+// The plan view's frame: its address, the data it reads, which plan it shows
+// (chosen once, then kept while it is listed), the detected apartment that is
+// selected and the re-processing of a plan.
+import { useMemo, useState } from 'react';
+import { useParams, useSearchParams } from 'react-router';
+import { useNc } from '../../api/ncs';
+import { useApartmentDetection, usePlans, useReprocessPlan } from '../../api/plans';
+import { isApiError } from '../../api/request';
+import { isFieldRole, useMe } from '../../api/session';
+import { useTask } from '../../api/tasks';
+import { useUnits } from '../../api/units';
+import { useProjectWorkStages } from '../../api/workStages';
+import { useToast } from '../../ui';
+import { asksForSpecialty, choosePlan, specialtyChoices, type ChoiceStage, type Lookup, type PlacedRecord, type PlanViewParams } from './planChoice';
+import { matchDetectedApartment } from './planViewDrawing';
+
+export const failureText = (e: unknown, fixed: string) => (isApiError(e) && e.message ? e.message : fixed);
+
+function lookup<T>(id: string | null, query: { data?: T | null; isPending: boolean; isError: boolean }): Lookup<T> {
+  if (!id) return { settled: true, record: null };
+  if (query.isPending && !query.isError) return { settled: false };
+  return { settled: true, record: query.data ?? null };
+}
+
+export function usePlanViewFrame() {
+  const projectId = useParams().id ?? '';
+  const [search] = useSearchParams();
+  // Read on every render and never removed: the address keeps saying what the page was opened on.
+  const params: PlanViewParams = {
+    plan: search.get('plan') || null,
+    unit: search.get('unit') || null,
+    nc: search.get('nc') || null,
+    task: search.get('task') || null,
+  };
+  const toast = useToast();
+  const plansQuery = usePlans(projectId);
+  const unitsQuery = useUnits(projectId);
+  const stagesQuery = useProjectWorkStages(projectId);
+  const ncQuery = useNc(params.nc);
+  const taskQuery = useTask(params.task);
+  const role = useMe().data?.user?.role;
+  const managerSide = !!role && !isFieldRole(role);
+  const reprocess = useReprocessPlan();
+
+  const plans = useMemo(() => plansQuery.data ?? [], [plansQuery.data]);
+  const units = useMemo(() => unitsQuery.data ?? [], [unitsQuery.data]);
+  const stageRows = stagesQuery.data?.data;
+  const stages: ChoiceStage[] = useMemo(() => stageRows ?? [], [stageRows]);
+
+  const [choice, setChoice] = useState({ planId: '', explicit: false });
+  const next = choosePlan({
+    plans,
+    units,
+    stages,
+    chosenId: choice.planId,
+    params,
+    nc: lookup<PlacedRecord>(params.nc, ncQuery),
+    task: lookup<PlacedRecord>(params.task, taskQuery),
+  });
+  // Chosen while rendering, so the first drawing already shows the right plan.
+  if (next.kind === 'choose' && (next.planId !== choice.planId || next.explicit !== choice.explicit)) {
+    setChoice({ planId: next.planId, explicit: next.explicit });
+  }
+  const plan = plans.find((p) => p.id === choice.planId);
+
+  const [selectedApartmentId, setSelectedApartmentId] = useState<number | null>(null);
+  const [versionsOpen, setVersionsOpen] = useState(false);
+  const pickPlan = (planId: string) => {
+    setChoice({ planId, explicit: true });
+    setSelectedApartmentId(null);
+  };
+
+  const detectionWanted = !!plan && plan.status === 'ready' && (plan.hasApartmentsDetection || plan.hasMarkers);
+  const detectionQuery = useApartmentDetection(plan?.id, { enabled: detectionWanted });
+  const detection = detectionWanted ? (detectionQuery.data?.detection ?? null) : null;
+
+  // The apartment named by `unit` is selected once per value, as soon as the detection and the units allow.
+  const [matchedFor, setMatchedFor] = useState<string | null>(null);
+  if (params.unit && params.unit !== matchedFor && detection && units.length > 0) {
+    const unit = units.find((u) => u.id === params.unit);
+    const found = unit ? matchDetectedApartment(unit, detection.apartments) : null;
+    if (found !== null) {
+      setSelectedApartmentId(found);
+      setMatchedFor(params.unit);
+    }
+  }
+
+  const choices = useMemo(() => specialtyChoices(plans, plan, stages), [plans, plan, stages]);
+  const asksSpecialty = asksForSpecialty(plan, choice.explicit, choices);
+
+  const runReprocess = async () => {
+    if (!plan) return;
+    try {
+      await reprocess.mutateAsync(plan.id);
+      toast.push('Procesarea a fost repornită.', 'info');
+    } catch (e) {
+      toast.push(failureText(e, 'Eroare la repornire.'), 'warning');
+    }
+  };
+
+  return {
+    projectId,
+    params,
+    plans,
+    plansQuery,
+    units,
+    unitsQuery,
+    stages,
+    plan,
+    pickPlan,
+    choices,
+    asksSpecialty,
+    managerSide,
+    detection,
+    detectionQuery: detectionWanted ? detectionQuery : null,
+    selectedApartmentId,
+    setSelectedApartmentId,
+    versionsOpen,
+    setVersionsOpen,
+    reprocessing: reprocess.isPending,
+    runReprocess,
+  };
+}
+
+export type PlanViewFrame = ReturnType<typeof usePlanViewFrame>;
