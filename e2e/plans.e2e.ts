@@ -2,7 +2,7 @@ import { describe, it } from 'node:test';
 import assert from 'node:assert/strict';
 import { readFileSync } from 'node:fs';
 import path from 'node:path';
-import type { BrowserContext, Download, Page } from 'playwright-core';
+import type { BrowserContext, Page } from 'playwright-core';
 import { root, useEnv } from './harness';
 import { layoutToDxf, rect } from '../server/domains/plans/layout';
 
@@ -73,7 +73,8 @@ describe('plans page', () => {
     const dialog = page.getByRole('dialog', { name: 'Versiuni plan' });
     await dialog.getByText('curentă').waitFor();
     assert.equal(await dialog.getByRole('link', { name: 'Descarcă' }).count(), 2);
-    const download = new Promise<Download>((resolve) => context.on('page', (p) => p.on('download', resolve)));
+    // The link opens a tab without an opener; the download is reported on this page.
+    const download = page.waitForEvent('download');
     await dialog.getByRole('link', { name: 'Descarcă' }).nth(1).click();
     const file = await download;
     assert.equal(file.suggestedFilename(), 'Aurora_tip_T2_rev0.dxf');
