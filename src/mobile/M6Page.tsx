@@ -87,10 +87,13 @@ function PlacementStep() {
   const [stageChange, setStageChange] = useState(false);
   const [assignee, setAssignee] = useState<string | null>(null);
 
+  const { confirm, busy, sent } = useConfirmNc(id, user?.id ?? null);
+
   // Without a description there is nothing to place: back to the description step.
+  // A report that went out from here has emptied the draft on its way to the success step.
   useEffect(() => {
-    if (!comment) navigate(`/m/p/${encodeURIComponent(id)}/nc/new/details`, { replace: true });
-  }, [comment, id, navigate]);
+    if (!comment && !sent) navigate(`/m/p/${encodeURIComponent(id)}/nc/new/details`, { replace: true });
+  }, [comment, sent, id, navigate]);
 
   // A draft whose apartment was emptied takes the parser's again.
   useEffect(() => {
@@ -114,13 +117,13 @@ function PlacementStep() {
   const role = projectRoleOf(team, user);
   const canAssign = mayAssign(role);
   const candidates = assigneeCandidates(team);
-  const { confirm, busy } = useConfirmNc(id, user?.id ?? null);
 
   const choice = { scope, unitKnown: !!selected, block, floor };
   const complete = isLocationComplete(choice);
   const waitingForData = unitsQuery.isLoading || (scope === 'apartment' && !placement.settled);
 
-  if (comment && !ai) return <WaitingView />;
+  if (!comment) return null;
+  if (!ai) return <WaitingView />;
 
   const chooseApartment = (unitId: string) => {
     useNcDraftStore.getState().setSelection(unitId, null);

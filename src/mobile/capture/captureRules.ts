@@ -43,12 +43,14 @@ export function fallbackParseResult(typed: string, severity: NcSeverity): Locati
 
 /** The failure's own message when it is an error, else the screen's fixed text. */
 export function failureText(e: unknown, fallback: string): string {
-  return e instanceof Error && e.message ? e.message : fallback;
+  // Duck-typed: a DOMException (time-out, abort) is not always an instance of this realm's Error.
+  const message = e && typeof e === 'object' ? (e as { message?: unknown }).message : undefined;
+  return typeof message === 'string' && message !== '' ? message : fallback;
 }
 
 /** A request that ran out of time: the server may still have done the work. */
 export function isTimeout(e: unknown): boolean {
-  return e instanceof Error && e.name === 'TimeoutError';
+  return !!e && typeof e === 'object' && (e as { name?: unknown }).name === 'TimeoutError';
 }
 
 export function confidenceLevel(confidence: number | null | undefined): ConfidenceLevel {

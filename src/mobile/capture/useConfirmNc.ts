@@ -28,11 +28,13 @@ export function useConfirmNc(projectId: string, userId: string | null) {
   const navigate = useNavigate();
   const [timedOut, setTimedOut] = useState<TimedOut | null>(null);
   const [checking, setChecking] = useState(false);
+  const [sent, setSent] = useState(false);
 
-  const finish = (code: string, sent: SentReport) => {
+  const finish = (code: string, report: SentReport) => {
+    setSent(true);
     const draft = useNcDraftStore.getState();
     draft.reset();
-    draft.setCreatedCode(code, sent);
+    draft.setCreatedCode(code, report);
     navigate(`/m/p/${encodeURIComponent(projectId)}/nc/new/success`);
   };
 
@@ -82,5 +84,6 @@ export function useConfirmNc(projectId: string, userId: string | null) {
     }
   };
 
-  return { confirm, busy: create.isPending || checking };
+  /** `sent`: this visit's report went out, so the emptied draft is no reason to go back to the description. */
+  return { confirm, busy: create.isPending || checking, sent };
 }
