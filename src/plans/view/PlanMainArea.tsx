@@ -97,24 +97,22 @@ function PlanViewDrawing(props: PlanMainAreaProps & { plan: Plan }) {
   const aspect = planAspect(plan, detection);
   const rooms = raster ? [] : drawingRooms(detection, props.selectedApartmentId);
   return (
-    <div className="mx-auto" style={{ width: `min(100%, calc(80vh * ${aspect}))` }}>
-      <PanZoomView ariaLabel="Plan colorat" minScale={0.5} className="w-full border border-blueprint/40 bg-paper">
-        <div style={{ aspectRatio: String(aspect) }} className="w-full">
-          <PlanDrawing
-            rooms={rooms}
-            apartmentZones={raster ? [] : apartmentZones(detection)}
-            apartments={raster ? [] : apartmentLabels(detection)}
-            outlinedRooms={raster ? [] : props.outlines}
-            pins={props.pins}
-            highlightPinId={props.highlightPinId}
-            markers={props.markers}
-            markersWithPhotos={props.markersWithPhotos}
-            onMarkerClick={props.onMarkerClick}
-            onRoomClick={(room) => props.onSelectApartment(apartmentAfterRoomClick(room, props.selectedApartmentId))}
-            backgroundUrl={background}
-            aspect={aspect}
-          />
-        </div>
+    <div className="mx-auto" style={{ width: `min(100%, calc(80vh * ${aspect}))`, aspectRatio: String(aspect) }}>
+      <PanZoomView ariaLabel="Plan colorat" minScale={0.5} className="size-full border border-blueprint/40 bg-paper">
+        <PlanDrawing
+          rooms={rooms}
+          apartmentZones={raster ? [] : apartmentZones(detection)}
+          apartments={raster ? [] : apartmentLabels(detection)}
+          outlinedRooms={raster ? [] : props.outlines}
+          pins={props.pins}
+          highlightPinId={props.highlightPinId}
+          markers={props.markers}
+          markersWithPhotos={props.markersWithPhotos}
+          onMarkerClick={props.onMarkerClick}
+          onRoomClick={(room) => props.onSelectApartment(apartmentAfterRoomClick(room, props.selectedApartmentId))}
+          backgroundUrl={background}
+          aspect={aspect}
+        />
       </PanZoomView>
     </div>
   );
