@@ -34,3 +34,11 @@ export {
   stageSpecialty,
 } from './planSpecialties';
 export { PlanVersionsDialog } from './PlanVersionsDialog';
+export { ApartmentDetectionDialog } from './ApartmentDetectionDialog';
+export type { ApartmentDetectionDialogProps } from './ApartmentDetectionDialog';
+export { ApartmentDetectionPanel } from './detection/ApartmentDetectionPanel';
+export { DetectedApartmentRow } from './detection/DetectedApartmentRow';
+export { FloorBlockPlanUploadDialog } from './FloorBlockPlanUploadDialog';
+export type { FloorBlockPlanUploadDialogProps } from './FloorBlockPlanUploadDialog';
+export { planUploadFileTypes, planUploadMaxBytes } from './detection/floorBlockUpload';
+export { elementInstallStateColors, elementInstallStateLabels, elementInstallStates } from './view/elementLayer';
