@@ -38,12 +38,13 @@ const storedDraft = (page: Page) =>
     return raw ? (JSON.parse(raw).state as StoredDraft) : null;
   });
 
-async function until<T>(read: () => Promise<T>, ok: (v: T) => boolean, what: string, timeoutMs = 10_000): Promise<T> {
+/** The stored draft once it passes `ok`. */
+async function draftWhen(page: Page, ok: (d: StoredDraft) => boolean, what: string, timeoutMs = 10_000): Promise<StoredDraft> {
   const end = Date.now() + timeoutMs;
   for (;;) {
-    const v = await read();
-    if (ok(v)) return v;
-    if (Date.now() > end) assert.fail(`timed out waiting for ${what}: ${JSON.stringify(v)}`);
+    const d = await storedDraft(page);
+    if (d && ok(d)) return d;
+    if (Date.now() > end) assert.fail(`timed out waiting for ${what}: ${JSON.stringify(d)}`);
     await new Promise((r) => setTimeout(r, 100));
   }
 }
@@ -91,7 +92,7 @@ async function reportUpToPlacement(page: Page) {
   await page.getByText('Cameră: BAIE (90%) — verifică').waitFor();
   await page.getByText('Etapă identificată').waitFor();
   // The parser's room is chosen and the pin placed on it by themselves.
-  return until(() => storedDraft(page), (d) => d?.selectedRoomId !== null && d?.pinX !== null, 'the automatic room and pin');
+  return draftWhen(page, (d) => d.selectedRoomId !== null && d.pinX !== null, 'the automatic room and pin');
 }
 
 /** Taps the middle of another room of the apartment on the plan; the pin moves to that room. */
@@ -100,7 +101,7 @@ async function movePin(page: Page, before: StoredDraft) {
   const box = (await plan.boundingBox())!;
   // The T1 plan: hall top left, bath below it, day room on the right, balcony at the bottom.
   await page.mouse.click(box.x + box.width * 0.7, box.y + box.height * 0.4);
-  return until(() => storedDraft(page), (d) => !!d && (d.pinX !== before.pinX || d.pinY !== before.pinY), 'the moved pin');
+  return draftWhen(page, (d) => d.pinX !== before.pinX || d.pinY !== before.pinY, 'the moved pin');
 }
 
 describe('phone NC report', () => {
