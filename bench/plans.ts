@@ -48,12 +48,22 @@ async function wheel(page: Page, steps = 12): Promise<void> {
   }
 }
 
-async function measure(page: Page, gesture: () => Promise<void>): Promise<FrameStats> {
+/** Frames while the gesture runs, then the frames in which the view settles once it ended. */
+async function measure(page: Page, gesture: () => Promise<void>): Promise<{ during: FrameStats; settle: FrameStats }> {
   await page.evaluate(() => window.plansBench.startFrames());
   await gesture();
+  const during = await page.evaluate(() => window.plansBench.stopFrames());
+  await page.evaluate(() => window.plansBench.startFrames());
   await page.evaluate(() => window.plansBench.settle());
-  return page.evaluate(() => window.plansBench.stopFrames());
+  const settle = await page.evaluate(() => window.plansBench.stopFrames());
+  return { during, settle };
 }
+
+const gestureLine = (name: string, m: { during: FrameStats; settle: FrameStats }) =>
+  `  ${name}: ${fmt(m.during)} (target < 16); settling afterwards: longest frame ${m.settle.maxMs.toFixed(0)} ms, longest task ${m.settle.longestTaskMs.toFixed(0)} ms`;
+
+/** Lets the first paint finish, as a user looks before dragging. */
+const idle = (page: Page) => page.waitForTimeout(1500);
 
 async function openPage(browser: Browser, url: string, rate: number): Promise<Page> {
   const context = await browser.newContext({ viewport: { width: 1280, height: 900 } });
@@ -69,24 +79,33 @@ export async function benchPlans(browser: Browser): Promise<string[]> {
   buildHarness();
   const dxf = benchDxfText();
   writeFileSync(path.join(outDir, 'bench.dxf'), dxf);
+  writeFileSync(path.join(outDir, 'small.dxf'), benchDxfText(100));
   const server = await serveFolder(outDir);
   const lines: string[] = [`plans: DXF of ${(dxf.length / 1e6).toFixed(1)} MB (200,000 lines, polylines and texts); PlanDrawing with 2,000 pins and 300 rooms`];
   try {
     for (const rate of throttles) {
       const label = rate === 1 ? 'no throttling' : `CPU throttled ${rate}×`;
       const page = await openPage(browser, server.url, rate);
+      const cold = await page.evaluate(() => window.plansBench.dxf('./small.dxf'));
+      lines.push(`  DxfPreview first use in a fresh page (code compiled), ${label}: longest main-thread task ${cold.longestTaskMs.toFixed(0)} ms`);
       const d = await page.evaluate(() => window.plansBench.dxf('./bench.dxf'));
       if (process.env.PLANS_BENCH_DEBUG) console.log(JSON.stringify({ longTasks: d.longTasks, progress: d.progress }));
       lines.push(
         `  DxfPreview, ${label}: fetched, read and drawn in ${d.drawnMs.toFixed(0)} ms (${d.paths} paths; target < 3000), longest main-thread task ${d.longestTaskMs.toFixed(0)} ms (target ≤ 100)`,
       );
-      lines.push(`  DxfPreview pan, ${label}: ${fmt(await measure(page, () => drag(page)))} (target < 16)`);
-      lines.push(`  DxfPreview wheel zoom, ${label}: ${fmt(await measure(page, () => wheel(page)))}`);
+      await idle(page);
+      lines.push(gestureLine(`DxfPreview pan, ${label}`, await measure(page, () => drag(page))));
+      lines.push(gestureLine(`DxfPreview wheel zoom, ${label}`, await measure(page, () => wheel(page))));
       const p = await page.evaluate(() => window.plansBench.plan(2000, 300));
       lines.push(`  PlanDrawing mount, ${label}: ${p.mountMs.toFixed(0)} ms, ${p.labels} labels drawn`);
-      lines.push(`  PlanDrawing pan in PanZoomView, ${label}: ${fmt(await measure(page, () => drag(page)))} (target < 16)`);
-      lines.push(`  PlanDrawing zoom in PanZoomView, ${label}: ${fmt(await measure(page, () => wheel(page)))} (target < 16)`);
-      await page.evaluate(() => window.plansBench.plan(2000, 300, true));
+      await idle(page);
+      lines.push(gestureLine(`PlanDrawing pan in PanZoomView, ${label}`, await measure(page, () => drag(page))));
+      lines.push(gestureLine(`PlanDrawing zoom in PanZoomView, ${label}`, await measure(page, () => wheel(page))));
+      await page.evaluate(() => window.plansBench.plan(2000, 300, 'noEasing'));
+      await idle(page);
+      lines.push(gestureLine(`PlanDrawing zoom in PanZoomView without its 0.06 s easing, ${label}`, await measure(page, () => wheel(page))));
+      await page.evaluate(() => window.plansBench.plan(2000, 300, 'viewBox'));
+      await idle(page);
       lines.push(`  for comparison, the same drawing panned by its view box each frame, ${label}: ${fmt(await page.evaluate(() => window.plansBench.panByViewBox(60)))}`);
       await page.context().close();
     }

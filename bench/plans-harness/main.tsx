@@ -43,7 +43,12 @@ const bench = {
       if (t - t0 > 60_000) throw new Error('DXF not drawn within 60 s');
     }
   },
-  async plan(pinCount: number, roomCount: number, byViewBox = false) {
+  /**
+   * `viewBox`: the drawing panned by its view box; `noEasing`: in the kit's zoom view with its 0.06 s
+   * easing held off, to show what the easing costs a heavy drawing.
+   */
+  async plan(pinCount: number, roomCount: number, mode: 'zoomView' | 'viewBox' | 'noEasing' = 'zoomView') {
+    const byViewBox = mode === 'viewBox';
     const pins = benchPins(pinCount);
     const rooms = benchRooms(roomCount);
     await nextFrame();
@@ -53,6 +58,14 @@ const bench = {
       : createElement(PanZoomView, { ariaLabel: 'Plan bench', className: 'h-[800px] w-[1200px]', maxScale: 8 }, createElement(PlanDrawing, { rooms, pins }));
     mount(drawing);
     await nextFrame();
+    if (mode === 'noEasing') {
+      const layer = stage().querySelector<HTMLElement>('[data-testid="pan-zoom-layer"]')!;
+      const hold = () => {
+        if (layer.style.transition !== 'none') layer.style.transition = 'none';
+      };
+      new MutationObserver(hold).observe(layer, { attributes: true });
+      hold();
+    }
     return { mountMs: performance.now() - t0, labels: stage().querySelectorAll('text').length };
   },
   /** Pans the view-box-driven drawing one step per frame, as a caller moving the view box would. */
