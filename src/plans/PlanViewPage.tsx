@@ -111,7 +111,7 @@ export function PlanViewPage() {
         </aside>
       </div>
       {frame.managerSide && (
-        <nav aria-label="Plan" className="flex border-t border-blueprint">
+        <nav aria-label="Vizualizare plan" className="flex border-t border-blueprint">
           <span aria-current="page" className="border-r border-blueprint bg-navy px-4 py-3 font-mono text-[12px] font-bold uppercase tracking-wider text-white">
             Vizualizare
           </span>

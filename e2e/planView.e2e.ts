@@ -1,0 +1,136 @@
+// The plan view on the web: from an NC of the list to its highlighted pin,
+// pins narrowed by severity, an NC started at an element marker, and a room
+// renamed in the room editor.
+import { describe, it } from 'node:test';
+import assert from 'node:assert/strict';
+import { readFileSync } from 'node:fs';
+import path from 'node:path';
+import type { BrowserContext, Page } from 'playwright-core';
+import { root, useEnv } from './harness';
+
+const env = useEnv();
+const aurora = 'prj-aurora';
+// Apartment 1 of block A is of type T2: its plan is the T2 type plan.
+const unitId = 'unit-a-01';
+const planId = 'plan-t2';
+const description = 'Fisură în glaful ferestrei din living, verificare e2e';
+
+const settings = JSON.parse(readFileSync(path.join(root, 'server', 'settings.json'), 'utf8')) as {
+  demoAccounts: { email?: string; password: string; role: string }[];
+};
+
+async function signedInManager(): Promise<{ context: BrowserContext; page: Page }> {
+  const { context, page } = await env.newPage();
+  await context.addInitScript(() => localStorage.setItem('cookie-consent-v1', JSON.stringify({ decision: 'accepted', at: new Date().toISOString() })));
+  const { email, password } = settings.demoAccounts.find((a) => a.role === 'manager')!;
+  await page.goto(env.url + '/login');
+  await page.getByLabel(/Email sau utilizator/).fill(email!);
+  await page.getByLabel(/^Parolă/).fill(password);
+  await page.getByRole('button', { name: 'Autentifică-te' }).click();
+  await page.waitForURL((u) => !u.pathname.startsWith('/login'));
+  return { context, page };
+}
+
+async function until(check: () => Promise<boolean>, what: string, timeoutMs = 10_000): Promise<void> {
+  const end = Date.now() + timeoutMs;
+  while (Date.now() < end) {
+    if (await check()) return;
+    await new Promise((r) => setTimeout(r, 100));
+  }
+  assert.fail(`timed out waiting for ${what}`);
+}
+
+const drawing = (page: Page) => page.getByRole('group', { name: 'Plan colorat' });
+const pin = (page: Page, id: string) => drawing(page).locator(`g[data-hit="pin"][data-id="${id}"]`);
+// The pulsing ring is the one animation of a pin's radius that lasts 1.1 s.
+const highlightRing = (page: Page) => drawing(page).locator('animate[attributeName="r"][dur="1.1s"]');
+
+let ncId = '';
+
+describe('plan view', () => {
+  it('opens from an NC of the list with its pin highlighted, and narrows pins by severity', async () => {
+    const { context, page } = await signedInManager();
+    await page.goto(`${env.url}/projects/${aurora}/nc`);
+    ncId = await page.evaluate(
+      async ([projectId, unit, comment]) => {
+        const res = await fetch(`/api/projects/${projectId}/nc`, {
+          method: 'POST',
+          credentials: 'include',
+          headers: { 'Content-Type': 'application/json' },
+          body: JSON.stringify({ unitId: unit, severity: 'critical', comment, pinX: 0.75, pinY: 0.42 }),
+        });
+        return (await res.json()).id as string;
+      },
+      [aurora, unitId, description] as const,
+    );
+    await page.reload();
+    await page.locator('tbody tr', { hasText: description }).click();
+    const detail = page.getByRole('dialog', { name: 'Detalii NC' });
+    await detail.getByRole('button', { name: /Vezi pe plan/ }).click();
+    await page.waitForURL((u) => u.pathname.endsWith('/plan-view') && u.searchParams.get('nc') === ncId);
+
+    await pin(page, ncId).waitFor();
+    assert.equal(await page.getByRole('combobox', { name: 'Plan', exact: true }).inputValue(), planId);
+    await until(async () => (await highlightRing(page).count()) === 1, 'the highlight ring');
+
+    const filters = page.getByTestId('plan-filters');
+    await filters.getByRole('button', { name: 'Minoră' }).click();
+    await until(async () => (await pin(page, ncId).count()) === 0, 'the critical pin to go under a minor filter');
+    await filters.getByRole('button', { name: 'Critică' }).click();
+    await pin(page, ncId).waitFor();
+    await filters.getByRole('button', { name: 'Minoră' }).click();
+    await filters.getByRole('button', { name: 'Critică' }).click();
+    await pin(page, ncId).waitFor();
+    await context.close();
+  });
+
+  it('creates an NC at an element marker and shows it on the marker', async () => {
+    const { context, page } = await signedInManager();
+    await page.goto(`${env.url}/projects/${aurora}/plan-view?plan=${planId}&unit=${unitId}`);
+    const elements = page.getByRole('region', { name: 'Elemente pe plan' });
+    await elements.waitFor();
+    const ncBadges = drawing(page).locator('g[data-hit="badge-nc"]');
+    const before = await ncBadges.count();
+    const count = page.getByTestId('plan-nc-count');
+    const countBefore = Number(await count.innerText());
+
+    await elements.getByRole('button', { name: 'C2' }).click();
+    const photos = page.getByRole('dialog', { name: 'Poze element' });
+    await photos.getByText('Poze — C2').waitFor();
+    await photos.getByRole('button', { name: 'Adaugă NC' }).click();
+    const dialog = page.getByRole('dialog', { name: 'NC nou (manual)' });
+    await dialog.waitFor();
+    await dialog.getByPlaceholder('Descriere defect (minim 10 caractere)').fill('Priză montată strâmb lângă ușa dormitorului');
+    await dialog.getByRole('button', { name: 'Medie' }).click();
+    const stage = dialog.getByRole('button', { name: 'Alege etapa de lucru' });
+    if (await stage.count()) {
+      await stage.click();
+      await dialog.getByRole('listbox').getByRole('option').nth(1).click();
+    }
+    // Choosing a stage clears the place on the plan, so the element is picked again after it.
+    const element = dialog.locator('select', { has: page.locator('option', { hasText: /^C2$/ }) });
+    if ((await element.inputValue()) === '') await element.selectOption({ label: 'C2' });
+    await dialog.getByRole('button', { name: 'Creează NC' }).click();
+    await page.getByText(/^NC NC-\d+ creat\. Apare în listă\.$/).waitFor();
+    await until(async () => Number(await count.innerText()) === countBefore + 1, 'the NC count to grow');
+    await until(async () => (await ncBadges.count()) === before + 1, 'a badge on the element');
+    await context.close();
+  });
+
+  it('renames a room in the room editor and shows the new name on the plan view', async () => {
+    const { context, page } = await signedInManager();
+    await page.goto(`${env.url}/projects/${aurora}/plan-view?plan=${planId}`);
+    await drawing(page).waitFor();
+    await page.getByRole('link', { name: 'Editează Camere' }).click();
+    await page.getByRole('heading', { name: 'Editor camere' }).waitFor();
+    await page.getByRole('region', { name: 'Camere' }).getByRole('button', { name: /^Living/ }).click();
+    const card = page.getByRole('region', { name: 'Cameră selectată' });
+    await card.getByLabel('Nume').fill('Living mare');
+    await card.getByRole('button', { name: 'Salvează' }).click();
+    await page.getByText('Cameră salvată.').waitFor();
+    await page.getByRole('link', { name: 'Înapoi la plan' }).click();
+    await page.waitForURL((u) => u.pathname.endsWith('/plan-view') && u.searchParams.get('plan') === planId);
+    await drawing(page).locator('text', { hasText: 'LIVING MARE' }).first().waitFor();
+    await context.close();
+  });
+});
