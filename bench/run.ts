@@ -7,6 +7,7 @@ import { launchChromium } from '../e2e/browser';
 import { root } from '../e2e/paths';
 import { serveFolder } from './staticServer';
 import { benchCompression } from './compression';
+import { benchPlans } from './plans';
 
 function buildHarness() {
   const r = spawnSync('npx', ['vite', 'build', '--config', 'bench/harness/vite.config.ts'], { cwd: root, stdio: 'inherit' });
@@ -32,6 +33,8 @@ try {
   await page.waitForFunction(() => document.getElementById('root')?.textContent === 'ready');
   lines.push(...(await benchCompression(page, 'smooth wall', 40)));
   lines.push(...(await benchCompression(page, 'fine texture', 120)));
+  await page.close();
+  lines.push(...(await benchPlans(browser)));
 } finally {
   await browser.close();
   await server.close();
