@@ -2,10 +2,9 @@
 // the assignee asks for approval, the manager rejects, then approves.
 import { describe, it } from 'node:test';
 import assert from 'node:assert/strict';
-import { readFileSync } from 'node:fs';
-import path from 'node:path';
 import type { BrowserContext, Locator, Page } from 'playwright-core';
-import { root, useEnv } from './harness';
+import { useEnv } from './harness';
+import { answerCookieBanner, demoAccount, signInOnWeb } from './accounts';
 import { Raster } from '../server/core/png';
 
 const env = useEnv();
@@ -15,20 +14,13 @@ const listPath = `/projects/${aurora}/nc`;
 const description = 'bloc A etaj 1 ap 7 baie fisură în tencuială';
 const reason = 'Fisura se vede încă sub glet';
 
-const settings = JSON.parse(readFileSync(path.join(root, 'server', 'settings.json'), 'utf8')) as {
-  demoAccounts: { email?: string; password: string; role: string }[];
-};
-const account = (role: string) => settings.demoAccounts.find((a) => a.role === role && a.email)!;
+const account = demoAccount;
 
 async function signedIn(role: string): Promise<{ context: BrowserContext; page: Page }> {
   const { context, page } = await env.newPage();
-  await context.addInitScript(() => localStorage.setItem('cookie-consent-v1', JSON.stringify({ decision: 'accepted', at: new Date().toISOString() })));
+  await answerCookieBanner(context);
   const { email, password } = account(role);
-  await page.goto(env.url + '/login');
-  await page.getByLabel(/Email sau utilizator/).fill(email!);
-  await page.getByLabel(/^Parolă/).fill(password);
-  await page.getByRole('button', { name: 'Autentifică-te' }).click();
-  await page.waitForURL((u) => !u.pathname.startsWith('/login'));
+  await signInOnWeb(page, env.url, email, password);
   return { context, page };
 }
 

@@ -1,8 +1,7 @@
 import { describe, it } from 'node:test';
 import assert from 'node:assert/strict';
-import { readFileSync } from 'node:fs';
-import path from 'node:path';
-import { root, useEnv } from './harness';
+import { useEnv } from './harness';
+import { answerCookieBanner, demoAccount, signInOnWeb } from './accounts';
 
 const env = useEnv();
 
@@ -18,17 +17,13 @@ const readSavedCache = `new Promise((resolve) => {
     get.onerror = () => { db.close(); resolve(''); };
   };
 })`;
-const settings = JSON.parse(readFileSync(path.join(root, 'server', 'settings.json'), 'utf8'));
-const manager = settings.demoAccounts.find((a: { role: string }) => a.role === 'manager');
+const manager = demoAccount('manager');
 
 describe('persisted query cache', () => {
   it('shows the last session at once after a reload, before the server answers', async () => {
     const { context, page } = await env.newPage();
-    await context.addInitScript(() => localStorage.setItem('cookie-consent-v1', JSON.stringify({ decision: 'accepted', at: new Date().toISOString() })));
-    await page.goto(env.url + '/login');
-    await page.getByLabel(/Email sau utilizator/).fill(manager.email);
-    await page.getByLabel(/^Parolă/).fill(manager.password);
-    await page.getByRole('button', { name: 'Autentifică-te' }).click();
+    await answerCookieBanner(context);
+    await signInOnWeb(page, env.url, manager.email, manager.password);
     await page.waitForURL(/\/projects$/);
     await page.getByText(manager.fullName).first().waitFor();
     // the cookie came with the sign-in reply and is sent by the request layer

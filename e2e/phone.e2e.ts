@@ -3,32 +3,20 @@
 // assignee and approved by a manager, push registration and a tapped notification.
 import { describe, it } from 'node:test';
 import assert from 'node:assert/strict';
-import { readFileSync } from 'node:fs';
-import path from 'node:path';
 import type { BrowserContext, Page } from 'playwright-core';
-import { root, useEnv } from './harness';
+import { useEnv } from './harness';
+import { answerCookieBanner, demoAccount } from './accounts';
 
 const env = useEnv({ clientDir: 'dist-sim' });
 
-interface DemoAccount {
-  email?: string;
-  password: string;
-  fullName: string;
-  role: string;
-}
-const settings = JSON.parse(readFileSync(path.join(root, 'server', 'settings.json'), 'utf8')) as { demoAccounts: DemoAccount[] };
-const account = (role: string) => {
-  const found = settings.demoAccounts.find((a) => a.role === role && a.email);
-  if (!found) throw new Error(`no demo account with role ${role}`);
-  return found;
-};
+const account = demoAccount;
 
 const projectId = 'prj-aurora';
 const projectName = 'Ansamblul Rezidențial Aurora';
 
 async function phonePage() {
   const { context, page } = await env.newPage({ phone: true });
-  await context.addInitScript(() => localStorage.setItem('cookie-consent-v1', JSON.stringify({ decision: 'accepted', at: new Date().toISOString() })));
+  await answerCookieBanner(context);
   return { context, page };
 }
 

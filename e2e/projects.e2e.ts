@@ -2,25 +2,18 @@
 // lands on its dashboard, finds its card and deletes it.
 import { describe, it } from 'node:test';
 import assert from 'node:assert/strict';
-import { readFileSync } from 'node:fs';
-import path from 'node:path';
-import { root, useEnv } from './harness';
+import { useEnv } from './harness';
+import { answerCookieBanner, demoAccount, signInOnWeb } from './accounts';
 
 const env = useEnv();
 
-const settings = JSON.parse(readFileSync(path.join(root, 'server', 'settings.json'), 'utf8')) as {
-  demoAccounts: { email?: string; password: string; role: string }[];
-};
-const manager = settings.demoAccounts.find((a) => a.role === 'manager' && a.email)!;
+const manager = demoAccount('manager');
 
 describe('projects', () => {
   it('creates a project, opens its dashboard, then deletes it from the projects page', async () => {
     const { context, page } = await env.newPage();
-    await context.addInitScript(() => localStorage.setItem('cookie-consent-v1', JSON.stringify({ decision: 'accepted', at: new Date().toISOString() })));
-    await page.goto(env.url + '/login');
-    await page.getByLabel(/Email sau utilizator/).fill(manager.email!);
-    await page.getByLabel(/^Parolă/).fill(manager.password);
-    await page.getByRole('button', { name: 'Autentifică-te' }).click();
+    await answerCookieBanner(context);
+    await signInOnWeb(page, env.url, manager.email, manager.password);
     await page.waitForURL((u) => u.pathname === '/projects');
 
     await page.getByRole('link', { name: /Ansamblul Rezidențial Aurora/ }).waitFor();

@@ -1,38 +1,22 @@
 import { describe, it } from 'node:test';
 import assert from 'node:assert/strict';
-import { readFileSync } from 'node:fs';
-import path from 'node:path';
 import type { Page } from 'playwright-core';
-import { root, useEnv } from './harness';
+import { useEnv } from './harness';
+import { answerCookieBanner, demoAccount, signInOnWeb } from './accounts';
 
 const env = useEnv();
 
-interface DemoAccount {
-  email?: string;
-  username?: string;
-  password: string;
-  fullName: string;
-  role: string;
-}
-const settings = JSON.parse(readFileSync(path.join(root, 'server', 'settings.json'), 'utf8')) as { demoAccounts: DemoAccount[] };
-const account = (role: string) => {
-  const found = settings.demoAccounts.find((a) => a.role === role && a.email);
-  if (!found) throw new Error(`no demo account with role ${role}`);
-  return found;
-};
+const account = demoAccount;
 
 /** A page whose visitor has already answered the cookie banner. */
 async function pageWithConsent() {
   const { context, page } = await env.newPage();
-  await context.addInitScript(() => localStorage.setItem('cookie-consent-v1', JSON.stringify({ decision: 'accepted', at: new Date().toISOString() })));
+  await answerCookieBanner(context);
   return { context, page };
 }
 
-async function signIn(page: Page, identifier: string, password: string) {
-  await page.goto(env.url + '/login');
-  await page.getByLabel(/Email sau utilizator/).fill(identifier);
-  await page.getByLabel(/^Parolă/).fill(password);
-  await page.getByRole('button', { name: 'Autentifică-te' }).click();
+function signIn(page: Page, identifier: string, password: string) {
+  return signInOnWeb(page, env.url, identifier, password, false);
 }
 
 /** The persisted query cache as stored, or null. */

@@ -3,38 +3,22 @@
 // approval, the manager approves it from a "?open=" link.
 import { describe, it } from 'node:test';
 import assert from 'node:assert/strict';
-import { readFileSync } from 'node:fs';
-import path from 'node:path';
 import type { Page } from 'playwright-core';
-import { root, useEnv } from './harness';
+import { useEnv } from './harness';
+import { answerCookieBanner, demoAccount, signInOnWeb } from './accounts';
 
 const env = useEnv();
 
 const projectId = 'prj-aurora';
 const unitId = 'unit-a-07';
 
-interface DemoAccount {
-  email?: string;
-  password: string;
-  fullName: string;
-  role: string;
-}
-const settings = JSON.parse(readFileSync(path.join(root, 'server', 'settings.json'), 'utf8')) as { demoAccounts: DemoAccount[] };
-const account = (role: string) => {
-  const found = settings.demoAccounts.find((a) => a.role === role && a.email);
-  if (!found) throw new Error(`no demo account with role ${role}`);
-  return found;
-};
+const account = demoAccount;
 
 async function signedInPage(role: string): Promise<Page> {
   const { context, page } = await env.newPage();
-  await context.addInitScript(() => localStorage.setItem('cookie-consent-v1', JSON.stringify({ decision: 'accepted', at: new Date().toISOString() })));
+  await answerCookieBanner(context);
   const who = account(role);
-  await page.goto(env.url + '/login');
-  await page.getByLabel(/Email sau utilizator/).fill(who.email!);
-  await page.getByLabel(/^Parolă/).fill(who.password);
-  await page.getByRole('button', { name: 'Autentifică-te' }).click();
-  await page.waitForURL((u) => u.pathname !== '/login');
+  await signInOnWeb(page, env.url, who.email, who.password);
   return page;
 }
 

@@ -1,0 +1,38 @@
+// The local server's demo accounts and the ways tests sign in with them.
+import { readFileSync } from 'node:fs';
+import path from 'node:path';
+import type { BrowserContext, Page } from 'playwright-core';
+import { root } from './paths';
+
+export interface DemoAccount {
+  email?: string;
+  username?: string;
+  password: string;
+  fullName: string;
+  role: string;
+}
+
+const settings = JSON.parse(readFileSync(path.join(root, 'server', 'settings.json'), 'utf8')) as { demoAccounts: DemoAccount[] };
+
+/** The demo account of a role that signs in by e-mail. */
+export function demoAccount(role: string): DemoAccount & { email: string } {
+  const found = settings.demoAccounts.find((a) => a.role === role && a.email);
+  if (!found) throw new Error(`no demo account with role ${role}`);
+  return found as DemoAccount & { email: string };
+}
+
+/** Pages of this context start with the cookie banner already answered. */
+export async function answerCookieBanner(context: BrowserContext): Promise<void> {
+  await context.addInitScript(() =>
+    localStorage.setItem('cookie-consent-v1', JSON.stringify({ decision: 'accepted', at: new Date().toISOString() })),
+  );
+}
+
+/** Signs in through the web sign-in page; with `wait`, until the page has left it. */
+export async function signInOnWeb(page: Page, baseUrl: string, identifier: string, password: string, wait = true): Promise<void> {
+  await page.goto(baseUrl + '/login');
+  await page.getByLabel(/Email sau utilizator/).fill(identifier);
+  await page.getByLabel(/^Parolă/).fill(password);
+  await page.getByRole('button', { name: 'Autentifică-te' }).click();
+  if (wait) await page.waitForURL((u) => !u.pathname.startsWith('/login'));
+}
