@@ -160,6 +160,13 @@ describe('NC creation', () => {
     expect(res.json.error).toMatch(message);
   });
 
+  it("puts the NC on the plan of its stage's trade, else on the apartment's plan", async () => {
+    const stages = (await client('manager').get(`/api/projects/${project}/work-stages`)).json.data as { stageDefId: string; name: string }[];
+    const heating = stages.find((st) => st.name === 'Instalații termice')!;
+    expect((await newNc({ unitId: 'unit-a-01', stageDefId: heating.stageDefId })).planId).toBe('plan-t2-termic');
+    expect((await newNc({ unitId: 'unit-a-01' })).planId).toBe('plan-t2');
+  });
+
   it('refuses people outside the project', async () => {
     const outsider = await signedInAs(server, `sorin.vasile@${domain}`, teamPassword);
     const res = await outsider.get('/api/projects/prj-livezii/nc');

@@ -13,7 +13,8 @@ import { fieldRoles, type LocationScope, type NcSeverity, type ServerNc, type Us
 import { formFile, requirePhoto } from '../../core/uploads.ts';
 import { bodyObject, oneOf, optionalFraction, optionalInstant, optionalNumber, optionalText, pageRequest, paginate, stringList } from '../../core/validate.ts';
 import { categoryWithChildren } from '../projects.ts';
-import { findUnit, planOfUnit } from '../units/labels.ts';
+import { findUnit } from '../units/labels.ts';
+import { planForStage } from './context.ts';
 import { locationLabelOf, serializeNc } from './serialize.ts';
 
 export const severities: readonly NcSeverity[] = ['minor', 'major', 'critical'];
@@ -158,8 +159,10 @@ route('POST', '/projects/:projectId/nc', (ctx) => {
   if (aiConfidence !== null && (aiConfidence < 0 || aiConfidence > 1)) throw httpError(400, 'Încrederea AI trebuie să fie între 0 și 1.');
 
   const now = nowIso();
+  const stageDefId = readStage(project.id, input.stageDefId);
+  // The plan the placement step showed: the one of the stage's trade, as the unit's plan context gives it.
   const plan = unit
-    ? planOfUnit(unit)
+    ? planForStage(unit, stageDefId ? lookups.stageName(project.id, stageDefId) : null)
     : scope === 'floor'
       ? plans.find((p) => p.projectId === project.id && p.isCurrent && !p.deletedAt && p.scope === 'floor' && p.block === block && p.floor === floor)
       : undefined;
@@ -178,7 +181,7 @@ route('POST', '/projects/:projectId/nc', (ctx) => {
     pinX: optionalFraction(input, 'pinX', 'pinX') ?? null,
     pinY: optionalFraction(input, 'pinY', 'pinY') ?? null,
     categoryId: readCategory(input.categoryId),
-    stageDefId: readStage(project.id, input.stageDefId),
+    stageDefId,
     protocolDefId: optionalText(input, 'protocolDefId', 'Protocol', 80) ?? null,
     severity,
     status: 'open',
