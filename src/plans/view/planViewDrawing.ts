@@ -10,10 +10,6 @@ export const minAspect = 0.125;
 export const maxAspect = 8;
 const clampAspect = (r: number) => Math.min(maxAspect, Math.max(minAspect, r));
 
-export function isRasterPlan(plan: Pick<Plan, 'rasterRender'>): boolean {
-  return plan.rasterRender;
-}
-
 /** Raster plans and image or PDF files are drawn over the server's PNG render. */
 export function usesBackground(plan: Pick<Plan, 'rasterRender' | 'format'>): boolean {
   return plan.rasterRender || plan.format === 'PDF' || plan.format === 'PNG' || plan.format === 'JPG';
