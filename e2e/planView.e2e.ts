@@ -105,7 +105,7 @@ describe('plan view', () => {
     const stage = dialog.getByRole('button', { name: 'Alege etapa de lucru' });
     if (await stage.count()) {
       await stage.click();
-      await dialog.getByRole('listbox').getByRole('option').nth(1).click();
+      await dialog.getByRole('listbox').getByRole('option', { name: /Tencuieli interioare/ }).click();
     }
     // Choosing a stage clears the place on the plan, so the element is picked again after it.
     const element = dialog.locator('select', { has: page.locator('option', { hasText: /^C2$/ }) });
@@ -114,6 +114,28 @@ describe('plan view', () => {
     await page.getByText(/^NC NC-\d+ creat\. Apare în listă\.$/).waitFor();
     await until(async () => Number(await count.innerText()) === countBefore + 1, 'the NC count to grow');
     await until(async () => (await ncBadges.count()) === before + 1, 'a badge on the element');
+    await context.close();
+  });
+
+  it('records an install state on the heating plan and starts an NC there with the heating stage', async () => {
+    const { context, page } = await signedInManager();
+    await page.goto(`${env.url}/projects/${aurora}/plan-view?plan=plan-t2-termic&unit=${unitId}`);
+    const elements = page.getByRole('region', { name: 'Elemente pe plan' });
+    const row = elements.getByRole('listitem').filter({ hasText: 'Robinet tur' });
+    await row.getByRole('combobox', { name: 'Stare execuție' }).selectOption({ label: 'Probă presiune OK' });
+    await page.reload();
+    await until(async () => (await row.getByRole('combobox', { name: 'Stare execuție' }).inputValue()) === 'proba_ok', 'the stored state');
+
+    const ncBadges = drawing(page).locator('g[data-hit="badge-nc"]');
+    const before = await ncBadges.count();
+    await elements.getByRole('button', { name: /Calorifer/ }).first().click();
+    await page.getByRole('dialog', { name: 'Poze element' }).getByRole('button', { name: 'Adaugă NC' }).click();
+    const dialog = page.getByRole('dialog', { name: 'NC nou (manual)' });
+    await dialog.getByText('Instalații termice').first().waitFor();
+    await dialog.getByPlaceholder('Descriere defect (minim 10 caractere)').fill('Calorifer fără robinet de aerisire montat');
+    await dialog.getByRole('button', { name: 'Creează NC' }).click();
+    await page.getByText(/^NC NC-\d+ creat\. Apare în listă\.$/).waitFor();
+    await until(async () => (await ncBadges.count()) === before + 1, 'a badge on the radiator');
     await context.close();
   });
 
