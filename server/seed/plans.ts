@@ -1,12 +1,16 @@
 // Processed plans of Aurora: one per apartment type (the 2-room type in two
 // versions) and a wide floor plan of block A, staircase 1, with three
 // apartments, and a heating plan of type T2 with install states. Each has a
-// DXF file, a PNG render, rooms and markers.
-import { storeFile } from '../core/files.ts';
+// DXF file, a PNG render, rooms and markers. Block B, staircase 2, has plans
+// the viewers show as files: a PDF with its PNG render, a PNG image and a PDF
+// whose render is missing.
+import { storeFile, type StoredFile } from '../core/files.ts';
+import { imageSize } from '../core/png.ts';
 import { elements, markerPhotos, plans } from '../core/state.ts';
 import type { ServerPlan } from '../core/types.ts';
 import { applyLayout, guessPurpose } from '../domains/plans/processing.ts';
-import { layoutToDxf, rect, type LayoutMarker, type LayoutRoom, type PlanLayout } from '../domains/plans/layout.ts';
+import { layoutToDxf, rect, renderLayout, type LayoutMarker, type LayoutRoom, type PlanLayout } from '../domains/plans/layout.ts';
+import { layoutToPdf } from '../domains/plans/pdf.ts';
 import { seedUserIds } from './people.ts';
 import { seedPhoto } from './photos.ts';
 import { seedProjectIds } from './projects.ts';
@@ -112,16 +116,26 @@ export const heatingT2Layout: PlanLayout = {
   ],
 };
 
-export const seedPlanIds = { t1: 'plan-t1', t2: 'plan-t2', t2v1: 'plan-t2-v1', t3: 'plan-t3', floorA1: 'plan-a-sc1-et1', t2Heating: 'plan-t2-termic' } as const;
+export const seedPlanIds = {
+  t1: 'plan-t1',
+  t2: 'plan-t2',
+  t2v1: 'plan-t2-v1',
+  t3: 'plan-t3',
+  floorA1: 'plan-a-sc1-et1',
+  t2Heating: 'plan-t2-termic',
+  pdfB2: 'plan-b-sc2-et2',
+  pngB3: 'plan-b-sc2-et3',
+  pdfNoRenderB4: 'plan-b-sc2-et4',
+} as const;
 
-function addPlan(id: string, layout: PlanLayout, fields: Partial<ServerPlan> & Pick<ServerPlan, 'title' | 'scope'>, fileName: string): ServerPlan {
-  const dxf = Buffer.from(layoutToDxf(layout));
-  const file = storeFile({ name: fileName, type: 'image/vnd.dxf', data: dxf, userId: seedUserIds.manager, folder: 'plans' });
+/** Staircase 2 of block B repeats the apartments of staircase 1; its own object keeps its own render. */
+const floorLayoutB: PlanLayout = { ...floorLayout, markers: [], looseLabels: [] };
+
+function planRecord(id: string, file: StoredFile, fields: Partial<ServerPlan> & Pick<ServerPlan, 'title' | 'scope' | 'format'>): ServerPlan {
   const plan: ServerPlan = {
     id,
     projectId: seedProjectIds.aurora,
     unitId: null,
-    format: 'DXF',
     fileId: file.id,
     fileSizeBytes: file.size,
     pngFileId: null,
@@ -149,8 +163,33 @@ function addPlan(id: string, layout: PlanLayout, fields: Partial<ServerPlan> & P
     ...fields,
   };
   plans.push(plan);
+  return plan;
+}
+
+function addPlan(id: string, layout: PlanLayout, fields: Partial<ServerPlan> & Pick<ServerPlan, 'title' | 'scope'>, fileName: string): ServerPlan {
+  const file = storeFile({ name: fileName, type: 'image/vnd.dxf', data: Buffer.from(layoutToDxf(layout)), userId: seedUserIds.manager, folder: 'plans' });
+  const plan = planRecord(id, file, { format: 'DXF', ...fields });
   applyLayout(plan, layout);
   return plan;
+}
+
+const pdfWarning = 'Camerele nu se citesc automat din PDF; desenează-le în editorul de camere.';
+
+/** Plans shown as their files: nothing detected on them, so the plan view opens the file viewer. */
+function seedFilePlans(): void {
+  const floorB = (floor: string) => ({ title: `Bloc B — Scara 2 — Etaj ${floor}`, scope: 'floor' as const, block: 'B', floor, uploadedAt: daysAgo(30 - Number(floor)) });
+  const stored = (name: string, type: string, data: Buffer) => storeFile({ name, type, data, userId: seedUserIds.manager, folder: 'plans' });
+  const render = renderLayout(floorLayoutB);
+  const renderFile = stored(`${seedPlanIds.pdfB2}.png`, 'image/png', render.png);
+
+  const pdf = (floor: string) => stored(`Aurora_B_sc2_et${floor}.pdf`, 'application/pdf', layoutToPdf(floorLayoutB, floorB(floor).title));
+  planRecord(seedPlanIds.pdfB2, pdf('2'), { format: 'PDF', ...floorB('2'), pngFileId: renderFile.id, widthPx: render.width, heightPx: render.height, warnings: [pdfWarning] });
+  // No render: the client shows the PDF itself in a frame.
+  planRecord(seedPlanIds.pdfNoRenderB4, pdf('4'), { format: 'PDF', ...floorB('4'), warnings: [pdfWarning] });
+
+  const image = stored('Aurora_B_sc2_et3.png', 'image/png', render.png);
+  const size = imageSize(image.data)!;
+  planRecord(seedPlanIds.pngB3, image, { format: 'PNG', ...floorB('3'), pngFileId: image.id, widthPx: size.width, heightPx: size.height });
 }
 
 export function seedPlans(): void {
@@ -161,6 +200,7 @@ export function seedPlans(): void {
   addPlan(seedPlanIds.floorA1, floorLayout, { title: 'Bloc A — Scara 1 — Etaj 1', scope: 'floor', block: 'A', floor: '1' }, 'Aurora_A_sc1_et1.dxf');
   addPlan(seedPlanIds.t2Heating, heatingT2Layout, { title: 'Instalații termice — tip T2', scope: 'unit', apartmentType: 'T2', specialty: 'Termic', uploadedAt: daysAgo(45) }, 'Aurora_tip_T2_termic.dxf');
   seedHeatingProgress(seedPlanIds.t2Heating);
+  seedFilePlans();
 }
 
 /** Work already recorded on the heating plan: install states and one photo of the manifold. */

@@ -3,8 +3,9 @@ import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import type { RunningServer } from '../../core/server.ts';
 import { imageSize } from '../../core/png.ts';
 import { TestClient, signedIn, startTestServer } from '../../core/testClient.ts';
-import { floorLayout, typeLayouts } from '../../seed/plans.ts';
+import { floorLayout, seedPlanIds, typeLayouts } from '../../seed/plans.ts';
 import { layoutToDxf, renderLayout } from './layout.ts';
+import { layoutToPdf } from './pdf.ts';
 import { processingTimes, readDxfLayout } from './processing.ts';
 
 const project = 'prj-aurora';
@@ -57,6 +58,23 @@ describe('plan layouts', () => {
   });
 });
 
+describe('plan PDF', () => {
+  it('writes a PDF whose cross-reference table points at its objects', () => {
+    const pdf = layoutToPdf(floorLayout, 'Bloc A — Scara 1 — Etaj 1 (ă, ș)').toString('latin1');
+    expect(pdf.startsWith('%PDF-1.4\n')).toBe(true);
+    expect(pdf.endsWith('%%EOF\n')).toBe(true);
+    const xref = Number(/startxref\n(\d+)\n/.exec(pdf)![1]);
+    expect(pdf.slice(xref, xref + 5)).toBe('xref\n');
+    const offsets = [...pdf.slice(xref).matchAll(/^(\d{10}) 00000 n \n/gm)].map((m) => Number(m[1]));
+    expect(offsets).toHaveLength(5);
+    offsets.forEach((o, i) => expect(pdf.slice(o).startsWith(`${i + 1} 0 obj\n`)).toBe(true));
+    const stream = /\/Length (\d+) >>\nstream\n([\s\S]*?)\nendstream/.exec(pdf)!;
+    expect(stream[2]).toHaveLength(Number(stream[1]));
+    expect(stream[2]).toContain('(Bloc A - Scara 1 - Etaj 1 \\(a, s\\)) Tj');
+    expect(stream[2]).toContain('(Casa scarii) Tj');
+  });
+});
+
 describe('plan upload', () => {
   it('processes a DXF through pending and processing to ready, with rooms', async () => {
     const res = await manager.request('POST', `/api/projects/${project}/plans`, upload('tip_T1_nou.dxf', layoutToDxf(typeLayouts.T1), { title: 'Garsonieră nouă', scope: 'unit' }));
@@ -103,6 +121,39 @@ describe('plan upload', () => {
     const list = await manager.get(`/api/projects/${project}/plans`);
     expect(list.json.data.find((p: { lineageId: string }) => p.lineageId === 'plan-t2')).toMatchObject({ id: 'plan-t2', version: 2, versionsCount: 2 });
     expect((await manager.get(`/api/projects/${project}/nc?planId=plan-t2&limit=200`)).json.total).toBe(before.json.total);
+  });
+});
+
+describe('plans shown as files', () => {
+  async function fetched(path: string) {
+    const res = await fetch(server.url + path, { headers: { Cookie: manager.cookie! } });
+    return { status: res.status, type: res.headers.get('content-type'), bytes: Buffer.from(await res.arrayBuffer()) };
+  }
+
+  it.each([
+    [seedPlanIds.pdfB2, 'file', 200, 'application/pdf'],
+    [seedPlanIds.pdfB2, 'png', 200, 'image/png'],
+    [seedPlanIds.pdfNoRenderB4, 'file', 200, 'application/pdf'],
+    [seedPlanIds.pdfNoRenderB4, 'png', 404, 'application/json'],
+    [seedPlanIds.pngB3, 'file', 200, 'image/png'],
+  ])('serves %s/%s as %s %s', async (planId, file, status, type) => {
+    const res = await fetched(`/api/plans/${planId}/${file}`);
+    expect(res.status).toBe(status);
+    expect(res.type).toContain(type);
+    if (type === 'application/pdf') expect(res.bytes.subarray(0, 5).toString()).toBe('%PDF-');
+  });
+
+  it('lists them ready with nothing detected, the PNG image wider than high', async () => {
+    const list = (await manager.get(`/api/projects/${project}/plans`)).json.data as Record<string, unknown>[];
+    const byId = (id: string) => list.find((p) => p.id === id);
+    for (const id of [seedPlanIds.pdfB2, seedPlanIds.pdfNoRenderB4, seedPlanIds.pngB3]) {
+      expect(byId(id)).toMatchObject({ status: 'ready', rasterRender: false, roomsCount: 0, hasApartmentsDetection: false, hasMarkers: false });
+    }
+    expect(byId(seedPlanIds.pngB3)).toMatchObject({ format: 'PNG' });
+    const size = imageSize((await fetched(`/api/plans/${seedPlanIds.pngB3}/file`)).bytes)!;
+    expect(size.width / size.height).toBeGreaterThan(2);
+    // Still the floor plan of block A first, the plan view's default.
+    expect(list.find((p) => p.status === 'ready')?.id).toBe(seedPlanIds.floorA1);
   });
 });
 
