@@ -83,3 +83,44 @@ describe('plans page', () => {
     await context.close();
   });
 });
+
+describe('plan files in the plan view', () => {
+  it('opens a PDF with its render, a PNG image and a PDF without a render, each in its viewer', async () => {
+    const { context, page } = await signedInManager();
+    const open = async (title: string) => {
+      await page.goto(`${env.url}/projects/${aurora}/plans`);
+      await row(page, title).getByRole('link', { name: 'Vezi pe plan' }).click();
+      await page.waitForURL((u) => u.pathname.endsWith('/plan-view'));
+    };
+    const loadedImage = async (title: string) => {
+      const img = page.getByRole('group', { name: `Plan ${title}` }).getByRole('img', { name: title });
+      await img.waitFor();
+      await page.waitForFunction((el) => el instanceof HTMLImageElement && el.complete && el.naturalWidth > 0, await img.elementHandle());
+      return img.evaluate((el: HTMLImageElement) => ({ src: el.src, width: el.naturalWidth, height: el.naturalHeight }));
+    };
+
+    await open('Bloc B — Scara 2 — Etaj 2');
+    const render = await loadedImage('Bloc B — Scara 2 — Etaj 2');
+    assert.match(render.src, /^blob:/);
+
+    await open('Bloc B — Scara 2 — Etaj 3');
+    const png = await loadedImage('Bloc B — Scara 2 — Etaj 3');
+    assert.ok(png.width > 2 * png.height, `a wide plan, got ${png.width}×${png.height}`);
+
+    await open('Bloc B — Scara 2 — Etaj 4');
+    const frame = page.locator('iframe[title="Bloc B — Scara 2 — Etaj 4"]');
+    await frame.waitFor();
+    const src = (await frame.getAttribute('src'))!;
+    assert.match(src, /^blob:/);
+    const blob = await page.evaluate(async (url) => {
+      const b = await (await fetch(url)).blob();
+      return { type: b.type, head: await b.slice(0, 5).text() };
+    }, src);
+    assert.deepEqual(blob, { type: 'application/pdf', head: '%PDF-' });
+
+    // The PDF itself is fetched only for the plan whose render is missing.
+    const files = (await env.requestLog()).filter((e) => /\/plans\/plan-b-sc2-et[24]\/file$/.test(e.path)).map((e) => e.path);
+    assert.deepEqual(files.map((p) => p.split('/').at(-2)), ['plan-b-sc2-et4']);
+    await context.close();
+  });
+});
