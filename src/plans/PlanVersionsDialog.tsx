@@ -6,10 +6,11 @@ import { Download, GitCompare, Sparkles, Trash2 } from 'lucide-react';
 import { useDeletePlan, usePlanVersionComparison, usePlanVersions } from '../api/plans';
 import type { Plan, PlanVersion } from '../api/plansTypes';
 import { isApiError } from '../api/request';
-import { isManagerOrAdmin, useMe } from '../api/session';
+import { isManagerOrAdmin } from '../api/session';
 import { Badge, Button, FieldLabel, Modal, ModalBody, ModalFooter, ModalHeader, Select, Spinner, formatDateTime, useToast } from '../ui';
 import { megabytes } from './planFileName';
 import { downloadLinkProps, planDownloadHref } from './planFiles';
+import { useSessionRole } from './useSessionRole';
 
 export interface PlanVersionsDialogProps {
   plan: Pick<Plan, 'id' | 'title'> | null;
@@ -27,7 +28,7 @@ export function PlanVersionsDialog({ plan, onClose }: PlanVersionsDialogProps) {
 function VersionsContent({ plan, onClose }: { plan: Pick<Plan, 'id' | 'title'>; onClose: () => void }) {
   const versions = usePlanVersions(plan.id);
   const list = versions.data?.data ?? [];
-  const canDelete = isManagerOrAdmin(useMe().data?.user?.role);
+  const canDelete = isManagerOrAdmin(useSessionRole());
   return (
     <>
       <ModalHeader onClose={onClose}>

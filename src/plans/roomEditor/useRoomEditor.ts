@@ -7,8 +7,9 @@ import { useQueryClient } from '@tanstack/react-query';
 import { planKeys, useApartmentDetection, useCreateRoom, useDeleteRoom, usePlans, useReprocessPlan, useRooms, useUpdateRoom } from '../../api/plans';
 import type { PlanPoint, Room } from '../../api/plansTypes';
 import { isApiError } from '../../api/request';
-import { isManagerOrAdmin, useMe } from '../../api/session';
+import { isManagerOrAdmin } from '../../api/session';
 import { useToast } from '../../ui';
+import { useSessionRole } from '../useSessionRole';
 import { apartmentValue, defaultPurpose, draftPoint, formDiffers, noApartmentId, roomFormOf, type RoomForm } from './roomEditorModel';
 
 const failureText = (e: unknown, fixed: string) => (isApiError(e) && e.message ? e.message : fixed);
@@ -22,7 +23,7 @@ export function useRoomEditor() {
   const detectionQuery = useApartmentDetection(planId);
   const plansQuery = usePlans(projectId);
   const plan = plansQuery.data?.find((p) => p.id === planId);
-  const role = useMe().data?.user?.role;
+  const role = useSessionRole();
   const update = useUpdateRoom();
   const remove = useDeleteRoom();
   const create = useCreateRoom();

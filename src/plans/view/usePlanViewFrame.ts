@@ -6,11 +6,12 @@ import { useParams, useSearchParams } from 'react-router';
 import { useNc } from '../../api/ncs';
 import { useApartmentDetection, usePlans, useReprocessPlan } from '../../api/plans';
 import { isApiError } from '../../api/request';
-import { isFieldRole, useMe } from '../../api/session';
+import { isFieldRole } from '../../api/session';
 import { useTask } from '../../api/tasks';
 import { useUnits } from '../../api/units';
 import { useProjectWorkStages } from '../../api/workStages';
 import { useToast } from '../../ui';
+import { useSessionRole } from '../useSessionRole';
 import { asksForSpecialty, choosePlan, specialtyChoices, type ChoiceStage, type Lookup, type PlacedRecord, type PlanViewParams } from './planChoice';
 import { matchDetectedApartment } from './planViewDrawing';
 
@@ -38,7 +39,7 @@ export function usePlanViewFrame() {
   const stagesQuery = useProjectWorkStages(projectId);
   const ncQuery = useNc(params.nc);
   const taskQuery = useTask(params.task);
-  const role = useMe().data?.user?.role;
+  const role = useSessionRole();
   const managerSide = !!role && !isFieldRole(role);
   const reprocess = useReprocessPlan();
 
