@@ -135,6 +135,10 @@ export function useMe() {
     queryFn: () => fetchMeForCache(client),
     staleTime: meStaleTimeMs,
     retry: false,
+    // A failed session asked again by every screen that mounts turns pending,
+    // the guard swaps the screen for its spinner, the failure mounts it again:
+    // a render loop. Sign-in empties the cache, so the next ask is fresh.
+    retryOnMount: false,
   });
 }
 
