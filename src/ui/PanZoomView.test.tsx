@@ -1,6 +1,6 @@
-import { fireEvent, render, screen } from '@testing-library/react';
+import { act, fireEvent, render, screen } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
-import { describe, expect, it, vi } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 import { PanZoomView } from './PanZoomView';
 import { clampScale, isDrag, pinchScale, wheelScale, zoomReadout } from './panZoom';
 
@@ -144,5 +144,74 @@ describe('PanZoomView', () => {
     fireEvent.touchEnd(view(), { touches: touches(0).slice(0, 1) });
     fireEvent.touchMove(view(), { touches: touches(100) });
     expect(readout()).toContain('4.00×');
+  });
+});
+
+describe('PanZoomView compositor layer', () => {
+  afterEach(() => {
+    vi.useRealTimers();
+  });
+
+  const composited = () => layer().style.willChange === 'transform';
+  const wait = (ms: number) => act(() => vi.advanceTimersByTime(ms));
+  const touches = (n: number) => Array.from({ length: n }, (_, i) => ({ clientX: i * 100, clientY: 0 }));
+
+  it.each<[string, () => void]>([
+    ['a wheel step', () => wheel(-1)],
+    ['the zoom-in button', () => fireEvent.click(screen.getByRole('button', { name: 'Zoom in' }))],
+    ['the reset button', () => fireEvent.click(screen.getByRole('button', { name: 'Resetează zoom' }))],
+  ])('composites the layer while %s eases, then drops it', (_name, change) => {
+    vi.useFakeTimers();
+    setup();
+    expect(composited()).toBe(false);
+    change();
+    expect(composited()).toBe(true);
+    expect(layer().style.transition).toBe('transform 0.06s ease-out');
+    wait(150);
+    change();
+    wait(150);
+    expect(composited()).toBe(true);
+    wait(100);
+    expect(composited()).toBe(false);
+  });
+
+  it('keeps the layer composited for a whole drag, also past a wheel step in it, and drops it after', () => {
+    vi.useFakeTimers();
+    setup();
+    fireEvent.pointerDown(view(), { pointerId: 1, clientX: 0, clientY: 0, button: 0, pointerType: 'mouse' });
+    fireEvent.pointerMove(view(), { pointerId: 1, clientX: 2, clientY: 0 });
+    expect(composited()).toBe(false);
+    fireEvent.pointerMove(view(), { pointerId: 1, clientX: 40, clientY: 0 });
+    expect(composited()).toBe(true);
+    wheel(-1);
+    wait(1000);
+    expect(composited()).toBe(true);
+    fireEvent.pointerUp(view(), { pointerId: 1 });
+    expect(composited()).toBe(true);
+    wait(200);
+    expect(composited()).toBe(false);
+  });
+
+  it('keeps the layer composited for a whole pinch and drops it after', () => {
+    vi.useFakeTimers();
+    setup();
+    fireEvent.touchStart(view(), { touches: touches(2) });
+    fireEvent.touchMove(view(), { touches: touches(3).slice(1) });
+    wait(1000);
+    expect(composited()).toBe(true);
+    fireEvent.touchEnd(view(), { touches: touches(1) });
+    wait(200);
+    expect(composited()).toBe(false);
+  });
+
+  it('leaves the layer alone on a plain click', () => {
+    vi.useFakeTimers();
+    const { onContentClick } = setup();
+    const pin = screen.getByRole('button', { name: 'pin' });
+    fireEvent.pointerDown(pin, { pointerId: 1, clientX: 0, clientY: 0, button: 0, pointerType: 'mouse' });
+    fireEvent.pointerUp(pin, { pointerId: 1 });
+    fireEvent.click(pin);
+    expect(onContentClick).toHaveBeenCalledTimes(1);
+    expect(composited()).toBe(false);
   });
 });

@@ -1,4 +1,4 @@
-import { useEffect, useLayoutEffect, useRef, useState, type PointerEvent as ReactPointerEvent, type ReactNode } from 'react';
+import { useCallback, useEffect, useLayoutEffect, useRef, useState, type PointerEvent as ReactPointerEvent, type ReactNode } from 'react';
 import { Maximize, Minus, Plus } from 'lucide-react';
 import { joinClasses } from './joinClasses';
 import { buttonZoomFactor, clampScale, isDrag, pinchScale, wheelScale, zoomReadout } from './panZoom';
@@ -26,6 +26,11 @@ interface DragStart {
   active: boolean;
 }
 
+/** Every change of offset or scale is eased over this long, except an active drag. */
+const easeMs = 60;
+/** How long the layer stays composited after the last change: past the easing, and across quick wheel steps. */
+const layerHoldMs = 200;
+
 const touchDistance = (t: TouchList) => Math.hypot(t[0].clientX - t[1].clientX, t[0].clientY - t[1].clientY);
 
 export function PanZoomView({ children, className, ariaLabel, minScale = 1, maxScale = 8 }: PanZoomViewProps) {
@@ -36,12 +41,37 @@ export function PanZoomView({ children, className, ariaLabel, minScale = 1, maxS
   const drag = useRef<DragStart | null>(null);
   const pinch = useRef<{ distance: number; scale: number } | null>(null);
   const swallowClick = useRef(false);
+  // While the layer moves it is its own compositor layer, so the browser slides a finished picture
+  // instead of repainting a heavy drawing each frame; once still it is dropped, so the drawing is
+  // rasterised again, sharp at its new scale.
+  const [composited, setComposited] = useState(false);
+  const releaseTimer = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
 
   useLayoutEffect(() => {
     viewRef.current = view;
   });
 
-  const zoomTo = (scale: number) => setView((v) => ({ ...v, scale: clampScale(scale, minScale, maxScale) }));
+  const holdLayer = useCallback(() => {
+    clearTimeout(releaseTimer.current);
+    setComposited(true);
+  }, []);
+  const releaseLayer = useCallback(() => {
+    clearTimeout(releaseTimer.current);
+    releaseTimer.current = setTimeout(() => {
+      if (!drag.current?.active && !pinch.current) setComposited(false);
+    }, layerHoldMs);
+  }, []);
+  const easeLayer = useCallback(() => {
+    holdLayer();
+    releaseLayer();
+  }, [holdLayer, releaseLayer]);
+  useEffect(() => () => clearTimeout(releaseTimer.current), []);
+
+  const changeView = (next: (v: View) => View) => {
+    easeLayer();
+    setView(next);
+  };
+  const zoomTo = (scale: number) => changeView((v) => ({ ...v, scale: clampScale(scale, minScale, maxScale) }));
 
   // Wheel and touch listeners must be non-passive to keep the page from scrolling or zooming.
   useEffect(() => {
@@ -50,6 +80,7 @@ export function PanZoomView({ children, className, ariaLabel, minScale = 1, maxS
     const clamp = (s: number) => clampScale(s, minScale, maxScale);
     const onWheel = (e: WheelEvent) => {
       e.preventDefault();
+      easeLayer();
       setView((v) => ({ ...v, scale: clamp(wheelScale(v.scale, e.deltaY)) }));
     };
     const onTouchStart = (e: TouchEvent) => {
@@ -57,6 +88,7 @@ export function PanZoomView({ children, className, ariaLabel, minScale = 1, maxS
       pinch.current = { distance: touchDistance(e.touches), scale: viewRef.current.scale };
       drag.current = null;
       setDragging(false);
+      holdLayer();
     };
     const onTouchMove = (e: TouchEvent) => {
       const start = pinch.current;
@@ -66,7 +98,9 @@ export function PanZoomView({ children, className, ariaLabel, minScale = 1, maxS
       setView((v) => ({ ...v, scale }));
     };
     const onTouchEnd = (e: TouchEvent) => {
-      if (e.touches.length < 2) pinch.current = null;
+      if (e.touches.length >= 2 || !pinch.current) return;
+      pinch.current = null;
+      releaseLayer();
     };
     el.addEventListener('wheel', onWheel, { passive: false });
     el.addEventListener('touchstart', onTouchStart, { passive: false });
@@ -80,7 +114,7 @@ export function PanZoomView({ children, className, ariaLabel, minScale = 1, maxS
       el.removeEventListener('touchend', onTouchEnd);
       el.removeEventListener('touchcancel', onTouchEnd);
     };
-  }, [minScale, maxScale]);
+  }, [minScale, maxScale, easeLayer, holdLayer, releaseLayer]);
 
   // Scale stays within bounds also when the bounds change.
   const scale = clampScale(view.scale, minScale, maxScale);
@@ -100,6 +134,7 @@ export function PanZoomView({ children, className, ariaLabel, minScale = 1, maxS
       if (!isDrag(dx, dy)) return;
       d.active = true;
       setDragging(true);
+      holdLayer();
       e.currentTarget.setPointerCapture?.(e.pointerId);
     }
     setView((v) => ({ ...v, x: d.originX + dx, y: d.originY + dy }));
@@ -116,6 +151,7 @@ export function PanZoomView({ children, className, ariaLabel, minScale = 1, maxS
     }
     drag.current = null;
     setDragging(false);
+    if (d.active) releaseLayer();
   };
 
   const controlButton =
@@ -148,7 +184,8 @@ export function PanZoomView({ children, className, ariaLabel, minScale = 1, maxS
         className="absolute inset-0 origin-center"
         style={{
           transform: `translate(${view.x}px, ${view.y}px) scale(${scale})`,
-          transition: dragging ? 'none' : 'transform 0.06s ease-out',
+          transition: dragging ? 'none' : `transform ${easeMs / 1000}s ease-out`,
+          willChange: composited ? 'transform' : undefined,
         }}
       >
         {children}
@@ -169,7 +206,7 @@ export function PanZoomView({ children, className, ariaLabel, minScale = 1, maxS
           aria-label="Resetează zoom"
           title="Fit pe ecran"
           className={controlButton}
-          onClick={() => setView({ scale: 1, x: 0, y: 0 })}
+          onClick={() => changeView(() => ({ scale: 1, x: 0, y: 0 }))}
         >
           <Maximize size={18} aria-hidden="true" />
         </button>
