@@ -214,7 +214,7 @@ describe('placement step', () => {
       comment: 'bloc B ap 12 baie: faianță fisurată',
       stageDefId: 's-gf',
     });
-    expect(screen.getByText('Cod: NC-042')).toBeInTheDocument();
+    expect(await screen.findByText('Cod: NC-042')).toBeInTheDocument();
     expect(screen.getByTestId('sent-location')).toHaveTextContent('Bloc B · Ap. 12');
     expect(screen.getByText('BAIE · Critică')).toBeInTheDocument();
     expect(draft().comment).toBe('');
