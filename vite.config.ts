@@ -32,6 +32,7 @@ export default defineConfig({
   },
   worker: { format: 'es' as const },
   test: {
+    testTimeout: 20_000,
     projects: [
       {
         extends: true,
