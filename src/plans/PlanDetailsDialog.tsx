@@ -4,7 +4,7 @@ import type { PlanCategory, PlanScope } from '../api/plansTypes';
 import type { Unit } from '../api/unitsTypes';
 import { Button, FieldLabel, Modal, ModalBody, ModalFooter, ModalHeader, Select, TextInput } from '../ui';
 import { megabytes } from './planFileName';
-import { formatDetectedLocation } from './planSpecialties';
+import { formatDetectedLocation } from './planDisciplines';
 import type { PlanUploadFormApi } from './usePlanUploadForm';
 
 const scopeHelp: Readonly<Record<PlanScope, string>> = {

@@ -1,6 +1,6 @@
 import { useId, useState } from 'react';
 import { Button, FieldLabel, Modal, ModalBody, ModalFooter, ModalHeader, TextInput } from '../ui';
-import { knownSpecialties } from './planSpecialties';
+import { knownSpecialties } from './planDisciplines';
 import { unitsOfType } from './planActions';
 
 export interface PlanTypeDialogProps {

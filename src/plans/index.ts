@@ -32,7 +32,7 @@ export {
   normalizeCode,
   specialtyFromStageName,
   stageSpecialty,
-} from './planSpecialties';
+} from './planDisciplines';
 export { PlanVersionsDialog } from './PlanVersionsDialog';
 export { ApartmentDetectionDialog } from './ApartmentDetectionDialog';
 export type { ApartmentDetectionDialogProps } from './ApartmentDetectionDialog';

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { floorList, parsePlanFileName, planFileMaxBytes, planFileProblem } from './planFileName';
-import { formatDetectedLocation } from './planSpecialties';
+import { formatDetectedLocation } from './planDisciplines';
 
 describe('parsePlanFileName', () => {
   it.each([

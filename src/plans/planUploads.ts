@@ -3,7 +3,7 @@
 import type { PlanCategory, PlanScope, PlanUploadInput } from '../api/plansTypes';
 import type { Unit } from '../api/unitsTypes';
 import type { ParsedPlanFileName } from './planFileName';
-import { normalizeCode } from './planSpecialties';
+import { normalizeCode } from './planDisciplines';
 
 export interface PlanUploadForm {
   title: string;

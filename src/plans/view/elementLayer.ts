@@ -3,7 +3,7 @@
 // element is placed.
 import type { ElementInstallState, Detection, Plan, PlanMarker } from '../../api/plansTypes';
 import { nearestIndex } from '../planGeometry';
-import { getPlanSpecialty, stageSpecialty } from '../planSpecialties';
+import { getPlanSpecialty, stageSpecialty } from '../planDisciplines';
 import type { ChoiceStage } from './planChoice';
 
 export const elementInstallStates: readonly ElementInstallState[] = ['nemontat', 'montat', 'proba_ok', 'sapa_turnata'];

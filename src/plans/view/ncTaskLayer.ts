@@ -10,7 +10,7 @@ import { severityColor } from '../../ui/labels';
 import { clusterPins, type Cluster } from '../planGeometry';
 import type { OutlinedRoom } from '../planRender';
 import type { PlanPin } from '../planScene';
-import { equalsLoosely } from '../planSpecialties';
+import { equalsLoosely } from '../planDisciplines';
 
 export const maxPinListItems = 8;
 export const highlightMs = 5_000;

@@ -12,7 +12,7 @@ import {
   specialtyFromStageName,
   stageSpecialty,
   type StageNode,
-} from '../planSpecialties';
+} from '../planDisciplines';
 
 export interface PlanViewParams {
   plan: string | null;

@@ -4,7 +4,7 @@
 import type { DetectedApartment, Detection, Plan } from '../../api/plansTypes';
 import type { Unit } from '../../api/unitsTypes';
 import type { ApartmentZone, DrawingApartment, DrawingRoom } from '../planRender';
-import { normalizeCode } from '../planSpecialties';
+import { normalizeCode } from '../planDisciplines';
 
 export const minAspect = 0.125;
 export const maxAspect = 8;

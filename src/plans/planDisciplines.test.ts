@@ -7,7 +7,7 @@ import {
   normalizeCode,
   specialtyFromStageName,
   stageSpecialty,
-} from './planSpecialties';
+} from './planDisciplines';
 
 describe('specialties', () => {
   it.each([
