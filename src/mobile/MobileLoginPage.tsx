@@ -4,6 +4,7 @@ import { useEffect, useId, useState, type FormEvent } from 'react';
 import { Link, useNavigate, useSearchParams } from 'react-router';
 import { Building2, Eye, EyeOff } from 'lucide-react';
 import { login, me } from '../api/session';
+import { LoginIdentifierField } from '../app/auth/LoginIdentifierField';
 import { appVersion, webVersion } from '../app/buildInfo';
 import { Button, FieldLabel, TextInput, takePickerReturnRoute } from '../ui';
 import { registerPush } from './push/registerPush';
@@ -34,7 +35,6 @@ export function MobileLoginPage() {
   const [submitting, setSubmitting] = useState(false);
   const [error, setError] = useState<string | null>(null);
   const [checking, setChecking] = useState(true);
-  const idField = useId();
   const passwordField = useId();
 
   useEffect(() => {
@@ -89,23 +89,7 @@ export function MobileLoginPage() {
             {error}
           </p>
         )}
-        <div>
-          <FieldLabel htmlFor={idField} required>
-            Email sau utilizator
-          </FieldLabel>
-          <TextInput
-            id={idField}
-            type="text"
-            required
-            autoCapitalize="none"
-            autoCorrect="off"
-            spellCheck={false}
-            autoComplete="username"
-            placeholder="nume@firma.ro sau utilizator"
-            value={identifier}
-            onChange={(e) => setIdentifier(e.target.value)}
-          />
-        </div>
+        <LoginIdentifierField value={identifier} onChange={setIdentifier} />
         <div>
           <FieldLabel htmlFor={passwordField} required>
             Parolă

@@ -2,9 +2,10 @@ import { useEffect, useId, useState, type FormEvent } from 'react';
 import { Link, useNavigate } from 'react-router';
 import { login, me } from '../../api/session';
 import { isApiError } from '../../api/request';
-import { Button, FieldLabel, TextInput, useToast } from '../../ui';
+import { Button, FieldLabel, useToast } from '../../ui';
 import { PasswordInput } from './PasswordInput';
 import { LoginBrandPanel } from './LoginBrandPanel';
+import { LoginIdentifierField } from './LoginIdentifierField';
 
 export function LoginPage() {
   const navigate = useNavigate();
@@ -13,7 +14,6 @@ export function LoginPage() {
   const [password, setPassword] = useState('');
   const [remember, setRemember] = useState(false);
   const [busy, setBusy] = useState(false);
-  const idField = useId();
   const passwordField = useId();
 
   // With a session already open, skip the form.
@@ -53,23 +53,7 @@ export function LoginPage() {
             <h1 className="text-2xl font-bold">Autentificare</h1>
             <p className="mt-1 text-sm text-blue-mid">Platformă de management neconformități pe șantier</p>
           </header>
-          <div>
-            <FieldLabel htmlFor={idField} required>
-              Email sau utilizator
-            </FieldLabel>
-            <TextInput
-              id={idField}
-              type="text"
-              required
-              autoCapitalize="none"
-              autoCorrect="off"
-              spellCheck={false}
-              autoComplete="username"
-              placeholder="nume@firma.ro sau utilizator"
-              value={identifier}
-              onChange={(e) => setIdentifier(e.target.value)}
-            />
-          </div>
+          <LoginIdentifierField value={identifier} onChange={setIdentifier} />
           <div>
             <div className="flex items-baseline justify-between">
               <FieldLabel htmlFor={passwordField} required>
