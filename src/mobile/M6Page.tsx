@@ -7,9 +7,9 @@ import { useMe } from '../api/session';
 import { useTeam, useUnits } from '../api/units';
 import { useProjectWorkStages } from '../api/workStages';
 import { mayAssign, projectRoleOf } from '../nc';
-import { Button, Spinner, useToast } from '../ui';
+import { Button, useToast } from '../ui';
 import { useNcDraftStore } from './capture/ncDraftStore';
-import { useNcDraftReady } from './capture/useNcDraftReady';
+import { NcDraftGate } from './capture/NcDraftGate';
 import {
   assigneeCandidates,
   confidenceLevel,
@@ -35,15 +35,11 @@ import { BackButton, HeaderTitle, MobileHeader } from './widgets/MobileHeader';
 import { useBackOr } from './widgets/useBackOr';
 
 export function M6Page() {
-  const ready = useNcDraftReady();
-  if (!ready) {
-    return (
-      <div className="flex justify-center p-10">
-        <Spinner />
-      </div>
-    );
-  }
-  return <PlacementStep />;
+  return (
+    <NcDraftGate>
+      <PlacementStep />
+    </NcDraftGate>
+  );
 }
 
 function WaitingView() {

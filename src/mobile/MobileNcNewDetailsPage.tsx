@@ -6,9 +6,9 @@ import { useNavigate, useParams } from 'react-router';
 import { Camera, Info, RefreshCw, Sparkles } from 'lucide-react';
 import { parseLocation } from '../api/ncs';
 import type { NcSeverity } from '../api/projectsTypes';
-import { Button, FieldLabel, Spinner, TextArea, joinClasses, severityLabels, useToast } from '../ui';
+import { Button, FieldLabel, TextArea, joinClasses, severityLabels, useToast } from '../ui';
 import { useNcDraftStore } from './capture/ncDraftStore';
-import { useNcDraftReady } from './capture/useNcDraftReady';
+import { NcDraftGate } from './capture/NcDraftGate';
 import {
   descriptionMinLength,
   descriptionTooShortText,
@@ -24,15 +24,11 @@ import { useBackOr } from './widgets/useBackOr';
 const severityOrder: NcSeverity[] = ['minor', 'major', 'critical'];
 
 export function MobileNcNewDetailsPage() {
-  const ready = useNcDraftReady();
-  if (!ready) {
-    return (
-      <div className="flex justify-center p-10">
-        <Spinner />
-      </div>
-    );
-  }
-  return <DetailsStep />;
+  return (
+    <NcDraftGate>
+      <DetailsStep />
+    </NcDraftGate>
+  );
 }
 
 function DetailsStep() {
