@@ -6,6 +6,7 @@ import { QueryClientProvider } from '@tanstack/react-query';
 import { RouterProvider, createMemoryRouter, useLocation } from 'react-router';
 import { vi } from 'vitest';
 import { createTestQueryClient } from '../../api/testing/hookHarness';
+import { ncFixture } from '../../api/testing/ncFixture';
 import { installRecordingFetch, type FakeReply, type RecordedRequest } from '../../api/testing/recordingFetch';
 import type { SessionUser, UserRole } from '../../api/session';
 import type { NonConformity } from '../../api/projectsTypes';
@@ -88,51 +89,18 @@ export function user(role: UserRole, extra: Partial<SessionUser> = {}): SessionU
 export const meReply = (u: SessionUser | null): FakeReply => (u ? { body: { user: u } } : { status: 401, body: { error: 'Neautentificat' } });
 
 export function nc(extra: Partial<NonConformity> = {}): NonConformity {
-  return {
-    id: 'nc1',
-    code: 'NC-001',
-    projectId: 'p1',
+  return ncFixture({
     unitId: 'u-a1',
     unitDisplayLabel: 'Bloc A · Ap 1',
     locationLabel: 'Bloc A · Et 1 · Ap 1',
-    roomId: null,
-    roomLabel: null,
-    categoryId: null,
-    stageDefId: null,
-    stageName: null,
-    protocolDefId: null,
-    protocolName: null,
-    watchers: [],
-    severity: 'major',
-    status: 'open',
     comment: 'Fisură în tencuială la colțul ferestrei',
     authorId: 'u-manager',
     authorName: 'Ion manager',
     authorInitials: 'IM',
     authorRole: 'manager',
-    photoUrl: null,
-    resolutionPhotoUrl: null,
-    pinX: null,
-    pinY: null,
-    aiConfidence: null,
     createdAt: new Date().toISOString(),
-    resolvedAt: null,
-    assignedToUserId: null,
-    assignedToName: null,
-    assignedToInitials: null,
-    assignedToRole: null,
-    assignedAt: null,
-    resolutionSubmittedAt: null,
-    resolutionSubmittedByName: null,
-    rejectionReason: null,
-    rejectedAt: null,
-    deadlineAt: null,
-    isOverdue: false,
-    managerNote: null,
-    managerNoteAt: null,
-    managerNoteBy: null,
     ...extra,
-  };
+  });
 }
 
 export const ncPage = (data: NonConformity[], total = data.length, pages = Math.max(1, Math.ceil(total / 25))): FakeReply => ({

@@ -8,6 +8,7 @@ import { MemoryRouter, Route, Routes, useLocation } from 'react-router';
 import { createTestQueryClient } from '../../api/testing/hookHarness';
 import { vi } from 'vitest';
 import type { QueryClient } from '@tanstack/react-query';
+import { ncFixture } from '../../api/testing/ncFixture';
 import type { FakeReply, RecordedRequest } from '../../api/testing/recordingFetch';
 import type { NonConformity } from '../../api/projectsTypes';
 import type { UserRole } from '../../api/session';
@@ -16,52 +17,20 @@ import { ToastProvider } from '../../ui';
 export const projectId = 'p1';
 
 export function ncRecord(patch: Partial<NonConformity> = {}): NonConformity {
-  return {
-    id: 'nc1',
-    code: 'NC-001',
+  return ncFixture({
     projectId,
     unitId: 'u1',
     locationScope: 'unit',
     locationLabel: 'A · Ap. 7',
     unitDisplayLabel: 'A · Ap. 7',
-    roomId: null,
-    roomLabel: null,
-    categoryId: null,
-    stageDefId: null,
-    stageName: null,
-    protocolDefId: null,
-    protocolName: null,
-    watchers: [],
-    severity: 'major',
-    status: 'open',
     comment: 'Fisură în tencuială la baie',
     authorId: 'u-lead',
     authorName: 'Mihai Dumitrescu',
     authorInitials: 'MD',
     authorRole: 'site_lead',
-    photoUrl: null,
-    resolutionPhotoUrl: null,
-    pinX: null,
-    pinY: null,
-    aiConfidence: null,
     createdAt: '2026-03-01T10:00:00.000Z',
-    resolvedAt: null,
-    assignedToUserId: null,
-    assignedToName: null,
-    assignedToInitials: null,
-    assignedToRole: null,
-    assignedAt: null,
-    resolutionSubmittedAt: null,
-    resolutionSubmittedByName: null,
-    rejectionReason: null,
-    rejectedAt: null,
-    deadlineAt: null,
-    isOverdue: false,
-    managerNote: null,
-    managerNoteAt: null,
-    managerNoteBy: null,
     ...patch,
-  };
+  });
 }
 
 export const team = [
