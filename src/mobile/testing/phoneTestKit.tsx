@@ -1,16 +1,13 @@
 // Test kit of the phone screens: the phone routes in a memory router with a
 // fresh cache and toasts, a fetch stand-in answering by "METHOD /path", and
 // small records.
-import { render } from '@testing-library/react';
-import { QueryClientProvider } from '@tanstack/react-query';
-import { RouterProvider, createMemoryRouter, useLocation } from 'react-router';
+import { useLocation } from 'react-router';
 import { vi } from 'vitest';
-import { createTestQueryClient } from '../../api/testing/hookHarness';
 import { ncFixture } from '../../api/testing/ncFixture';
+import { renderRoutes } from '../../api/testing/renderRoutes';
 import { installRecordingFetch, type FakeReply, type RecordedRequest } from '../../api/testing/recordingFetch';
 import type { SessionUser, UserRole } from '../../api/session';
 import type { NonConformity } from '../../api/projectsTypes';
-import { ToastProvider } from '../../ui';
 import { MobileLayout } from '../MobileLayout';
 import { MobileStartPage } from '../MobileStartPage';
 import { MobileLoginPage } from '../MobileLoginPage';
@@ -45,19 +42,8 @@ export const phoneRoutes = [
 ];
 
 export function renderPhone(entries: string[]) {
-  const client = createTestQueryClient();
-  const router = createMemoryRouter(
-    phoneRoutes,
-    { initialEntries: entries, initialIndex: entries.length - 1 },
-  );
-  const view = render(
-    <QueryClientProvider client={client}>
-      <ToastProvider>
-        <RouterProvider router={router} />
-      </ToastProvider>
-    </QueryClientProvider>,
-  );
-  return { ...view, router, client, path: () => router.state.location.pathname + router.state.location.search };
+  const view = renderRoutes(phoneRoutes, entries);
+  return { ...view, path: () => view.router.state.location.pathname + view.router.state.location.search };
 }
 
 type Handler = (req: RecordedRequest) => FakeReply | undefined;

@@ -1,26 +1,13 @@
 import type { ReactNode } from 'react';
-import { render } from '@testing-library/react';
-import { QueryClientProvider } from '@tanstack/react-query';
-import { RouterProvider, createMemoryRouter } from 'react-router';
-import { createTestQueryClient } from '../../api/testing/hookHarness';
-import { ToastProvider } from '../../ui';
+import { renderRoutes } from '../../api/testing/renderRoutes';
 
 /** Renders `element` at "/projects/:id/tasks" (entered at `path`), with a fresh cache and toasts. */
 export function renderAtTasksRoute(element: ReactNode, path = '/projects/p1/tasks') {
-  const client = createTestQueryClient();
-  const router = createMemoryRouter(
+  return renderRoutes(
     [
       { path: '/projects/:id/tasks', element },
       { path: '*', element: <p>altă pagină</p> },
     ],
-    { initialEntries: [path] },
+    [path],
   );
-  const view = render(
-    <QueryClientProvider client={client}>
-      <ToastProvider>
-        <RouterProvider router={router} />
-      </ToastProvider>
-    </QueryClientProvider>,
-  );
-  return { ...view, router, client };
 }
