@@ -4,17 +4,11 @@
 // reload; the manager finding the pin on the web plan view.
 import { describe, it } from 'node:test';
 import assert from 'node:assert/strict';
-import { readFileSync } from 'node:fs';
-import path from 'node:path';
 import type { Page } from 'playwright-core';
-import { root, useEnv } from './harness';
+import { useEnv } from './harness';
+import { answerCookieBanner, demoAccount, signInOnWeb } from './accounts';
 
 const env = useEnv({ clientDir: 'dist-sim' });
-
-const settings = JSON.parse(readFileSync(path.join(root, 'server', 'settings.json'), 'utf8')) as {
-  demoAccounts: { email?: string; password: string; role: string }[];
-};
-const account = (role: string) => settings.demoAccounts.find((a) => a.role === role && a.email)!;
 
 const projectId = 'prj-aurora';
 const base = `/m/p/${projectId}/nc/new`;
@@ -51,12 +45,12 @@ async function draftWhen(page: Page, ok: (d: StoredDraft) => boolean, what: stri
 
 async function phoneSignedIn(role: string) {
   const { context, page } = await env.newPage({ phone: true });
-  await context.addInitScript(() => localStorage.setItem('cookie-consent-v1', JSON.stringify({ decision: 'accepted', at: new Date().toISOString() })));
-  const who = account(role);
+  await answerCookieBanner(context);
+  const who = demoAccount(role);
   await page.goto(env.url + '/m/login');
   const field = page.getByLabel(/Email sau utilizator/);
   await field.waitFor();
-  await field.fill(who.email!);
+  await field.fill(who.email);
   await page.getByLabel(/^Parolă/).fill(who.password);
   await page.getByRole('button', { name: 'Autentifică-te' }).click();
   await page.waitForURL(env.url + '/m/projects');
@@ -132,13 +126,10 @@ describe('phone NC report', () => {
 
     // The manager, on the web plan view of the apartment.
     const manager = await env.newPage();
-    await manager.context.addInitScript(() => localStorage.setItem('cookie-consent-v1', JSON.stringify({ decision: 'accepted', at: new Date().toISOString() })));
+    await answerCookieBanner(manager.context);
     const web = manager.page;
-    await web.goto(env.url + '/login');
-    await web.getByLabel(/Email sau utilizator/).fill(account('manager').email!);
-    await web.getByLabel(/^Parolă/).fill(account('manager').password);
-    await web.getByRole('button', { name: 'Autentifică-te' }).click();
-    await web.waitForURL((u) => !u.pathname.startsWith('/login'));
+    const { email, password } = demoAccount('manager');
+    await signInOnWeb(web, env.url, email, password);
     const token = await web.evaluate(() => localStorage.getItem('trevanta-sim:secure:trevanta-bearer-token'));
     const list = (await (
       await fetch(`${env.url}/api/projects/${projectId}/nc?status=all&unitId=${unitId}&limit=50`, {

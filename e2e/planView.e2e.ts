@@ -3,10 +3,9 @@
 // renamed in the room editor.
 import { describe, it } from 'node:test';
 import assert from 'node:assert/strict';
-import { readFileSync } from 'node:fs';
-import path from 'node:path';
 import type { BrowserContext, Page } from 'playwright-core';
-import { root, useEnv } from './harness';
+import { useEnv } from './harness';
+import { answerCookieBanner, demoAccount, signInOnWeb } from './accounts';
 
 const env = useEnv();
 const aurora = 'prj-aurora';
@@ -15,19 +14,11 @@ const unitId = 'unit-a-01';
 const planId = 'plan-t2';
 const description = 'Fisură în glaful ferestrei din living, verificare e2e';
 
-const settings = JSON.parse(readFileSync(path.join(root, 'server', 'settings.json'), 'utf8')) as {
-  demoAccounts: { email?: string; password: string; role: string }[];
-};
-
 async function signedInManager(): Promise<{ context: BrowserContext; page: Page }> {
   const { context, page } = await env.newPage();
-  await context.addInitScript(() => localStorage.setItem('cookie-consent-v1', JSON.stringify({ decision: 'accepted', at: new Date().toISOString() })));
-  const { email, password } = settings.demoAccounts.find((a) => a.role === 'manager')!;
-  await page.goto(env.url + '/login');
-  await page.getByLabel(/Email sau utilizator/).fill(email!);
-  await page.getByLabel(/^Parolă/).fill(password);
-  await page.getByRole('button', { name: 'Autentifică-te' }).click();
-  await page.waitForURL((u) => !u.pathname.startsWith('/login'));
+  await answerCookieBanner(context);
+  const { email, password } = demoAccount('manager');
+  await signInOnWeb(page, env.url, email, password);
   return { context, page };
 }
 

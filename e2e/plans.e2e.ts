@@ -1,27 +1,19 @@
 import { describe, it } from 'node:test';
 import assert from 'node:assert/strict';
-import { readFileSync } from 'node:fs';
-import path from 'node:path';
 import type { BrowserContext, Page } from 'playwright-core';
-import { root, useEnv } from './harness';
+import { useEnv } from './harness';
+import { answerCookieBanner, demoAccount, signInOnWeb } from './accounts';
 import { layoutToDxf, rect } from '../server/domains/plans/layout';
 
 const env = useEnv();
 const aurora = 'prj-aurora';
 
-const settings = JSON.parse(readFileSync(path.join(root, 'server', 'settings.json'), 'utf8')) as {
-  demoAccounts: { email?: string; password: string; role: string }[];
-};
-const manager = settings.demoAccounts.find((a) => a.role === 'manager' && a.email)!;
+const manager = demoAccount('manager');
 
 async function signedInManager(): Promise<{ context: BrowserContext; page: Page }> {
   const { context, page } = await env.newPage();
-  await context.addInitScript(() => localStorage.setItem('cookie-consent-v1', JSON.stringify({ decision: 'accepted', at: new Date().toISOString() })));
-  await page.goto(env.url + '/login');
-  await page.getByLabel(/Email sau utilizator/).fill(manager.email!);
-  await page.getByLabel(/^Parolă/).fill(manager.password);
-  await page.getByRole('button', { name: 'Autentifică-te' }).click();
-  await page.waitForURL((u) => !u.pathname.startsWith('/login'));
+  await answerCookieBanner(context);
+  await signInOnWeb(page, env.url, manager.email, manager.password);
   return { context, page };
 }
 
