@@ -1,3 +1,4 @@
+import { CheckOption } from './CheckOption';
 import { useMemo, useRef, useState, type RefObject } from 'react';
 import { Check, ChevronDown, X } from 'lucide-react';
 import { joinClasses } from './joinClasses';
@@ -105,26 +106,7 @@ function FilterPopover({ rootRef, onClose, label, options, selected, onToggle, o
         {shown.map((o) => {
           const on = selected.has(o.value);
           return (
-            <button
-              key={o.value}
-              type="button"
-              role="checkbox"
-              aria-checked={on}
-              onClick={() => onToggle(o.value)}
-              className="flex min-h-9 w-full items-center gap-2 px-3 text-left text-[12px] text-navy hover:bg-paper"
-            >
-              <span
-                aria-hidden="true"
-                className={joinClasses(
-                  'flex size-4 shrink-0 items-center justify-center border',
-                  on ? 'border-amber bg-amber text-navy' : 'border-blueprint bg-white',
-                )}
-              >
-                {on && <Check size={12} strokeWidth={3} />}
-              </span>
-              <span className="min-w-0 flex-1 truncate">{o.label}</span>
-              {o.count !== undefined && <span className="font-mono text-[10px] text-blue-mid">{o.count}</span>}
-            </button>
+            <CheckOption key={o.value} on={on} label={o.label} count={o.count} onToggle={() => onToggle(o.value)} />
           );
         })}
       </div>

@@ -1,6 +1,6 @@
+import { CheckOption } from './CheckOption';
 import { useMemo, useRef, useState, type RefObject } from 'react';
-import { Check, Eye, Plus, X } from 'lucide-react';
-import { joinClasses } from './joinClasses';
+import { Eye, Plus, X } from 'lucide-react';
 import { useEscapeLayer } from './layerStack';
 import { foldCombiningMarks } from './search';
 import { useOutsidePress } from './useOutsidePress';
@@ -127,26 +127,7 @@ function WatchersPopover({ rootRef, team, ids, query, setQuery, saving, onToggle
         {shown.map((m) => {
           const on = ids.includes(m.id);
           return (
-            <button
-              key={m.id}
-              type="button"
-              role="checkbox"
-              aria-checked={on}
-              disabled={saving}
-              onClick={() => onToggle(m.id)}
-              className="flex min-h-9 w-full items-center gap-2 px-3 text-left text-[12px] text-navy hover:bg-paper disabled:cursor-wait disabled:opacity-60"
-            >
-              <span
-                aria-hidden="true"
-                className={joinClasses(
-                  'flex size-4 shrink-0 items-center justify-center border',
-                  on ? 'border-amber bg-amber text-navy' : 'border-blueprint bg-white',
-                )}
-              >
-                {on && <Check size={12} strokeWidth={3} />}
-              </span>
-              <span className="min-w-0 flex-1 truncate">{m.fullName}</span>
-            </button>
+            <CheckOption key={m.id} on={on} label={m.fullName} disabled={saving} onToggle={() => onToggle(m.id)} />
           );
         })}
       </div>
