@@ -166,7 +166,7 @@ function planRecord(id: string, file: StoredFile, fields: Partial<ServerPlan> & 
   return plan;
 }
 
-function addPlan(id: string, layout: PlanLayout, fields: Partial<ServerPlan> & Pick<ServerPlan, 'title' | 'scope'>, fileName: string): ServerPlan {
+export function addPlan(id: string, layout: PlanLayout, fields: Partial<ServerPlan> & Pick<ServerPlan, 'title' | 'scope'>, fileName: string): ServerPlan {
   const file = storeFile({ name: fileName, type: 'image/vnd.dxf', data: Buffer.from(layoutToDxf(layout)), userId: seedUserIds.manager, folder: 'plans' });
   const plan = planRecord(id, file, { format: 'DXF', ...fields });
   applyLayout(plan, layout);
