@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { readDxf } from './dxfRead';
 import { buildDxfDrawing } from './dxfGeometry';
-import { DxfScanner } from './dxfScan';
+import { DxfScanner, scanDxfText } from './dxfScan';
 import { readDxfWithParser } from './readDxfWithParser';
 import {
   dxfArc,
@@ -101,4 +101,19 @@ describe('the streaming DXF reader', () => {
       expect({ ok: true, drawing: buildDxfDrawing(scanner.end()) }).toEqual(whole);
     }
   });
+});
+
+describe('reading numbers', () => {
+  const endOfLine = (value: string) => {
+    const ops = scanDxfText(dxfText([dxfLine(0, 0, 1, 1)]).replace('\n11\n1\n', `\n11\n${value}\n`)).model.ops;
+    return ops[5];
+  };
+
+  it.each(['0', '-0.0', '12', '1.5', ' 3.25', '-47.1234\r', '0.1', '123456789.123456', '1234567890.123456', '1e3', '-2.5E-3', '.5', '5.', '+7.25', 'abc', '1.2.3', '0.30000000000000004'])(
+    '%j as parseFloat reads it',
+    (value) => {
+      expect(Object.is(endOfLine(value), parseFloat(value))).toBe(true);
+    },
+  );
+
 });

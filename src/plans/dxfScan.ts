@@ -45,9 +45,9 @@ class NumberList {
   set(at: number, v: number): void {
     this.buf[at] = v;
   }
-  /** A copy of just the used part, so spare capacity is not kept. */
+  /** The used part, not copied: a copy would double the peak for a large drawing. */
   done(): Float64Array {
-    return this.buf.slice(0, this.length);
+    return this.buf.subarray(0, this.length);
   }
 }
 
@@ -60,7 +60,9 @@ type Section = 'ENTITIES' | 'BLOCKS' | 'OTHER' | null;
 
 export class DxfScanner {
   private carry = '';
-  private codeLine: string | null = null;
+  /** The group code read, waiting for its value line; NaN when none. */
+  private code = NaN;
+  private haveCode = false;
   private started = false;
   private ended = false;
   private section: Section = null;
@@ -85,7 +87,9 @@ export class DxfScanner {
   private embedded = false;
   private a = new Float64Array(10);
   private has = 0;
+  /** x,y pairs of the polyline being read, `pointsLength` numbers of them in use. */
   private points: number[] = [];
+  private pointsLength = 0;
   private closed = false;
   private name = '';
   /** Inside a POLYLINE: its vertices follow as entities of their own, up to SEQEND. */
@@ -131,11 +135,12 @@ export class DxfScanner {
   }
 
   private lineOf(text: string, from: number, to: number): void {
-    if (this.codeLine === null) this.codeLine = text.slice(from, to);
-    else {
-      const code = parseInt(this.codeLine, 10);
-      this.codeLine = null;
-      this.group(code, text, from, to);
+    if (!this.haveCode) {
+      this.code = codeOf(text, from, to);
+      this.haveCode = true;
+    } else {
+      this.haveCode = false;
+      this.group(this.code, text, from, to);
     }
   }
 
@@ -166,7 +171,7 @@ export class DxfScanner {
     if (this.polyline) {
       if (value === 'VERTEX') {
         this.kind = 'VERTEX';
-        this.points.push(NaN, NaN);
+        this.addPoint(NaN);
         return;
       }
       this.finishPolyline();
@@ -232,7 +237,7 @@ export class DxfScanner {
     this.embedded = false;
     this.has = 0;
     this.a.fill(NaN);
-    this.points.length = 0;
+    this.pointsLength = 0;
     this.closed = false;
     this.name = '';
     if (type === 'POLYLINE') this.polyline = true;
@@ -249,39 +254,38 @@ export class DxfScanner {
       this.embedded = true;
       return;
     }
-    const num = () => parseFloat(text.slice(from, to));
     switch (kind) {
       case 'LINE':
         if (code === 10 || code === 20 || code === 11 || code === 21) {
           const slot = code === 10 ? 0 : code === 20 ? 1 : code === 11 ? 2 : 3;
-          this.a[slot] = num();
+          this.a[slot] = parseFloat(text.slice(from, to));
           this.has |= 1 << slot;
         }
         break;
       case 'LWPOLYLINE':
-        if (code === 10) this.points.push(num(), NaN);
-        else if (code === 20 && this.points.length) this.points[this.points.length - 1] = num();
+        if (code === 10) this.addPoint(parseFloat(text.slice(from, to)));
+        else if (code === 20 && this.pointsLength) this.points[this.pointsLength - 1] = parseFloat(text.slice(from, to));
         else if (code === 70) this.closed = (parseInt(text.slice(from, to), 10) & 1) === 1;
         break;
       case 'POLYLINE':
         if (code === 70) this.closed = (parseInt(text.slice(from, to), 10) & 1) !== 0;
         break;
       case 'VERTEX':
-        if (code === 10) this.points[this.points.length - 2] = num();
-        else if (code === 20) this.points[this.points.length - 1] = num();
+        if (code === 10) this.points[this.pointsLength - 2] = parseFloat(text.slice(from, to));
+        else if (code === 20) this.points[this.pointsLength - 1] = parseFloat(text.slice(from, to));
         break;
       case 'CIRCLE':
       case 'ARC':
         if (code === 10 || code === 20 || code === 40) {
           const slot = code === 10 ? 0 : code === 20 ? 1 : 2;
-          this.a[slot] = num();
+          this.a[slot] = parseFloat(text.slice(from, to));
           this.has |= 1 << slot;
         }
         break;
       case 'INSERT': {
         const slot = insertSlots.get(code);
         if (code === 2) this.name = text.slice(from, to).trim();
-        else if (slot !== undefined) this.a[slot] = code === 70 || code === 71 ? parseInt(text.slice(from, to), 10) : num();
+        else if (slot !== undefined) this.a[slot] = code === 70 || code === 71 ? parseInt(text.slice(from, to), 10) : parseFloat(text.slice(from, to));
         break;
       }
     }
@@ -301,9 +305,9 @@ export class DxfScanner {
     if (this.paper) return;
     const a = this.a;
     if (kind === 'LINE') {
-      if ((this.has & 0b101) === 0b101) pushPolyline(t, [a[0], a[1], a[2], a[3]], false);
+      if ((this.has & 0b101) === 0b101) pushPolyline(t, [a[0], a[1], a[2], a[3]], 4, false);
     } else if (kind === 'LWPOLYLINE') {
-      if (this.points.length >= 4) pushPolyline(t, this.points, this.closed);
+      if (this.pointsLength >= 4) pushPolyline(t, this.points, this.pointsLength, this.closed);
     } else if (kind === 'CIRCLE' || kind === 'ARC') {
       if ((this.has & 0b101) === 0b101) {
         t.push(kind === 'CIRCLE' ? DxfOp.Circle : DxfOp.Arc);
@@ -323,10 +327,16 @@ export class DxfScanner {
     }
   }
 
+  /** Starts a vertex: x given, y to come. */
+  private addPoint(x: number): void {
+    this.points[this.pointsLength++] = x;
+    this.points[this.pointsLength++] = NaN;
+  }
+
   private finishPolyline(): void {
     this.polyline = false;
     this.kind = null;
-    if (!this.paper && this.points.length >= 4) pushPolyline(this.target!, this.points, this.closed);
+    if (!this.paper && this.pointsLength >= 4) pushPolyline(this.target!, this.points, this.pointsLength, this.closed);
   }
 }
 
@@ -343,11 +353,26 @@ const insertSlots = new Map([
   [45, 8],
 ]);
 
-function pushPolyline(t: NumberList, xy: number[], closed: boolean): void {
+function pushPolyline(t: NumberList, xy: number[], length: number, closed: boolean): void {
   t.push(DxfOp.Polyline);
   t.push(closed ? 1 : 0);
-  t.push(xy.length / 2);
-  for (const v of xy) t.push(v);
+  t.push(length / 2);
+  for (let i = 0; i < length; i++) t.push(xy[i]);
+}
+
+/** The group code on a line, read as parseInt reads it, without cutting the line out of the text. */
+function codeOf(text: string, from: number, to: number): number {
+  let i = from;
+  while (i < to && (text.charCodeAt(i) === 32 || text.charCodeAt(i) === 9)) i++;
+  let sign = 1;
+  if (text.charCodeAt(i) === 45 || text.charCodeAt(i) === 43) {
+    if (text.charCodeAt(i) === 45) sign = -1;
+    i++;
+  }
+  let value = 0;
+  const start = i;
+  for (let c = text.charCodeAt(i); i < to && c >= 48 && c <= 57; c = text.charCodeAt(++i)) value = value * 10 + (c - 48);
+  return i === start ? NaN : sign * value;
 }
 
 /** Reads a whole text; used where the text is already in memory. */
