@@ -97,8 +97,14 @@ export async function benchPlans(browser: Browser): Promise<string[]> {
       const cold = await page.evaluate(() => window.plansBench.dxf('./small.dxf'));
       lines.push(`  DxfPreview first use in a fresh page (code compiled), ${label}: longest main-thread task ${cold.longestTaskMs.toFixed(0)} ms`);
       if (rate === 1) {
-        const b = await page.evaluate(() => window.plansBench.dxf('./big.dxf'));
-        lines.push(`  DxfPreview of ${bigLabel}, ${label}: fetched, read in its worker and drawn in ${b.drawnMs.toFixed(0)} ms (target ≤ 1000), ${b.paths} paths`);
+        // A page of its own: its drawing's memory must not weigh on the figures that follow.
+        const own = await openPage(browser, server.url, rate);
+        await own.evaluate(() => window.plansBench.dxf('./small.dxf'));
+        const b = await own.evaluate(() => window.plansBench.dxf('./big.dxf'));
+        lines.push(
+          `  DxfPreview of ${bigLabel}, ${label}: fetched, read in its worker and drawn in ${b.drawnMs.toFixed(0)} ms (target ≤ 1000), first lines after ${b.progress.find((p) => p.shown > 0)?.at ?? '-'} ms, ${b.paths} paths`,
+        );
+        await own.context().close();
       }
       const d = await page.evaluate(() => window.plansBench.dxf('./bench.dxf'));
       if (process.env.PLANS_BENCH_DEBUG) console.log(JSON.stringify({ longTasks: d.longTasks, progress: d.progress }));

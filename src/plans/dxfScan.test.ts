@@ -74,6 +74,7 @@ const cases: [string, string][] = [
   ['an arc alone', dxfText([dxfArc(5, 5, 2)])],
   ['nothing', dxfText([])],
   ['Windows line ends', dxfText([dxfLine(0, 0, 10, 5)]).replace(/\n/g, '\r\n')],
+  ['a byte-order mark and indented codes', `\ufeff${dxfText([dxfLine(0, 0, 10, 5)]).replace(/^(\d+)$/gm, '  $1')}`],
   ['no end-of-file group', dxfText([dxfLine(0, 0, 10, 5)]).replace(/0\nEOF\n$/, '')],
   ['cut inside a later section', dxfText([dxfLine(0, 0, 10, 5)]).replace(/0\nEOF\n$/, '0\nSECTION\n2\nOBJECTS\n0\nDICTIONARY\n5\n')],
   ['cut inside its entities', `${dxfText([], [dxfBlock('B', [dxfLine(0, 0, 1, 1)])]).replace(/0\nSECTION\n2\nENTITIES\n0\nENDSEC\n0\nEOF\n$/, '')}0\nSECTION\n2\nENTITIES\n${dxfLine(0, 0, 3, 3)}\n0\nLINE\n8\n0\n10\n1`],

@@ -363,7 +363,8 @@ function pushPolyline(t: NumberList, xy: number[], length: number, closed: boole
 /** The group code on a line, read as parseInt reads it, without cutting the line out of the text. */
 function codeOf(text: string, from: number, to: number): number {
   let i = from;
-  while (i < to && (text.charCodeAt(i) === 32 || text.charCodeAt(i) === 9)) i++;
+  // Blanks, tabs and a byte-order mark before the first code, which parseInt passes over too.
+  while (i < to && (text.charCodeAt(i) === 32 || text.charCodeAt(i) === 9 || text.charCodeAt(i) === 0xfeff)) i++;
   let sign = 1;
   if (text.charCodeAt(i) === 45 || text.charCodeAt(i) === 43) {
     if (text.charCodeAt(i) === 45) sign = -1;
