@@ -81,7 +81,10 @@ export async function resetUserCaches(client: QueryClient = appQueryClient, keep
  * user stays, in memory or on the device. The cache stays closed until sign-in.
  */
 function dropSignedOutCaches(client: QueryClient): void {
-  client.removeQueries({ predicate: (q) => q.queryKey[0] !== sessionKeys.me[0] });
+  const notMe = (q: { queryKey: readonly unknown[] }) => q.queryKey[0] !== sessionKeys.me[0];
+  client.removeQueries({ type: 'inactive', predicate: notMe });
+  // Screens still mounted keep their observers: reset, so they drop the rows and ask again.
+  void client.resetQueries({ type: 'active', predicate: notMe });
   client.getMutationCache().clear();
   // A failing query keeps its last data, and the guards would still see that user.
   client.getQueryCache().find({ queryKey: sessionKeys.me, exact: true })?.setState({ data: undefined, dataUpdatedAt: 0, status: 'pending' });
@@ -134,6 +137,10 @@ export function resetPassword(token: string, newPassword: string): Promise<unkno
 }
 
 /** `me` for the cache: another user than the cached one first empties every other query; no session empties them all. */
+// A session restored from the device may have ended since: the first screen of
+// each page load asks again, however fresh the saved answer looks.
+let sessionAskedThisPage = false;
+
 export async function fetchMeForCache(client: QueryClient): Promise<MeAnswer> {
   let answer: MeAnswer;
   try {
@@ -142,6 +149,8 @@ export async function fetchMeForCache(client: QueryClient): Promise<MeAnswer> {
     // Only a refused session: offline, the saved lists keep the site working.
     if (isApiError(e) && e.status === 401) dropSignedOutCaches(client);
     throw e;
+  } finally {
+    sessionAskedThisPage = true;
   }
   const previousId = client.getQueryData<MeAnswer>(sessionKeys.me)?.user?.id;
   if (previousId && previousId !== answer?.user?.id) await resetUserCaches(client, true);
@@ -154,6 +163,7 @@ export function useMe() {
     queryKey: sessionKeys.me,
     queryFn: () => fetchMeForCache(client),
     staleTime: meStaleTimeMs,
+    refetchOnMount: () => (sessionAskedThisPage ? true : 'always'),
     retry: false,
     // A failed session asked again by every screen that mounts turns pending,
     // the guard swaps the screen for its spinner, the failure mounts it again:
