@@ -94,7 +94,7 @@ describe('writes from another site', () => {
     ['a same-origin fetch', { 'Sec-Fetch-Site': 'same-origin' }, 400],
     ['a program without browser headers', {}, 400],
   ])('%s', async (_l, headers: Record<string, string>, status) => {
-    const h = { ...headers, 'Content-Type': 'application/x-www-form-urlencoded' };
+    const h: Record<string, string> = { ...headers, 'Content-Type': 'application/x-www-form-urlencoded' };
     if (h.Origin === '') h.Origin = server.url;
     const res = await new TestClient(server.url).request('POST', '/api/auth/login', form, h);
     // 400: it got through to the sign-in, which reads only JSON.
