@@ -211,6 +211,20 @@ describe('the session query without a session', () => {
     expect((await get('rq-cache', persistedStore)) !== undefined).toBe(kept);
   });
 
+  it('a fresh saved session is asked again on the first screen of a page load, then kept for 5 minutes', async () => {
+    vi.resetModules();
+    const fresh = await import('./session');
+    const rec = installRecordingFetch(() => ({ body: user('u1') }));
+    const client = createTestQueryClient();
+    client.setQueryData(fresh.sessionKeys.me, user('u1'), { updatedAt: Date.now() - 60_000 });
+    const first = renderHook(() => fresh.useMe(), { wrapper: clientWrapper(client) });
+    await waitFor(() => expect(rec.requests).toHaveLength(1));
+    await waitFor(() => expect(first.result.current.isFetching).toBe(false));
+    renderHook(() => fresh.useMe(), { wrapper: clientWrapper(client) });
+    await new Promise((r) => setTimeout(r, 20));
+    expect(rec.requests).toHaveLength(1);
+  });
+
   it('the next sign-in opens the saved cache again', async () => {
     installRecordingFetch(() => ({ status: 401, body: { error: 'Neautentificat' } }));
     await fetchMeForCache(createTestQueryClient()).catch(() => {});
