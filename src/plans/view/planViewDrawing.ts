@@ -3,7 +3,7 @@
 // detected apartment an apartment of the register is.
 import type { DetectedApartment, Detection, Plan } from '../../api/plansTypes';
 import type { Unit } from '../../api/unitsTypes';
-import type { ApartmentZone, DrawingApartment, DrawingRoom } from '../planRender';
+import type { ApartmentZone, DrawingApartment, DrawingRoom } from '../drawing/planRender';
 import { normalizeCode } from '../planDisciplines';
 
 export const minAspect = 0.125;
