@@ -42,3 +42,12 @@ export { FloorBlockPlanUploadDialog } from './detection/FloorBlockPlanUploadDial
 export type { FloorBlockPlanUploadDialogProps } from './detection/FloorBlockPlanUploadDialog';
 export { planUploadFileTypes, planUploadMaxBytes } from './detection/floorBlockUpload';
 export { elementInstallStateColors, elementInstallStateLabels, elementInstallStates } from './view/elementLayer';
+export {
+  apartmentNumber,
+  apartmentOnPlan,
+  detectedApartment,
+  newTaskApartment,
+  placementApartment,
+  planViewApartment,
+} from './apartmentOnPlan';
+export type { ApartmentOnPlan, ApartmentRoom, ApartmentRules, ApartmentUnit } from './apartmentOnPlan';
