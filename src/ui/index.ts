@@ -71,3 +71,7 @@ export { formatArea, formatDate, formatDateTime, formatRelativeTime, missingValu
 export type { Instant } from './format';
 export { foldCombiningMarks, foldDiacritics, matchesSearch, normalizeSearch } from './search';
 export * from './camera';
+export { PanZoomControls } from './PanZoomControls';
+export type { PanZoomControlsProps } from './PanZoomControls';
+export { usePanZoomGestures } from './usePanZoomGestures';
+export type { PanZoomGestureHandlers } from './usePanZoomGestures';

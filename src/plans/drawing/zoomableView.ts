@@ -1,6 +1,7 @@
 // Pure rules of the zoomable vector view: scale and pan in drawing units,
 // the view box they give, and the CSS transform that shows a live view over
 // the drawing still laid out for the settled one.
+import { wheelZoomFactor } from '../../ui';
 
 export interface BaseBox {
   x: number;
@@ -18,8 +19,6 @@ export interface ZoomState {
 export const initialZoom: ZoomState = { scale: 1, panX: 0, panY: 0 };
 export const minZoom = 0.2;
 export const maxZoom = 50;
-export const wheelStep = 1.2;
-export const buttonStep = 1.4;
 /** A drag counts as moved beyond this share of the view width. */
 export const dragMoveShare = 0.001;
 
@@ -33,11 +32,7 @@ export function zoomViewBox(base: BaseBox, z: ZoomState): BaseBox {
 }
 
 export function wheelZoom(scale: number, deltaY: number): number {
-  return clampZoom(deltaY < 0 ? scale * wheelStep : scale / wheelStep);
-}
-
-export function zoomStatus(scale: number): string {
-  return `zoom ${scale.toFixed(2)}× · scroll · drag · pinch`;
+  return clampZoom(deltaY < 0 ? scale * wheelZoomFactor : scale / wheelZoomFactor);
 }
 
 /** Screen pixels per drawing unit of a view box shown whole and centred in a box. */
