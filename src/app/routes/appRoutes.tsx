@@ -85,7 +85,14 @@ export function buildAppRoutes(rootPath: string): RouteObject[] {
                 { path: 'protocoale', ...lazyScreen(() => import('../../quality/ProtocolsPage'), 'ProtocolsPage') },
                 { path: 'remedieri', ...lazyScreen(() => import('../../quality/SnagsPage'), 'SnagsPage') },
                 { path: 'modificari', ...lazyScreen(() => import('../../quality/ModificationsPage'), 'ModificationsPage') },
-                { path: 'plan-view', ...lazyScreen(() => import('../../plans/PlanViewPage'), 'PlanViewPage', noField) },
+                {
+                  path: 'plan-view',
+                  // The plan view opens the tasks area's dialog, handed in here: plans never import tasks.
+                  lazy: async () => {
+                    const [{ PlanViewPage }, { NewTaskDialog }] = await Promise.all([import('../../plans/PlanViewPage'), import('../../tasks/NewTaskDialog')]);
+                    return { Component: () => noField(<PlanViewPage taskDialog={NewTaskDialog} />) };
+                  },
+                },
                 { path: 'plans', ...lazyScreen(() => import('../../plans/PlansPage'), 'PlansPage', noField) },
                 { path: 'units', ...lazyScreen(() => import('../../units/UnitsPage'), 'UnitsPage', noField) },
                 { path: 'team', ...lazyScreen(() => import('../../team/TeamPage'), 'TeamPage', noField) },
