@@ -7,7 +7,7 @@ import { Navigate, type RouteObject } from 'react-router';
 import { isNativeShell } from '../../platform/nativeShell';
 import { RouteErrorView } from '../errors/RouteErrorView';
 import { ManagerRoleGuard, NoFieldRolesGuard, ProjectIndexRedirect, SuperAdminGuard } from './guards';
-import { RouteHydrateFallback, RouteShell } from './RoutePending';
+import { RouteHydrateFallback, RouteShell } from './RouteShell';
 
 /** Where "/" sends a visitor: fixed when the module is evaluated. */
 export const rootRedirectPath = isNativeShell() ? '/m/login' : '/login';

@@ -4,7 +4,7 @@ import type { RouteObject } from 'react-router';
 import { renderRoutes } from '../../api/testing/renderRoutes';
 import { renderApp } from '../testing/renderApp';
 import { installFakeServer } from '../testing/fakeServer';
-import { RouteHydrateFallback, RouteShell, pageLoadingLabel } from './RoutePending';
+import { RouteHydrateFallback, RouteShell, pageLoadingLabel } from './RouteShell';
 
 // A screen whose file is gone, as after a deploy under an open tab.
 vi.mock('../../reports/AuditLogPage', () => {

@@ -3,7 +3,7 @@ import { screen, waitFor } from '@testing-library/react';
 import { expect } from 'vitest';
 import { renderRoutes } from '../../api/testing/renderRoutes';
 import { buildAppRoutes } from '../routes/appRoutes';
-import { pageLoadingLabel } from '../routes/RoutePending';
+import { pageLoadingLabel } from '../routes/RouteShell';
 
 export function renderApp(entries: string[], options: { rootPath?: string } = {}) {
   const view = renderRoutes(buildAppRoutes(options.rootPath ?? '/login'), entries);
