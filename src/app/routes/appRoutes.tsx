@@ -89,17 +89,17 @@ export function buildAppRoutes(rootPath: string): RouteObject[] {
                   path: 'plan-view',
                   // The plan view opens the tasks area's dialog, handed in here: plans never import tasks.
                   lazy: async () => {
-                    const [{ PlanViewPage }, { NewTaskDialog }] = await Promise.all([import('../../plans/PlanViewPage'), import('../../tasks/NewTaskDialog')]);
+                    const [{ PlanViewPage }, { NewTaskDialog }] = await Promise.all([import('../../plans/view/PlanViewPage'), import('../../tasks/NewTaskDialog')]);
                     return { Component: () => noField(<PlanViewPage taskDialog={NewTaskDialog} />) };
                   },
                 },
-                { path: 'plans', ...lazyScreen(() => import('../../plans/PlansPage'), 'PlansPage', noField) },
+                { path: 'plans', ...lazyScreen(() => import('../../plans/manage/PlansPage'), 'PlansPage', noField) },
                 { path: 'units', ...lazyScreen(() => import('../../units/UnitsPage'), 'UnitsPage', noField) },
                 { path: 'team', ...lazyScreen(() => import('../../team/TeamPage'), 'TeamPage', noField) },
               ],
             },
             // Beside the project layout, not in it: the editor has no project header.
-            { path: 'projects/:id/plans/:planId/edit-rooms', ...lazyScreen(() => import('../../plans/RoomEditorPage'), 'RoomEditorPage', noField) },
+            { path: 'projects/:id/plans/:planId/edit-rooms', ...lazyScreen(() => import('../../plans/roomEditor/RoomEditorPage'), 'RoomEditorPage', noField) },
           ],
         },
         {
