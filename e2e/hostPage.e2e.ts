@@ -28,14 +28,13 @@ describe('host page', () => {
     const errors: string[] = [];
     page.on('pageerror', (e) => errors.push(e.message));
     await page.goto(env.url + '/projects/x/plans');
+    // Past the spinner of the first load: the route's own screen is drawn.
     await page.waitForSelector('#root > *');
+    await page.waitForSelector('[aria-label="Se încarcă pagina"]', { state: 'detached' });
     assert.equal(await page.title(), 'Trevanta · Management neconformități pe șantier');
     assert.deepEqual(errors, []);
-    const fonts = await page.evaluate(async () => {
-      await document.fonts.ready;
-      return [document.fonts.check('16px Inter'), document.fonts.check('16px "JetBrains Mono"')];
-    });
-    assert.deepEqual(fonts, [true, true]);
+    // The screen uses both families; each loads once the screen asks for it.
+    await page.waitForFunction(() => document.fonts.check('16px Inter') && document.fonts.check('16px "JetBrains Mono"'), undefined, { timeout: 5_000 });
     await context.close();
   });
 
