@@ -7,9 +7,9 @@ import { createReadStream, readFileSync } from 'node:fs';
 import path from 'node:path';
 import DxfParser from 'dxf-parser';
 import { root } from '../e2e/paths';
-import { buildDxfDrawing } from '../src/plans/dxfGeometry';
-import { DxfScanner } from '../src/plans/dxfScan';
-import { readDxfWithParser } from '../src/plans/readDxfWithParser';
+import { buildDxfDrawing } from '../src/plans/files/dxfGeometry';
+import { DxfScanner } from '../src/plans/files/dxfScan';
+import { readDxfWithParser } from '../src/plans/files/readDxfWithParser';
 
 const modes = {
   idle: async () => 0,

@@ -3,17 +3,17 @@ import { act, screen, waitFor } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { renderApp } from '../testing/renderApp';
 import { installFakeServer } from '../testing/fakeServer';
-import { useCategoryScopeStore, useStageScopeStore } from '../scopeStores';
+import { useCategoryScopeStore, useStageScopeStore } from '../../state/scopeStores';
 import { clearPersistedQueryCache } from '../../api/persistedCache';
-import { loadPageReplacing } from '../pageLoad';
+import { loadPageReplacing } from '../../platform/pageLoad';
 import type { NativeBridge } from '../../platform/nativeShell';
 
 vi.mock('../../api/persistedCache', async (original) => ({
   ...(await original<typeof import('../../api/persistedCache')>()),
   clearPersistedQueryCache: vi.fn(async () => {}),
 }));
-vi.mock('../pageLoad', async (original) => ({
-  ...(await original<typeof import('../pageLoad')>()),
+vi.mock('../../platform/pageLoad', async (original) => ({
+  ...(await original<typeof import('../../platform/pageLoad')>()),
   loadPageReplacing: vi.fn(),
 }));
 
@@ -104,8 +104,10 @@ describe('sign-out from the sidebar', () => {
         },
       },
     });
-    let finishRemoval = () => {};
-    vi.mocked(clearPersistedQueryCache).mockImplementation(() => new Promise<void>((resolve) => (finishRemoval = resolve)));
+    // The session query's 401 after the sign-out starts a removal of its own.
+    const removals: (() => void)[] = [];
+    const finishRemoval = () => removals.forEach((resolve) => resolve());
+    vi.mocked(clearPersistedQueryCache).mockImplementation(() => new Promise<void>((resolve) => removals.push(resolve)));
     const { client } = await renderSignedIn();
 
     await userEvent.click(signOutButton());
