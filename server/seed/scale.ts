@@ -8,6 +8,7 @@ import { seedCategoryIds as c, seedUserIds as u } from './people.ts';
 import { prng } from './photos.ts';
 import { addTasks, type TaskSpec } from './planning.ts';
 import { addPlan, typeLayouts } from './plans.ts';
+import { seedProjectIds } from './projects.ts';
 import { daysAgo } from './time.ts';
 
 export const scaleProjectId = 'prj-magnolia';
@@ -23,21 +24,6 @@ export const scaleTaskCount = 2_000;
 
 export const scaleEnabled = () => process.env.TREVANTA_SCALE === '1';
 
-const team: [string, 'admin' | 'manager' | 'site_lead' | 'subcontractor' | 'employee', string | null][] = [
-  [u.admin, 'admin', null],
-  [u.manager, 'manager', null],
-  [u.manager2, 'manager', null],
-  [u.siteLead, 'site_lead', null],
-  [u.siteLead2, 'site_lead', null],
-  [u.subcontractor, 'subcontractor', c.sanitare],
-  [u.electric, 'subcontractor', c.electrice],
-  [u.employee, 'employee', null],
-  [u.siteAccount, 'employee', c.tencuieli],
-  [u.worker1, 'employee', c.zidarie],
-  [u.worker2, 'employee', c.pardoseli],
-  [u.worker3, 'employee', c.tencuieli],
-];
-
 function seedProjectAndUnits(): { t2: ServerUnit[]; others: ServerUnit[] } {
   projects.push({
     id: scaleProjectId,
@@ -50,7 +36,9 @@ function seedProjectAndUnits(): { t2: ServerUnit[]; others: ServerUnit[] } {
     lastActivityById: u.manager,
     createdById: u.admin,
   });
-  for (const [userId, role, categoryId] of team) projectMembers.push({ projectId: scaleProjectId, userId, role, categoryId, joinedAt: daysAgo(390) });
+  // The demo project's team, in the same roles and trades.
+  const team = projectMembers.filter((m) => m.projectId === seedProjectIds.aurora);
+  for (const m of team) projectMembers.push({ ...m, projectId: scaleProjectId, joinedAt: daysAgo(390) });
   const base = { projectId: scaleProjectId, customLabel: null, detectionPlanId: null, detectedApartmentId: null, createdAt: daysAgo(380), archivedAt: null };
   const t2: ServerUnit[] = [];
   const others: ServerUnit[] = [];
