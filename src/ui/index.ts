@@ -69,5 +69,5 @@ export {
 export type { RoomPurpose } from './labels';
 export { formatArea, formatDate, formatDateTime, formatRelativeTime, missingValueText, parseInstant, pluralizeRo } from './format';
 export type { Instant } from './format';
-export { foldCombiningMarks, foldDiacritics, matchesSearch, normalizeSearch } from './search';
+export { foldDiacritics, matchesSearch } from './search';
 export * from './camera';
