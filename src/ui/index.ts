@@ -16,6 +16,8 @@ export type { FieldLabelProps } from './FieldLabel';
 export { Card } from './Card';
 export type { CardProps, CardVariant } from './Card';
 export { EmptyState } from './EmptyState';
+export { FilterChip } from './FilterChip';
+export type { FilterChipProps, FilterChipSize } from './FilterChip';
 export type { EmptyStateProps } from './EmptyState';
 
 export { ToastItem, ToastProvider, ToastViewport } from './ToastProvider';
