@@ -9,9 +9,8 @@ import { useProject } from '../api/projects';
 import { useMe } from '../api/session';
 import { useUnits } from '../api/units';
 import { useCategoryScopeStore } from '../app/scopeStores';
-import { Button, EmptyState, FilterChip, Spinner, joinClasses } from '../ui';
+import { Button, EmptyState, FilterChip, LoadError, Spinner, joinClasses } from '../ui';
 import { BackButton, HeaderTitle, MobileHeader, reportButtonClearance } from './widgets/MobileHeader';
-import { LoadError } from './widgets/LoadError';
 import { ReportNcButton } from './widgets/ReportNcButton';
 import { NcListCard } from './ncList/NcListCard';
 import { NcLocationPanel } from './ncList/NcLocationPanel';
@@ -130,7 +129,7 @@ export function MobileNcListPage() {
             <Spinner size="lg" />
           </div>
         ) : list.firstFailed ? (
-          <LoadError message="Nu am putut încărca NC-urile." onRetry={list.retryFirst} retrying={list.fetching} />
+          <LoadError title="Nu am putut încărca NC-urile." error={list.firstError} onRetry={list.retryFirst} retrying={list.fetching} />
         ) : list.ncs.length === 0 ? (
           <EmptyState title="Niciun NC pentru filtrul curent." />
         ) : (
@@ -143,7 +142,7 @@ export function MobileNcListPage() {
               ))}
             </ul>
             {list.moreFailed ? (
-              <LoadError message="Nu am putut încărca următoarele NC-uri." onRetry={list.retryLast} retrying={list.fetching} />
+              <LoadError title="Nu am putut încărca următoarele NC-uri." error={list.lastError} onRetry={list.retryLast} retrying={list.fetching} />
             ) : (
               (list.hasMore || list.loadingMore) && (
                 <Button

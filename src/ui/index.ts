@@ -17,6 +17,10 @@ export { Card } from './Card';
 export type { CardProps, CardVariant } from './Card';
 export { EmptyState } from './EmptyState';
 export { FilterChip } from './FilterChip';
+export { LoadError, loadErrorFallback, loadErrorText } from './LoadError';
+export type { LoadErrorLayout, LoadErrorProps } from './LoadError';
+export { loadFailure } from './loadFailure';
+export type { LoadFailure, RetryableLoad } from './loadFailure';
 export type { FilterChipProps, FilterChipSize } from './FilterChip';
 export type { EmptyStateProps } from './EmptyState';
 
