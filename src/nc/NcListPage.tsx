@@ -8,7 +8,7 @@ import type { NonConformity } from '../api/projectsTypes';
 import { useTeam, useUnits } from '../api/units';
 import { useCategoryScopeStore, useScopedStageDefId } from '../app/scopeStores';
 import { Button, Card, EmptyState, LoadError, SearchInput, Spinner } from '../ui';
-import { NcCreateDialog } from './NcCreateDialog';
+import { NcCreateDialog } from './create/NcCreateDialog';
 import { NcDetailDialog } from './NcDetailDialog';
 import { NcFilterBar } from './NcFilterBar';
 import { NcTableRow } from './NcTableRow';
