@@ -75,5 +75,7 @@ export {
 export type { RoomPurpose } from './labels';
 export { formatArea, formatDate, formatDateTime, formatRelativeTime, missingValueText, parseInstant, pluralizeRo } from './format';
 export type { Instant } from './format';
+export { formatStageOption, stageAncestorPath } from './stageFormat';
+export type { StageLike } from './stageFormat';
 export { foldDiacritics, matchesSearch } from './search';
 export * from './camera';

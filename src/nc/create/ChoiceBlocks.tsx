@@ -2,8 +2,18 @@
 import { Check } from 'lucide-react';
 import type { NcSeverity } from '../../api/projectsTypes';
 import type { TeamMember } from '../../api/unitsTypes';
-import { formatStageOption, stageAncestorPath, type StageLike } from '../../app/scopeStores';
-import { Button, FieldLabel, SearchableSelect, joinClasses, labelFor, roleLabels, severityLabels } from '../../ui';
+import {
+  Button,
+  FieldLabel,
+  SearchableSelect,
+  formatStageOption,
+  joinClasses,
+  labelFor,
+  roleLabels,
+  severityLabels,
+  stageAncestorPath,
+  type StageLike,
+} from '../../ui';
 import type { NcCreateForm } from './ncCreateModel';
 
 export type Update = (patch: Partial<NcCreateForm>) => void;
