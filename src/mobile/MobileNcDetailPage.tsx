@@ -60,7 +60,7 @@ export function MobileNcDetailPage() {
   else if (query.isError)
     body = (
       <div className="p-3">
-        <LoadError title="Nu am putut încărca NC-ul." error={query.error} onRetry={() => void query.refetch()} retrying={query.isFetching} />
+        <LoadError title="Nu am putut încărca NC-ul." load={query} />
       </div>
     );
   else body = <p className="p-6 text-center text-blue-mid">Se încarcă…</p>;

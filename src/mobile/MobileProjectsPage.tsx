@@ -51,7 +51,7 @@ export function MobileProjectsPage() {
             <Spinner size="lg" />
           </div>
         ) : projects.isError && list.length === 0 ? (
-          <LoadError title="Nu am putut încărca proiectele." error={projects.error} onRetry={() => void projects.refetch()} retrying={projects.isFetching} />
+          <LoadError title="Nu am putut încărca proiectele." load={projects} />
         ) : list.length === 0 ? (
           <EmptyState icon={<Building2 />} title="Niciun proiect activ" description="Contactează managerul pentru a fi adăugat la un proiect." />
         ) : (

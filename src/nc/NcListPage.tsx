@@ -84,7 +84,7 @@ export function NcListPage() {
         {total} rezultate · {seriousOnPage} critice/majore pe pagina curentă
       </p>
       {failedFirstLoad ? (
-        <LoadError title="Nu am putut încărca NC-urile" error={list.error} onRetry={() => void list.refetch()} retrying={list.isFetching} />
+        <LoadError title="Nu am putut încărca NC-urile" load={list} />
       ) : !page ? (
         <div className="flex justify-center py-12">
           <Spinner size="lg" />

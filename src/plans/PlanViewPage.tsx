@@ -63,9 +63,7 @@ export function PlanViewPage({ taskDialog: TaskDialog }: PlanViewPageProps) {
           layout="inline"
           className="gap-3 border-b border-blueprint/40 bg-sev-critical-tint px-4 py-2 text-[13px]"
           title="O parte din datele planului nu s-a putut încărca."
-          error={failure.error}
-          onRetry={failure.refetch}
-          retrying={failure.isFetching}
+          load={failure}
         />
       )}
       <div className="grid gap-4 p-4 lg:grid-cols-3">

@@ -40,9 +40,7 @@ export function RoomEditorPage() {
           layout="inline"
           className="gap-3 border border-critical bg-sev-critical-tint px-3 py-2 text-[14px]"
           title={editor.roomsFailed ? 'Camerele nu s-au putut încărca.' : 'Detecția apartamentelor nu s-a putut încărca.'}
-          error={editor.failure.error}
-          onRetry={editor.failure.refetch}
-          retrying={editor.failure.isFetching}
+          load={editor.failure}
         />
       )}
       <div className="grid gap-4 lg:grid-cols-3">

@@ -57,12 +57,7 @@ export function ProjectsPage() {
           <Spinner size="lg" />
         </Card>
       ) : projects.isError && !projects.data ? (
-        <LoadError
-          title="Nu am putut încărca proiectele"
-          error={projects.error}
-          onRetry={() => void projects.refetch()}
-          retrying={projects.isFetching}
-        />
+        <LoadError title="Nu am putut încărca proiectele" load={projects} />
       ) : list.length === 0 ? (
         <EmptyState
           icon={<FolderOpen />}

@@ -160,13 +160,7 @@ function NewTaskBody({ projectId, executors, presets, onClose, busy, onBusy }: B
           />
         </div>
         {stagesQuery.isError && !stagesQuery.data && (
-          <LoadError
-            layout="inline"
-            title="Nu am putut încărca etapele de lucru"
-            error={stagesQuery.error}
-            onRetry={() => void stagesQuery.refetch()}
-            retrying={stagesQuery.isFetching}
-          />
+          <LoadError layout="inline" title="Nu am putut încărca etapele de lucru" load={stagesQuery} />
         )}
         {stages.length > 0 && (
           <div className="space-y-1.5">
@@ -210,13 +204,7 @@ function NewTaskBody({ projectId, executors, presets, onClose, busy, onBusy }: B
           <p className="mt-1 text-[12px] text-blue-mid">Doar șef de șantier / subcontractor / angajat. Persoana alocată primește notificare push.</p>
         </div>
         {unitsQuery.isError && !unitsQuery.data && (
-          <LoadError
-            layout="inline"
-            title="Nu am putut încărca apartamentele"
-            error={unitsQuery.error}
-            onRetry={() => void unitsQuery.refetch()}
-            retrying={unitsQuery.isFetching}
-          />
+          <LoadError layout="inline" title="Nu am putut încărca apartamentele" load={unitsQuery} />
         )}
         {units.length > 0 && <NewTaskLocation projectId={projectId} units={units} form={form} update={update} />}
         {error && (

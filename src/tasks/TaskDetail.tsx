@@ -27,13 +27,7 @@ export function TaskDetail({ taskId, projectId }: TaskDetailProps) {
   if (!task) {
     if (query.isError) {
       return (
-        <LoadError
-          layout="inline"
-          title="Nu am putut încărca task-ul"
-          error={query.error}
-          onRetry={() => void query.refetch()}
-          retrying={query.isFetching}
-        />
+        <LoadError layout="inline" title="Nu am putut încărca task-ul" load={query} />
       );
     }
     return (

@@ -104,7 +104,7 @@ export function TasksPage() {
         />
       </Card>
       {list.isError && !list.data ? (
-        <LoadError title="Nu am putut încărca task-urile" error={list.error} onRetry={() => void list.refetch()} retrying={list.isFetching} />
+        <LoadError title="Nu am putut încărca task-urile" load={list} />
       ) : !list.data ? (
         <div className="flex justify-center py-12">
           <Spinner size="lg" />
@@ -181,14 +181,7 @@ function SideLoadWarnings({ failures }: { failures: (LoadFailure | null)[] }) {
   return (
     <div className="space-y-1">
       {shown.map(({ what, query }) => (
-        <LoadError
-          key={what}
-          layout="inline"
-          title={`Nu am putut încărca ${what}`}
-          error={query.error}
-          onRetry={() => void query.refetch()}
-          retrying={query.isFetching}
-        />
+        <LoadError key={what} layout="inline" title={`Nu am putut încărca ${what}`} load={query} />
       ))}
     </div>
   );

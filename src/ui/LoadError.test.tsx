@@ -43,6 +43,17 @@ describe('LoadError', () => {
     expect(onRetry).toHaveBeenCalledTimes(1);
   });
 
+  it('takes a failed query as it is: its error, its refetch and its fetching state', async () => {
+    const refetch = vi.fn();
+    const load = { error: new ApiError(403, 'Nu faci parte din echipă.'), isFetching: false, refetch };
+    const { rerender } = render(<LoadError load={load} />);
+    expect(screen.getByRole('alert')).toHaveTextContent('Nu faci parte din echipă.');
+    await userEvent.click(screen.getByRole('button', { name: 'Reîncearcă' }));
+    expect(refetch).toHaveBeenCalledTimes(1);
+    rerender(<LoadError load={{ ...load, isFetching: true }} />);
+    expect(screen.getByRole('button', { name: 'Reîncearcă' })).toHaveAttribute('aria-busy', 'true');
+  });
+
   it('does not submit the form it sits in', async () => {
     const onSubmit = vi.fn((e: { preventDefault(): void }) => e.preventDefault());
     render(

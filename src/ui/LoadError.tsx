@@ -4,21 +4,34 @@ import { TriangleAlert } from 'lucide-react';
 import { isApiError } from '../api/request';
 import { Button } from './Button';
 import { joinClasses } from './joinClasses';
+import type { RetryableLoad } from './loadFailure';
 
 export const loadErrorFallback = 'Nu s-a putut încărca.';
 
 export type LoadErrorLayout = 'block' | 'inline';
 
-export interface LoadErrorProps {
+interface RetryProps {
   error: unknown;
   onRetry: () => void;
   /** The retry is under way: the button shows its busy state. */
   retrying?: boolean;
+}
+
+/** Either the failed query (or `loadFailure` of several), or its error and retry spelled out. */
+export type LoadErrorProps = ({ load: Omit<RetryableLoad, 'isError'> } | RetryProps) & {
   /** What failed, when the screen names it. */
   title?: string;
   /** "block": a framed box in place of a screen, list or panel; "inline": one line inside a form or beside a list. */
   layout?: LoadErrorLayout;
   className?: string;
+};
+
+function retryOf(props: LoadErrorProps): Required<RetryProps> {
+  if ('load' in props) {
+    const { load } = props;
+    return { error: load.error, onRetry: () => void load.refetch(), retrying: load.isFetching };
+  }
+  return { error: props.error, onRetry: props.onRetry, retrying: props.retrying ?? false };
 }
 
 /** The server's own wording of a failed load; anything else (no connection, time-out) gets the fixed text. */
@@ -26,7 +39,9 @@ export function loadErrorText(error: unknown): string {
   return isApiError(error) && error.message ? error.message : loadErrorFallback;
 }
 
-export function LoadError({ error, onRetry, retrying = false, title, layout = 'block', className }: LoadErrorProps) {
+export function LoadError(props: LoadErrorProps) {
+  const { title, layout = 'block', className } = props;
+  const { error, onRetry, retrying } = retryOf(props);
   const message = loadErrorText(error);
   const retry = (
     <Button type="button" variant="ghost" size="sm" loading={retrying} onClick={onRetry}>

@@ -86,7 +86,7 @@ export function AttachmentsSection({ projectId, entityType, entityId, mode = 'al
       {list.isPending ? (
         <Spinner />
       ) : list.isError && !list.data ? (
-        <LoadError title="Nu am putut încărca atașamentele." error={list.error} onRetry={() => void list.refetch()} retrying={list.isFetching} />
+        <LoadError title="Nu am putut încărca atașamentele." load={list} />
       ) : items.length === 0 ? (
         <p className="text-sm text-blue-mid">Încă fără atașamente.</p>
       ) : (

@@ -29,14 +29,7 @@ export function ApartmentDetectionPanel({ planId, projectId, defaultBlock, defau
   }
   if (query.isError) {
     return (
-      <LoadError
-        layout="inline"
-        className="gap-3 text-[14px]"
-        title="Detecția apartamentelor nu s-a putut încărca."
-        error={query.error}
-        onRetry={() => void query.refetch()}
-        retrying={query.isFetching}
-      />
+      <LoadError layout="inline" className="gap-3 text-[14px]" title="Detecția apartamentelor nu s-a putut încărca." load={query} />
     );
   }
   const apartments = query.data?.detection?.apartments ?? [];

@@ -46,13 +46,7 @@ export function PlanMainArea(props: PlanMainAreaProps) {
   const { plansFailure } = props;
   if (!plan && plansFailure) {
     return (
-      <LoadError
-        className="my-6"
-        title="Planurile nu s-au putut încărca."
-        error={plansFailure.error}
-        onRetry={plansFailure.refetch}
-        retrying={plansFailure.isFetching}
-      />
+      <LoadError className="my-6" title="Planurile nu s-au putut încărca." load={plansFailure} />
     );
   }
   if (!plan) return <Notice title="Niciun plan încărcat. Mergi la tab-ul „Planuri&quot; și încarcă unul." />;
