@@ -2,8 +2,7 @@ import type { Unit } from '../api/unitsTypes';
 import { PlanDrawing } from '../plans';
 import { LoadError, Spinner } from '../ui';
 import type { PlanPointValue } from './newTaskForm';
-import { useApartmentPlan } from './useApartmentPlan';
-import type { DrawnRoom } from './apartmentPlan';
+import { useApartmentPlan, type DrawnRoom } from './useApartmentPlan';
 
 export interface ApartmentPlanPickerProps {
   projectId: string;

@@ -79,3 +79,7 @@ export { formatStageOption, stageAncestorPath } from './stageFormat';
 export type { StageLike } from './stageFormat';
 export { foldDiacritics, matchesSearch } from './search';
 export * from './camera';
+export { PanZoomControls } from './PanZoomControls';
+export type { PanZoomControlsProps } from './PanZoomControls';
+export { usePanZoomGestures } from './usePanZoomGestures';
+export type { PanZoomGestureHandlers } from './usePanZoomGestures';

@@ -8,7 +8,7 @@ import { useCategoryScopeStore, useScopedStageDefId } from '../../state/scopeSto
 import type { NonConformity } from '../../api/projectsTypes';
 import type { Category } from '../../api/adminTypes';
 import { loadFailure } from '../../ui';
-import type { PlanPin } from '../planScene';
+import type { PlanPin } from '../drawing/planScene';
 import {
   apartmentOutlines,
   emptyLayerFilters,
