@@ -6,7 +6,7 @@ import { Button } from './Button';
 import { joinClasses } from './joinClasses';
 import type { RetryableLoad } from './loadFailure';
 
-export const loadErrorFallback = 'Nu s-a putut încărca.';
+const loadErrorFallback = 'Nu s-a putut încărca.';
 
 export type LoadErrorLayout = 'block' | 'inline';
 
@@ -35,7 +35,7 @@ function retryOf(props: LoadErrorProps): Required<RetryProps> {
 }
 
 /** The server's own wording of a failed load; anything else (no connection, time-out) gets the fixed text. */
-export function loadErrorText(error: unknown): string {
+function loadErrorText(error: unknown): string {
   return isApiError(error) && error.message ? error.message : loadErrorFallback;
 }
 
