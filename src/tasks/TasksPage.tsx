@@ -1,6 +1,6 @@
 // The tasks of one project: filters over the polled list, one task opened
 // inline at a time (also from "?open="), deletion and the new-task dialog.
-import { useEffect, useMemo, useState } from 'react';
+import { useCallback, useEffect, useMemo, useState } from 'react';
 import { useParams, useSearchParams } from 'react-router';
 import { ClipboardList, Plus, Search } from 'lucide-react';
 import { fieldRoles, isManagerOrAdmin, useMe } from '../api/session';
@@ -10,6 +10,7 @@ import { useCategoryScopeStore, useScopedStageDefId } from '../state/scopeStores
 import { Button, Card, ConfirmDialog, EmptyState, LoadError, SearchInput, Spinner, useToast } from '../ui';
 import { NewTaskDialog } from './NewTaskDialog';
 import { TaskFilterBar } from './TaskFilterBar';
+import { TaskList } from './TaskList';
 import { TaskRow } from './TaskRow';
 import { taskErrorText } from './taskErrors';
 import { defaultTaskFilters, executorOptions, filterTasks, openedFromLink, unassignedCount, type TaskFilters } from './taskFilters';
@@ -42,12 +43,7 @@ export function TasksPage() {
 
   const tasks = useMemo(() => list.data ?? [], [list.data]);
   const shown = useMemo(() => filterTasks(tasks, filters, { userId: me?.id ?? null, units }), [tasks, filters, me?.id, units]);
-  // A linked task may sit far down the list: bring it into view once its row is there.
-  useEffect(() => {
-    if (!scrollToId || !shown.some((t) => t.id === scrollToId)) return;
-    document.getElementById(taskRowId(scrollToId))?.scrollIntoView?.({ block: 'start' });
-    setScrollToId(null);
-  }, [scrollToId, shown]);
+  const scrolled = useCallback(() => setScrollToId(null), []);
   const executors = useMemo(() => executorOptions(tasks, team), [tasks, team]);
   const newTaskExecutors = useMemo(() => team.filter((m) => fieldRoles.includes(m.role)), [team]);
 
@@ -119,19 +115,21 @@ export function TasksPage() {
           />
         </Card>
       ) : (
-        <ul className="space-y-2">
-          {shown.map((task) => (
-            <li key={task.id} id={taskRowId(task.id)}>
-              <TaskRow
-                task={task}
-                projectId={projectId}
-                expanded={expandedId === task.id}
-                onToggle={() => setExpandedId((id) => (id === task.id ? null : task.id))}
-                onDelete={managerSide ? () => setDeleting(task) : undefined}
-              />
-            </li>
-          ))}
-        </ul>
+        // A linked task may sit far down the list: the list brings it into view once it is there.
+        <TaskList
+          tasks={shown}
+          scrollToId={scrollToId}
+          onScrolled={scrolled}
+          renderRow={(task) => (
+            <TaskRow
+              task={task}
+              projectId={projectId}
+              expanded={expandedId === task.id}
+              onToggle={() => setExpandedId((id) => (id === task.id ? null : task.id))}
+              onDelete={managerSide ? () => setDeleting(task) : undefined}
+            />
+          )}
+        />
       )}
       <ConfirmDialog
         open={deleting !== null}
@@ -146,8 +144,6 @@ export function TasksPage() {
     </div>
   );
 }
-
-const taskRowId = (taskId: string) => `task-row-${taskId}`;
 
 /** "?open={taskId}" opens that task, then leaves the address without adding a history entry. */
 function useOpenFromLink(open: (taskId: string) => void) {
