@@ -38,7 +38,8 @@ export function TaskList({ tasks, scrollToId, onScrolled, renderRow }: TaskListP
   const listRef = useRef<HTMLUListElement>(null);
   const [scroller, setScroller] = useState<HTMLElement | null>(null);
   const [offset, setOffset] = useState(0);
-  // The list starts below the page head and filters; their height changes as they wrap.
+  // The list starts below the page head and filters; measured again whenever the list changes
+  // (the filters above it change with it).
   useLayoutEffect(() => {
     const list = listRef.current;
     const parent = scrollParentOf(list);
@@ -46,10 +47,8 @@ export function TaskList({ tasks, scrollToId, onScrolled, renderRow }: TaskListP
     if (!list || !parent) return;
     const top = list.getBoundingClientRect().top - parent.getBoundingClientRect().top + parent.scrollTop;
     if (Math.abs(top - offset) >= 1) setOffset(top);
-  });
+  }, [scroller, offset, tasks]);
 
-  // The virtualiser hands back fresh functions each render by design; nothing here is memoised on them.
-  // eslint-disable-next-line react-hooks/incompatible-library
   const virtualizer = useVirtualizer({
     count: tasks.length,
     getScrollElement: () => scroller,
