@@ -84,7 +84,7 @@ export function TaskList({ tasks, scrollToId, onScrolled, renderRow }: TaskListP
 
 export const taskRowId = (taskId: string) => `task-row-${taskId}`;
 
-function useScrollTo(virtualizer: Virtualizer<HTMLElement, Element>, tasks: readonly Task[], id: string | null, done: () => void, ready: boolean) {
+function useScrollTo(virtualizer: Virtualizer<HTMLElement, HTMLElement>, tasks: readonly Task[], id: string | null, done: () => void, ready: boolean) {
   // After the commit: the scroll makes the virtualiser draw again at once, which React refuses inside a layout effect.
   useEffect(() => {
     if (!id || !ready) return;
