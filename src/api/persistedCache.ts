@@ -3,6 +3,7 @@
 import { createAsyncStoragePersister } from '@tanstack/query-async-storage-persister';
 import { createStore, del, get, set } from 'idb-keyval';
 import { storageKeys } from './constants';
+import { serializeWithinBudget } from './savedCacheBudget';
 
 export const queryCacheStorageKey = storageKeys.queryCache;
 export const storageTimeoutMs = 3000;
@@ -67,10 +68,30 @@ export const persistedCacheStorage = {
   removeItem: (key: string) => raceWithTimeout(() => del(key, store()), undefined),
 };
 
+interface SavableQuery {
+  state: { status: string };
+  meta?: Record<string, unknown>;
+}
+
+/**
+ * Query `meta` of the reads the saved cache leaves out: large lists read
+ * afresh whenever their screen shows (the plan view's reads of a place, the
+ * tasks page). Saving them would make every write slow and the restore
+ * slower than the network; none of them is an offline screen of the phone.
+ */
+export const notSaved = { persist: false } as const;
+
+/** A query is saved when it succeeded, unless it opts out. */
+export function shouldSaveQuery(q: SavableQuery): boolean {
+  if (q.meta?.persist === false) return false;
+  return q.state.status === 'success';
+}
+
 export const queryPersister = createAsyncStoragePersister({
   storage: persistedCacheStorage,
   key: queryCacheStorageKey,
   throttleTime: persistThrottleMs,
+  serialize: (client) => serializeWithinBudget(client),
 });
 
 /**

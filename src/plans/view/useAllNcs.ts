@@ -2,6 +2,7 @@
 // of a place's NCs, not only the list's first page.
 import { useQuery } from '@tanstack/react-query';
 import { listNCsPaged, ncKeys, ncListPollMs } from '../../api/ncs';
+import { notSaved } from '../../api/persistedCache';
 import type { NcListFilter, NonConformity } from '../../api/projectsTypes';
 
 /** The server's largest page. */
@@ -35,5 +36,6 @@ export function useAllNcs(projectId: string | null | undefined, filter: NcListFi
     refetchInterval: ncListPollMs,
     refetchIntervalInBackground: false,
     refetchOnWindowFocus: true,
+    meta: notSaved,
   });
 }
