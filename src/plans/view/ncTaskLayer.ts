@@ -56,6 +56,16 @@ export function planLocation(plan: Plan | undefined): PlanLocation {
   return {};
 }
 
+/**
+ * Whether the place's lists are read beside the plan's own. A type plan has
+ * no place (it is shared by every apartment of its type): its place would be
+ * the whole project, while its apartments' NCs and tasks are the ones listed
+ * for the plan itself.
+ */
+export function readsPlace(plan: Plan | undefined): boolean {
+  return !plan || !plan.apartmentType || Object.keys(planLocation(plan)).length > 0;
+}
+
 export function ncLocationFilter(location: PlanLocation, categoryId: string | null): NcListFilter {
   return { ...location, status: 'all', ...(categoryId ? { categoryId } : {}) };
 }

@@ -24,6 +24,7 @@ import {
   ncPin,
   pinlessCount,
   planLocation,
+  readsPlace,
   taskClusters,
   taskLocation,
   taskPin,
@@ -45,9 +46,10 @@ export function useNcTaskLayer(frame: PlanViewFrame) {
   const stageDefId = useScopedStageDefId(projectId);
   const location = useMemo(() => planLocation(plan), [plan]);
 
-  const atPlace = useAllNcs(projectId, ncLocationFilter(location, categoryId));
+  const place = readsPlace(plan);
+  const atPlace = useAllNcs(projectId, ncLocationFilter(location, categoryId), place);
   const onPlan = useAllNcs(projectId, ncOnPlanFilter(planId, categoryId));
-  const tasksAtPlace = useTasksForPlan(projectId, taskLocation(location), !!plan);
+  const tasksAtPlace = useTasksForPlan(projectId, taskLocation(location), !!plan && place);
   const tasksOnPlan = useTasksForPlan(projectId, { planId }, !!plan);
   const categoryRows = useProjectCategories(projectId).data?.data;
   const categories: Category[] = useMemo(() => categoryRows ?? [], [categoryRows]);
