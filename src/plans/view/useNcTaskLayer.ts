@@ -40,15 +40,17 @@ import type { PlanViewFrame } from './usePlanViewFrame';
 const noTasks: PlanTask[] = [];
 
 export function useNcTaskLayer(frame: PlanViewFrame) {
-  const { projectId, plan, params, units, detection } = frame;
+  const { projectId, plan, params, units, detection, plans, plansQuery } = frame;
   const planId = plan?.id ?? null;
   const categoryId = useCategoryScopeStore((s) => s.categoryId);
   const stageDefId = useScopedStageDefId(projectId);
   const location = useMemo(() => planLocation(plan), [plan]);
 
+  // Not before the plan is chosen: the lists of "no plan" are the whole project's.
+  const chosen = plansQuery.isSuccess && (plans.length === 0 || !!plan);
   const place = readsPlace(plan);
-  const atPlace = useAllNcs(projectId, ncLocationFilter(location, categoryId), place);
-  const onPlan = useAllNcs(projectId, ncOnPlanFilter(planId, categoryId));
+  const atPlace = useAllNcs(projectId, ncLocationFilter(location, categoryId), chosen && place);
+  const onPlan = useAllNcs(projectId, ncOnPlanFilter(planId, categoryId), chosen);
   const tasksAtPlace = useTasksForPlan(projectId, taskLocation(location), !!plan && place);
   const tasksOnPlan = useTasksForPlan(projectId, { planId }, !!plan);
   const categoryRows = useProjectCategories(projectId).data?.data;
