@@ -7,6 +7,7 @@ import { serveFolder } from './staticServer';
 import { benchCompression } from './compression';
 import { benchPlans } from './plans';
 import { benchPageWeight } from './pageWeight';
+import { benchSiteScale } from './siteScale';
 
 function buildHarness() {
   const r = spawnSync('npx', ['vite', 'build', '--config', 'bench/harness/vite.config.ts'], { cwd: root, stdio: 'inherit' });
@@ -26,6 +27,7 @@ try {
   lines.push(...(await benchCompression(page, 'fine texture', 120)));
   await page.close();
   lines.push(...(await benchPlans(browser)));
+  lines.push(...(await benchSiteScale(browser)));
 } finally {
   await browser.close();
   await server.close();
