@@ -29,6 +29,8 @@ declare global {
 
 const label = (rate: number) => (rate === 1 ? 'no throttling' : `CPU ${rate}×`);
 const ms = (v: number) => `${v.toFixed(0)} ms`;
+/** Chromium reports tasks from 50 ms on. */
+const task = (v: number) => (v > 0 ? ms(v) : 'under 50 ms');
 const median = (values: number[]) => [...values].sort((a, b) => a - b)[Math.floor(values.length / 2)];
 
 async function signedInContext(browser: Browser, url: string): Promise<BrowserContext> {
@@ -85,8 +87,8 @@ async function benchTasksPage(page: Page, url: string): Promise<string> {
   }
   const scroll = await page.evaluate(() => window.siteBench.stopFrames());
   return (
-    `first rows after ${ms(shownAt)}, longest task while loading ${ms(loading)} (target ≤ 200), ${rows} rows drawn; ` +
-    `scroll: frame p95 ${scroll.p95Ms.toFixed(1)} ms (target < 16), median ${scroll.medianMs.toFixed(1)} ms over ${scroll.frames} frames, longest task ${ms(scroll.longestTaskMs)}`
+    `first rows after ${ms(shownAt)}, longest task while loading ${task(loading)} (target ≤ 200), ${rows} rows drawn; ` +
+    `scroll: frame p95 ${scroll.p95Ms.toFixed(1)} ms (target < 16), median ${scroll.medianMs.toFixed(1)} ms over ${scroll.frames} frames, longest task ${task(scroll.longestTaskMs)}`
   );
 }
 
@@ -97,7 +99,7 @@ async function benchTypePlan(page: Page, url: string): Promise<string> {
   const pins = (await page.evaluate(() => window.siteBench.lastChange())) - t0;
   const longest = await page.evaluate((t) => window.siteBench.longestTaskSince(t), t0);
   const count = await page.evaluate(() => document.querySelectorAll('[data-hit="pin"]').length);
-  return `${count} pins drawn after ${ms(pins)} (target < 600), longest task ${ms(longest)} (target ≤ 100)`;
+  return `${count} pins drawn after ${ms(pins)} (target < 600), longest task ${task(longest)} (target ≤ 100)`;
 }
 
 async function firstNcRowAfterReload(page: Page, url: string): Promise<number> {

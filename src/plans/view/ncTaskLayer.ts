@@ -135,12 +135,14 @@ export function categoryPath(id: string, categories: readonly Category[]): strin
   return parent ? `${parent.name} / ${own.name}` : own.name;
 }
 
+// Built once: `localeCompare` with a locale builds a collator per call.
+const labelOrder = new Intl.Collator('ro');
 const byLabel = (map: Map<string, string>): Option[] =>
-  [...map].map(([value, label]) => ({ value, label })).sort((a, b) => a.label.localeCompare(b.label, 'ro'));
+  [...map].map(([value, label]) => ({ value, label })).sort((a, b) => labelOrder.compare(a.label, b.label));
 
 export function filterOptions(ncs: readonly PlanNc[], tasks: readonly PlanTask[], categories: readonly Category[]) {
   const cats = new Map<string, string>();
-  for (const id of [...ncs.map((n) => n.categoryId), ...tasks.map((t) => t.categoryId)]) if (id) cats.set(id, categoryPath(id, categories));
+  for (const id of [...ncs.map((n) => n.categoryId), ...tasks.map((t) => t.categoryId)]) if (id && !cats.has(id)) cats.set(id, categoryPath(id, categories));
   const assignees = new Map<string, string>();
   for (const n of ncs) if (n.assignedToUserId && n.assignedToName) assignees.set(n.assignedToUserId, n.assignedToName);
   for (const t of tasks) if (t.assignedTo?.id && t.assignedTo.name) assignees.set(t.assignedTo.id, t.assignedTo.name);
@@ -208,9 +210,10 @@ export function pinlessCount(ncs: readonly PlanNc[], planId: string | null): num
 export function apartmentOutlines(ncs: readonly PlanNc[], units: readonly Unit[], detection: Detection | null | undefined, kind: LayerKind): OutlinedRoom[] {
   if (!detection || kind === 'task') return [];
   const seen = new Map<string, { open: boolean; worst: NcSeverity | null }>();
+  const unitsById = new Map(units.map((u) => [u.id, u]));
   for (const n of ncs) {
     if (n.locationScope !== 'unit' || !n.unitId) continue;
-    const apartmentId = units.find((u) => u.id === n.unitId)?.detectedApartmentId;
+    const apartmentId = unitsById.get(n.unitId)?.detectedApartmentId;
     if (apartmentId === null || apartmentId === undefined || apartmentId === '') continue;
     const key = String(apartmentId);
     const entry = seen.get(key) ?? { open: false, worst: null };

@@ -1,7 +1,7 @@
 // The NC and task layer's data and state: both lists of the plan's place and
 // of the plan itself (every page), the page filters, the clustered pins, the
 // outlines, the highlighted pin and which NC, cluster or task card is open.
-import { useEffect, useMemo, useState } from 'react';
+import { useDeferredValue, useEffect, useMemo, useState } from 'react';
 import { useProjectCategories } from '../../api/admin';
 import { useTasksForPlan } from '../../api/tasks';
 import { useCategoryScopeStore, useScopedStageDefId } from '../../state/scopeStores';
@@ -70,11 +70,13 @@ export function useNcTaskLayer(frame: PlanViewFrame) {
     setFilters((f) => ({ ...f, unitFilterId: params.unit }));
   }
 
-  const ncs = useMemo(() => mergeById<PlanNc>(atPlace.data?.ncs ?? [], onPlan.data?.ncs ?? []), [atPlace.data, onPlan.data]);
-  const tasks = useMemo(
-    () => (plan ? mergeById<PlanTask>((tasksAtPlace.data as PlanTask[] | undefined) ?? noTasks, (tasksOnPlan.data as PlanTask[] | undefined) ?? noTasks) : noTasks),
-    [plan, tasksAtPlace.data, tasksOnPlan.data],
-  );
+  // Thousands of records arrive at once: the layer is worked out in a render that yields to the page.
+  const atPlaceNcs = useDeferredValue(atPlace.data?.ncs);
+  const onPlanNcs = useDeferredValue(onPlan.data?.ncs);
+  const atPlaceTasks = useDeferredValue(tasksAtPlace.data as PlanTask[] | undefined);
+  const onPlanTasks = useDeferredValue(tasksOnPlan.data as PlanTask[] | undefined);
+  const ncs = useMemo(() => mergeById<PlanNc>(atPlaceNcs ?? [], onPlanNcs ?? []), [atPlaceNcs, onPlanNcs]);
+  const tasks = useMemo(() => (plan ? mergeById<PlanTask>(atPlaceTasks ?? noTasks, onPlanTasks ?? noTasks) : noTasks), [plan, atPlaceTasks, onPlanTasks]);
   const shownNcs = useMemo(() => filterNcs(ncs, filters, stageDefId), [ncs, filters, stageDefId]);
   const shownTasks = useMemo(() => filterTasks(tasks, filters, stageDefId), [tasks, filters, stageDefId]);
   const options = useMemo(() => filterOptions(ncs, tasks, categories), [ncs, tasks, categories]);
