@@ -1,0 +1,161 @@
+// One client modification as it applies to one apartment: its text, files and
+// photos, the apartment's check (set by those the server allows) and the
+// photos taken on site.
+import { Check, ExternalLink, FileText, Image as ImageIcon, Layers, Map as MapIcon, Plus, Wrench, X } from 'lucide-react';
+import type { ModificationCheckStatus, ModificationFile, UnitModification } from '../api/handover';
+import { useSetModificationCheck, useUploadModificationCheckPhoto } from '../api/handover';
+import { isApiError } from '../api/request';
+import { AuthImage, Button, Spinner, formatRelativeTime, joinClasses, modificationCheckLabels, useToast } from '../ui';
+import { openExternalLink } from './links';
+import { sendInTurn } from './sendInTurn';
+import { usePhotoPicker } from './usePhotoPicker';
+
+export interface UnitModificationCheckCardProps {
+  projectId: string;
+  unitId: string;
+  modification: UnitModification;
+  canCheck: boolean;
+  onOpenPhoto: (url: string) => void;
+}
+
+const edgeByStatus: Record<ModificationCheckStatus, string> = {
+  ok: 'border-l-done',
+  nok: 'border-l-critical',
+  pending: 'border-l-navy',
+};
+
+/** Pressing the status the check already has takes it back to "pending". */
+export function toggledCheckStatus(current: ModificationCheckStatus, pressed: 'ok' | 'nok'): ModificationCheckStatus {
+  return current === pressed ? 'pending' : pressed;
+}
+
+function PhotoGrid({ urls, alt, onOpen, framed = false }: { urls: string[]; alt: string; onOpen: (url: string) => void; framed?: boolean }) {
+  return (
+    <ul className="grid grid-cols-4 gap-1.5 sm:grid-cols-6">
+      {urls.map((url) => (
+        <li key={url}>
+          <button
+            type="button"
+            onClick={() => onOpen(url)}
+            className={joinClasses('block aspect-square w-full overflow-hidden bg-navy/5', framed && 'border-2 border-done')}
+          >
+            <AuthImage
+              src={url}
+              alt={alt}
+              thumb
+              className="size-full object-cover"
+              placeholder={<Spinner size="sm" />}
+              fallback={<ImageIcon size={18} aria-hidden="true" className="m-auto text-blue-mid" />}
+            />
+          </button>
+        </li>
+      ))}
+    </ul>
+  );
+}
+
+function FileButton({ file }: { file: ModificationFile }) {
+  const name = file.fileName || 'fișier';
+  return (
+    <button
+      type="button"
+      onClick={() => void openExternalLink(file.url)}
+      className="inline-flex min-h-11 max-w-full items-center gap-1.5 border border-blue-light bg-paper-light px-2 text-sm text-navy hover:bg-paper"
+    >
+      {file.kind === 'plan' ? <MapIcon size={14} aria-hidden="true" /> : <FileText size={14} aria-hidden="true" />}
+      <span className="min-w-0 truncate">{name}</span>
+      <ExternalLink size={12} aria-hidden="true" className="shrink-0 text-blue-mid" />
+    </button>
+  );
+}
+
+export function UnitModificationCheckCard({ projectId, unitId, modification: m, canCheck, onOpenPhoto }: UnitModificationCheckCardProps) {
+  const toast = useToast();
+  const setCheck = useSetModificationCheck(projectId);
+  const upload = useUploadModificationCheckPhoto(projectId, m.id);
+  const picker = usePhotoPicker((files) =>
+    void sendInTurn(files, (file) => upload.mutateAsync({ unitId, file }), toast.push, 'Eroare la încărcare.'),
+  );
+  const status = m.check.status;
+  const files = m.files ?? [];
+  const documents = [...files.filter((f) => f.kind === 'plan'), ...files.filter((f) => f.kind === 'file')];
+  const photos = files.filter((f) => f.kind === 'photo');
+  const sitePhotos = m.check.photos ?? [];
+
+  // Nothing changes before the answer: the card redraws from the refreshed list.
+  const press = (pressed: 'ok' | 'nok') =>
+    setCheck
+      .mutateAsync({ modId: m.id, unitId, status: toggledCheckStatus(status, pressed) })
+      .catch((e) => toast.push(isApiError(e) && e.message ? e.message : 'Eroare.', 'warning'));
+
+  const statusLine = [
+    modificationCheckLabels[status],
+    m.check.checkedBy?.name,
+    m.check.checkedAt ? formatRelativeTime(m.check.checkedAt) : null,
+  ].filter(Boolean);
+
+  return (
+    <article aria-label={`${m.code} ${m.title}`} className={joinClasses('space-y-2 border border-l-4 border-blue-light bg-paper-light p-3', edgeByStatus[status])}>
+      <header>
+        <p className="flex items-baseline gap-2">
+          <Wrench size={14} aria-hidden="true" className="shrink-0 text-blue-mid" />
+          <span className="font-mono text-[11px] text-blue-mid">{m.code}</span>
+          <span className="font-bold break-words whitespace-pre-line text-navy">{m.title}</span>
+        </p>
+        {m.stage?.path && (
+          <p className="mt-0.5 flex items-center gap-1 text-[12px] text-blue-mid">
+            <Layers size={12} aria-hidden="true" /> {m.stage.path}
+          </p>
+        )}
+      </header>
+      {m.description && <p className="border-l-2 border-amber pl-2 text-sm break-words whitespace-pre-line text-navy">{m.description}</p>}
+      {documents.length > 0 && (
+        <div className="flex flex-wrap gap-1.5">
+          {documents.map((f) => (
+            <FileButton key={f.id} file={f} />
+          ))}
+        </div>
+      )}
+      {photos.length > 0 && <PhotoGrid urls={photos.map((p) => p.url)} alt="Poză modificare" onOpen={onOpenPhoto} />}
+      <div className="flex flex-wrap items-center gap-2">
+        {canCheck && (
+          <>
+            <button
+              type="button"
+              aria-pressed={status === 'ok'}
+              onClick={() => void press('ok')}
+              className={joinClasses(
+                'inline-flex min-h-11 items-center gap-1.5 border px-3 text-sm font-bold',
+                status === 'ok' ? 'border-done bg-done text-white' : 'border-done text-done',
+              )}
+            >
+              <Check size={16} aria-hidden="true" /> Respectată
+            </button>
+            <button
+              type="button"
+              aria-pressed={status === 'nok'}
+              onClick={() => void press('nok')}
+              className={joinClasses(
+                'inline-flex min-h-11 items-center gap-1.5 border px-3 text-sm font-bold',
+                status === 'nok' ? 'border-critical bg-critical text-white' : 'border-critical text-critical',
+              )}
+            >
+              <X size={16} aria-hidden="true" /> Nerespectată
+            </button>
+          </>
+        )}
+        <Button type="button" variant="ghost" size="sm" onClick={picker.open}>
+          <Plus size={14} aria-hidden="true" /> Adaugă poză
+        </Button>
+        <input {...picker.inputProps} aria-label={`Poze de pe șantier pentru ${m.code}`} />
+      </div>
+      <p className="text-[12px] text-blue-mid">{statusLine.join(' · ')}</p>
+      {sitePhotos.length > 0 && (
+        <div className="space-y-1">
+          <p className="text-[12px] font-bold text-navy">Poze de pe șantier ({sitePhotos.length})</p>
+          <PhotoGrid urls={sitePhotos.map((p) => p.url)} alt="Poză de pe șantier" onOpen={onOpenPhoto} framed />
+        </div>
+      )}
+    </article>
+  );
+}
