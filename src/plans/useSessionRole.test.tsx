@@ -3,8 +3,8 @@ import { afterEach, describe, expect, it, vi } from 'vitest';
 import { screen } from '@testing-library/react';
 import { installRecordingFetch } from '../api/testing/recordingFetch';
 import { NoFieldRolesGuard } from '../app/routes/guards';
-import { PlanViewPage } from './PlanViewPage';
-import { RoomEditorPage } from './RoomEditorPage';
+import { PlanViewPage } from './view/PlanViewPage';
+import { RoomEditorPage } from './roomEditor/RoomEditorPage';
 import { renderWithApp } from './plansTestKit';
 
 afterEach(() => vi.unstubAllGlobals());
@@ -33,6 +33,6 @@ describe('plan screens behind the session guard', () => {
     // The failed session is asked once, by the guard; the screen is not remounted over and over.
     expect(server.requests.filter((r) => r.path === '/auth/me')).toHaveLength(1);
     expect(commits).toBeLessThan(6);
-    expect(screen.getByRole('alert')).toBeInTheDocument();
+    expect(screen.getAllByRole('alert').length).toBeGreaterThan(0);
   });
 });

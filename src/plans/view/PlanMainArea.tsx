@@ -2,20 +2,19 @@
 // coloured drawing with pins, markers and outlines.
 import type { ReactNode } from 'react';
 import type { Detection, Plan } from '../../api/plansTypes';
-import { Button, PanZoomView, Spinner } from '../../ui';
-import { PlanDrawing } from '../PlanDrawing';
-import { PlanFileViewer } from '../PlanFileViewer';
-import { planPngPath } from '../planFiles';
-import type { OutlinedRoom } from '../planRender';
-import type { PlanMarker, PlanPin } from '../planScene';
-import { useAuthorizedImage } from '../useAuthorizedImage';
+import { LoadError, PanZoomView, Spinner, type LoadFailure } from '../../ui';
+import { PlanDrawing } from '../drawing/PlanDrawing';
+import { PlanFileViewer } from '../files/PlanFileViewer';
+import { planPngPath } from '../files/planFiles';
+import type { OutlinedRoom } from '../drawing/planRender';
+import type { PlanMarker, PlanPin } from '../drawing/planScene';
+import { useAuthorizedImage } from '../files/useAuthorizedImage';
 import { isCadPlan, ReprocessButton } from './PlanViewHeader';
 import { apartmentAfterRoomClick, apartmentLabels, apartmentZones, drawingRooms, planAspect, usesBackground } from './planViewDrawing';
 
 export interface PlanMainAreaProps {
   plan: Plan | undefined;
-  plansFailed: boolean;
-  onRetryPlans: () => void;
+  plansFailure: LoadFailure | null;
   asksSpecialty: boolean;
   detection: Detection | null;
   detectionReason?: string | null;
@@ -44,13 +43,10 @@ function Notice({ title, text, children }: { title: string; text?: string; child
 
 export function PlanMainArea(props: PlanMainAreaProps) {
   const { plan, detection, managerSide } = props;
-  if (!plan && props.plansFailed) {
+  const { plansFailure } = props;
+  if (!plan && plansFailure) {
     return (
-      <Notice title="Planurile nu s-au putut încărca.">
-        <Button type="button" variant="ghost" size="sm" onClick={props.onRetryPlans}>
-          Reîncearcă
-        </Button>
-      </Notice>
+      <LoadError className="my-6" title="Planurile nu s-au putut încărca." load={plansFailure} />
     );
   }
   if (!plan) return <Notice title="Niciun plan încărcat. Mergi la tab-ul „Planuri&quot; și încarcă unul." />;

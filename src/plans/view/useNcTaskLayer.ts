@@ -7,7 +7,8 @@ import { useTasksForPlan } from '../../api/tasks';
 import { useCategoryScopeStore, useScopedStageDefId } from '../../state/scopeStores';
 import type { NonConformity } from '../../api/projectsTypes';
 import type { Category } from '../../api/adminTypes';
-import type { PlanPin } from '../planScene';
+import { loadFailure } from '../../ui';
+import type { PlanPin } from '../drawing/planScene';
 import {
   apartmentOutlines,
   emptyLayerFilters,
@@ -95,8 +96,7 @@ export function useNcTaskLayer(frame: PlanViewFrame) {
   const outlines = useMemo(() => apartmentOutlines(shownNcs, units, detection, filters.kind), [shownNcs, units, detection, filters.kind]);
   const highlight = useHighlight(nClusters, tClusters, params.nc, params.task);
 
-  const loadFailed = [atPlace, onPlan, tasksAtPlace, tasksOnPlan].some((q) => q.isError);
-  const retry = () => [atPlace, onPlan, tasksAtPlace, tasksOnPlan].forEach((q) => q.isError && q.refetch());
+  const failure = loadFailure([atPlace, onPlan, tasksAtPlace, tasksOnPlan]);
 
   return {
     filters,
@@ -118,8 +118,7 @@ export function useNcTaskLayer(frame: PlanViewFrame) {
     setTaskCluster,
     taskCard,
     setTaskCard,
-    loadFailed,
-    retry,
+    failure,
   };
 }
 
