@@ -2,8 +2,7 @@
 // Used by the apartment detail and the phone's modifications screen.
 import { useState } from 'react';
 import { useModificationsForUnit } from '../api/handover';
-import { PhotoLightbox, Spinner } from '../ui';
-import { SectionLoadError } from './SectionLoadError';
+import { LoadError, PhotoLightbox, Spinner } from '../ui';
 import { UnitModificationCheckCard } from './UnitModificationCheckCard';
 
 export interface UnitModificationsSectionProps {
@@ -19,7 +18,7 @@ export function UnitModificationsSection({ projectId, unitId, enabled = true }: 
 
   if (query.isLoading) return <Spinner />;
   if (query.isError && !query.data) {
-    return <SectionLoadError error={query.error} onRetry={() => void query.refetch()} retrying={query.isFetching} />;
+    return <LoadError load={query} />;
   }
   if (list.length === 0) return <p className="text-sm text-blue-mid">Nicio modificare de la beneficiar pentru acest apartament.</p>;
   const canCheck = query.data?.canManage === true;

@@ -197,7 +197,7 @@ function unverifyPointsWithOpenNcs(projectId: string): void {
 function seedStageDocument(projectId: string, apartment: ServerUnit | undefined, userId: string | null): void {
   const stage = projectDefs(projectId).find((d) => d.name === 'Tablou electric apartament');
   if (!apartment || !stage) return;
-  const f = storeFile({ name: `Schema-tablou-ap-${apartment.code}.pdf`, type: 'application/pdf', data: Buffer.from('%PDF-1.4\n%%EOF\n'), userId, folder: 'work-stage-files' });
+  const f = storeFile({ name: `Schema-tablou-ap-${apartment.code}.pdf`, type: 'application/pdf', data: Buffer.from('%PDF-1.4\n%%EOF\n'), userId, folder: 'work-stage-files', projectId });
   stageFiles.push({ id: newId('sfl'), projectId, stageDefId: stage.id, unitId: apartment.id, fileId: f.id, fileName: f.name, sizeBytes: f.size, comment: null, userId, createdAt: daysAgo(9, 10) });
 }
 

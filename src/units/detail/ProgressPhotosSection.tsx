@@ -4,8 +4,7 @@ import { useState } from 'react';
 import { Camera, Trash2 } from 'lucide-react';
 import { useDeleteUnitProgressPhoto, useUnitProgressPhotos, useUploadUnitProgressPhoto } from '../../api/protocols';
 import { isApiError } from '../../api/request';
-import { AuthImage, Button, ButtonSpinner, Spinner, TextInput, formatRelativeTime, useToast } from '../../ui';
-import { SectionLoadError } from '../SectionLoadError';
+import { AuthImage, Button, ButtonSpinner, LoadError, Spinner, TextInput, formatRelativeTime, useToast } from '../../ui';
 import { sendInTurn } from '../sendInTurn';
 import { usePhotoPicker } from '../usePhotoPicker';
 import { QuotedComment, SectionCaption } from './SectionCaption';
@@ -61,7 +60,7 @@ export function ProgressPhotosSection({ projectId, unitId, open }: { projectId: 
       {photos.isLoading ? (
         <Spinner size="sm" />
       ) : photos.isError && !photos.data ? (
-        <SectionLoadError error={photos.error} onRetry={() => void photos.refetch()} retrying={photos.isFetching} />
+        <LoadError load={photos} />
       ) : list.length === 0 ? (
         <p className="text-sm text-blue-mid">Nicio poză de progres încă. Apasă „Adaugă poză".</p>
       ) : (

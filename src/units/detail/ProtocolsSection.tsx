@@ -2,8 +2,7 @@ import { useState } from 'react';
 import { ClipboardCheck } from 'lucide-react';
 import type { UseQueryResult } from '@tanstack/react-query';
 import type { ProtocolsForUnit } from '../../api/protocols';
-import { Select, Spinner } from '../../ui';
-import { SectionLoadError } from '../SectionLoadError';
+import { LoadError, Select, Spinner } from '../../ui';
 import type { GroupPhoto, ProtocolGroup } from '../unitProtocolGroups';
 import { ProtocolGroupCard } from './ProtocolGroupCard';
 import { SectionCaption } from './SectionCaption';
@@ -42,7 +41,7 @@ export function ProtocolsSection({ query, groups, onOpenProtocol, onOpenNc, onOp
       {query.isLoading ? (
         <Spinner size="sm" />
       ) : query.isError && !query.data ? (
-        <SectionLoadError error={query.error} onRetry={() => void query.refetch()} retrying={query.isFetching} />
+        <LoadError load={query} />
       ) : groups.length === 0 ? (
         <p className="text-sm text-blue-mid">Niciun protocol pe acest apartament. (Cele bifate pe „General" nu apar aici.)</p>
       ) : (

@@ -3,10 +3,9 @@
 import { Download, FileText, Images, MapPin, Share2 } from 'lucide-react';
 import type { UseQueryResult } from '@tanstack/react-query';
 import type { UnitStageAttachments, UnitStagePhoto } from '../../api/workStages';
-import { AuthImage, Spinner, formatRelativeTime, useToast } from '../../ui';
+import { AuthImage, LoadError, Spinner, formatRelativeTime, useToast } from '../../ui';
 import { formatFileSize } from '../formatFileSize';
 import { openExternalLink, shareOrCopyLink } from '../links';
-import { SectionLoadError } from '../SectionLoadError';
 import { QuotedComment, SectionCaption } from './SectionCaption';
 
 const iconButton = 'flex size-11 shrink-0 items-center justify-center text-blue-mid hover:text-navy';
@@ -27,7 +26,7 @@ export function StageFilesSection({ query }: { query: UseQueryResult<UnitStageAt
       {query.isLoading ? (
         <Spinner size="sm" />
       ) : query.isError && !query.data ? (
-        <SectionLoadError error={query.error} onRetry={() => void query.refetch()} retrying={query.isFetching} />
+        <LoadError load={query} />
       ) : files.length === 0 ? (
         <p className="text-sm text-blue-mid">Niciun document pus în etape pentru acest apartament.</p>
       ) : (

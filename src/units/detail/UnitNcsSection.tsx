@@ -1,8 +1,7 @@
 import { AlertTriangle } from 'lucide-react';
 import { defaultNcPageSize, useNcs } from '../../api/ncs';
 import type { NonConformity } from '../../api/projectsTypes';
-import { NcStatusBadge, SeverityBadge, Spinner, joinClasses } from '../../ui';
-import { SectionLoadError } from '../SectionLoadError';
+import { LoadError, NcStatusBadge, SeverityBadge, Spinner, joinClasses } from '../../ui';
 import { SectionCaption } from './SectionCaption';
 
 /** A full first page is only a lower bound: "25+" rather than a total it is not. */
@@ -19,7 +18,7 @@ export function UnitNcsSection({ projectId, unitId, onOpen }: { projectId: strin
       {query.isLoading ? (
         <Spinner size="sm" />
       ) : query.isError && !query.data ? (
-        <SectionLoadError error={query.error} onRetry={() => void query.refetch()} retrying={query.isFetching} />
+        <LoadError load={query} />
       ) : list.length === 0 ? (
         <p className="text-sm text-blue-mid">Niciun NC pe acest apartament.</p>
       ) : (

@@ -1,7 +1,6 @@
 import { ListChecks } from 'lucide-react';
 import { useTasks } from '../../api/tasks';
-import { joinClasses, taskStatusLabels } from '../../ui';
-import { SectionLoadError } from '../SectionLoadError';
+import { LoadError, joinClasses, taskStatusLabels } from '../../ui';
 import { SectionCaption } from './SectionCaption';
 
 const dotByStatus: Record<string, string> = { done: 'bg-done', pending_approval: 'bg-amber' };
@@ -14,7 +13,7 @@ export function UnitTasksSection({ projectId, unitId }: { projectId: string; uni
     return (
       <section aria-label="Taskuri" className="space-y-2">
         <SectionCaption icon={<ListChecks />}>Taskuri</SectionCaption>
-        <SectionLoadError error={query.error} onRetry={() => void query.refetch()} retrying={query.isFetching} />
+        <LoadError load={query} />
       </section>
     );
   }
