@@ -1,12 +1,14 @@
 // One client modification as it applies to one apartment: its text, files and
 // photos, the apartment's check (set by those the server allows) and the
 // photos taken on site.
-import { Check, ExternalLink, FileText, Image as ImageIcon, Layers, Map as MapIcon, Plus, Wrench, X } from 'lucide-react';
+import type { ReactNode } from 'react';
+import { Check, ExternalLink, FileText, Layers, Map as MapIcon, Plus, Wrench, X } from 'lucide-react';
 import type { ModificationCheckStatus, ModificationFile, UnitModification } from '../api/handover';
 import { useSetModificationCheck, useUploadModificationCheckPhoto } from '../api/handover';
 import { isApiError } from '../api/request';
-import { AuthImage, Button, Spinner, formatRelativeTime, joinClasses, modificationCheckLabels, useToast } from '../ui';
+import { Button, formatRelativeTime, joinClasses, modificationCheckLabels, useToast } from '../ui';
 import { openExternalLink } from './links';
+import { PhotoThumb } from './PhotoThumb';
 import { sendInTurn } from './sendInTurn';
 import { usePhotoPicker } from './usePhotoPicker';
 
@@ -39,18 +41,30 @@ function PhotoGrid({ urls, alt, onOpen, framed = false }: { urls: string[]; alt:
             onClick={() => onOpen(url)}
             className={joinClasses('block aspect-square w-full overflow-hidden bg-navy/5', framed && 'border-2 border-done')}
           >
-            <AuthImage
-              src={url}
-              alt={alt}
-              thumb
-              className="size-full object-cover"
-              placeholder={<Spinner size="sm" />}
-              fallback={<ImageIcon size={18} aria-hidden="true" className="m-auto text-blue-mid" />}
-            />
+            <PhotoThumb src={url} alt={alt} thumb />
           </button>
         </li>
       ))}
     </ul>
+  );
+}
+
+const toneClasses = {
+  ok: { on: 'border-done bg-done text-white', off: 'border-done text-done' },
+  nok: { on: 'border-critical bg-critical text-white', off: 'border-critical text-critical' },
+};
+
+/** Pressed, filled in its colour, while the check has its status. */
+function CheckToggle({ pressed, tone, onClick, children }: { pressed: boolean; tone: 'ok' | 'nok'; onClick: () => void; children: ReactNode }) {
+  return (
+    <button
+      type="button"
+      aria-pressed={pressed}
+      onClick={onClick}
+      className={joinClasses('inline-flex min-h-11 items-center gap-1.5 border px-3 text-sm font-bold', toneClasses[tone][pressed ? 'on' : 'off'])}
+    >
+      {children}
+    </button>
   );
 }
 
@@ -120,28 +134,12 @@ export function UnitModificationCheckCard({ projectId, unitId, modification: m, 
       <div className="flex flex-wrap items-center gap-2">
         {canCheck && (
           <>
-            <button
-              type="button"
-              aria-pressed={status === 'ok'}
-              onClick={() => void press('ok')}
-              className={joinClasses(
-                'inline-flex min-h-11 items-center gap-1.5 border px-3 text-sm font-bold',
-                status === 'ok' ? 'border-done bg-done text-white' : 'border-done text-done',
-              )}
-            >
+            <CheckToggle pressed={status === 'ok'} tone="ok" onClick={() => void press('ok')}>
               <Check size={16} aria-hidden="true" /> Respectată
-            </button>
-            <button
-              type="button"
-              aria-pressed={status === 'nok'}
-              onClick={() => void press('nok')}
-              className={joinClasses(
-                'inline-flex min-h-11 items-center gap-1.5 border px-3 text-sm font-bold',
-                status === 'nok' ? 'border-critical bg-critical text-white' : 'border-critical text-critical',
-              )}
-            >
+            </CheckToggle>
+            <CheckToggle pressed={status === 'nok'} tone="nok" onClick={() => void press('nok')}>
               <X size={16} aria-hidden="true" /> Nerespectată
-            </button>
+            </CheckToggle>
           </>
         )}
         <Button type="button" variant="ghost" size="sm" onClick={picker.open}>

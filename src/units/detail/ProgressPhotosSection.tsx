@@ -4,7 +4,8 @@ import { useState } from 'react';
 import { Camera, Trash2 } from 'lucide-react';
 import { useDeleteUnitProgressPhoto, useUnitProgressPhotos, useUploadUnitProgressPhoto } from '../../api/protocols';
 import { isApiError } from '../../api/request';
-import { AuthImage, Button, ButtonSpinner, LoadError, Spinner, TextInput, formatRelativeTime, useToast } from '../../ui';
+import { Button, ButtonSpinner, LoadError, Spinner, TextInput, formatRelativeTime, useToast } from '../../ui';
+import { PhotoThumb } from '../PhotoThumb';
 import { sendInTurn } from '../sendInTurn';
 import { usePhotoPicker } from '../usePhotoPicker';
 import { QuotedComment, SectionCaption } from './SectionCaption';
@@ -68,13 +69,7 @@ export function ProgressPhotosSection({ projectId, unitId, open }: { projectId: 
           {list.map((p) => (
             <li key={p.id} className="space-y-1">
               <div className="relative aspect-square overflow-hidden bg-navy/5">
-                <AuthImage
-                  src={p.url}
-                  alt="Poză de progres"
-                  className="size-full object-cover"
-                  placeholder={<Spinner size="sm" />}
-                  fallback={<span className="text-[12px] text-critical">eroare</span>}
-                />
+                <PhotoThumb src={p.url} alt="Poză de progres" failure="text" />
                 <button
                   type="button"
                   title="Șterge poza"

@@ -1,6 +1,6 @@
-import { Image as ImageIcon } from 'lucide-react';
 import type { MissingProtocolLeaf } from '../../api/protocols';
-import { AuthImage, Spinner, joinClasses } from '../../ui';
+import { joinClasses } from '../../ui';
+import { PhotoThumb } from '../PhotoThumb';
 import { PointRow } from './PointRow';
 import { isNcPoint, protocolGroupState, type GroupPhoto, type ProtocolGroup, type ProtocolGroupState } from '../unitProtocolGroups';
 
@@ -83,14 +83,7 @@ export function ProtocolGroupCard({ group, onOpenProtocol, onOpenNc, onOpenPhoto
           {group.photos.map((p) => (
             <li key={p.id}>
               <button type="button" title={`${p.protocolName} — mărește`} onClick={() => onOpenPhoto(p)} className="block aspect-square w-full overflow-hidden bg-navy/5">
-                <AuthImage
-                  src={p.url}
-                  alt={p.protocolName}
-                  thumb
-                  className="size-full object-cover"
-                  placeholder={<Spinner size="sm" />}
-                  fallback={<ImageIcon size={18} aria-hidden="true" className="m-auto text-blue-mid" />}
-                />
+                <PhotoThumb src={p.url} alt={p.protocolName} thumb />
               </button>
             </li>
           ))}

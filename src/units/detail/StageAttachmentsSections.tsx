@@ -3,9 +3,10 @@
 import { Download, FileText, Images, MapPin, Share2 } from 'lucide-react';
 import type { UseQueryResult } from '@tanstack/react-query';
 import type { UnitStageAttachments, UnitStagePhoto } from '../../api/workStages';
-import { AuthImage, LoadError, Spinner, formatRelativeTime, useToast } from '../../ui';
+import { LoadError, Spinner, formatRelativeTime, useToast } from '../../ui';
 import { formatFileSize } from '../formatFileSize';
 import { openExternalLink, shareOrCopyLink } from '../links';
+import { PhotoThumb } from '../PhotoThumb';
 import { QuotedComment, SectionCaption } from './SectionCaption';
 
 const iconButton = 'flex size-11 shrink-0 items-center justify-center text-blue-mid hover:text-navy';
@@ -69,13 +70,7 @@ export function StagePhotosSection({ photos, onOpen }: { photos: UnitStagePhoto[
           <li key={p.id}>
             <button type="button" title="Deschide în Etape de lucru" onClick={() => onOpen(p)} className="block w-full space-y-1 text-left hover:bg-paper">
               <span className="block aspect-square overflow-hidden bg-navy/5">
-                <AuthImage
-                  src={p.url}
-                  alt={p.stageName || 'Poză'}
-                  className="size-full object-cover"
-                  placeholder={<Spinner size="sm" />}
-                  fallback={<span className="text-[12px] text-critical">eroare</span>}
-                />
+                <PhotoThumb src={p.url} alt={p.stageName || 'Poză'} failure="text" />
               </span>
               {p.stageName && <span className="block text-sm font-bold text-navy">{p.stageName}</span>}
               {p.locationName && (
