@@ -69,7 +69,7 @@ describe('UnitDetailDialog sections', () => {
     expect(section('Taskuri')).toHaveTextContent('Taskuri (1)');
     expect(section('Taskuri')).toHaveTextContent('Montaj prize ap. 13Așteaptă aprobare');
 
-    expect(section('Documente din etape')).toHaveTextContent('Schema-tablou.pdf');
+    expect(within(section('Documente din etape')).getByText('Schema-tablou.pdf')).toHaveClass('whitespace-pre-line');
     expect(section('Documente din etape')).toHaveTextContent('Tablou electric · 1.5 KB · acum 2 ore');
     // Protocol photos show under the protocols, not here.
     expect(section('Poze din etape')).toHaveTextContent('Poze din etape (2)');

@@ -77,7 +77,7 @@ function FileButton({ file }: { file: ModificationFile }) {
       className="inline-flex min-h-11 max-w-full items-center gap-1.5 border border-blue-light bg-paper-light px-2 text-sm text-navy hover:bg-paper"
     >
       {file.kind === 'plan' ? <MapIcon size={14} aria-hidden="true" /> : <FileText size={14} aria-hidden="true" />}
-      <span className="min-w-0 truncate">{name}</span>
+      <span className="line-clamp-2 min-w-0 text-left break-all whitespace-pre-line">{name}</span>
       <ExternalLink size={12} aria-hidden="true" className="shrink-0 text-blue-mid" />
     </button>
   );

@@ -47,6 +47,7 @@ describe('UnitModificationsSection', () => {
       .map((b) => b.textContent)
       .filter((t) => /\.(pdf|dwg)$|^fișier$/.test(t ?? ''));
     expect(names).toEqual(['plan.dwg', 'caiet.pdf', 'fișier']);
+    expect(within(card).getByText('caiet.pdf')).toHaveClass('whitespace-pre-line');
     expect(within(card).getByRole('button', { name: 'Respectată' })).toHaveAttribute('aria-pressed', 'true');
     expect(within(card).getByRole('button', { name: 'Nerespectată' })).toHaveAttribute('aria-pressed', 'false');
     expect(within(card).getByText(/^Respectată · Ioana Popescu · /)).toBeInTheDocument();

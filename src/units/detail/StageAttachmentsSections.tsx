@@ -36,7 +36,7 @@ export function StageFilesSection({ query }: { query: UseQueryResult<UnitStageAt
             <li key={f.id} className="flex items-center gap-2 pl-3">
               <FileText size={16} aria-hidden="true" className="shrink-0 text-blue-mid" />
               <span className="min-w-0 flex-1 py-1.5">
-                <span title={f.fileName} className="block truncate text-sm text-navy">
+                <span title={f.fileName} className="line-clamp-2 text-sm break-all whitespace-pre-line text-navy">
                   {f.fileName}
                 </span>
                 <span className="block text-[12px] text-blue-mid">

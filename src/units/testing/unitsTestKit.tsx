@@ -1,12 +1,8 @@
 // Set-up of the apartment screens' tests: a cache, toasts and a memory router
 // over a fake server whose replies a test can swap per path.
-import { render } from '@testing-library/react';
-import { QueryClientProvider } from '@tanstack/react-query';
-import { RouterProvider, createMemoryRouter } from 'react-router';
 import type { ReactNode } from 'react';
-import { createTestQueryClient } from '../../api/testing/hookHarness';
 import { installRecordingFetch, type FakeReply, type RecordedRequest } from '../../api/testing/recordingFetch';
-import { ToastProvider } from '../../ui';
+import { renderRoutes } from '../../api/testing/renderRoutes';
 
 /** Replies by "METHOD path" (query left out); images and anything unknown get 404. */
 export function fakeServer(table: Record<string, FakeReply | ((req: RecordedRequest) => FakeReply)>) {
@@ -26,22 +22,13 @@ export function fakeServer(table: Record<string, FakeReply | ((req: RecordedRequ
 
 /** Renders `ui` at "/here"; the links lead to a blank page, read with `routerAddress`. */
 export function renderWithRouter(ui: ReactNode) {
-  const client = createTestQueryClient();
-  const router = createMemoryRouter(
+  return renderRoutes(
     [
       { path: '/here', element: ui },
       { path: '*', element: <p>Altă pagină</p> },
     ],
-    { initialEntries: ['/here'] },
+    ['/here'],
   );
-  const view = render(
-    <QueryClientProvider client={client}>
-      <ToastProvider>
-        <RouterProvider router={router} />
-      </ToastProvider>
-    </QueryClientProvider>,
-  );
-  return { ...view, client, router };
 }
 
 /** The address the router went to, path and query. */
