@@ -259,6 +259,17 @@ describe('UnitDetailDialog links', () => {
     open.mockRestore();
   });
 
+  it('closed with an apartment set, only the NC and task lists load', async () => {
+    const server = serve(filled);
+    show({ open: false });
+    const at = paths();
+    await waitFor(() => expect(server.calls('GET', at.ncs)).toHaveLength(1));
+    await waitFor(() => expect(server.calls('GET', at.tasks)).toHaveLength(1));
+    expect(screen.queryByRole('dialog')).toBeNull();
+    for (const path of [at.attachments, at.protocols, at.progress, at.photos, at.modifications]) expect(server.calls('GET', path)).toHaveLength(0);
+    expect(server.calls('GET', at.ncs)[0].query).toEqual(expect.arrayContaining([['unitId', 'u1'], ['status', 'all']]));
+  });
+
   it('nothing is drawn without an apartment, and another apartment gets its own lists', async () => {
     const server = serve(filled, { [`GET ${paths('u2').photos}`]: { body: { data: [] } } });
     const view = show({ unit: null });

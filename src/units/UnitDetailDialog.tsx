@@ -5,7 +5,9 @@ import { useMemo, useState } from 'react';
 import { useNavigate } from 'react-router';
 import { Map as MapIcon, MapPin, Wrench } from 'lucide-react';
 import type { NonConformity } from '../api/projectsTypes';
+import { useNcs } from '../api/ncs';
 import { useProtocolsForUnit, useUnitsProgress } from '../api/protocols';
+import { useTasks } from '../api/tasks';
 import type { Unit } from '../api/units';
 import { useUnitStageAttachments } from '../api/workStages';
 import { NcDetailDialog } from '../nc';
@@ -40,6 +42,9 @@ function UnitDetailContent({ open, onClose, projectId, unit, onEdit }: UnitDetai
   const navigate = useNavigate();
   const [nc, setNc] = useState<NonConformity | null>(null);
   const [photo, setPhoto] = useState<string | null>(null);
+  // NCs and tasks load while an apartment is set, the rest only while the dialog is open.
+  const ncs = useNcs(projectId, { unitId: unit.id, status: 'all' });
+  const tasks = useTasks(projectId);
   const protocols = useProtocolsForUnit(projectId, unit.id, open);
   const attachments = useUnitStageAttachments(projectId, unit.id, open);
   const progress = useUnitsProgress(projectId, open);
@@ -74,7 +79,7 @@ function UnitDetailContent({ open, onClose, projectId, unit, onEdit }: UnitDetai
         <ModalBody>
           {entry && entry.protocolsTotal > 0 && <VerificationBar entry={entry} />}
           <ProgressPhotosSection projectId={projectId} unitId={unit.id} open={open} />
-          <UnitNcsSection projectId={projectId} unitId={unit.id} onOpen={setNc} />
+          <UnitNcsSection query={ncs} onOpen={setNc} />
           <section aria-label="Modificări de la beneficiar" className="space-y-2">
             <SectionCaption icon={<Wrench />}>Modificări de la beneficiar</SectionCaption>
             <UnitModificationsSection projectId={projectId} unitId={unit.id} enabled={open} />
@@ -86,7 +91,7 @@ function UnitDetailContent({ open, onClose, projectId, unit, onEdit }: UnitDetai
             onOpenNc={openNcPage}
             onOpenPhoto={(p) => setPhoto(p.url)}
           />
-          <UnitTasksSection projectId={projectId} unitId={unit.id} />
+          <UnitTasksSection query={tasks} unitId={unit.id} />
           <StageFilesSection query={attachments} />
           <StagePhotosSection
             photos={attachments.data?.photos ?? []}

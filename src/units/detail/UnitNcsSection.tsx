@@ -1,5 +1,6 @@
 import { AlertTriangle } from 'lucide-react';
-import { defaultNcPageSize, useNcs } from '../../api/ncs';
+import type { UseQueryResult } from '@tanstack/react-query';
+import { defaultNcPageSize } from '../../api/ncs';
 import type { NonConformity } from '../../api/projectsTypes';
 import { LoadError, NcStatusBadge, SeverityBadge, Spinner, joinClasses } from '../../ui';
 import { SectionCaption } from './SectionCaption';
@@ -9,8 +10,7 @@ export function ncCountText(count: number, pageSize = defaultNcPageSize): string
   return count >= pageSize ? `${pageSize}+` : String(count);
 }
 
-export function UnitNcsSection({ projectId, unitId, onOpen }: { projectId: string; unitId: string; onOpen: (nc: NonConformity) => void }) {
-  const query = useNcs(projectId, { unitId, status: 'all' });
+export function UnitNcsSection({ query, onOpen }: { query: UseQueryResult<NonConformity[]>; onOpen: (nc: NonConformity) => void }) {
   const list = query.data ?? [];
   return (
     <section aria-label="Neconformități" className="space-y-2">

@@ -1,13 +1,13 @@
 import { ListChecks } from 'lucide-react';
-import { useTasks } from '../../api/tasks';
+import type { UseQueryResult } from '@tanstack/react-query';
+import type { Task } from '../../api/tasks';
 import { LoadError, joinClasses, taskStatusLabels } from '../../ui';
 import { SectionCaption } from './SectionCaption';
 
 const dotByStatus: Record<string, string> = { done: 'bg-done', pending_approval: 'bg-amber' };
 
 /** Shown only when the apartment has tasks, or when the list failed. */
-export function UnitTasksSection({ projectId, unitId }: { projectId: string; unitId: string }) {
-  const query = useTasks(projectId);
+export function UnitTasksSection({ query, unitId }: { query: UseQueryResult<Task[]>; unitId: string }) {
   const tasks = (query.data ?? []).filter((t) => t.unitId === unitId);
   if (query.isError && !query.data) {
     return (
