@@ -31,11 +31,11 @@ export function toggledCheckStatus(current: ModificationCheckStatus, pressed: 'o
   return current === pressed ? 'pending' : pressed;
 }
 
-function PhotoGrid({ urls, alt, onOpen, framed = false }: { urls: string[]; alt: string; onOpen: (url: string) => void; framed?: boolean }) {
+function PhotoGrid({ photos, alt, onOpen, framed = false }: { photos: { id: string; url: string }[]; alt: string; onOpen: (url: string) => void; framed?: boolean }) {
   return (
     <ul className="grid grid-cols-4 gap-1.5 sm:grid-cols-6">
-      {urls.map((url) => (
-        <li key={url}>
+      {photos.map(({ id, url }) => (
+        <li key={id}>
           <button
             type="button"
             onClick={() => onOpen(url)}
@@ -130,7 +130,7 @@ export function UnitModificationCheckCard({ projectId, unitId, modification: m, 
           ))}
         </div>
       )}
-      {photos.length > 0 && <PhotoGrid urls={photos.map((p) => p.url)} alt="Poză modificare" onOpen={onOpenPhoto} />}
+      {photos.length > 0 && <PhotoGrid photos={photos} alt="Poză modificare" onOpen={onOpenPhoto} />}
       <div className="flex flex-wrap items-center gap-2">
         {canCheck && (
           <>
@@ -151,7 +151,7 @@ export function UnitModificationCheckCard({ projectId, unitId, modification: m, 
       {sitePhotos.length > 0 && (
         <div className="space-y-1">
           <p className="text-[12px] font-bold text-navy">Poze de pe șantier ({sitePhotos.length})</p>
-          <PhotoGrid urls={sitePhotos.map((p) => p.url)} alt="Poză de pe șantier" onOpen={onOpenPhoto} framed />
+          <PhotoGrid photos={sitePhotos} alt="Poză de pe șantier" onOpen={onOpenPhoto} framed />
         </div>
       )}
     </article>
