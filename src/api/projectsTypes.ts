@@ -1,5 +1,5 @@
 // Records of projects and non-conformities as the client reads them.
-import type { UserRole } from './session';
+import type { UserRole } from './sessionTypes.ts';
 
 export type ProjectStatus = 'active' | 'standby' | (string & {});
 
@@ -98,7 +98,6 @@ export interface NonConformity {
   managerNote: string | null;
   managerNoteAt: string | null;
   managerNoteBy: { name: string } | null;
-  reportedBy?: string | null;
 }
 
 /** Every member optional; absent members are not sent. */

@@ -1,6 +1,6 @@
 // Records of the planning side of a project as the client reads them: tasks,
 // milestones, agenda activities and attachments. Answers come as sent.
-import type { LocationScope } from './projectsTypes';
+import type { LocationScope } from './projectsTypes.ts';
 
 export type TaskStatus = 'open' | 'pending_approval' | 'done';
 export type TaskPriority = 'normal' | 'urgent';

@@ -1,6 +1,6 @@
 // Records of apartments (units) and of the project team as the client reads them.
-import type { PlanStatus } from './plansTypes';
-import type { UserRole } from './session';
+import type { PlanStatus } from './plansTypes.ts';
+import type { UserRole } from './sessionTypes.ts';
 
 /** Absent for an apartment; "special" for a common space, facade or other entity. */
 export type UnitKind = 'special';

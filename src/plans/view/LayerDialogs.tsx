@@ -2,13 +2,14 @@
 import { Link } from 'react-router';
 import { NcDetailDialog } from '../../nc';
 import { Modal, ModalBody, ModalHeader, SeverityBadge, formatRelativeTime, labelFor, taskStatusLabels } from '../../ui';
-import { resolvedOutlineColor, taskUnitLabel, type PlanNc, type PlanTask } from './ncTaskLayer';
+import { resolvedOutlineColor, taskUnitLabel, type PlanTask } from './ncTaskLayer';
 import type { NcTaskLayer } from './useNcTaskLayer';
+import type { NonConformity } from '../../api/projectsTypes';
 
 const taskColor = '#2563eb';
 const rowClass = 'flex w-full flex-col gap-0.5 border-b border-blueprint/20 px-1 py-2 text-left hover:bg-paper focus-visible:outline-2 focus-visible:outline-amber';
 
-export function NcClusterDialog({ ncs, onClose, onOpen }: { ncs: PlanNc[] | null; onClose: () => void; onOpen: (nc: PlanNc) => void }) {
+export function NcClusterDialog({ ncs, onClose, onOpen }: { ncs: NonConformity[] | null; onClose: () => void; onOpen: (nc: NonConformity) => void }) {
   return (
     <Modal open={!!ncs} onClose={onClose} size="sm" ariaLabel="Neconformități în acest loc">
       <ModalHeader onClose={onClose}>
