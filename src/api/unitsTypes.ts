@@ -20,7 +20,8 @@ export interface Unit {
   planId: string | null;
   planStatus: PlanStatus | null;
   detectionPlanId: string | null;
-  detectedApartmentId: string | null;
+  /** The detected apartment's number (`DetectedApartment.id`), or null. */
+  detectedApartmentId: number | null;
   ncOpenCount: number;
   taskOpenCount: number;
 }

@@ -3,13 +3,13 @@ import type { DetectedApartment, Room } from '../api/plansTypes';
 import { apartmentNumber, apartmentViewBox, apartmentZones, drawnRooms, type DrawnRoom } from './apartmentPlan';
 
 describe('apartmentNumber', () => {
-  it.each<[string, string | null, string | null]>([
+  it.each<[string, number | null, string | null]>([
     ['A1-12', null, '12'],
     ['B 3 . 07', null, '7'],
     ['C2_5', null, '5'],
     ['12', null, null],
     ['Ap 7', null, null],
-    ['A1-12', '4', '4'],
+    ['A1-12', 4, '4'],
   ])('code %j with detected id %j gives %j', (code, detectedApartmentId, expected) => {
     expect(apartmentNumber({ code, detectedApartmentId })).toBe(expected);
   });
@@ -35,7 +35,7 @@ const room = (id: string, over: Partial<Room> = {}): Room => ({
   apartmentId: null,
   ...over,
 });
-const rooms = [room('a'), room('b', { apartmentId: '12' }), room('c'), room('line', { polygon: [{ x: 0, y: 0 }, { x: 1, y: 1 }] })];
+const rooms = [room('a'), room('b', { apartmentId: 12 }), room('c'), room('line', { polygon: [{ x: 0, y: 0 }, { x: 1, y: 1 }] })];
 const detected = { id: 12, hue: 40, roomIds: ['a'] } as DetectedApartment;
 
 describe('drawnRooms', () => {

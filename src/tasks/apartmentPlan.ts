@@ -8,9 +8,7 @@ const codePair = /(?<!\d)(\d{1,4})\s*[._-]\s*(\d{1,4})(?!\d)/;
 
 /** The apartment's number on its plan, as text ("12"); null when it cannot be told. */
 export function apartmentNumber(unit: Pick<Unit, 'code' | 'detectedApartmentId'>): string | null {
-  if (unit.detectedApartmentId !== null && unit.detectedApartmentId !== undefined && String(unit.detectedApartmentId) !== '') {
-    return String(unit.detectedApartmentId);
-  }
+  if (unit.detectedApartmentId !== null) return String(unit.detectedApartmentId);
   const m = codePair.exec(unit.code ?? '');
   return m ? String(Number(m[2])) : null;
 }

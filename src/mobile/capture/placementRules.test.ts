@@ -79,7 +79,7 @@ describe('apartment number and rooms', () => {
     [{ code: '4 _ 7', detectedApartmentId: null }, 7],
     [{ code: '12', detectedApartmentId: null }, 12],
     [{ code: 'SC-A', detectedApartmentId: null }, null],
-    [{ code: 'B2-3-12', detectedApartmentId: '5' }, 5],
+    [{ code: 'B2-3-12', detectedApartmentId: 5 }, 5],
   ])('%j gives %s', (u, n) => expect(apartmentNumber(u)).toBe(n));
 
   const apt = (id: number, roomIds: string[]) => ({ id, roomIds, hue: 30, centerX: 0.4, centerY: 0.6 }) as DetectedApartment;

@@ -62,10 +62,7 @@ export function withHighlights(rooms: readonly DrawingRoom[], selectedRoomId: st
 /** The apartment's number on its plan: the detected one, else the last group of digits of its code ("3.12" and "B2-3-12" give 12). */
 export function apartmentNumber(unit: Pick<Unit, 'code' | 'detectedApartmentId'> | null): number | null {
   if (!unit) return null;
-  if (unit.detectedApartmentId !== null && unit.detectedApartmentId !== undefined && String(unit.detectedApartmentId) !== '') {
-    const n = Number(unit.detectedApartmentId);
-    return Number.isFinite(n) ? n : null;
-  }
+  if (unit.detectedApartmentId !== null) return unit.detectedApartmentId;
   const groups = (unit.code ?? '').match(/\d+/g);
   return groups ? Number(groups[groups.length - 1]) : null;
 }

@@ -192,8 +192,8 @@ describe('apartment outlines', () => {
     ],
   } as unknown as Detection;
   const units = [
-    { id: 'u1', detectedApartmentId: '1' },
-    { id: 'u2', detectedApartmentId: '2' },
+    { id: 'u1', detectedApartmentId: 1 },
+    { id: 'u2', detectedApartmentId: 2 },
     { id: 'u3', detectedApartmentId: null },
   ] as Unit[];
 

@@ -204,12 +204,11 @@ export function pinlessCount(ncs: readonly NonConformity[], placed: ReadonlySet<
 
 export function apartmentOutlines(ncs: readonly NonConformity[], units: readonly Unit[], detection: Detection | null | undefined, kind: LayerKind): OutlinedRoom[] {
   if (!detection || kind === 'task') return [];
-  const seen = new Map<string, { open: boolean; worst: NcSeverity | null }>();
+  const seen = new Map<number, { open: boolean; worst: NcSeverity | null }>();
   for (const n of ncs) {
     if (n.locationScope !== 'unit' || !n.unitId) continue;
-    const apartmentId = units.find((u) => u.id === n.unitId)?.detectedApartmentId;
-    if (apartmentId === null || apartmentId === undefined || apartmentId === '') continue;
-    const key = String(apartmentId);
+    const key = units.find((u) => u.id === n.unitId)?.detectedApartmentId;
+    if (key === null || key === undefined) continue;
     const entry = seen.get(key) ?? { open: false, worst: null };
     if (n.status !== 'resolved') {
       entry.open = true;
@@ -219,7 +218,7 @@ export function apartmentOutlines(ncs: readonly NonConformity[], units: readonly
   }
   const out: OutlinedRoom[] = [];
   for (const [key, entry] of seen) {
-    const apartment = detection.apartments.find((a) => String(a.id) === key);
+    const apartment = detection.apartments.find((a) => a.id === key);
     if (!apartment) continue;
     const color = entry.open && entry.worst ? severityColor(entry.worst) : resolvedOutlineColor;
     const ids = new Set(apartment.roomIds);
