@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import type { Detection } from '../../api/plansTypes';
 import type { NonConformity } from '../../api/projectsTypes';
+import type { Task } from '../../api/tasksTypes';
 import type { Unit } from '../../api/unitsTypes';
 import { planRecord } from '../plansTestKit';
 import {
@@ -20,7 +21,6 @@ import {
   taskPin,
   taskPinId,
   type LayerFilters,
-  type PlanTask,
 } from './ncTaskLayer';
 
 const nc = (id: string, extra: Partial<NonConformity> = {}): NonConformity =>
@@ -44,8 +44,8 @@ const nc = (id: string, extra: Partial<NonConformity> = {}): NonConformity =>
     ...extra,
   }) as NonConformity;
 
-const task = (id: string, extra: Partial<PlanTask> = {}): PlanTask =>
-  ({ id, title: id, status: 'open', unitId: 'u1', stageDefId: null, categoryId: null, pinX: null, pinY: null, planId: 'p1', ...extra }) as PlanTask;
+const task = (id: string, extra: Partial<Task> = {}): Task =>
+  ({ id, title: id, status: 'open', unitId: 'u1', stageDefId: null, categoryId: null, pinX: null, pinY: null, planId: 'p1', ...extra }) as Task;
 
 /** Every id given counts as listed for the plan. */
 const all = (...items: { id: string }[][]) => new Set(items.flat().map((x) => x.id));

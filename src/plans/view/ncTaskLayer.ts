@@ -39,10 +39,7 @@ export const emptyLayerFilters: LayerFilters = {
   authors: new Set(),
 };
 
-/** The task record as the server sends it, with its plan and the apartment's label. */
-export type PlanTask = Task & { planId?: string | null; unitDisplayLabel?: string | null; unitLabel?: string | null };
-
-export const taskUnitLabel = (t: PlanTask): string | null => t.unitDisplayLabel ?? t.unitLabel ?? null;
+export const taskUnitLabel = (t: Task): string | null => t.unitDisplayLabel ?? null;
 
 export type PlanLocation = { unitId: string } | { block: string; floor: string } | { block: string } | Record<string, never>;
 
@@ -99,7 +96,7 @@ export function filterNcs(ncs: readonly NonConformity[], f: LayerFilters, stageD
   );
 }
 
-export function filterTasks(tasks: readonly PlanTask[], f: LayerFilters, stageDefId: string | null): PlanTask[] {
+export function filterTasks(tasks: readonly Task[], f: LayerFilters, stageDefId: string | null): Task[] {
   return tasks.filter(
     (t) =>
       (!f.unitFilterId || t.unitId === f.unitFilterId) &&
@@ -126,7 +123,7 @@ export function categoryPath(id: string, categories: readonly Category[]): strin
 const byLabel = (map: Map<string, string>): Option[] =>
   [...map].map(([value, label]) => ({ value, label })).sort((a, b) => a.label.localeCompare(b.label, 'ro'));
 
-export function filterOptions(ncs: readonly NonConformity[], tasks: readonly PlanTask[], categories: readonly Category[]) {
+export function filterOptions(ncs: readonly NonConformity[], tasks: readonly Task[], categories: readonly Category[]) {
   const cats = new Map<string, string>();
   for (const id of [...ncs.map((n) => n.categoryId), ...tasks.map((t) => t.categoryId)]) if (id) cats.set(id, categoryPath(id, categories));
   const assignees = new Map<string, string>();
@@ -165,7 +162,7 @@ export function ncClusters(ncs: readonly NonConformity[], placed: ReadonlySet<st
   return clusterPins(placedOn(ncs, placed));
 }
 
-export function taskClusters(tasks: readonly PlanTask[], placed: ReadonlySet<string>): Cluster<PlanTask>[] {
+export function taskClusters(tasks: readonly Task[], placed: ReadonlySet<string>): Cluster<Task>[] {
   return clusterPins(placedOn(tasks, placed));
 }
 
@@ -183,7 +180,7 @@ export function ncPin(cluster: Cluster<NonConformity>, onClick: () => void): Pla
   };
 }
 
-export function taskPin(cluster: Cluster<PlanTask>, onClick: () => void): PlanPin {
+export function taskPin(cluster: Cluster<Task>, onClick: () => void): PlanPin {
   return {
     id: taskPinId(cluster.items[0].id),
     x: cluster.x,

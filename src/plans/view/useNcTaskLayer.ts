@@ -6,6 +6,7 @@ import { useProjectCategories } from '../../api/admin';
 import { useTasksForPlan } from '../../api/tasks';
 import { useCategoryScopeStore, useScopedStageDefId } from '../../app/scopeStores';
 import type { NonConformity } from '../../api/projectsTypes';
+import type { Task } from '../../api/tasksTypes';
 import type { Category } from '../../api/adminTypes';
 import type { PlanPin } from '../planScene';
 import {
@@ -30,12 +31,11 @@ import {
   taskPinId,
   unitsOfPlan,
   type LayerFilters,
-  type PlanTask,
 } from './ncTaskLayer';
 import { useAllNcs } from './useAllNcs';
 import type { PlanViewFrame } from './usePlanViewFrame';
 
-const noTasks: PlanTask[] = [];
+const noTasks: Task[] = [];
 
 export function useNcTaskLayer(frame: PlanViewFrame) {
   const { projectId, plan, params, units, detection } = frame;
@@ -55,8 +55,8 @@ export function useNcTaskLayer(frame: PlanViewFrame) {
   const setFilter = (patch: Partial<LayerFilters>) => setFilters((f) => ({ ...f, ...patch }));
   const [openedNc, setOpenedNc] = useState<NonConformity | null>(null);
   const [ncCluster, setNcCluster] = useState<NonConformity[] | null>(null);
-  const [taskCluster, setTaskCluster] = useState<PlanTask[] | null>(null);
-  const [taskCard, setTaskCard] = useState<PlanTask | null>(null);
+  const [taskCluster, setTaskCluster] = useState<Task[] | null>(null);
+  const [taskCard, setTaskCard] = useState<Task | null>(null);
 
   // The apartment filter follows `unit` once per opening of the page.
   const [unitFilterSet, setUnitFilterSet] = useState(false);
@@ -67,7 +67,7 @@ export function useNcTaskLayer(frame: PlanViewFrame) {
 
   const ncs = useMemo(() => mergeById<NonConformity>(atPlace.data?.ncs ?? [], onPlan.data?.ncs ?? []), [atPlace.data, onPlan.data]);
   const tasks = useMemo(
-    () => (plan ? mergeById<PlanTask>((tasksAtPlace.data as PlanTask[] | undefined) ?? noTasks, (tasksOnPlan.data as PlanTask[] | undefined) ?? noTasks) : noTasks),
+    () => (plan ? mergeById(tasksAtPlace.data ?? noTasks, tasksOnPlan.data ?? noTasks) : noTasks),
     [plan, tasksAtPlace.data, tasksOnPlan.data],
   );
   const shownNcs = useMemo(() => filterNcs(ncs, filters, stageDefId), [ncs, filters, stageDefId]);
