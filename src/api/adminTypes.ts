@@ -19,7 +19,6 @@ export interface UserRow {
   /** The account still has a temporary password. */
   tempPassword: boolean;
   lastLoginAt: string | null;
-  createdAt?: string;
 }
 
 export interface NewUserInput {
