@@ -30,7 +30,7 @@ import {
 import { projectKeys } from './projects';
 import { installRecordingFetch } from './testing/recordingFetch';
 import { clientWrapper, createTestQueryClient, wireOf } from './testing/hookHarness';
-import { useCategoryScopeStore } from '../app/scopeStores';
+import { useCategoryScopeStore } from '../state/scopeStores';
 
 const P = 'p/1?x';
 const PE = 'p%2F1%3Fx';
@@ -87,7 +87,7 @@ describe('answers and mappers', () => {
     expect('kind' in apartment).toBe(false);
   });
 
-  it.each([[7, 7], ['7', 7], [null, null], ['', null]])('mapUnit reads the detected apartment %j as %j', (wire, expected) => {
+  it.each([[7, 7], ['7', 7], [null, null], ['', null], ['x', null]])('mapUnit reads the detected apartment %j as %j', (wire, expected) => {
     expect(mapUnit({ id: 'u', code: '7', detectedApartmentId: wire }).detectedApartmentId).toBe(expected);
   });
 

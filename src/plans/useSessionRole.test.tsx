@@ -3,8 +3,8 @@ import { afterEach, describe, expect, it, vi } from 'vitest';
 import { screen } from '@testing-library/react';
 import { installRecordingFetch } from '../api/testing/recordingFetch';
 import { NoFieldRolesGuard } from '../app/routes/guards';
-import { PlanViewPage } from './PlanViewPage';
-import { RoomEditorPage } from './RoomEditorPage';
+import { PlanViewPage } from './view/PlanViewPage';
+import { RoomEditorPage } from './roomEditor/RoomEditorPage';
 import { renderWithApp } from './plansTestKit';
 
 afterEach(() => vi.unstubAllGlobals());
@@ -12,7 +12,7 @@ afterEach(() => vi.unstubAllGlobals());
 const settleMs = 300;
 
 const screens: [string, ReactNode, string, string][] = [
-  ['plan view', <PlanViewPage />, '/projects/pr1/plan-view', '/projects/:id/plan-view'],
+  ['plan view', <PlanViewPage taskDialog={() => null} />, '/projects/pr1/plan-view', '/projects/:id/plan-view'],
   ['room editor', <RoomEditorPage />, '/projects/pr1/plans/p1/edit-rooms', '/projects/:id/plans/:planId/edit-rooms'],
 ];
 

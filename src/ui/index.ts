@@ -69,5 +69,11 @@ export {
 export type { RoomPurpose } from './labels';
 export { formatArea, formatDate, formatDateTime, formatRelativeTime, missingValueText, parseInstant, pluralizeRo } from './format';
 export type { Instant } from './format';
+export { formatStageOption, stageAncestorPath } from './stageFormat';
+export type { StageLike } from './stageFormat';
 export { foldCombiningMarks, foldDiacritics, matchesSearch, normalizeSearch } from './search';
 export * from './camera';
+export { PanZoomControls } from './PanZoomControls';
+export type { PanZoomControlsProps } from './PanZoomControls';
+export { usePanZoomGestures } from './usePanZoomGestures';
+export type { PanZoomGestureHandlers } from './usePanZoomGestures';

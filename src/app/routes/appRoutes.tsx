@@ -20,9 +20,10 @@ import { ProjectsPage } from '../../projects/ProjectsPage';
 import { ProjectDashboardPage } from '../../projects/ProjectDashboardPage';
 import { NcListPage } from '../../nc/NcListPage';
 import { TasksPage } from '../../tasks/TasksPage';
-import { PlanViewPage } from '../../plans/PlanViewPage';
-import { PlansPage } from '../../plans/PlansPage';
-import { RoomEditorPage } from '../../plans/RoomEditorPage';
+import { NewTaskDialog } from '../../tasks/NewTaskDialog';
+import { PlanViewPage } from '../../plans/view/PlanViewPage';
+import { PlansPage } from '../../plans/manage/PlansPage';
+import { RoomEditorPage } from '../../plans/roomEditor/RoomEditorPage';
 import { MilestonesPage } from '../../planning/MilestonesPage';
 import { AgendaPage } from '../../planning/AgendaPage';
 import { UnitsPage } from '../../units/UnitsPage';
@@ -123,7 +124,7 @@ export function buildAppRoutes(rootPath: string): RouteObject[] {
                 { path: 'protocoale', element: <ProtocolsPage /> },
                 { path: 'remedieri', element: <SnagsPage /> },
                 { path: 'modificari', element: <ModificationsPage /> },
-                { path: 'plan-view', element: noField(<PlanViewPage />) },
+                { path: 'plan-view', element: noField(<PlanViewPage taskDialog={NewTaskDialog} />) },
                 { path: 'plans', element: noField(<PlansPage />) },
                 { path: 'units', element: noField(<UnitsPage />) },
                 { path: 'team', element: noField(<TeamPage />) },
