@@ -6,6 +6,7 @@ import assert from 'node:assert/strict';
 import type { BrowserContext, Page } from 'playwright-core';
 import { useEnv } from './harness';
 import { answerCookieBanner, demoAccount, signInOnWeb } from './accounts';
+import { ncRecordFields } from '../server/domains/ncs/ncRecordFields';
 
 const env = useEnv();
 const aurora = 'prj-aurora';
@@ -35,16 +36,6 @@ const drawing = (page: Page) => page.getByRole('group', { name: 'Plan colorat' }
 const pin = (page: Page, id: string) => drawing(page).locator(`g[data-hit="pin"][data-id="${id}"]`);
 // The pulsing ring is the one animation of a pin's radius that lasts 1.1 s.
 const highlightRing = (page: Page) => drawing(page).locator('animate[attributeName="r"][dur="1.1s"]');
-
-/** The NC record of the contract, member by member. */
-const ncRecordFields = [
-  'id', 'code', 'projectId', 'unitId', 'locationScope', 'locationLabel', 'unitDisplayLabel', 'roomId', 'roomLabel',
-  'categoryId', 'stageDefId', 'stageName', 'protocolDefId', 'protocolName', 'watchers', 'severity', 'status', 'comment',
-  'authorId', 'authorName', 'authorInitials', 'authorRole', 'photoUrl', 'resolutionPhotoUrl', 'pinX', 'pinY', 'aiConfidence',
-  'createdAt', 'resolvedAt', 'assignedToUserId', 'assignedToName', 'assignedToInitials', 'assignedToRole', 'assignedAt',
-  'resolutionSubmittedAt', 'resolutionSubmittedByName', 'rejectionReason', 'rejectedAt', 'deadlineAt', 'isOverdue',
-  'managerNote', 'managerNoteAt', 'managerNoteBy',
-];
 
 let ncId = '';
 

@@ -4,6 +4,7 @@ import { TestClient, signedIn, signedInAs, startTestServer } from '../../core/te
 import { settings } from '../../core/settings.ts';
 import { teamPassword } from '../../seed/people.ts';
 import type { UserRole } from '../../core/types.ts';
+import { ncRecordFields } from './ncRecordFields.ts';
 
 const project = 'prj-aurora';
 const domain = settings.tenant.emailDomains[0];
@@ -30,16 +31,6 @@ async function newNc(body: Record<string, unknown> = {}) {
   expect(res.status).toBe(201);
   return res.json;
 }
-
-/** The NC record of the contract: every NC answer carries these and nothing else. */
-const ncRecordFields = [
-  'id', 'code', 'projectId', 'unitId', 'locationScope', 'locationLabel', 'unitDisplayLabel', 'roomId', 'roomLabel',
-  'categoryId', 'stageDefId', 'stageName', 'protocolDefId', 'protocolName', 'watchers', 'severity', 'status', 'comment',
-  'authorId', 'authorName', 'authorInitials', 'authorRole', 'photoUrl', 'resolutionPhotoUrl', 'pinX', 'pinY', 'aiConfidence',
-  'createdAt', 'resolvedAt', 'assignedToUserId', 'assignedToName', 'assignedToInitials', 'assignedToRole', 'assignedAt',
-  'resolutionSubmittedAt', 'resolutionSubmittedByName', 'rejectionReason', 'rejectedAt', 'deadlineAt', 'isOverdue',
-  'managerNote', 'managerNoteAt', 'managerNoteBy',
-];
 
 /** Ids of the NCs the list gives for a plan. */
 async function placedOn(planId: string): Promise<string[]> {
