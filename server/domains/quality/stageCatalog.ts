@@ -23,7 +23,7 @@ import {
   type StageDef,
 } from './stageStore.ts';
 import { subtreeIds, treeOrder } from './tree.ts';
-import type { WorkStageDef } from '../../../src/api/workStagesTypes.ts';
+import type { ArchivedStageDef, SeedStageSetAnswer, StageBase, StandardStageSetsAnswer, WorkStageDef } from '../../../src/api/workStagesTypes.ts';
 
 export function toWireDefs(list: StageDef[]): WorkStageDef[] {
   return treeOrder(list).map(({ item, depth }) => ({
@@ -139,7 +139,7 @@ route('GET', '/work-stage-defs/bases', () => ({
     data: [
       { id: defaultBaseId, name: defaultBaseName, stageCount: globalDefs(defaultBaseId).length },
       ...stageBases.map((b) => ({ id: b.id, name: b.name, stageCount: globalDefs(b.id).length })),
-    ],
+    ] satisfies StageBase[],
   },
 }));
 
@@ -151,7 +151,7 @@ route('POST', '/work-stage-defs/bases', (ctx) => {
   }
   const base = { id: newId('sb'), name, createdAt: nowIso() };
   stageBases.push(base);
-  return { status: 201, json: { id: base.id, name: base.name, stageCount: 0 } };
+  return { status: 201, json: { id: base.id, name: base.name, stageCount: 0 } satisfies StageBase };
 });
 
 route('DELETE', '/work-stage-defs/bases/:baseId', (ctx) => {
@@ -240,7 +240,7 @@ route('GET', '/projects/:id/work-stages/defs/archived', (ctx) => {
         id: d.id,
         name: d.name,
         daysLeft: Math.max(0, archiveDays - Math.floor((Date.now() - Date.parse(d.archivedAt as string)) / 86_400_000)),
-      })),
+      })) satisfies ArchivedStageDef[],
     },
   };
 });
@@ -268,7 +268,7 @@ route('GET', '/projects/:id/work-stages/standard-sets', (ctx) => {
       data: stageBases
         .map((b) => ({ id: b.id, name: b.name, stageCount: globalDefs(b.id).length }))
         .filter((s) => s.stageCount > 0),
-    },
+    } satisfies StandardStageSetsAnswer,
   };
 });
 
@@ -283,5 +283,5 @@ route('POST', '/projects/:id/work-stages/seed-set', (ctx) => {
     created += copyBaseInto(project.id, setId).length;
   }
   recordAudit({ projectId: project.id, userId: currentUser(ctx).id, action: 'create', entityType: 'work_stage_def', entityId: null, summary: `a adăugat ${created} etape din seturile standard` });
-  return { json: { created } };
+  return { json: { created } satisfies SeedStageSetAnswer };
 });
