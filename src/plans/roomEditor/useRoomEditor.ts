@@ -8,7 +8,7 @@ import { planKeys, useApartmentDetection, useCreateRoom, useDeleteRoom, usePlans
 import type { PlanPoint, Room } from '../../api/plansTypes';
 import { isApiError } from '../../api/request';
 import { isManagerOrAdmin } from '../../api/session';
-import { useToast } from '../../ui';
+import { loadFailure, useToast } from '../../ui';
 import { useSessionRole } from '../useSessionRole';
 import { apartmentValue, defaultPurpose, draftPoint, formDiffers, noApartmentId, roomFormOf, type RoomForm } from './roomEditorModel';
 
@@ -139,11 +139,7 @@ export function useRoomEditor() {
     roomsLoading: roomsQuery.isPending,
     roomsFailed: roomsQuery.isError,
     detection,
-    detectionFailed: detectionQuery.isError,
-    retry: () => {
-      if (roomsQuery.isError) void roomsQuery.refetch();
-      if (detectionQuery.isError) void detectionQuery.refetch();
-    },
+    failure: loadFailure([roomsQuery, detectionQuery]),
     mayEdit,
     canEdit,
     processing,

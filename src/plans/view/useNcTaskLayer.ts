@@ -8,6 +8,7 @@ import { useCategoryScopeStore, useScopedStageDefId } from '../../state/scopeSto
 import type { NonConformity } from '../../api/projectsTypes';
 import type { Task } from '../../api/tasksTypes';
 import type { Category } from '../../api/adminTypes';
+import { loadFailure } from '../../ui';
 import type { PlanPin } from '../drawing/planScene';
 import {
   apartmentOutlines,
@@ -97,8 +98,7 @@ export function useNcTaskLayer(frame: PlanViewFrame) {
   const outlines = useMemo(() => apartmentOutlines(shownNcs, units, detection, filters.kind), [shownNcs, units, detection, filters.kind]);
   const highlight = useHighlight(nClusters, tClusters, params.nc, params.task);
 
-  const loadFailed = [atPlace, onPlan, tasksAtPlace, tasksOnPlan].some((q) => q.isError);
-  const retry = () => [atPlace, onPlan, tasksAtPlace, tasksOnPlan].forEach((q) => q.isError && q.refetch());
+  const failure = loadFailure([atPlace, onPlan, tasksAtPlace, tasksOnPlan]);
 
   return {
     filters,
@@ -120,8 +120,7 @@ export function useNcTaskLayer(frame: PlanViewFrame) {
     setTaskCluster,
     taskCard,
     setTaskCard,
-    loadFailed,
-    retry,
+    failure,
   };
 }
 
