@@ -17,6 +17,7 @@ export function ShareLinkButtons({ shareUrl, msgText }: ShareLinkButtonsProps) {
 
   const copy = async () => {
     try {
+      if (!link) throw new Error('No link');
       await copyToClipboard(link);
       toast.push('Link copiat. Îl poți lipi în Teams.', 'info');
     } catch {
