@@ -108,6 +108,15 @@ describe('UnitModificationsSection', () => {
     expect(await screen.findByRole('article')).toBeInTheDocument();
   });
 
+  it('a chooser closed without a choice clears the picker mark', async () => {
+    fakeServer({ [`GET ${listPath}`]: { body: { data: [mod()], canManage: false } } });
+    show();
+    await userEvent.click(await screen.findByRole('button', { name: 'Adaugă poză' }));
+    expect(localStorage.getItem(storageKeys.pickerReturn)).not.toBeNull();
+    screen.getByLabelText('Poze de pe șantier pentru MOD-001').dispatchEvent(new Event('cancel'));
+    expect(localStorage.getItem(storageKeys.pickerReturn)).toBeNull();
+  });
+
   it('three site photos of which the second is refused: the first goes, the third is not sent, one is counted', async () => {
     let n = 0;
     const server = fakeServer({
