@@ -5,7 +5,7 @@ import { useNc } from '../api/ncs';
 import type { NonConformity } from '../api/projectsTypes';
 import { useMe } from '../api/session';
 import { useTeam } from '../api/units';
-import { WatchersPicker } from '../ui';
+import { WatchersPicker, phonePaths } from '../ui';
 import { BackButton, HeaderTitle, MobileHeader } from './widgets/MobileHeader';
 import { LoadError } from './widgets/LoadError';
 import { useBackOr } from './widgets/useBackOr';
@@ -52,7 +52,7 @@ export function MobileNcDetailPage() {
   const { id = '', ncId = '' } = useParams();
   const query = useNc(ncId);
   const nc = query.data;
-  const listPath = `/m/p/${encodeURIComponent(nc?.projectId ?? id)}/nc`;
+  const listPath = phonePaths.projectPage(nc?.projectId ?? id, 'nc');
   const back = useBackOr(listPath);
 
   let body;

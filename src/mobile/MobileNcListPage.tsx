@@ -9,7 +9,7 @@ import { useProject } from '../api/projects';
 import { useMe } from '../api/session';
 import { useUnits } from '../api/units';
 import { useCategoryScopeStore } from '../app/scopeStores';
-import { Button, EmptyState, Spinner, joinClasses } from '../ui';
+import { Button, EmptyState, Spinner, joinClasses, phonePaths } from '../ui';
 import { BackButton, HeaderTitle, MobileHeader, reportButtonClearance } from './widgets/MobileHeader';
 import { FilterChip } from './widgets/FilterChip';
 import { LoadError } from './widgets/LoadError';
@@ -90,7 +90,7 @@ export function MobileNcListPage() {
       <MobileHeader
         left={
           <>
-            <BackButton onClick={() => navigate(`/m/p/${encodeURIComponent(id)}`)} />
+            <BackButton onClick={() => navigate(phonePaths.project(id))} />
             <HeaderTitle icon={<AlertTriangle />} title="Neconformități" subtitle={project?.name || 'Proiect'} />
           </>
         }

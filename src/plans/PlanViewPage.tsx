@@ -5,7 +5,7 @@ import { Link } from 'react-router';
 import { AlertTriangle } from 'lucide-react';
 import { NcCreateDialog } from '../nc';
 import { NewTaskDialog } from '../tasks';
-import { Button, Card } from '../ui';
+import { Button, Card, webPaths } from '../ui';
 import { PlanVersionsDialog } from './PlanVersionsDialog';
 import { DetectedApartmentsList } from './view/DetectedApartmentsList';
 import { ElementList } from './view/ElementList';
@@ -18,9 +18,6 @@ import { PlanViewHeader } from './view/PlanViewHeader';
 import { useElementLayer } from './view/useElementLayer';
 import { useNcTaskLayer } from './view/useNcTaskLayer';
 import { usePlanViewFrame } from './view/usePlanViewFrame';
-
-export const roomEditorPath = (projectId: string, planId: string) =>
-  `/projects/${encodeURIComponent(projectId)}/plans/${encodeURIComponent(planId)}/edit-rooms`;
 
 export function PlanViewPage() {
   const frame = usePlanViewFrame();
@@ -116,7 +113,7 @@ export function PlanViewPage() {
             Vizualizare
           </span>
           {plan ? (
-            <Link to={roomEditorPath(projectId, plan.id)} className="px-4 py-3 font-mono text-[12px] font-bold uppercase tracking-wider text-navy hover:bg-paper">
+            <Link to={webPaths.roomEditor(projectId, plan.id)} className="px-4 py-3 font-mono text-[12px] font-bold uppercase tracking-wider text-navy hover:bg-paper">
               Editează Camere
             </Link>
           ) : (

@@ -69,5 +69,7 @@ export {
 export type { RoomPurpose } from './labels';
 export { formatArea, formatDate, formatDateTime, formatRelativeTime, missingValueText, parseInstant, pluralizeRo } from './format';
 export type { Instant } from './format';
+export { isPhonePath, phonePaths, webPaths } from './appPaths';
+export type { CaptureStep, LegalPage, PhoneProjectPage, PlanViewTarget, ProjectPage } from './appPaths';
 export { foldCombiningMarks, foldDiacritics, matchesSearch, normalizeSearch } from './search';
 export * from './camera';

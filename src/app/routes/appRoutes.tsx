@@ -4,6 +4,7 @@
 import type { ReactNode } from 'react';
 import { Navigate, type RouteObject } from 'react-router';
 import { isNativeShell } from '../../platform/nativeShell';
+import { phonePaths, webPaths } from '../../ui';
 import { RouteErrorView } from '../errors/RouteErrorView';
 import { ManagerRoleGuard, NoFieldRolesGuard, ProjectIndexRedirect, SuperAdminGuard } from './guards';
 import { AppLayout } from '../layout/AppLayout';
@@ -68,7 +69,7 @@ import { MobileModificationsPage } from '../../mobile/site/MobileModificationsPa
 import { MobileUnitProgressPage } from '../../mobile/site/MobileUnitProgressPage';
 
 /** Where "/" sends a visitor: fixed when the module is evaluated. */
-export const rootRedirectPath = isNativeShell() ? '/m/login' : '/login';
+export const rootRedirectPath = isNativeShell() ? phonePaths.login : webPaths.login;
 
 const noField = (screen: ReactNode) => <NoFieldRolesGuard>{screen}</NoFieldRolesGuard>;
 const redirect = (to: string) => <Navigate to={to} replace />;
@@ -86,7 +87,7 @@ export function buildAppRoutes(rootPath: string): RouteObject[] {
           path: '/legal',
           element: <LegalLayout />,
           children: [
-            { index: true, element: redirect('/legal/privacy') },
+            { index: true, element: redirect(webPaths.legal('privacy')) },
             { path: 'privacy', element: <PrivacyPolicyPage /> },
             { path: 'terms', element: <TermsPage /> },
             { path: 'cookies', element: <CookiePolicyPage /> },
@@ -137,7 +138,7 @@ export function buildAppRoutes(rootPath: string): RouteObject[] {
           path: '/m',
           element: <MobileLayout />,
           children: [
-            { index: true, element: redirect('/m/login') },
+            { index: true, element: redirect(phonePaths.login) },
             { path: 'start', element: <MobileStartPage /> },
             { path: 'login', element: <MobileLoginPage /> },
             { path: 'cont', element: <MobileAccountPage /> },
