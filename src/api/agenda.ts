@@ -3,7 +3,7 @@ import { useMutation, useQuery, useQueryClient, type QueryClient } from '@tansta
 import { apiPath, apiRequest, withQuery } from './request';
 import { compressImage } from './compressImage';
 import { appendFile, dataOf, invalidateKeys, neverStale, pollWhileShown } from './operationKit';
-import { scopeCategoryId } from '../app/scopeStores';
+import { scopeCategoryId } from '../state/scopeStores';
 import type { AgendaInput, AgendaItem, AgendaUpdate } from './tasksTypes';
 
 export const agendaPollMs = 60_000;

@@ -3,7 +3,7 @@ import { useMutation, useQuery, useQueryClient } from '@tanstack/react-query';
 import { apiPath, apiRequest, withQuery } from './request';
 import { compressImage } from './compressImage';
 import { appendFile, dataOf, invalidateKeys, neverStale, pollWhileShown } from './operationKit';
-import { scopeCategoryId } from '../app/scopeStores';
+import { scopeCategoryId } from '../state/scopeStores';
 import type { Milestone, MilestoneSubmission } from './tasksTypes';
 
 export const milestoneListPollMs = 30_000;

@@ -6,7 +6,7 @@ import { apiPath, apiRequest, withQuery, type QueryValue } from './request';
 import { compressImage } from './compressImage';
 import { appendField, appendFile, dataOf, fileNameOf, invalidateKeys, neverStale, nullWhenNotFound, pollWhileShown } from './operationKit';
 import { projectKeys } from './projects';
-import { scopeCategoryId } from '../app/scopeStores';
+import { scopeCategoryId } from '../state/scopeStores';
 import type {
   AssigneeStat,
   LocationParseResult,

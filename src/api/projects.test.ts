@@ -24,7 +24,7 @@ import { compressImage } from './compressImage';
 import { installRecordingFetch } from './testing/recordingFetch';
 import { wireOf } from './testing/hookHarness';
 import { ApiError } from './request';
-import { useCategoryScopeStore } from '../app/scopeStores';
+import { useCategoryScopeStore } from '../state/scopeStores';
 
 vi.mock('./compressImage', () => ({ compressImage: vi.fn(async (f: Blob) => f) }));
 

@@ -1,6 +1,6 @@
 import { QueryClient } from '@tanstack/react-query';
 import { persistMaxAgeMs } from './persistedCache';
-import { appVersion } from '../app/buildInfo';
+import { appVersion } from '../platform/buildInfo';
 
 export const queryStaleTimeMs = 30_000;
 export const queryCacheTimeMs = 7 * 24 * 60 * 60 * 1000;

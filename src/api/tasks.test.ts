@@ -47,7 +47,7 @@ import {
 import { compressImage } from './compressImage';
 import { installRecordingFetch } from './testing/recordingFetch';
 import { clientWrapper, createTestQueryClient, wireOf } from './testing/hookHarness';
-import { useCategoryScopeStore } from '../app/scopeStores';
+import { useCategoryScopeStore } from '../state/scopeStores';
 
 vi.mock('./compressImage', () => ({ compressImage: vi.fn(async () => new File(['c'], 'compressed.jpg', { type: 'image/jpeg' })) }));
 

@@ -4,7 +4,7 @@ import { useMutation, useQuery, useQueryClient, type QueryClient } from '@tansta
 import { apiPath, apiRequest, withQuery } from './request';
 import { compressImage } from './compressImage';
 import { appendFile, dataOf, invalidateKeys, neverStale, pollWhileShown } from './operationKit';
-import { scopeCategoryId } from '../app/scopeStores';
+import { scopeCategoryId } from '../state/scopeStores';
 import type { Task, TaskInput, TaskPlanLocation, TaskUpdate } from './tasksTypes';
 
 export type * from './tasksTypes';

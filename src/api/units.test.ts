@@ -30,7 +30,7 @@ import {
 import { projectKeys } from './projects';
 import { installRecordingFetch } from './testing/recordingFetch';
 import { clientWrapper, createTestQueryClient, wireOf } from './testing/hookHarness';
-import { useCategoryScopeStore } from '../app/scopeStores';
+import { useCategoryScopeStore } from '../state/scopeStores';
 
 const P = 'p/1?x';
 const PE = 'p%2F1%3Fx';

@@ -5,7 +5,7 @@ import { useMutation, useQuery, useQueryClient, type QueryClient } from '@tansta
 import { apiPath, apiRequest, withQuery } from './request';
 import { dataOf, invalidateKeys } from './operationKit';
 import { projectKeys } from './projects';
-import { useCategoryScopeStore } from '../app/scopeStores';
+import { useCategoryScopeStore } from '../state/scopeStores';
 import type { UserRole } from './session';
 import type {
   ArchivedUnit,

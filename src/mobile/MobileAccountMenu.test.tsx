@@ -2,8 +2,8 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { screen, waitFor } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { clearPersistedQueryCache } from '../api/persistedCache';
-import { loadPageReplacing } from '../app/pageLoad';
-import { useCategoryScopeStore } from '../app/scopeStores';
+import { loadPageReplacing } from '../platform/pageLoad';
+import { useCategoryScopeStore } from '../state/scopeStores';
 import { installNativeShell, installPhoneServer, meReply, renderPhone, user } from './testing/phoneTestKit';
 import { accountContactLine } from './MobileAccountMenu';
 
@@ -11,8 +11,8 @@ vi.mock('../api/persistedCache', async (original) => ({
   ...(await original<typeof import('../api/persistedCache')>()),
   clearPersistedQueryCache: vi.fn(async () => {}),
 }));
-vi.mock('../app/pageLoad', async (original) => ({
-  ...(await original<typeof import('../app/pageLoad')>()),
+vi.mock('../platform/pageLoad', async (original) => ({
+  ...(await original<typeof import('../platform/pageLoad')>()),
   loadPageReplacing: vi.fn(),
 }));
 

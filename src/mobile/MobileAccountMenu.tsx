@@ -4,7 +4,7 @@ import { useRef, useState, type RefObject } from 'react';
 import { useNavigate } from 'react-router';
 import { LogOut, User } from 'lucide-react';
 import { useMe, type SessionUser } from '../api/session';
-import { useSignOut } from '../app/layout/useSignOut';
+import { useSignOut } from '../account';
 import { joinClasses, useOutsidePress, phonePaths } from '../ui';
 
 /** The second line of the identity block: the e-mail, else "@user name", else nothing. */

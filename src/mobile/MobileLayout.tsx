@@ -6,7 +6,7 @@ import { useSyncExternalStore } from 'react';
 import { Outlet } from 'react-router';
 import { BatteryMedium, Signal } from 'lucide-react';
 import { isNativeShell } from '../platform/nativeShell';
-import { useClearLockedCategoryScope } from '../app/scopeStores';
+import { useClearLockedCategoryScope } from '../state/scopeStores';
 import { joinClasses } from '../ui';
 import { usePushEvents } from './push/usePushEvents';
 

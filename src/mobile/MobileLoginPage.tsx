@@ -4,8 +4,8 @@ import { useEffect, useId, useState, type FormEvent } from 'react';
 import { Link, useNavigate, useSearchParams } from 'react-router';
 import { Building2, Eye, EyeOff } from 'lucide-react';
 import { login, me } from '../api/session';
-import { LoginIdentifierField } from '../app/auth/LoginIdentifierField';
-import { appVersion, webVersion } from '../app/buildInfo';
+import { LoginIdentifierField } from '../account';
+import { appVersion, webVersion } from '../platform/buildInfo';
 import { Button, FieldLabel, TextInput, takePickerReturnRoute, phonePaths, webPaths } from '../ui';
 import { registerPush } from './push/registerPush';
 

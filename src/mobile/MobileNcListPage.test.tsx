@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { screen, waitFor } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
-import { useCategoryScopeStore } from '../app/scopeStores';
+import { useCategoryScopeStore } from '../state/scopeStores';
 import type { RecordedRequest } from '../api/testing/recordingFetch';
 import { installPhoneServer, meReply, nc, ncPage, renderPhone, user } from './testing/phoneTestKit';
 

@@ -8,7 +8,7 @@ import { ncKeys } from '../api/ncs';
 import { useProject } from '../api/projects';
 import { useMe } from '../api/session';
 import { useUnits } from '../api/units';
-import { useCategoryScopeStore } from '../app/scopeStores';
+import { useCategoryScopeStore } from '../state/scopeStores';
 import { Button, EmptyState, Spinner, joinClasses, phonePaths } from '../ui';
 import { BackButton, HeaderTitle, MobileHeader, reportButtonClearance } from './widgets/MobileHeader';
 import { FilterChip } from './widgets/FilterChip';

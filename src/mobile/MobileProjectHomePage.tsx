@@ -18,7 +18,7 @@ import { useNcsPaged } from '../api/ncs';
 import { useUnitsProgress } from '../api/protocols';
 import { isManagerOrAdmin, useMe } from '../api/session';
 import { useOnlineStatus } from '../api/uploadQueue/useOnlineStatus';
-import { useCategoryScopeStore } from '../app/scopeStores';
+import { useCategoryScopeStore } from '../state/scopeStores';
 import { phonePaths } from '../ui';
 import { MobileAccountMenu } from './MobileAccountMenu';
 import { BackButton, MobileHeader, reportButtonClearance } from './widgets/MobileHeader';

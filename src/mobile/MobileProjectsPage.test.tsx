@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
-import { useCategoryScopeStore } from '../app/scopeStores';
+import { useCategoryScopeStore } from '../state/scopeStores';
 import { installPhoneServer, meReply, ncPage, renderPhone, user } from './testing/phoneTestKit';
 
 beforeEach(() => useCategoryScopeStore.getState().clear());

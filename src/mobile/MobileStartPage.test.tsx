@@ -1,11 +1,11 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { screen, waitFor } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
-import { loadPageAdding } from '../app/pageLoad';
+import { loadPageAdding } from '../platform/pageLoad';
 import { installPhoneServer, renderPhone } from './testing/phoneTestKit';
 
-vi.mock('../app/pageLoad', async (original) => ({
-  ...(await original<typeof import('../app/pageLoad')>()),
+vi.mock('../platform/pageLoad', async (original) => ({
+  ...(await original<typeof import('../platform/pageLoad')>()),
   loadPageAdding: vi.fn(),
 }));
 

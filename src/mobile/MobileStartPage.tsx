@@ -1,6 +1,6 @@
 // Tenant start: a fresh phone app finds its firm's platform from a work e-mail.
 import { useEffect, useId, useState, type FormEvent } from 'react';
-import { appVersion, webVersion } from '../app/buildInfo';
+import { appVersion, webVersion } from '../platform/buildInfo';
 import { Button, FieldLabel, TextInput } from '../ui';
 import { acceptableTenantUrl, readStoredTenantUrl, redirectToTenant, resolveTenant, storeTenantUrl, tenantMessages } from './start/tenant';
 

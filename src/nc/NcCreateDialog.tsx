@@ -7,8 +7,7 @@ import { ChevronLeft, ClipboardList, MapPin, Search, Sparkles } from 'lucide-rea
 import { parseLocation, useCreateNc, useUnitPlanContext } from '../api/ncs';
 import { useUnits } from '../api/units';
 import { useProjectWorkStages } from '../api/workStages';
-import type { StageLike } from '../app/scopeStores';
-import { Button, FieldLabel, Modal, ModalBody, ModalFooter, ModalHeader, TextArea, severityLabels, useToast } from '../ui';
+import { Button, FieldLabel, Modal, ModalBody, ModalFooter, ModalHeader, TextArea, severityLabels, useToast, type StageLike } from '../ui';
 import { AssigneeBlock, ErrorBox, LocationBlock, PhotoBlock, PlacementBlock, ProposalBox, SeverityBlock, StageBlock } from './NcCreateBlocks';
 import { anyErrorText } from './errorText';
 import { assignablePeople, mayAssign } from './ncActions';

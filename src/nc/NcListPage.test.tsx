@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
-import { useStageScopeStore } from '../app/scopeStores';
+import { useStageScopeStore } from '../state/scopeStores';
 import { NcListPage } from './NcListPage';
 import { currentLocation, installServer, me, ncRecord, ok, projectId, refused, renderScreen, team, type Handler } from './testing/ncTestKit';
 

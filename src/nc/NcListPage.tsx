@@ -6,7 +6,7 @@ import { ChevronLeft, ChevronRight, Map as MapIcon, Plus, Search, TriangleAlert 
 import { useAssigneeStats, useNc, useNcsPaged } from '../api/ncs';
 import type { NonConformity } from '../api/projectsTypes';
 import { useTeam, useUnits } from '../api/units';
-import { useCategoryScopeStore, useScopedStageDefId } from '../app/scopeStores';
+import { useCategoryScopeStore, useScopedStageDefId } from '../state/scopeStores';
 import { Button, Card, EmptyState, SearchInput, Spinner, webPaths } from '../ui';
 import { NcCreateDialog } from './NcCreateDialog';
 import { NcDetailDialog } from './NcDetailDialog';

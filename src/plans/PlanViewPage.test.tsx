@@ -3,6 +3,7 @@ import { screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import type { RecordedRequest } from '../api/testing/recordingFetch';
 import { PlanViewPage } from './PlanViewPage';
+import type { PlanTaskDialogProps } from './view/planTaskDialog';
 import { fakeServer, planRecord, renderWithApp } from './plansTestKit';
 
 afterEach(() => vi.unstubAllGlobals());
@@ -59,7 +60,20 @@ function serve(extra: Handler = () => undefined) {
   });
 }
 
-const open = (query: string) => renderWithApp(<PlanViewPage />, `/projects/pr1/plan-view${query}`, '/projects/:id/plan-view');
+// Stands in for the tasks area's dialog: shows what the plan view hands it.
+function TaskDialogProbe({ open, onClose, ...given }: PlanTaskDialogProps) {
+  if (!open) return null;
+  return (
+    <div role="dialog" aria-label="Task nou">
+      <pre data-testid="task-presets">{JSON.stringify(given)}</pre>
+      <button type="button" onClick={onClose}>
+        Închide
+      </button>
+    </div>
+  );
+}
+
+const open = (query: string) => renderWithApp(<PlanViewPage taskDialog={TaskDialogProbe} />, `/projects/pr1/plan-view${query}`, '/projects/:id/plan-view');
 const chosenPlan = () => (screen.getByRole('combobox', { name: 'Plan' }) as HTMLSelectElement).value;
 
 describe('which plan the page shows', () => {
@@ -141,5 +155,24 @@ describe('the element layer', () => {
     await userEvent.upload(input, new File([new Uint8Array(1000)], 'mic.jpg', { type: 'image/jpeg' }));
     expect(await screen.findByText('Poză adăugată.')).toBeInTheDocument();
     expect(server.requests.find((r) => r.method === 'POST')?.path).toBe('/plans/t2/markers/C1/photos');
+  });
+
+  it("opens the handed-in task dialog at an element, with the element's room, stage and place", async () => {
+    serve();
+    open('?plan=t2-heat&unit=u2');
+    await userEvent.click(await screen.findByRole('button', { name: 'C1' }));
+    await userEvent.click(within(screen.getByRole('dialog', { name: 'Poze element' })).getByRole('button', { name: /Adaugă task/ }));
+    const dialog = await screen.findByRole('dialog', { name: 'Task nou' });
+    expect(JSON.parse(within(dialog).getByTestId('task-presets').textContent!)).toEqual({
+      projectId: 'pr1',
+      executors: [],
+      presetUnitId: 'u2',
+      presetStageDefId: 'st-heat',
+      presetRoomId: 'r1',
+      presetPickedEl: { label: 'C1', centerX: 0.9, centerY: 0.2 },
+      presetPin: { x: 0.9, y: 0.2 },
+    });
+    await userEvent.click(within(dialog).getByRole('button', { name: 'Închide' }));
+    expect(screen.queryByRole('dialog', { name: 'Task nou' })).toBeNull();
   });
 });

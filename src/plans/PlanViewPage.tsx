@@ -4,7 +4,6 @@
 import { Link } from 'react-router';
 import { AlertTriangle } from 'lucide-react';
 import { NcCreateDialog } from '../nc';
-import { NewTaskDialog } from '../tasks';
 import { Button, Card, webPaths } from '../ui';
 import { PlanVersionsDialog } from './PlanVersionsDialog';
 import { DetectedApartmentsList } from './view/DetectedApartmentsList';
@@ -18,8 +17,14 @@ import { PlanViewHeader } from './view/PlanViewHeader';
 import { useElementLayer } from './view/useElementLayer';
 import { useNcTaskLayer } from './view/useNcTaskLayer';
 import { usePlanViewFrame } from './view/usePlanViewFrame';
+import type { PlanTaskDialog } from './view/planTaskDialog';
 
-export function PlanViewPage() {
+export interface PlanViewPageProps {
+  /** Opened from an element's photos: "Adaugă task". */
+  taskDialog: PlanTaskDialog;
+}
+
+export function PlanViewPage({ taskDialog: TaskDialog }: PlanViewPageProps) {
   const frame = usePlanViewFrame();
   const layer = useNcTaskLayer(frame);
   const elements = useElementLayer(frame, layer.filters.unitFilterId);
@@ -145,7 +150,7 @@ export function PlanViewPage() {
         presetRoomId={preset?.roomId ?? undefined}
         presetElementLabel={preset?.element.label ?? undefined}
       />
-      <NewTaskDialog
+      <TaskDialog
         open={elements.request?.kind === 'task'}
         onClose={elements.clearRequest}
         projectId={projectId}

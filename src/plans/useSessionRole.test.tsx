@@ -12,7 +12,7 @@ afterEach(() => vi.unstubAllGlobals());
 const settleMs = 300;
 
 const screens: [string, ReactNode, string, string][] = [
-  ['plan view', <PlanViewPage />, '/projects/pr1/plan-view', '/projects/:id/plan-view'],
+  ['plan view', <PlanViewPage taskDialog={() => null} />, '/projects/pr1/plan-view', '/projects/:id/plan-view'],
   ['room editor', <RoomEditorPage />, '/projects/pr1/plans/p1/edit-rooms', '/projects/:id/plans/:planId/edit-rooms'],
 ];
 

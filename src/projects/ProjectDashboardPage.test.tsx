@@ -1,6 +1,6 @@
 import { afterEach, expect, it, vi } from 'vitest';
 import { screen, within } from '@testing-library/react';
-import { useCategoryScopeStore } from '../app/scopeStores';
+import { useCategoryScopeStore } from '../state/scopeStores';
 import { ProjectDashboardPage } from './ProjectDashboardPage';
 import { installServer, ncRecord, ok, refused, renderScreen, type Handler } from '../nc/testing/ncTestKit';
 

@@ -3,7 +3,7 @@ import { useNavigate, useParams } from 'react-router';
 import { useNcs } from '../api/ncs';
 import { useActivity, useProject } from '../api/projects';
 import type { NcListFilter } from '../api/projectsTypes';
-import { useCategoryScopeStore } from '../app/scopeStores';
+import { useCategoryScopeStore } from '../state/scopeStores';
 import { Button, Card, KpiCard, formatRelativeTime, type ProjectPage, webPaths } from '../ui';
 import { projectSummaryLine } from './portfolio';
 

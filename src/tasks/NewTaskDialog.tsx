@@ -6,7 +6,6 @@ import { useCreateTask } from '../api/tasks';
 import type { UserRole } from '../api/session';
 import { useUnits } from '../api/units';
 import { useProjectWorkStages } from '../api/workStages';
-import { formatStageOption, stageAncestorPath } from '../app/scopeStores';
 import {
   Button,
   FieldLabel,
@@ -21,6 +20,8 @@ import {
   labelFor,
   roleLabels,
   useToast,
+  formatStageOption,
+  stageAncestorPath,
 } from '../ui';
 import { NewTaskLocation } from './NewTaskLocation';
 import { applyPresets, checkNewTask, chooseStage, emptyNewTaskForm, type NewTaskForm, type NewTaskPresets } from './newTaskForm';

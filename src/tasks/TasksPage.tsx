@@ -6,7 +6,7 @@ import { ClipboardList, Plus, Search, TriangleAlert } from 'lucide-react';
 import { fieldRoles, isManagerOrAdmin, useMe } from '../api/session';
 import { useDeleteTask, useTasks, type Task } from '../api/tasks';
 import { useTeam, useUnits } from '../api/units';
-import { useCategoryScopeStore, useScopedStageDefId } from '../app/scopeStores';
+import { useCategoryScopeStore, useScopedStageDefId } from '../state/scopeStores';
 import { Button, Card, ConfirmDialog, EmptyState, SearchInput, Spinner, useToast } from '../ui';
 import { NewTaskDialog } from './NewTaskDialog';
 import { TaskFilterBar } from './TaskFilterBar';

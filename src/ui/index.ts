@@ -71,5 +71,7 @@ export { formatArea, formatDate, formatDateTime, formatRelativeTime, missingValu
 export type { Instant } from './format';
 export { isPhonePath, phonePaths, webPaths } from './appPaths';
 export type { CaptureStep, LegalPage, PhoneProjectPage, PlanViewTarget, ProjectPage } from './appPaths';
+export { formatStageOption, stageAncestorPath } from './stageFormat';
+export type { StageLike } from './stageFormat';
 export { foldCombiningMarks, foldDiacritics, matchesSearch, normalizeSearch } from './search';
 export * from './camera';

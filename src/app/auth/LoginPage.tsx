@@ -3,9 +3,8 @@ import { Link, useNavigate } from 'react-router';
 import { login, me } from '../../api/session';
 import { isApiError } from '../../api/request';
 import { Button, FieldLabel, useToast, webPaths } from '../../ui';
-import { PasswordInput } from './PasswordInput';
 import { LoginBrandPanel } from './LoginBrandPanel';
-import { LoginIdentifierField } from './LoginIdentifierField';
+import { LoginIdentifierField, PasswordInput } from '../../account';
 
 export function LoginPage() {
   const navigate = useNavigate();

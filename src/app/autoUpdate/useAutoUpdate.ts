@@ -1,6 +1,6 @@
 import { useEffect } from 'react';
 import { isPickerOpen } from '../../ui/camera';
-import { reloadPage } from '../pageLoad';
+import { reloadPage } from '../../platform/pageLoad';
 import { browserReloadMemory, fetchLatestBundlePath, startAutoUpdateWatcher } from './autoUpdate';
 
 /** Watches for a newer published build for the life of the calling component. */

@@ -4,11 +4,11 @@ import userEvent from '@testing-library/user-event';
 import { ErrorBoundary } from './ErrorBoundary';
 import { renderApp } from '../testing/renderApp';
 import { installFakeServer } from '../testing/fakeServer';
-import { loadPageAdding } from '../pageLoad';
+import { loadPageAdding } from '../../platform/pageLoad';
 import type { NativeBridge } from '../../platform/nativeShell';
 
-vi.mock('../pageLoad', async (original) => ({
-  ...(await original<typeof import('../pageLoad')>()),
+vi.mock('../../platform/pageLoad', async (original) => ({
+  ...(await original<typeof import('../../platform/pageLoad')>()),
   loadPageAdding: vi.fn(),
 }));
 

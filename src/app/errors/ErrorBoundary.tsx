@@ -1,6 +1,6 @@
 import { Component, type ErrorInfo, type ReactNode } from 'react';
 import { ErrorView } from './ErrorView';
-import { loadPageAdding, signInPath } from '../pageLoad';
+import { loadPageAdding, signInPath } from '../../platform/pageLoad';
 
 interface State {
   error: unknown;

@@ -3,7 +3,7 @@
 import { useEffect } from 'react';
 import { isRouteErrorResponse, useRouteError } from 'react-router';
 import { ErrorView } from './ErrorView';
-import { loadPageAdding, signInPath } from '../pageLoad';
+import { loadPageAdding, signInPath } from '../../platform/pageLoad';
 import { webPaths } from '../../ui';
 
 export function RouteErrorView() {

@@ -1,8 +1,8 @@
 import { useState } from 'react';
 import { Outlet, useLocation } from 'react-router';
 import { Download } from 'lucide-react';
-import { androidApkPath, appVersion, webVersion } from '../buildInfo';
-import { useClearLockedCategoryScope } from '../scopeStores';
+import { androidApkPath, appVersion, webVersion } from '../../platform/buildInfo';
+import { useClearLockedCategoryScope } from '../../state/scopeStores';
 import { Sidebar } from './Sidebar';
 import { TopBar } from './TopBar';
 

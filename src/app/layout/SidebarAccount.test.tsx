@@ -3,17 +3,17 @@ import { act, screen, waitFor } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { renderApp } from '../testing/renderApp';
 import { installFakeServer } from '../testing/fakeServer';
-import { useCategoryScopeStore, useStageScopeStore } from '../scopeStores';
+import { useCategoryScopeStore, useStageScopeStore } from '../../state/scopeStores';
 import { clearPersistedQueryCache } from '../../api/persistedCache';
-import { loadPageReplacing } from '../pageLoad';
+import { loadPageReplacing } from '../../platform/pageLoad';
 import type { NativeBridge } from '../../platform/nativeShell';
 
 vi.mock('../../api/persistedCache', async (original) => ({
   ...(await original<typeof import('../../api/persistedCache')>()),
   clearPersistedQueryCache: vi.fn(async () => {}),
 }));
-vi.mock('../pageLoad', async (original) => ({
-  ...(await original<typeof import('../pageLoad')>()),
+vi.mock('../../platform/pageLoad', async (original) => ({
+  ...(await original<typeof import('../../platform/pageLoad')>()),
   loadPageReplacing: vi.fn(),
 }));
 

@@ -2,8 +2,8 @@ import { LogOut } from 'lucide-react';
 import { useNavigate } from 'react-router';
 import { useMe } from '../../api/session';
 import { labelFor, roleLabels, webPaths } from '../../ui';
-import { useCategoryScopeStore } from '../scopeStores';
-import { useSignOut } from './useSignOut';
+import { useCategoryScopeStore } from '../../state/scopeStores';
+import { useSignOut } from '../../account';
 
 export function initialsOf(fullName: string | null | undefined): string {
   const initials = (fullName ?? '')

@@ -3,7 +3,7 @@ import { screen, waitFor } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { renderApp } from '../testing/renderApp';
 import { installFakeServer } from '../testing/fakeServer';
-import { useCategoryScopeStore, useStageScopeStore } from '../scopeStores';
+import { useCategoryScopeStore, useStageScopeStore } from '../../state/scopeStores';
 import { showsStageBar } from './ProjectLayout';
 
 const json = (status: number, body: unknown) => new Response(JSON.stringify(body), { status });

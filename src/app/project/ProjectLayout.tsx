@@ -2,7 +2,7 @@ import { useEffect } from 'react';
 import { Outlet, useLocation, useParams } from 'react-router';
 import { useProject } from '../../api/projects';
 import { Card } from '../../ui';
-import { useCategoryScopeStore, useStageScopeStore } from '../scopeStores';
+import { useCategoryScopeStore, useStageScopeStore } from '../../state/scopeStores';
 import { StageFilterBar } from './StageFilterBar';
 
 /** Pages that honour the stage scope show the stage bar above them. */

@@ -1,8 +1,8 @@
 import { useMemo } from 'react';
 import { Layers } from 'lucide-react';
 import { useProjectWorkStages } from '../../api/workStages';
-import { SearchableSelect, joinClasses } from '../../ui';
-import { formatStageOption, stageAncestorPath, useStageScopeStore } from '../scopeStores';
+import { SearchableSelect, joinClasses, formatStageOption, stageAncestorPath } from '../../ui';
+import { useStageScopeStore } from '../../state/scopeStores';
 
 const allValue = 'all';
 

@@ -21,6 +21,7 @@ import { ProjectsPage } from '../../projects/ProjectsPage';
 import { ProjectDashboardPage } from '../../projects/ProjectDashboardPage';
 import { NcListPage } from '../../nc/NcListPage';
 import { TasksPage } from '../../tasks/TasksPage';
+import { NewTaskDialog } from '../../tasks/NewTaskDialog';
 import { PlanViewPage } from '../../plans/PlanViewPage';
 import { PlansPage } from '../../plans/PlansPage';
 import { RoomEditorPage } from '../../plans/RoomEditorPage';
@@ -124,7 +125,7 @@ export function buildAppRoutes(rootPath: string): RouteObject[] {
                 { path: 'protocoale', element: <ProtocolsPage /> },
                 { path: 'remedieri', element: <SnagsPage /> },
                 { path: 'modificari', element: <ModificationsPage /> },
-                { path: 'plan-view', element: noField(<PlanViewPage />) },
+                { path: 'plan-view', element: noField(<PlanViewPage taskDialog={NewTaskDialog} />) },
                 { path: 'plans', element: noField(<PlansPage />) },
                 { path: 'units', element: noField(<UnitsPage />) },
                 { path: 'team', element: noField(<TeamPage />) },

@@ -3,8 +3,7 @@
 import { CheckCircle2 } from 'lucide-react';
 import type { TeamMember } from '../../api/unitsTypes';
 import type { ProjectWorkStage } from '../../api/workStagesTypes';
-import { formatStageOption, stageAncestorPath } from '../../app/scopeStores';
-import { SearchableSelect, roleLabels } from '../../ui';
+import { SearchableSelect, roleLabels, formatStageOption, stageAncestorPath } from '../../ui';
 
 function StageTitle() {
   return (

@@ -5,7 +5,7 @@ import { QueryClientProvider } from '@tanstack/react-query';
 import { RouterProvider, createMemoryRouter, useLocation } from 'react-router';
 import { createTestQueryClient } from '../../api/testing/hookHarness';
 import { installRecordingFetch, type FakeReply, type RecordedRequest } from '../../api/testing/recordingFetch';
-import { useCategoryScopeStore } from '../../app/scopeStores';
+import { useCategoryScopeStore } from '../../state/scopeStores';
 import { ToastProvider, useCameraStore } from '../../ui';
 import { MobileNcNewCameraPage } from '../MobileNcNewCameraPage';
 import { MobileNcNewDetailsPage } from '../MobileNcNewDetailsPage';

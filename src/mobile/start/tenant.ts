@@ -1,7 +1,7 @@
 // Tenant resolution: the work e-mail names the firm whose platform the phone
 // app then loads. Asked at the page's own origin, outside the API client.
 import { storageKeys } from '../../api/constants';
-import { loadPageAdding } from '../../app/pageLoad';
+import { loadPageAdding } from '../../platform/pageLoad';
 import { phonePaths } from '../../ui';
 
 export const tenantUrlKey = storageKeys.tenantUrl;

@@ -4,7 +4,7 @@
 import { useEffect, useMemo, useState } from 'react';
 import { useProjectCategories } from '../../api/admin';
 import { useTasksForPlan } from '../../api/tasks';
-import { useCategoryScopeStore, useScopedStageDefId } from '../../app/scopeStores';
+import { useCategoryScopeStore, useScopedStageDefId } from '../../state/scopeStores';
 import type { NonConformity } from '../../api/projectsTypes';
 import type { Category } from '../../api/adminTypes';
 import type { PlanPin } from '../planScene';

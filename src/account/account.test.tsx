@@ -1,12 +1,11 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { render, screen, waitFor } from '@testing-library/react';
+import { render, screen } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { QueryClientProvider } from '@tanstack/react-query';
 import type { ReactNode } from 'react';
-import { createTestQueryClient } from '../../api/testing/hookHarness';
-import { ToastProvider } from '../../ui';
-import { installFakeServer } from '../testing/fakeServer';
-import { renderApp } from '../testing/renderApp';
+import { createTestQueryClient } from '../api/testing/hookHarness';
+import { ToastProvider } from '../ui';
+import { installFakeServer } from '../app/testing/fakeServer';
 import { formatUsageSize } from './formatUsageSize';
 import { AccountInfoCard } from './AccountInfoCard';
 import { AccountNameForm } from './AccountNameForm';
@@ -136,19 +135,5 @@ describe('StorageUsageCard', () => {
     installFakeServer({ session: 'superadmin', routes: { 'GET /admin/storage': () => json(500, { error: 'x' }) } });
     renderCard(<StorageUsageCard />);
     expect(await screen.findByText('Nu s-a putut calcula spațiul ocupat.')).toBeInTheDocument();
-  });
-});
-
-describe('AccountPage', () => {
-  it.each([
-    ['superadmin', true],
-    ['manager', false],
-  ] as const)('as %s the storage card shows: %s', async (session, shown) => {
-    const server = installFakeServer({ session, routes: { 'GET /admin/storage': () => json(200, { total: 0, fileCount: 0 }) } });
-    renderApp(['/cont']);
-    expect(await screen.findByRole('heading', { name: 'Contul meu' })).toBeInTheDocument();
-    await waitFor(() => expect(screen.getByLabelText(/Nume complet/)).not.toHaveValue(''));
-    expect(screen.queryByText('Spațiu ocupat') !== null).toBe(shown);
-    expect(server.calls.includes('GET /admin/storage')).toBe(shown);
   });
 });

@@ -1,4 +1,4 @@
-import { Card } from '../../ui';
+import { Card } from '../ui';
 import { CardTitle } from './CardTitle';
 
 /** Read-only identity of the account; `role` is the role's label. */

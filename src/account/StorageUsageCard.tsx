@@ -1,7 +1,7 @@
 import type { LucideIcon } from 'lucide-react';
 import { Archive, Code, Database, Image } from 'lucide-react';
-import { useFullStorageUsage, type FullStorageUsage } from '../../api/admin';
-import { Card, Spinner } from '../../ui';
+import { useFullStorageUsage, type FullStorageUsage } from '../api/admin';
+import { Card, Spinner } from '../ui';
 import { CardTitle } from './CardTitle';
 import { formatUsageSize } from './formatUsageSize';
 

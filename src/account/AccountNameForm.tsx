@@ -1,7 +1,7 @@
 import { useId, useState, type FormEvent } from 'react';
-import { useUpdateProfile } from '../../api/session';
-import { isApiError } from '../../api/request';
-import { Button, Card, FieldLabel, TextInput, useToast } from '../../ui';
+import { useUpdateProfile } from '../api/session';
+import { isApiError } from '../api/request';
+import { Button, Card, FieldLabel, TextInput, useToast } from '../ui';
 import { CardTitle } from './CardTitle';
 import { FormError } from './FormError';
 

@@ -1,5 +1,5 @@
 import { useId } from 'react';
-import { FieldLabel, TextInput } from '../../ui';
+import { FieldLabel, TextInput } from '../ui';
 
 export interface LoginIdentifierFieldProps {
   value: string;

@@ -1,8 +1,8 @@
 import { useId, useState, type FormEvent } from 'react';
-import { useChangePassword } from '../../api/session';
-import { isApiError } from '../../api/request';
-import { Button, Card, FieldLabel, TextInput, useToast } from '../../ui';
-import { PasswordInput } from '../auth/PasswordInput';
+import { useChangePassword } from '../api/session';
+import { isApiError } from '../api/request';
+import { Button, Card, FieldLabel, TextInput, useToast } from '../ui';
+import { PasswordInput } from './PasswordInput';
 import { CardTitle } from './CardTitle';
 import { FormError } from './FormError';
 

@@ -1,6 +1,6 @@
 import { useState, type ComponentProps } from 'react';
 import { Eye, EyeOff } from 'lucide-react';
-import { TextInput } from '../../ui';
+import { TextInput } from '../ui';
 
 type Props = Omit<ComponentProps<typeof TextInput>, 'type'> & {
   /** Controlled show flag; the field keeps its own when absent. */

@@ -1,6 +1,6 @@
 // Full page loads. Every restart of the client goes through here, so tests can
 // replace them (jsdom does not navigate).
-import { isNativeShell } from '../platform/nativeShell';
+import { isNativeShell } from './nativeShell';
 import { phonePaths, webPaths } from '../ui/appPaths';
 
 /** The sign-in page of the current setting. */

@@ -1,17 +1,17 @@
-// Sign-out of the web shell. In a browser the session cookie can only be
+// Sign-out of both shells. In a browser the session cookie can only be
 // removed by the server, so a failed call leaves the user signed in and says
 // so. In the native shell `logout` drops the stored token whatever the
 // server answers, so a failure still signs out locally, then loads the page anew.
 import { useCallback, useRef, useState } from 'react';
 import { useNavigate } from 'react-router';
 import { useQueryClient } from '@tanstack/react-query';
-import { logout } from '../../api/session';
-import { isApiError } from '../../api/request';
-import { clearPersistedQueryCache } from '../../api/persistedCache';
-import { isNativeShell } from '../../platform/nativeShell';
-import { useCategoryScopeStore } from '../scopeStores';
-import { useToast } from '../../ui';
-import { loadPageReplacing } from '../pageLoad';
+import { logout } from '../api/session';
+import { isApiError } from '../api/request';
+import { clearPersistedQueryCache } from '../api/persistedCache';
+import { isNativeShell } from '../platform/nativeShell';
+import { useCategoryScopeStore } from '../state/scopeStores';
+import { useToast } from '../ui';
+import { loadPageReplacing } from '../platform/pageLoad';
 
 /** How long the local sign-out notice stays readable before the page goes. */
 export const signOutNoticeMs = 2_500;
