@@ -3,7 +3,7 @@
 // imported here statically (one client module, nothing loaded on demand).
 import type { ReactNode } from 'react';
 import { Navigate, type RouteObject } from 'react-router';
-import { isNativeShell } from '../../platform/nativeShell';
+import { signInPath } from '../../platform/pageLoad';
 import { phonePaths, webPaths } from '../../ui';
 import { RouteErrorView } from '../errors/RouteErrorView';
 import { ManagerRoleGuard, NoFieldRolesGuard, ProjectIndexRedirect, SuperAdminGuard } from './guards';
@@ -70,7 +70,7 @@ import { MobileModificationsPage } from '../../mobile/site/MobileModificationsPa
 import { MobileUnitProgressPage } from '../../mobile/site/MobileUnitProgressPage';
 
 /** Where "/" sends a visitor: fixed when the module is evaluated. */
-export const rootRedirectPath = isNativeShell() ? phonePaths.login : webPaths.login;
+export const rootRedirectPath = signInPath();
 
 const noField = (screen: ReactNode) => <NoFieldRolesGuard>{screen}</NoFieldRolesGuard>;
 const redirect = (to: string) => <Navigate to={to} replace />;
