@@ -46,7 +46,7 @@ describe('import layers', () => {
         "export { Button } from '../ui';",
       ].join('\n'),
     ],
-    ['the app composing an area’s screen', 'src/app/probe.ts', "export { PlanViewPage } from '../plans/PlanViewPage';"],
+    ['the app composing an area’s screen', 'src/app/probe.ts', "export { PlanViewPage } from '../plans/view/PlanViewPage';"],
     ['a test reaching across the layers', 'src/api/probe.test.ts', "export { installFakeServer } from '../app/testing/fakeServer';"],
   ])('passes %s', async (_name, file, code) => {
     expect(await problems(file, code)).toEqual([]);

@@ -2,7 +2,7 @@
 // room centre, not by polygon: an element close to a wall may belong to the
 // neighbouring room).
 import type { UnitPlanContext } from '../api/plansTypes';
-import { nearestIndex } from './planGeometry';
+import { nearestIndex } from './drawing/planGeometry';
 
 export interface PlanElement {
   label: string;

@@ -3,8 +3,8 @@ import { afterEach, describe, expect, it, vi } from 'vitest';
 import { screen } from '@testing-library/react';
 import { installRecordingFetch } from '../api/testing/recordingFetch';
 import { NoFieldRolesGuard } from '../app/routes/guards';
-import { PlanViewPage } from './PlanViewPage';
-import { RoomEditorPage } from './RoomEditorPage';
+import { PlanViewPage } from './view/PlanViewPage';
+import { RoomEditorPage } from './roomEditor/RoomEditorPage';
 import { renderWithApp } from './plansTestKit';
 
 afterEach(() => vi.unstubAllGlobals());

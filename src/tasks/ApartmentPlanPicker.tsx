@@ -4,8 +4,7 @@ import { PlanDrawing } from '../plans';
 import { Button, Spinner } from '../ui';
 import type { PlanPointValue } from './newTaskForm';
 import { taskErrorText } from './taskErrors';
-import { useApartmentPlan } from './useApartmentPlan';
-import type { DrawnRoom } from './apartmentPlan';
+import { useApartmentPlan, type DrawnRoom } from './useApartmentPlan';
 
 export interface ApartmentPlanPickerProps {
   projectId: string;

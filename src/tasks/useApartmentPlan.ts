@@ -1,10 +1,21 @@
 import { useMemo } from 'react';
 import { useUnitPlanContext } from '../api/ncs';
 import { useApartmentDetection, usePlans, useRooms } from '../api/plans';
+import type { PlanPoint } from '../api/plansTypes';
 import type { Unit } from '../api/unitsTypes';
-import { apartmentNumber, apartmentViewBox, apartmentZones, detectedApartment, drawnRooms } from './apartmentPlan';
+import { apartmentNumber, apartmentOnPlan, newTaskApartment } from '../plans';
 
 export type ApartmentPlanState = 'loading' | 'error' | 'ready';
+
+export interface DrawnRoom {
+  id: string;
+  label: string;
+  areaM2: number | null;
+  polygon: PlanPoint[];
+  centerX: number;
+  centerY: number;
+  selected: boolean;
+}
 
 /**
  * The apartment's plan as the server names it in the unit's plan context,
@@ -13,7 +24,7 @@ export type ApartmentPlanState = 'loading' | 'error' | 'ready';
 export function useApartmentPlan(projectId: string, unit: Unit | null, stageId: string | null, selectedRoomId: string | null) {
   const context = useUnitPlanContext(projectId, unit?.id ?? null, stageId);
   const planId = context.data?.planId ?? null;
-  const number = unit ? apartmentNumber(unit) : null;
+  const number = apartmentNumber(unit, newTaskApartment);
   const roomsQuery = useRooms(planId);
   const detectionQuery = useApartmentDetection(planId, { enabled: number !== null });
   const plan = usePlans(projectId).data?.find((p) => p.id === planId) ?? null;
@@ -22,14 +33,27 @@ export function useApartmentPlan(projectId: string, unit: Unit | null, stageId: 
   const loading = context.isPending || (!!planId && roomsQuery.isPending) || (!!planId && number !== null && detectionQuery.isPending);
   const state: ApartmentPlanState = failed ? 'error' : loading ? 'loading' : 'ready';
 
-  const rooms = useMemo(() => roomsQuery.data?.rooms ?? [], [roomsQuery.data]);
-  const apartment = detectedApartment(detectionQuery.data, number);
-  const drawn = useMemo(
-    () => (planId ? drawnRooms(rooms, number, apartment, selectedRoomId) : []),
-    [planId, rooms, number, apartment, selectedRoomId],
+  const onPlan = useMemo(
+    () =>
+      apartmentOnPlan(
+        { unit, rooms: planId ? (roomsQuery.data?.rooms ?? []) : [], detection: detectionQuery.data?.detection ?? null },
+        newTaskApartment,
+      ),
+    [unit, planId, roomsQuery.data, detectionQuery.data],
   );
-  const zones = useMemo(() => apartmentZones(rooms, drawn, apartment), [rooms, drawn, apartment]);
-  const viewBox = useMemo(() => apartmentViewBox(drawn, number), [drawn, number]);
+  const drawn = useMemo(
+    () =>
+      onPlan.rooms.map((r): DrawnRoom => ({
+        id: r.id,
+        label: r.label,
+        areaM2: r.areaM2,
+        polygon: r.polygon,
+        centerX: r.centerX,
+        centerY: r.centerY,
+        selected: r.id === selectedRoomId,
+      })),
+    [onPlan, selectedRoomId],
+  );
   const aspect = plan?.widthPx && plan?.heightPx ? plan.widthPx / plan.heightPx : null;
 
   return {
@@ -40,8 +64,8 @@ export function useApartmentPlan(projectId: string, unit: Unit | null, stageId: 
     },
     planId,
     rooms: drawn,
-    zones,
-    viewBox,
+    zones: onPlan.zones,
+    viewBox: onPlan.viewBox,
     aspect,
   };
 }

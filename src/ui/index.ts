@@ -75,3 +75,7 @@ export { formatStageOption, stageAncestorPath } from './stageFormat';
 export type { StageLike } from './stageFormat';
 export { foldCombiningMarks, foldDiacritics, matchesSearch, normalizeSearch } from './search';
 export * from './camera';
+export { PanZoomControls } from './PanZoomControls';
+export type { PanZoomControlsProps } from './PanZoomControls';
+export { usePanZoomGestures } from './usePanZoomGestures';
+export type { PanZoomGestureHandlers } from './usePanZoomGestures';

@@ -2,17 +2,12 @@ import { describe, expect, it } from 'vitest';
 import type { DetectedApartment, DetectedRoom, Plan, Room } from '../../api/plansTypes';
 import type { DrawingRoom } from '../../plans';
 import {
-  apartmentNumber,
-  apartmentRoomsOf,
   choosePlan,
-  defaultPinOf,
-  detectedApartmentOf,
   isRasterPlan,
   offeredMarkers,
   planRooms,
   roomFromText,
   roomUnderPin,
-  viewBoxOf,
   withHighlights,
 } from './placementRules';
 
@@ -72,61 +67,7 @@ describe('planRooms', () => {
   it('a raster plan without rooms shows its image alone', () => expect(planRooms([], true)).toEqual({ rooms: [], sample: false }));
 });
 
-describe('apartment number and rooms', () => {
-  it.each([
-    [{ code: '3.12', detectedApartmentId: null }, 12],
-    [{ code: 'B2-3-12', detectedApartmentId: null }, 12],
-    [{ code: '4 _ 7', detectedApartmentId: null }, 7],
-    [{ code: '12', detectedApartmentId: null }, 12],
-    [{ code: 'SC-A', detectedApartmentId: null }, null],
-    [{ code: 'B2-3-12', detectedApartmentId: '5' }, 5],
-  ])('%j gives %s', (u, n) => expect(apartmentNumber(u)).toBe(n));
-
-  const apt = (id: number, roomIds: string[]) => ({ id, roomIds, hue: 30, centerX: 0.4, centerY: 0.6 }) as DetectedApartment;
-  it('a detection with one apartment is used whatever the number', () => {
-    expect(detectedApartmentOf({ apartments: [apt(3, [])] } as never, 12)?.id).toBe(3);
-    expect(detectedApartmentOf({ apartments: [apt(3, []), apt(12, [])] } as never, 12)?.id).toBe(12);
-    expect(detectedApartmentOf({ apartments: [apt(3, []), apt(4, [])] } as never, 12)).toBeNull();
-  });
-
-  const rooms = [rect('a', 'Baie', 0, 0, 0.2, 0.2), rect('b', 'Hol', 0.2, 0, 0.4, 0.2)];
-  it.each([
-    ['no number: every plan room', false, null, null, ['a', 'b']],
-    ['the detected apartment\'s rooms', false, 7, apt(7, ['b']), ['b']],
-    ['none when no apartment was detected', false, 7, null, []],
-    ['the sample apartment is one whole apartment', true, 7, null, ['a', 'b']],
-  ] as const)('%s', (_n, sample, number, detected, expected) =>
-    expect(apartmentRoomsOf(rooms, sample, number, detected).map((r) => r.id)).toEqual(expected));
-});
-
-describe('viewBoxOf', () => {
-  it.each([
-    ['rooms on one vertical line', [{ ...rect('a', '', 0.3, 0.1, 0.3, 0.5) }], null],
-    ['a centred room', [rect('a', '', 0.4, 0.4, 0.6, 0.5)], { x: 0.365, y: 0.315, w: 0.27, h: 0.27 }],
-    ['rooms near the right edge', [rect('a', '', 0.85, 0.4, 1, 0.5)], { x: 1 - 0.2025, w: 0.2025 }],
-    ['a bounding square larger than the plan', [rect('a', '', 0, 0, 1, 0.9)], { x: 0, y: 0, w: 1, h: 1 }],
-  ])('%s', (_n, rooms, expected) => {
-    const box = viewBoxOf(rooms);
-    if (expected === null) expect(box).toBeNull();
-    else for (const [k, v] of Object.entries(expected)) expect(box![k as 'x']).toBeCloseTo(v as number, 6);
-  });
-});
-
-describe('defaultPinOf and roomUnderPin', () => {
-  it('weights the centres by area', () => {
-    const pin = defaultPinOf([rect('a', '', 0, 0, 0.2, 0.2, 3), rect('b', '', 0.6, 0, 0.8, 0.2, 1)], null);
-    expect(pin.x).toBeCloseTo(0.25, 9);
-    expect(pin.y).toBeCloseTo(0.1, 9);
-  });
-  it('rooms without area give the plain mean of their centres', () => {
-    const pin = defaultPinOf([rect('a', '', 0, 0, 0.2, 0.2, 0), rect('b', '', 0.6, 0, 0.8, 0.2)], null);
-    expect(pin.x).toBeCloseTo(0.4, 9);
-    expect(pin.y).toBeCloseTo(0.1, 9);
-  });
-  it('without rooms: the detected centre, else the middle', () => {
-    expect(defaultPinOf([], { centerX: 0.3, centerY: 0.7 } as DetectedApartment)).toEqual({ x: 0.3, y: 0.7 });
-    expect(defaultPinOf([], null)).toEqual({ x: 0.5, y: 0.5 });
-  });
+describe('roomUnderPin', () => {
   it('the room under the pin is the selected one, else the one containing the pin', () => {
     const rooms = [rect('a', 'Baie', 0, 0, 0.5, 0.5), rect('b', 'Hol', 0.5, 0, 1, 0.5)];
     expect(roomUnderPin('b', { x: 0.1, y: 0.1 }, rooms, rooms)?.id).toBe('b');

@@ -1,10 +1,10 @@
 // Pure rules of the room and pin placement on an apartment's plan: which plan
-// shows, which rooms belong to the apartment, the view box, the default pin,
-// the room the parser's text names and the element markers on offer.
+// shows, the rooms drawn, the room the parser's text names and the element
+// markers on offer. The apartment itself is found by the plans' own model.
 import type { LocationParseResult } from '../../api/projectsTypes';
 import type { Detection, DetectedApartment, DetectedRoom, Plan, PlanMarker, PlanPoint, Room } from '../../api/plansTypes';
 import type { Unit } from '../../api/unitsTypes';
-import { pointInPolygon, sampleApartmentRooms, type ApartmentZone, type DrawingApartment, type DrawingRoom, type PlanViewBox } from '../../plans';
+import { pointInPolygon, sampleApartmentRooms, type DrawingApartment, type DrawingRoom } from '../../plans';
 
 export type PlacementUnit = Pick<Unit, 'id' | 'block' | 'floor' | 'code' | 'detectionPlanId' | 'detectedApartmentId'>;
 
@@ -59,50 +59,9 @@ export function withHighlights(rooms: readonly DrawingRoom[], selectedRoomId: st
   });
 }
 
-/** The apartment's number on its plan: the detected one, else the last group of digits of its code ("3.12" and "B2-3-12" give 12). */
-export function apartmentNumber(unit: Pick<Unit, 'code' | 'detectedApartmentId'> | null): number | null {
-  if (!unit) return null;
-  if (unit.detectedApartmentId !== null && unit.detectedApartmentId !== undefined && String(unit.detectedApartmentId) !== '') {
-    const n = Number(unit.detectedApartmentId);
-    return Number.isFinite(n) ? n : null;
-  }
-  const groups = (unit.code ?? '').match(/\d+/g);
-  return groups ? Number(groups[groups.length - 1]) : null;
-}
-
 export function detectionPlanIdOf(plan: Plan | null, raster: boolean, unit: PlacementUnit | null): string | null {
   if (plan && raster) return plan.id;
   return unit?.detectionPlanId || plan?.id || null;
-}
-
-export function detectedApartmentOf(detection: Detection | null, number: number | null): DetectedApartment | null {
-  const apartments = detection?.apartments ?? [];
-  if (apartments.length === 1) return apartments[0];
-  if (number === null) return null;
-  return apartments.find((a) => Number(a.id) === number) ?? null;
-}
-
-export function apartmentRoomsOf(
-  rooms: readonly DrawingRoom[],
-  sample: boolean,
-  number: number | null,
-  detected: DetectedApartment | null,
-): DrawingRoom[] {
-  // The sample apartment is one whole apartment; no detection speaks of it.
-  if (sample || number === null) return [...rooms];
-  const ids = new Set(detected?.roomIds ?? []);
-  return rooms.filter((r) => ids.has(r.id));
-}
-
-const zoneKinds = new Set(['common', 'balcony', 'private']);
-
-export function apartmentZonesOf(rooms: readonly DrawingRoom[], detection: Detection | null, detected: DetectedApartment | null): ApartmentZone[] {
-  const byId = new Map((detection?.rooms ?? []).map((r) => [r.id, r]));
-  const hue = detected?.hue ?? 210;
-  return rooms.map((r) => {
-    const kind = byId.get(r.id)?.kind ?? '';
-    return { polygon: r.polygon, hue: kind === 'common' ? null : hue, kind: zoneKinds.has(kind) ? kind : 'unknown' };
-  });
 }
 
 export function apartmentLabelOf(detected: DetectedApartment | null): DrawingApartment[] {
@@ -117,47 +76,6 @@ export function apartmentLabelOf(detected: DetectedApartment | null): DrawingApa
       subLabel: `${detected.roomCount} cam · ${detected.areaM2Total} m²`,
     },
   ];
-}
-
-const viewScale = 1.35;
-const clampTo = (v: number, lo: number, hi: number) => Math.min(Math.max(v, lo), hi);
-
-/** A square around the apartment's rooms with some room to spare; none for rooms on one line. */
-export function viewBoxOf(rooms: readonly DrawingRoom[]): PlanViewBox | null {
-  const points = rooms.flatMap((r) => r.polygon);
-  if (points.length === 0) return null;
-  const xs = points.map((p) => p.x);
-  const ys = points.map((p) => p.y);
-  const [minX, maxX, minY, maxY] = [Math.min(...xs), Math.max(...xs), Math.min(...ys), Math.max(...ys)];
-  const bw = maxX - minX;
-  const bh = maxY - minY;
-  if (!(bw > 0) || !(bh > 0)) return null;
-  const s = viewScale * Math.max(bw, bh);
-  const w = Math.min(s, 1);
-  const cx = (minX + maxX) / 2;
-  const cy = (minY + maxY) / 2;
-  return { x: clampTo(cx - s / 2, 0, 1 - w), y: clampTo(cy - s / 2, 0, 1 - w), w, h: w };
-}
-
-/** The apartment's centre of area, else of its rooms, else the detected centre, else the middle of the plan. */
-export function defaultPinOf(rooms: readonly DrawingRoom[], detected: DetectedApartment | null): PlanPoint {
-  const placed = rooms.filter((r) => Number.isFinite(r.centerX) && Number.isFinite(r.centerY));
-  if (placed.length > 0) {
-    const area = (r: DrawingRoom) => (typeof r.areaM2 === 'number' && r.areaM2 > 0 ? r.areaM2 : 0);
-    const total = placed.reduce((sum, r) => sum + area(r), 0);
-    if (total > 0) {
-      return {
-        x: placed.reduce((sum, r) => sum + r.centerX * area(r), 0) / total,
-        y: placed.reduce((sum, r) => sum + r.centerY * area(r), 0) / total,
-      };
-    }
-    return {
-      x: placed.reduce((sum, r) => sum + r.centerX, 0) / placed.length,
-      y: placed.reduce((sum, r) => sum + r.centerY, 0) / placed.length,
-    };
-  }
-  if (detected && Number.isFinite(detected.centerX)) return { x: detected.centerX, y: detected.centerY };
-  return { x: 0.5, y: 0.5 };
 }
 
 /** A room's centre from the plan rooms, else from the detection; null when neither knows it. */

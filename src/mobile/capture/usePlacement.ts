@@ -6,17 +6,12 @@ import { usePlans, useRooms, useApartmentDetection } from '../../api/plans';
 import { useUnitPlanContext } from '../../api/ncs';
 import type { DetectedRoom, PlanPoint } from '../../api/plansTypes';
 import type { Unit } from '../../api/unitsTypes';
-import { planPngPath, useAuthorizedImage, type DrawingRoom } from '../../plans';
+import { apartmentNumber, apartmentOnPlan, placementApartment, planPngPath, useAuthorizedImage, type DrawingRoom } from '../../plans';
 import { useToast } from '../../ui';
 import { useNcDraftStore } from './ncDraftStore';
 import {
   apartmentLabelOf,
-  apartmentNumber,
-  apartmentRoomsOf,
-  apartmentZonesOf,
   choosePlan,
-  defaultPinOf,
-  detectedApartmentOf,
   detectionPlanIdOf,
   isRasterPlan,
   nearestDetectionRoom,
@@ -27,7 +22,6 @@ import {
   roomFromText,
   roomUnderPin,
   samePoint,
-  viewBoxOf,
   withHighlights,
 } from './placementRules';
 
@@ -56,22 +50,22 @@ export function usePlacement(projectId: string, unit: Unit | null, stageId: stri
   const backgroundUrl = useAuthorizedImage(plan && raster ? planPngPath(plan.id) : null);
   const roomsQuery = useRooms(plan?.id);
   const { rooms, sample } = useMemo(() => planRooms(roomsQuery.data?.rooms ?? [], raster), [roomsQuery.data, raster]);
-  const number = apartmentNumber(unit);
+  const number = apartmentNumber(unit, placementApartment);
   const detectionPlanId = unit ? detectionPlanIdOf(plan, raster, unit) : null;
   const detectionAsked = !!detectionPlanId && (raster || number !== null);
   const detectionQuery = useApartmentDetection(detectionPlanId, { enabled: detectionAsked });
   const detection = detectionAsked ? (detectionQuery.data?.detection ?? null) : null;
   const detectionRooms = detection?.rooms ?? noDetectionRooms;
-  const detected = useMemo(() => detectedApartmentOf(detection, number), [detection, number]);
-  const apartmentRooms = useMemo(() => apartmentRoomsOf(rooms, sample, number, detected), [rooms, sample, number, detected]);
+  const onPlan = useMemo(
+    () => apartmentOnPlan({ unit, rooms, detection, whole: sample }, placementApartment),
+    [unit, rooms, detection, sample],
+  );
+  const { apartment: detected, rooms: apartmentRooms, zones, viewBox, defaultPin } = onPlan;
   const drawnRooms = useMemo(
     () => withHighlights(apartmentRooms.length > 0 ? apartmentRooms : rooms, selectedRoomId, ai),
     [apartmentRooms, rooms, selectedRoomId, ai],
   );
-  const zones = useMemo(() => apartmentZonesOf(apartmentRooms, detection, detected), [apartmentRooms, detection, detected]);
   const apartmentLabels = useMemo(() => apartmentLabelOf(detected), [detected]);
-  const viewBox = useMemo(() => viewBoxOf(apartmentRooms), [apartmentRooms]);
-  const defaultPin = useMemo(() => defaultPinOf(apartmentRooms, detected), [apartmentRooms, detected]);
   const roomChoicePending = !selectedRoomId && (ai?.roomCandidates?.length ?? 0) > 1;
   const underPin = roomUnderPin(selectedRoomId, pin, rooms, apartmentRooms);
 

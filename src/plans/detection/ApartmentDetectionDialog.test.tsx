@@ -1,7 +1,7 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { screen } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
-import { ApartmentDetectionDialog } from '../ApartmentDetectionDialog';
+import { ApartmentDetectionDialog } from './ApartmentDetectionDialog';
 import { fakeServer, renderWithApp } from '../plansTestKit';
 
 afterEach(() => vi.unstubAllGlobals());

@@ -2,7 +2,7 @@ import { afterEach, describe, expect, it, vi } from 'vitest';
 import { screen } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { formEntries } from '../../api/testing/recordingFetch';
-import { FloorBlockPlanUploadDialog } from '../FloorBlockPlanUploadDialog';
+import { FloorBlockPlanUploadDialog } from './FloorBlockPlanUploadDialog';
 import { fakeServer, renderWithApp } from '../plansTestKit';
 
 afterEach(() => vi.unstubAllGlobals());

@@ -2,7 +2,7 @@ import { afterEach, describe, expect, it, vi } from 'vitest';
 import { screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import type { RecordedRequest } from '../../api/testing/recordingFetch';
-import { RoomEditorPage } from '../RoomEditorPage';
+import { RoomEditorPage } from './RoomEditorPage';
 import { fakeServer, planRecord, renderWithApp } from '../plansTestKit';
 
 afterEach(() => vi.unstubAllGlobals());

@@ -2,7 +2,7 @@
 // the detection corrects them, the grouped list, the edit form and what
 // counts as a change, the plan box's shape and the points of a new room.
 import type { Detection, DetectedRoom, Room } from '../../api/plansTypes';
-import type { DrawingRoom } from '../planRender';
+import type { DrawingRoom } from '../drawing/planRender';
 
 /** The apartment select's value for no apartment: the common spaces. */
 export const noApartmentId = -1;

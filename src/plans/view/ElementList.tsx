@@ -1,7 +1,7 @@
 // The element markers beside the drawing: number, text, photo mark and, on a
 // heating plan, the install state of each element.
 import type { ElementInstallState, PlanMarker } from '../../api/plansTypes';
-import { markerColor } from '../planStyle';
+import { markerColor } from '../drawing/planStyle';
 import {
   elementInstallStateColors,
   elementInstallStateLabels,

@@ -3,12 +3,12 @@
 import type { ReactNode } from 'react';
 import type { Detection, Plan } from '../../api/plansTypes';
 import { Button, PanZoomView, Spinner } from '../../ui';
-import { PlanDrawing } from '../PlanDrawing';
-import { PlanFileViewer } from '../PlanFileViewer';
-import { planPngPath } from '../planFiles';
-import type { OutlinedRoom } from '../planRender';
-import type { PlanMarker, PlanPin } from '../planScene';
-import { useAuthorizedImage } from '../useAuthorizedImage';
+import { PlanDrawing } from '../drawing/PlanDrawing';
+import { PlanFileViewer } from '../files/PlanFileViewer';
+import { planPngPath } from '../files/planFiles';
+import type { OutlinedRoom } from '../drawing/planRender';
+import type { PlanMarker, PlanPin } from '../drawing/planScene';
+import { useAuthorizedImage } from '../files/useAuthorizedImage';
 import { isCadPlan, ReprocessButton } from './PlanViewHeader';
 import { apartmentAfterRoomClick, apartmentLabels, apartmentZones, drawingRooms, planAspect, usesBackground } from './planViewDrawing';
 

@@ -2,7 +2,7 @@
 // marker's label reads in the list, and where a new NC or task started at an
 // element is placed.
 import type { ElementInstallState, Detection, Plan, PlanMarker } from '../../api/plansTypes';
-import { nearestIndex } from '../planGeometry';
+import { nearestIndex } from '../drawing/planGeometry';
 import { getPlanSpecialty, stageSpecialty } from '../planDisciplines';
 import type { ChoiceStage } from './planChoice';
 

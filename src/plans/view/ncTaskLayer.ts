@@ -7,9 +7,9 @@ import type { Task, TaskPlanLocation } from '../../api/tasksTypes';
 import type { Unit } from '../../api/unitsTypes';
 import type { Category } from '../../api/adminTypes';
 import { severityColor } from '../../ui/labels';
-import { clusterPins, type Cluster } from '../planGeometry';
-import type { OutlinedRoom } from '../planRender';
-import type { PlanPin } from '../planScene';
+import { clusterPins, type Cluster } from '../drawing/planGeometry';
+import type { OutlinedRoom } from '../drawing/planRender';
+import type { PlanPin } from '../drawing/planScene';
 import { equalsLoosely } from '../planDisciplines';
 
 export const maxPinListItems = 8;

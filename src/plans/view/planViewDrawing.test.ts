@@ -1,22 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import type { DetectedApartment, Detection } from '../../api/plansTypes';
 import { planRecord } from '../plansTestKit';
-import { apartmentAfterRoomClick, apartmentSubLabel, apartmentZones, drawingRooms, matchDetectedApartment, planAspect } from './planViewDrawing';
-
-const apartment = (id: number, tip: string | null, areaM2Total: number) => ({ id, tip, areaM2Total, code: String(id), roomIds: [] }) as unknown as DetectedApartment;
-const apartments = [apartment(3, 'A', 54.2), apartment(4, 'B', 71), apartment(5, 'B', 80.1)];
-
-describe('matching an apartment of the register to a detected one', () => {
-  it.each([
-    ['by the number at the end of its code', { code: 'Ap 4 ', customLabel: null, displayLabel: '' }, 4],
-    ['by type and area when the number is unknown', { code: '40', customLabel: 'Ap. 40 · tip b · 80 m²', displayLabel: '' }, 5],
-    ['by type alone from the display label', { code: 'X', customLabel: null, displayLabel: 'Ap X · TIP B' }, 4],
-    ['not when the area differs by half a square metre', { code: 'X', customLabel: 'TIP A · 54.7 m', displayLabel: '' }, null],
-    ['not without a type', { code: 'X', customLabel: 'Ap X', displayLabel: '' }, null],
-  ])('%s', (_name, unit, expected) => {
-    expect(matchDetectedApartment(unit, apartments)).toBe(expected);
-  });
-});
+import { apartmentAfterRoomClick, apartmentSubLabel, apartmentZones, drawingRooms, planAspect } from './planViewDrawing';
 
 describe('aspect ratio', () => {
   const box = (w: number, h: number) => ({ bbox: { minX: 0, minY: 0, maxX: w, maxY: h } }) as Detection;

@@ -1,10 +1,7 @@
 // What the plan view hands the drawing, worked out from the detection: rooms,
-// coloured apartment zones, apartment labels, the aspect ratio, and which
-// detected apartment an apartment of the register is.
+// coloured apartment zones, apartment labels and the aspect ratio.
 import type { DetectedApartment, Detection, Plan } from '../../api/plansTypes';
-import type { Unit } from '../../api/unitsTypes';
-import type { ApartmentZone, DrawingApartment, DrawingRoom } from '../planRender';
-import { normalizeCode } from '../planDisciplines';
+import type { ApartmentZone, DrawingApartment, DrawingRoom } from '../drawing/planRender';
 
 export const minAspect = 0.125;
 export const maxAspect = 8;
@@ -80,26 +77,4 @@ export function apartmentAfterRoomClick(room: Pick<PlanViewRoom, 'apartmentId'>,
   const id = Number(room.apartmentId);
   if (!Number.isFinite(id)) return null;
   return selected === id ? null : id;
-}
-
-const trailingNumber = /(\d+)\s*$/;
-const labelType = /TIP\s+([^\s·]+)/i;
-const labelArea = /([\d.]+)\s*m/;
-
-/** The detected apartment that an apartment of the register stands for: by its number, else by type and area. */
-export function matchDetectedApartment(unit: Pick<Unit, 'code' | 'customLabel' | 'displayLabel'>, apartments: readonly DetectedApartment[]): number | null {
-  const number = trailingNumber.exec(unit.code ?? '');
-  if (number) {
-    const byId = apartments.find((a) => a.id === Number(number[1]));
-    if (byId) return byId.id;
-  }
-  const label = unit.customLabel || unit.displayLabel || '';
-  const type = labelType.exec(label)?.[1];
-  if (!type) return null;
-  const areaText = labelArea.exec(label)?.[1];
-  const area = areaText === undefined ? null : Number.parseFloat(areaText);
-  const found = apartments.find(
-    (a) => normalizeCode(a.tip) === normalizeCode(type) && (area === null || Number.isNaN(area) || Math.abs((a.areaM2Total ?? 0) - area) < 0.5),
-  );
-  return found ? found.id : null;
 }

@@ -7,7 +7,7 @@ import { useTasksForPlan } from '../../api/tasks';
 import { useCategoryScopeStore, useScopedStageDefId } from '../../state/scopeStores';
 import type { NonConformity } from '../../api/projectsTypes';
 import type { Category } from '../../api/adminTypes';
-import type { PlanPin } from '../planScene';
+import type { PlanPin } from '../drawing/planScene';
 import {
   apartmentOutlines,
   emptyLayerFilters,

@@ -11,9 +11,9 @@ import { useTask } from '../../api/tasks';
 import { useUnits } from '../../api/units';
 import { useProjectWorkStages } from '../../api/workStages';
 import { useToast } from '../../ui';
+import { detectedApartment, planViewApartment } from '../apartmentOnPlan';
 import { useSessionRole } from '../useSessionRole';
 import { asksForSpecialty, choosePlan, specialtyChoices, type ChoiceStage, type Lookup, type PlacedRecord, type PlanViewParams } from './planChoice';
-import { matchDetectedApartment } from './planViewDrawing';
 
 export const failureText = (e: unknown, fixed: string) => (isApiError(e) && e.message ? e.message : fixed);
 
@@ -79,9 +79,9 @@ export function usePlanViewFrame() {
   const [matchedFor, setMatchedFor] = useState<string | null>(null);
   if (params.unit && params.unit !== matchedFor && detection && units.length > 0) {
     const unit = units.find((u) => u.id === params.unit);
-    const found = unit ? matchDetectedApartment(unit, detection.apartments) : null;
-    if (found !== null) {
-      setSelectedApartmentId(found);
+    const found = detectedApartment(unit ?? null, detection.apartments, planViewApartment);
+    if (found) {
+      setSelectedApartmentId(found.id);
       setMatchedFor(params.unit);
     }
   }
