@@ -9,8 +9,10 @@ import {
   hashPassword,
   rememberMaxAgeSeconds,
   sessionCookieName,
+  verifyAccountPassword,
   verifyPassword,
 } from '../core/sessions.ts';
+import { recordSignInFailure, recordSignInSuccess, signInThrottled, signInThrottledMessage } from '../core/signInThrottle.ts';
 import { categories, deviceTokens, passwordResets, users } from '../core/state.ts';
 import type { ServerUser } from '../core/types.ts';
 import { bodyObject, requiredText } from '../core/validate.ts';
@@ -64,8 +66,13 @@ route(
     const identifier = typeof body.email === 'string' ? body.email : '';
     const password = typeof body.password === 'string' ? body.password : '';
     if (identifier.trim() === '' || password === '') throw httpError(400, 'Introdu emailul (sau utilizatorul) și parola.');
+    if (signInThrottled(identifier, ctx.remoteAddress)) throw httpError(429, signInThrottledMessage);
     const user = findByIdentifier(identifier);
-    if (!user || !verifyPassword(password, user.passwordHash)) throw httpError(401, badCredentials);
+    if (!verifyAccountPassword(password, user?.passwordHash) || !user) {
+      recordSignInFailure(identifier, ctx.remoteAddress);
+      throw httpError(401, badCredentials);
+    }
+    recordSignInSuccess(identifier);
     const remember = body.remember === true;
     const mobile = isMobile(ctx);
     const session = createSession(user.id, { remember, mobile });

@@ -18,7 +18,7 @@ import { scheduleVersions, scheduleTasks } from '../quality/scheduleStore.ts';
 import { unitProgressPhotos } from '../quality/unitPhotos.ts';
 import { dailyReports } from '../reports/dailyReports.ts';
 import { reportFilters } from '../reports/reportFilters.ts';
-import { currentUser, isAdminUser, requireManager } from './rights.ts';
+import { currentUser, isAdminUser } from './rights.ts';
 import { buildZip } from './zip.ts';
 
 const dbBackupDays = 7;
@@ -165,10 +165,8 @@ export function storageUsage() {
   return { totalBytes: rows.reduce((n, r) => n + r.bytes, 0), fileCount: rows.reduce((n, r) => n + r.files, 0), byFolder: rows };
 }
 
-route('GET', '/admin/usage', (ctx) => {
-  requireManager(ctx);
-  return { json: storageUsage() };
-});
+// Like the full detail: how much the company stores is for super-administrators only.
+route('GET', '/admin/usage', () => ({ json: storageUsage() }), { superAdmin: true });
 
 const repoRoot = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '../../..');
 let codeBytes: number | null = null;

@@ -154,10 +154,10 @@ export function applyLayout(plan: ServerPlan, layout: PlanLayout, options: { ren
   plan.warnings = layout.rooms.length === 0 ? ['Nu am găsit camere închise în desen.'] : [];
   if (options.render !== false) {
     const render = renderLayout(layout);
-    plan.pngFileId = storeFile({ name: `${plan.id}.png`, type: 'image/png', data: render.png, folder: 'plans' }).id;
+    plan.pngFileId = storeFile({ name: `${plan.id}.png`, type: 'image/png', data: render.png, folder: 'plans', projectId: plan.projectId }).id;
     plan.widthPx = render.width;
     plan.heightPx = render.height;
-    if (plan.format !== 'DXF') plan.dxfFileId = storeFile({ name: `${plan.id}.dxf`, type: 'image/vnd.dxf', data: Buffer.from(layoutToDxf(layout)), folder: 'plans' }).id;
+    if (plan.format !== 'DXF') plan.dxfFileId = storeFile({ name: `${plan.id}.dxf`, type: 'image/vnd.dxf', data: Buffer.from(layoutToDxf(layout)), folder: 'plans', projectId: plan.projectId }).id;
   }
 }
 
@@ -197,7 +197,7 @@ function finish(plan: ServerPlan): void {
     return;
   }
   if (plan.format === 'PDF') {
-    plan.pngFileId = storeFile({ name: `${plan.id}.png`, type: 'image/png', data: pdfPlaceholder(), folder: 'plans' }).id;
+    plan.pngFileId = storeFile({ name: `${plan.id}.png`, type: 'image/png', data: pdfPlaceholder(), folder: 'plans', projectId: plan.projectId }).id;
     plan.widthPx = 1191;
     plan.heightPx = 842;
     plan.rasterRender = false;

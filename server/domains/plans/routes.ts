@@ -54,7 +54,7 @@ route('POST', '/projects/:projectId/plans', (ctx) => {
   if ((scope === 'floor' || scope === 'block') && !block) throw httpError(400, 'Alege blocul planului.');
   if (scope === 'floor' && !floor) throw httpError(400, 'Alege etajul planului.');
   const title = optionalText(fields, 'title', 'Titlu', 200) ?? file.name.replace(/\.[^.]+$/, '');
-  const stored = storeFile({ name: file.name, type: file.type, data: file.data, userId: user.id, folder: 'plans' });
+  const stored = storeFile({ name: file.name, type: file.type, data: file.data, userId: user.id, folder: 'plans', projectId: project.id });
   const id = newId('plan');
   const plan: ServerPlan = {
     id,
@@ -100,7 +100,7 @@ route('POST', '/plans/:planId/versions', (ctx) => {
   const { file, format } = fileOfUpload(ctx);
   const lineage = lineageOf(base);
   const current = lineage.find((p) => p.isCurrent) ?? base;
-  const stored = storeFile({ name: file.name, type: file.type, data: file.data, userId: user.id, folder: 'plans' });
+  const stored = storeFile({ name: file.name, type: file.type, data: file.data, userId: user.id, folder: 'plans', projectId: base.projectId });
   const next: ServerPlan = {
     ...current,
     id: newId('plan'),

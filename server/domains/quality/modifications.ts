@@ -269,7 +269,7 @@ route('POST', '/projects/:id/modifications/:modId/checks/:unitId', (ctx) => {
 function storeAttachment(ctx: RequestContext, entityType: string, entityId: string, fileName: string, folder: string): ServerAttachment {
   const file = requireFile(formFile(ctx.form?.files, 'file'));
   const user = currentUser(ctx);
-  const stored = storeFile({ name: file.name || fileName, type: file.type, data: file.data, userId: user.id, folder });
+  const stored = storeFile({ name: file.name || fileName, type: file.type, data: file.data, userId: user.id, folder, projectId: ctx.params.id });
   const a: ServerAttachment = {
     id: newId('att'),
     projectId: ctx.params.id,

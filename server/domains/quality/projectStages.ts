@@ -259,7 +259,7 @@ function storeUpload(ctx: RequestContext, field: 'photo' | 'file', list: StageUp
   const unitId = ctx.form?.fields.unitId ? requireUnit(project.id, ctx.form.fields.unitId).id : null;
   const comment = (ctx.form?.fields.comment ?? '').trim().slice(0, 2000) || null;
   const user = currentUser(ctx);
-  const stored = storeFile({ name: upload.name, type: upload.type, data: upload.data, userId: user.id, folder });
+  const stored = storeFile({ name: upload.name, type: upload.type, data: upload.data, userId: user.id, folder, projectId: project.id });
   const item: StageUpload = {
     id: newId(field === 'photo' ? 'sph' : 'sfl'),
     projectId: project.id,

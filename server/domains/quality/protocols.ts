@@ -179,7 +179,7 @@ route('POST', '/projects/:id/verification-protocols/:protocolDefId/photos', (ctx
   const loc = locationFromQuery(project.id, ctx.query);
   const upload = requirePhoto(formFile(ctx.form?.files, 'photo'));
   const user = currentUser(ctx);
-  const stored = storeFile({ name: upload.name, type: upload.type, data: upload.data, userId: user.id, folder: 'work-stage-photos' });
+  const stored = storeFile({ name: upload.name, type: upload.type, data: upload.data, userId: user.id, folder: 'work-stage-photos', projectId: project.id });
   const photo = { id: newId('pph'), projectId: project.id, protocolDefId: def.id, ...loc, fileId: stored.id, sizeBytes: stored.size, userId: user.id, createdAt: nowIso() };
   protocolPhotos.push(photo);
   recordAudit({ projectId: project.id, userId: user.id, action: 'upload', entityType: 'project_work_stage', entityId: def.id, summary: `a pus o poză-dovadă la „${def.name}” (${locationName(project.id, loc)})` });

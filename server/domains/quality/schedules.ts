@@ -18,7 +18,7 @@ export function readScheduleUpload(ctx: RequestContext) {
   const file = ctx.form?.files.find((f) => f.field === 'file');
   if (!file || file.data.length === 0) throw httpError(400, 'Lipsește fișierul graficului.');
   if (!scheduleFileTypes.includes(file.type)) throw httpError(400, 'Graficul trebuie să fie PDF, PNG, JPEG sau WebP.');
-  return storeFile({ name: file.name, type: file.type, data: file.data, userId: ctx.user?.id ?? null, folder: 'schedules' });
+  return storeFile({ name: file.name, type: file.type, data: file.data, userId: ctx.user?.id ?? null, folder: 'schedules', projectId: ctx.params.id });
 }
 
 /** Progress of one task: from its stage when it has one, else its own. */

@@ -67,7 +67,7 @@ route('POST', '/projects/:id/units/:unitId/progress-photos', (ctx) => {
   const unit = unitOf(project.id, ctx.params.unitId);
   const upload = requirePhoto(formFile(ctx.form?.files, 'photo'));
   const user = currentUser(ctx);
-  const stored = storeFile({ name: upload.name, type: upload.type, data: upload.data, userId: user.id, folder: 'work-stage-photos' });
+  const stored = storeFile({ name: upload.name, type: upload.type, data: upload.data, userId: user.id, folder: 'work-stage-photos', projectId: project.id });
   const photo: UnitProgressPhoto = {
     id: newId('upp'),
     projectId: project.id,

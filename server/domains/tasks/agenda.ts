@@ -131,7 +131,7 @@ route('POST', '/agenda/:itemId/manager-note', (ctx) => {
 route('POST', '/agenda/:itemId/photos', (ctx) => {
   const { item, user } = requireItem(ctx);
   const photo = requirePhoto(formFile(ctx.form?.files, 'photo'));
-  const stored = storeFile({ name: photo.name, type: photo.type, data: photo.data, userId: user.id, folder: 'agenda' });
+  const stored = storeFile({ name: photo.name, type: photo.type, data: photo.data, userId: user.id, folder: 'agenda', projectId: item.projectId });
   item.photos.push({ id: newId('agp'), fileId: stored.id, createdAt: stored.createdAt, userId: user.id });
   recordAudit({ projectId: item.projectId, userId: user.id, action: 'photo', entityType: 'agenda', entityId: item.id, summary: `a adăugat o poză la „${item.title}"` });
   return { status: 201, json: serializeAgendaItem(item) };
@@ -140,7 +140,7 @@ route('POST', '/agenda/:itemId/photos', (ctx) => {
 route('POST', '/agenda/:itemId/files', (ctx) => {
   const { item, user } = requireItem(ctx);
   const file = requireFile(formFile(ctx.form?.files, 'file'));
-  const stored = storeFile({ name: file.name, type: file.type, data: file.data, userId: user.id, folder: 'agenda' });
+  const stored = storeFile({ name: file.name, type: file.type, data: file.data, userId: user.id, folder: 'agenda', projectId: item.projectId });
   item.files.push({ id: newId('agf'), fileId: stored.id, fileName: stored.name, sizeBytes: stored.size, createdAt: stored.createdAt, userId: user.id });
   recordAudit({ projectId: item.projectId, userId: user.id, action: 'file', entityType: 'agenda', entityId: item.id, summary: `a adăugat fișierul ${stored.name} la „${item.title}"` });
   return { status: 201, json: serializeAgendaItem(item) };

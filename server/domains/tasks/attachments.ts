@@ -35,7 +35,7 @@ route('POST', '/projects/:projectId/:entityType/:entityId/attachments', (ctx) =>
   const { entityType, entityId } = ctx.params;
   checkOwner(project.id, entityType, entityId);
   const file = requireFile(formFile(ctx.form?.files, 'file'));
-  const stored = storeFile({ name: file.name, type: file.type, data: file.data, userId: user.id, folder: 'attachments' });
+  const stored = storeFile({ name: file.name, type: file.type, data: file.data, userId: user.id, folder: 'attachments', projectId: project.id });
   const record: ServerAttachment = {
     id: newId('att'),
     projectId: project.id,

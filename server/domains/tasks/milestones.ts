@@ -126,7 +126,7 @@ route('POST', '/milestones/:milestoneId/submissions', (ctx) => {
 route('POST', '/milestones/:milestoneId/photos', (ctx) => {
   const { milestone, user } = requireMilestone(ctx);
   const photo = requirePhoto(formFile(ctx.form?.files, 'photo'));
-  const stored = storeFile({ name: photo.name, type: photo.type, data: photo.data, userId: user.id, folder: 'milestones' });
+  const stored = storeFile({ name: photo.name, type: photo.type, data: photo.data, userId: user.id, folder: 'milestones', projectId: milestone.projectId });
   milestone.photos.push({ id: newId('msp'), fileId: stored.id, createdAt: stored.createdAt, userId: user.id });
   recordAudit({ projectId: milestone.projectId, userId: user.id, action: 'photo', entityType: 'milestone', entityId: milestone.id, summary: `a adăugat o poză la „${milestone.name}"` });
   return { status: 201, json: serializeMilestone(milestone) };
@@ -135,7 +135,7 @@ route('POST', '/milestones/:milestoneId/photos', (ctx) => {
 route('POST', '/milestones/:milestoneId/files', (ctx) => {
   const { milestone, user } = requireMilestone(ctx);
   const file = requireFile(formFile(ctx.form?.files, 'file'));
-  const stored = storeFile({ name: file.name, type: file.type, data: file.data, userId: user.id, folder: 'milestones' });
+  const stored = storeFile({ name: file.name, type: file.type, data: file.data, userId: user.id, folder: 'milestones', projectId: milestone.projectId });
   milestone.files.push({ id: newId('msf'), fileId: stored.id, fileName: stored.name, sizeBytes: stored.size, createdAt: stored.createdAt, userId: user.id });
   recordAudit({ projectId: milestone.projectId, userId: user.id, action: 'file', entityType: 'milestone', entityId: milestone.id, summary: `a adăugat fișierul ${stored.name} la „${milestone.name}"` });
   return { status: 201, json: serializeMilestone(milestone) };
