@@ -81,7 +81,6 @@ export function resolveAciColor(index: number): string {
   return aciColors[index] ?? fallbackColor;
 }
 
-const LF = 10;
 const isBlank = (c: number) => c === 32 || c === 9 || c === 13 || c === 11 || c === 12 || c === 0xa0 || c === 0xfeff;
 
 /** A reader over the trimmed lines of a text; the current line is [start, end). */

@@ -43,7 +43,7 @@ describe('gasApi requests', () => {
     ['a bare name before another parameter', 'attachment; filename=plan.dxf; size=12', 'plan.dxf'],
     ['no header', null, 'bransament.dxf'],
   ])('names a generated file from %s', async (_, header, name) => {
-    installRecordingFetch(() => ({ text: '0\nEOF\n', headers: header ? { 'content-disposition': header } : {} }));
+    installRecordingFetch(() => ({ text: '0\nEOF\n', headers: header ? { 'content-disposition': header } : undefined }));
     expect(await gasApi.generateDxf(data)).toEqual({ url: 'blob:1', filename: name });
   });
 });
