@@ -1,37 +1,42 @@
-// State and operations of the gas connection plan page. Everything lives and
-// dies with the page; generations of different kinds may run at once, and
-// the last to finish replaces the data or the file of its kind.
+// State and operations of the gas connection plan page. Generations of
+// different kinds may run at once; the last to finish replaces the data or
+// the file of its kind.
 import { useRef, useState } from 'react';
 import { gasApi } from './gasApi';
-import type { GasConnectionData, GeneratedFile } from './gasTypes';
+import type { GasConnectionData } from './gasTypes';
+import { useGasExtraction } from './useGasExtraction';
 import { useHeldFiles } from './useHeldFiles';
-import { withoutIndex } from './pdfFiles';
 
-export type GasStep = 'upload' | 'extracting' | 'review' | 'done';
 export type PlanFileKind = 'dxf' | 'dwg' | 'pdf';
 type BusyKind = 'dwg' | 'pdf' | 'preview';
 
-const errorText = (e: unknown) => (e instanceof Error ? e.message : String(e));
+const generators: Record<PlanFileKind, typeof gasApi.generateDxf> = {
+  dxf: gasApi.generateDxf,
+  dwg: gasApi.generateDwg,
+  pdf: gasApi.generatePdf,
+};
 
 export function useConnectionPlan() {
-  const [step, setStep] = useState<GasStep>('upload');
-  const [files, setFiles] = useState<File[]>([]);
-  const [data, setData] = useState<GasConnectionData | null>(null);
+  const reading = useGasExtraction(gasApi.extractFromPdfs);
+  const { result: data, setResult: setData, attempt } = reading;
   const [manualValues, setManualValues] = useState<Record<string, string>>({});
-  const [error, setError] = useState<string | null>(null);
   const [generated, holdFile] = useHeldFiles<PlanFileKind>();
   const [busy, setBusy] = useState<Record<BusyKind, boolean>>({ dwg: false, pdf: false, preview: false });
   const [previewText, setPreviewText] = useState<string | null>(null);
-  // The operations read the newest data and values, also when started by an older render.
+  // Operations still running read the newest data and values, not their render's.
   const latest = useRef({ data, manualValues });
   latest.current = { data, manualValues };
 
-  const setBusyOf = (kind: BusyKind, on: boolean) => setBusy((b) => ({ ...b, [kind]: on }));
+  /** Runs `work` while the kind shows busy. */
+  const whileBusy = async (kind: BusyKind | null, work: () => Promise<void>) => {
+    if (kind) setBusy((b) => ({ ...b, [kind]: true }));
+    await attempt(work);
+    if (kind) setBusy((b) => ({ ...b, [kind]: false }));
+  };
 
   /** Sends the typed values first when there are any; the answer becomes the data. */
-  const applyFirst = async (): Promise<GasConnectionData> => {
-    const { data: current, manualValues: values } = latest.current;
-    if (!current) throw new Error('no data');
+  const applyFirst = async (current: GasConnectionData): Promise<GasConnectionData> => {
+    const values = latest.current.manualValues;
     if (Object.keys(values).length === 0) return current;
     const next = await gasApi.applyManual(current, values);
     latest.current = { ...latest.current, data: next };
@@ -39,80 +44,47 @@ export function useConnectionPlan() {
     return next;
   };
 
-  const extract = async () => {
-    if (files.length === 0) return;
-    setStep('extracting');
-    setError(null);
-    try {
-      setData(await gasApi.extractFromPdfs(files));
-      setStep('review');
-    } catch (e) {
-      setError(errorText(e));
-      setStep('upload');
-    }
-  };
-
   const saveManual = async () => {
     const current = latest.current.data;
     if (!current) return;
-    setError(null);
-    try {
+    await attempt(async () => {
       setData(await gasApi.applyManual(current, latest.current.manualValues));
       setManualValues({});
-    } catch (e) {
-      setError(errorText(e));
-    }
+    });
   };
 
   const generate = async (kind: PlanFileKind) => {
-    if (!latest.current.data) return;
-    const busyKind = kind === 'dxf' ? null : kind;
-    if (busyKind) setBusyOf(busyKind, true);
-    setError(null);
-    try {
-      const current = await applyFirst();
-      const file = await (kind === 'dxf' ? gasApi.generateDxf(current) : kind === 'dwg' ? gasApi.generateDwg(current) : gasApi.generatePdf(current));
-      holdFile(kind, file);
-      setStep('done');
-    } catch (e) {
-      setError(errorText(e));
-    } finally {
-      if (busyKind) setBusyOf(busyKind, false);
-    }
+    const current = latest.current.data;
+    if (!current) return;
+    // A DXF has no busy state: it may be asked for again while the earlier one runs.
+    await whileBusy(kind === 'dxf' ? null : kind, async () => {
+      holdFile(kind, await generators[kind](await applyFirst(current)));
+      reading.markDone();
+    });
   };
 
   const preview = async () => {
-    if (!latest.current.data) return;
-    setBusyOf('preview', true);
-    setError(null);
-    try {
-      const file: GeneratedFile = await gasApi.generateDxf(await applyFirst());
+    const current = latest.current.data;
+    if (!current) return;
+    await whileBusy('preview', async () => {
+      const file = await gasApi.generateDxf(await applyFirst(current));
       try {
         setPreviewText(await (await fetch(file.url)).text());
       } finally {
         URL.revokeObjectURL(file.url);
       }
-    } catch (e) {
-      setError(errorText(e));
-    } finally {
-      setBusyOf('preview', false);
-    }
+    });
   };
 
   return {
-    step,
-    files,
+    ...reading,
     data,
     manualValues,
-    error,
     generated,
     busy,
     previewText,
-    addFiles: (more: File[]) => setFiles((list) => [...list, ...more]),
-    removeFile: (index: number) => setFiles((list) => withoutIndex(list, index)),
     setManualValue: (field: string, text: string) => setManualValues((v) => ({ ...v, [field]: text })),
     closePreview: () => setPreviewText(null),
-    extract,
     saveManual,
     generate,
     preview,
