@@ -8,6 +8,7 @@ import { root } from '../e2e/paths';
 import { serveFolder } from './staticServer';
 import { benchCompression } from './compression';
 import { benchPlans } from './plans';
+import { benchGasDxf } from './gasDxf';
 
 function buildHarness() {
   const r = spawnSync('npx', ['vite', 'build', '--config', 'bench/harness/vite.config.ts'], { cwd: root, stdio: 'inherit' });
@@ -24,7 +25,7 @@ function bundleFigures(): string[] {
 }
 
 buildHarness();
-const lines: string[] = [...bundleFigures()];
+const lines: string[] = [...bundleFigures(), ...benchGasDxf()];
 const server = await serveFolder(path.join(root, 'dist-harness'));
 const browser = await launchChromium();
 try {

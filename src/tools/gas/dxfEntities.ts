@@ -140,7 +140,18 @@ class Lines {
   string(): string {
     return this.text.slice(this.start, this.end);
   }
+
+  private names: string[] = [];
+  /** A layer name, shared by every entity on that layer instead of one copy each. */
+  name(): string {
+    for (const known of this.names) if (this.is(known)) return known;
+    const name = this.string();
+    if (this.names.length < maxSharedNames) this.names.push(name);
+    return name;
+  }
 }
+
+const maxSharedNames = 32;
 
 function findEntitiesSection(lines: Lines): boolean {
   let afterTwo = false;
@@ -172,7 +183,7 @@ function readEntity(type: 'LINE' | 'LWPOLYLINE' | 'TEXT', lines: Lines): { entit
   if (type === 'LINE') {
     const e: PreviewLine = { type, x1: 0, y1: 0, x2: 0, y2: 0, color: -1, layer: '0' };
     const complete = readBody(lines, (code) => {
-      if (code === 8) e.layer = lines.string();
+      if (code === 8) e.layer = lines.name();
       else if (code === 62) e.color = lines.number();
       else if (code === 10) e.x1 = lines.number();
       else if (code === 20) e.y1 = lines.number();
@@ -188,7 +199,7 @@ function readEntity(type: 'LINE' | 'LWPOLYLINE' | 'TEXT', lines: Lines): { entit
       else if (code === 20) {
         const last = e.vertices[e.vertices.length - 1];
         if (last) last.y = lines.number();
-      } else if (code === 8) e.layer = lines.string();
+      } else if (code === 8) e.layer = lines.name();
       else if (code === 62) e.color = lines.number();
       else if (code === 70) e.closed = (lines.number() & 1) === 1;
       else if (code === 43) e.width = lines.number();
@@ -200,7 +211,7 @@ function readEntity(type: 'LINE' | 'LWPOLYLINE' | 'TEXT', lines: Lines): { entit
     if (code === 10) e.x = lines.number();
     else if (code === 20) e.y = lines.number();
     else if (code === 1) e.value = lines.string();
-    else if (code === 8) e.layer = lines.string();
+    else if (code === 8) e.layer = lines.name();
     else if (code === 62) e.color = lines.number();
     else if (code === 40) e.height = lines.number();
     else if (code === 50) e.rotation = lines.number();
