@@ -26,8 +26,6 @@ export default defineConfig({
   },
   build: {
     outDir: nativeSim ? 'dist-sim' : 'dist',
-    // One client module: nothing is imported on demand, so every screen is in the main bundle.
-    chunkSizeWarningLimit: 4000,
     sourcemap: false,
   },
   worker: { format: 'es' as const },

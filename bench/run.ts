@@ -1,13 +1,12 @@
 // `npm run bench`: prints the client's speed and size figures.
 import { spawnSync } from 'node:child_process';
-import { readdirSync, readFileSync } from 'node:fs';
-import { gzipSync } from 'node:zlib';
 import path from 'node:path';
 import { launchChromium } from '../e2e/browser';
 import { root } from '../e2e/paths';
 import { serveFolder } from './staticServer';
 import { benchCompression } from './compression';
 import { benchPlans } from './plans';
+import { benchPageWeight } from './pageWeight';
 import { benchGasDxf } from './gasDxf';
 
 function buildHarness() {
@@ -15,20 +14,12 @@ function buildHarness() {
   if (r.status !== 0) process.exit(r.status ?? 1);
 }
 
-function bundleFigures(): string[] {
-  const dir = path.join(root, 'dist', 'assets');
-  const main = readdirSync(dir).filter((f) => /^index-.*\.js$/.test(f));
-  return main.map((f) => {
-    const data = readFileSync(path.join(dir, f));
-    return `client module ${f}: ${data.length} bytes, ${gzipSync(data, { level: 9 }).length} bytes gzipped`;
-  });
-}
-
 buildHarness();
-const lines: string[] = [...bundleFigures(), ...benchGasDxf()];
+const lines: string[] = [...benchGasDxf()];
 const server = await serveFolder(path.join(root, 'dist-harness'));
 const browser = await launchChromium();
 try {
+  lines.push(...(await benchPageWeight(browser)));
   const page = await browser.newPage();
   await page.goto(server.url + '/index.html');
   await page.waitForFunction(() => document.getElementById('root')?.textContent === 'ready');

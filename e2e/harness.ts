@@ -12,7 +12,7 @@ export interface Env {
   url: string;
   browser: Browser;
   /** Makes the server misbehave for matching requests. */
-  fail(rule: { method?: string; path: string; status?: number; body?: unknown; delayMs?: number; drop?: boolean; times?: number }): Promise<void>;
+  fail(rule: { method?: string; path: string; status?: number; body?: unknown; delayMs?: number; drop?: boolean; html?: boolean; loseReply?: boolean; times?: number }): Promise<void>;
   clearFailures(): Promise<void>;
   reset(): Promise<void>;
   requestLog(): Promise<{ method: string; path: string; status?: number; files?: { name: string; size: number }[] }[]>;

@@ -28,14 +28,40 @@ describe('host page', () => {
     const errors: string[] = [];
     page.on('pageerror', (e) => errors.push(e.message));
     await page.goto(env.url + '/projects/x/plans');
+    // Past the spinner of the first load: the route's own screen is drawn.
     await page.waitForSelector('#root > *');
+    await page.waitForSelector('[aria-label="Se încarcă pagina"]', { state: 'detached' });
     assert.equal(await page.title(), 'Trevanta · Management neconformități pe șantier');
     assert.deepEqual(errors, []);
-    const fonts = await page.evaluate(async () => {
-      await document.fonts.ready;
-      return [document.fonts.check('16px Inter'), document.fonts.check('16px "JetBrains Mono"')];
+    // The screen uses both families; each loads once the screen asks for it.
+    await page.waitForFunction(() => document.fonts.check('16px Inter') && document.fonts.check('16px "JetBrains Mono"'), undefined, { timeout: 5_000 });
+    await context.close();
+  });
+
+  it('a first visit gets its route scripts as JavaScript, and only the Latin font subsets', async () => {
+    const { page, context } = await env.newPage();
+    const scripts: [string, string][] = [];
+    const fonts: string[] = [];
+    const styles: Promise<string>[] = [];
+    page.on('response', (res) => {
+      const name = new URL(res.url()).pathname.replace('/assets/', '');
+      const type = res.request().resourceType();
+      if (type === 'script') scripts.push([name, res.headers()['content-type'] ?? '']);
+      if (type === 'font') fonts.push(name);
+      if (type === 'stylesheet') styles.push(res.text());
     });
-    assert.deepEqual(fonts, [true, true]);
+    await page.goto(env.url + '/login', { waitUntil: 'networkidle' });
+    await page.getByRole('heading', { name: 'Autentificare' }).waitFor();
+    assert.ok(scripts.some(([name]) => name.startsWith('LoginPage-')), 'the sign-in screen comes in its own script');
+    for (const [name, type] of scripts) assert.match(type, /^text\/javascript/, name);
+    // The page's text holds "ț" and "ă": both subsets of the regular weight load, nothing else.
+    assert.ok(fonts.some((f) => /^inter-latin-400-normal-/.test(f)), fonts.join());
+    assert.ok(fonts.some((f) => /^inter-latin-ext-400-normal-/.test(f)), fonts.join());
+    for (const f of fonts) assert.match(f, /^(inter|jetbrains-mono)-latin(-ext)?-\d00-normal-.*\.woff2$/);
+    // No other subset ships, not even inlined into the stylesheet.
+    const faces = (await Promise.all(styles)).join('').match(/@font-face\s*\{[^}]*\}/g) ?? [];
+    assert.equal(faces.length, 16, 'two families, four weights, two subsets');
+    for (const face of faces) assert.match(face, /src:\s*url\([^)]*-latin(-ext)?-\d00-normal-[^)]*\.woff2\)/, face.slice(0, 120));
     await context.close();
   });
 });

@@ -96,4 +96,27 @@ describe('offline photo upload queue in Chromium', () => {
     assert.ok(new Set([...seenBefore, ...counts(afterReload)]).size >= 4, `banner counts: ${[...seenBefore, ...counts(afterReload)].join(', ')}`);
     await context.close();
   });
+  it('a photo whose reply was lost is sent at most twice and the queue still empties', async () => {
+    const { page, context } = await env.newPage({ phone: true });
+    await openQueuePage(page);
+    await page.evaluate(({ email, password }) => window.queueHarness.signIn(email, password), manager);
+    await context.setOffline(true);
+    await page.evaluate(() => window.queueHarness.flushUntilEmpty(1));
+    assert.equal(await page.evaluate(() => window.queueHarness.count()), 0);
+    assert.equal(await page.evaluate((n) => window.queueHarness.enqueue(n), 3), 3);
+    const earlier = (await serverLog()).filter(isUpload).length;
+
+    // The first upload is stored, but its answer never arrives: the contract has no
+    // idempotency key, so the queue cannot know and sends that photo once more.
+    await env.fail({ method: 'POST', path: '/api/projects/*', loseReply: true, times: 1 });
+    await context.setOffline(false);
+    assert.equal(await page.evaluate(() => window.queueHarness.flushUntilEmpty()), 0);
+
+    const uploads = (await serverLog()).filter(isUpload).slice(earlier);
+    const sent = (name: string) => uploads.filter((e) => e.files.some((f) => f.name === name));
+    assert.deepEqual(sent('foto-01.jpg').map((e) => e.status), [null, 201], 'lost once, then stored again');
+    for (const name of ['foto-02.jpg', 'foto-03.jpg']) assert.deepEqual(sent(name).map((e) => e.status), [201], name);
+    assert.deepEqual(await page.evaluate(() => window.queueHarness.records()), []);
+    await context.close();
+  });
 });

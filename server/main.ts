@@ -8,7 +8,10 @@ const host = process.env.HOST ?? '127.0.0.1';
 const port = process.env.PORT === undefined ? 4173 : Number(process.env.PORT);
 const clientDir = process.env.CLIENT_DIR ? path.resolve(process.env.CLIENT_DIR) : undefined;
 
-const server = await startServer({ host, port, clientDir });
+const publicWebOrigin = process.env.PUBLIC_WEB_ORIGIN || null;
+const behindHttps = process.env.BEHIND_HTTPS === '1';
+
+const server = await startServer({ host, port, clientDir, publicWebOrigin, behindHttps });
 console.log(`Trevanta rulează la ${server.url}`);
 console.log('Conturi demo:');
 for (const a of settings.demoAccounts) {

@@ -1,13 +1,22 @@
 // Start-up: module state first (stores, query client, picker listener, native
 // plugins), then the upload flusher, then the root view.
-import '@fontsource/inter/400.css';
-import '@fontsource/inter/500.css';
-import '@fontsource/inter/600.css';
-import '@fontsource/inter/700.css';
-import '@fontsource/jetbrains-mono/400.css';
-import '@fontsource/jetbrains-mono/500.css';
-import '@fontsource/jetbrains-mono/600.css';
-import '@fontsource/jetbrains-mono/700.css';
+// Latin and Latin Extended only: Romanian needs both (ă, ș, ț sit in Latin Extended).
+import '@fontsource/inter/latin-ext-400.css';
+import '@fontsource/inter/latin-400.css';
+import '@fontsource/inter/latin-ext-500.css';
+import '@fontsource/inter/latin-500.css';
+import '@fontsource/inter/latin-ext-600.css';
+import '@fontsource/inter/latin-600.css';
+import '@fontsource/inter/latin-ext-700.css';
+import '@fontsource/inter/latin-700.css';
+import '@fontsource/jetbrains-mono/latin-ext-400.css';
+import '@fontsource/jetbrains-mono/latin-400.css';
+import '@fontsource/jetbrains-mono/latin-ext-500.css';
+import '@fontsource/jetbrains-mono/latin-500.css';
+import '@fontsource/jetbrains-mono/latin-ext-600.css';
+import '@fontsource/jetbrains-mono/latin-600.css';
+import '@fontsource/jetbrains-mono/latin-ext-700.css';
+import '@fontsource/jetbrains-mono/latin-700.css';
 import './ui/styles.css';
 import { createRoot } from 'react-dom/client';
 import { installSimulatedShell } from './platform/simulatedShell';

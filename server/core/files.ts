@@ -1,10 +1,11 @@
 // Uploaded and generated files (photos, plan files, documents), in memory.
 // Answers carry their addresses as "/api/files/{id}/{name}"; reading one
-// needs a session like any other API call.
+// needs a session and a place on the team of the project the file belongs to.
 import { newId, nowIso } from './ids.ts';
 import { onReset } from './state.ts';
-import { route } from './router.ts';
+import { route, type RequestContext } from './router.ts';
 import { httpError } from './errors.ts';
+import { requireProject } from './access.ts';
 
 export interface StoredFile {
   id: string;
@@ -16,12 +17,14 @@ export interface StoredFile {
   userId: string | null;
   /** Storage bucket, for storage statistics: "photos", "plans", "documents", … */
   folder: string;
+  /** The project of the record the file belongs to; null for files of no project. */
+  projectId: string | null;
 }
 
 const files = new Map<string, StoredFile>();
 onReset(() => files.clear());
 
-export function storeFile(input: { name: string; type: string; data: Buffer; userId?: string | null; folder?: string }): StoredFile {
+export function storeFile(input: { name: string; type: string; data: Buffer; userId?: string | null; folder?: string; projectId: string | null }): StoredFile {
   const file: StoredFile = {
     id: newId('f'),
     name: safeFileName(input.name),
@@ -31,6 +34,7 @@ export function storeFile(input: { name: string; type: string; data: Buffer; use
     createdAt: nowIso(),
     userId: input.userId ?? null,
     folder: input.folder ?? 'files',
+    projectId: input.projectId,
   };
   files.set(file.id, file);
   return file;
@@ -87,14 +91,16 @@ export function guessType(name: string): string {
 // uploaded HTML or SVG file can never run as a page of this origin.
 const inlineTypes = new Set(['image/png', 'image/jpeg', 'image/webp', 'image/gif', 'application/pdf']);
 
-function serveFile(fileId: string) {
-  const f = getFile(fileId);
+function serveFile(ctx: RequestContext) {
+  const f = getFile(ctx.params.fileId);
   if (!f) throw httpError(404, 'Fișierul nu există.');
+  // Knowing a file's address is not enough: the reader must see its project.
+  if (f.projectId !== null) requireProject(ctx, f.projectId);
   return {
     file: { data: f.data, type: f.type, name: f.name, inline: inlineTypes.has(f.type) },
     headers: { 'Cache-Control': 'private, max-age=3600' },
   };
 }
 
-route('GET', '/files/:fileId', (ctx) => serveFile(ctx.params.fileId));
-route('GET', '/files/:fileId/:name', (ctx) => serveFile(ctx.params.fileId));
+route('GET', '/files/:fileId', serveFile);
+route('GET', '/files/:fileId/:name', serveFile);

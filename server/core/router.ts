@@ -38,8 +38,10 @@ export interface RequestContext {
   user: ServerUser | null;
   /** Session id (cookie value or bearer token) the request came with. */
   sessionId: string | null;
-  /** Origin the client used to reach this server ("http://127.0.0.1:4173"). */
+  /** The web app's public origin ("http://127.0.0.1:4173"), from the server's settings, never from the request's Host header. */
   origin: string;
+  /** The address the request came from, for throttling. */
+  remoteAddress: string;
   setCookie(name: string, value: string, options?: CookieOptions): void;
   clearCookie(name: string, options?: Pick<CookieOptions, 'path'>): void;
 }

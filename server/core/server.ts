@@ -4,23 +4,36 @@ import { createServer, type IncomingMessage, type ServerResponse } from 'node:ht
 import type { AddressInfo } from 'node:net';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
-import busboy from 'busboy';
 import '../domains/index.ts';
 import { isHttpError, messages } from './errors.ts';
-import { dispatch, findRoute, type CookieOptions, type FormBody, type HandlerResult, type RequestContext } from './router.ts';
+import { answerUnread, BodyError, declaredTooLarge, readBody } from './body.ts';
+import { crossOriginRefusal, isCrossOriginWrite } from './origins.ts';
+import { checkAccess, dispatch, findRoute, type CookieOptions, type HandlerResult, type RequestContext } from './router.ts';
 import { findSession, sessionCookieName } from './sessions.ts';
 import { findUser, resetState } from './state.ts';
 import { createStaticHost } from './static.ts';
 import { TestControl, type LogEntry } from './testControl.ts';
 import type { ServerUser } from './types.ts';
 
-export const uploadLimitBytes = 30 * 1024 * 1024;
+export { uploadLimitBytes } from './body.ts';
 
 export interface StartOptions {
   host?: string;
   port?: number;
   clientDir?: string;
   testControl?: boolean;
+  /** The web app's public origin ("https://app.example.ro"): reset links point there and its writes are allowed. Default: this server's own address. */
+  publicWebOrigin?: string | null;
+  /** The server runs behind https (a proxy ends TLS): the session cookie is sent only over https. */
+  behindHttps?: boolean;
+}
+
+/** What every API request is handled with, fixed at start. */
+interface ApiSetup {
+  control: TestControl | null;
+  publicOrigin: string;
+  allowedOrigins: string[];
+  behindHttps: boolean;
 }
 
 export interface RunningServer {
@@ -30,15 +43,6 @@ export interface RunningServer {
 }
 
 const repoRoot = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '../..');
-
-class BodyError extends Error {
-  constructor(
-    readonly status: number,
-    message: string,
-  ) {
-    super(message);
-  }
-}
 
 function parseCookies(header: string | undefined): Record<string, string> {
   const out: Record<string, string> = {};
@@ -64,75 +68,6 @@ function cookieText(name: string, value: string, o: CookieOptions = {}): string 
   parts.push(`SameSite=${o.sameSite ?? 'Lax'}`);
   if (o.secure) parts.push('Secure');
   return parts.join('; ');
-}
-
-function readRaw(req: IncomingMessage, limit: number): Promise<Buffer> {
-  return new Promise((resolve, reject) => {
-    const chunks: Buffer[] = [];
-    let size = 0;
-    let failed = false;
-    req.on('data', (chunk: Buffer) => {
-      if (failed) return;
-      size += chunk.length;
-      if (size > limit) {
-        failed = true;
-        reject(new BodyError(413, messages.tooLarge));
-        return;
-      }
-      chunks.push(chunk);
-    });
-    req.on('end', () => {
-      if (!failed) resolve(Buffer.concat(chunks));
-    });
-    req.on('error', reject);
-  });
-}
-
-function readMultipart(req: IncomingMessage): Promise<FormBody> {
-  return new Promise((resolve, reject) => {
-    let parser: busboy.Busboy;
-    try {
-      parser = busboy({ headers: req.headers, defParamCharset: 'utf8', limits: { fileSize: uploadLimitBytes, files: 20, fieldSize: 2 * 1024 * 1024 } });
-    } catch {
-      reject(new BodyError(400, messages.badMultipart));
-      return;
-    }
-    const form: FormBody = { fields: {}, files: [] };
-    let tooLarge = false;
-    parser.on('field', (name, value) => {
-      form.fields[name] = value;
-    });
-    parser.on('file', (field, stream, info) => {
-      const chunks: Buffer[] = [];
-      stream.on('data', (c: Buffer) => chunks.push(c));
-      stream.on('limit', () => {
-        tooLarge = true;
-      });
-      stream.on('close', () => {
-        form.files.push({ field, name: info.filename ?? 'fisier', type: info.mimeType ?? 'application/octet-stream', data: Buffer.concat(chunks) });
-      });
-    });
-    parser.on('error', () => reject(new BodyError(400, messages.badMultipart)));
-    parser.on('close', () => {
-      if (tooLarge) reject(new BodyError(413, messages.tooLarge));
-      else resolve(form);
-    });
-    req.pipe(parser);
-  });
-}
-
-async function readBody(req: IncomingMessage): Promise<{ body: unknown; form: FormBody | null }> {
-  const type = (req.headers['content-type'] ?? '').toLowerCase();
-  if (type.startsWith('multipart/form-data')) return { body: undefined, form: await readMultipart(req) };
-  const raw = await readRaw(req, uploadLimitBytes);
-  const text = raw.toString('utf8');
-  // The client sends a JSON content type also on bodiless GET and DELETE requests.
-  if (text.trim() === '') return { body: undefined, form: null };
-  try {
-    return { body: JSON.parse(text), form: null };
-  } catch {
-    throw new BodyError(400, messages.badJson);
-  }
 }
 
 function sendJson(res: ServerResponse, status: number, value: unknown, extra: Record<string, string> = {}): void {
@@ -203,33 +138,59 @@ function sleep(ms: number): Promise<void> {
   return new Promise((r) => setTimeout(r, ms));
 }
 
-async function handleApi(req: IncomingMessage, res: ServerResponse, url: URL, control: TestControl | null, log: LogEntry | null): Promise<number | null> {
+function sendError(res: ServerResponse, status: number, error: string, details?: unknown): number {
+  sendJson(res, status, details === undefined ? { error } : { error, details });
+  return status;
+}
+
+/** The page a gateway answers with when the server behind it fails: HTML, not the API's JSON. */
+function sendGatewayPage(res: ServerResponse, status: number): number {
+  const page = `<!doctype html><html><head><title>${status} Bad Gateway</title></head><body><center><h1>${status} Bad Gateway</h1></center><hr><center>nginx</center></body></html>`;
+  res.writeHead(status, { 'Content-Type': 'text/html', 'Content-Length': String(Buffer.byteLength(page)) });
+  res.end(page);
+  return status;
+}
+
+async function handleApi(req: IncomingMessage, res: ServerResponse, url: URL, setup: ApiSetup, log: LogEntry | null): Promise<number | null> {
   const method = (req.method ?? 'GET').toUpperCase();
   const apiPath = url.pathname === '/api' ? '/' : url.pathname.slice(4);
   const { user, sessionId } = resolveUser(req);
   if (log) log.user = user ? (user.email ?? user.username) : null;
 
-  const rule = control?.take(method, apiPath) ?? null;
+  const rule = setup.control?.take(method, apiPath) ?? null;
   if (rule?.delayMs) await sleep(rule.delayMs);
   if (rule?.drop) {
     req.socket.destroy();
     return null;
   }
-  if (rule && rule.status !== undefined) {
-    req.resume();
-    const body = rule.body !== undefined ? rule.body : { error: 'Eroare simulată.' };
-    sendJson(res, rule.status, body);
-    return rule.status;
+  const failStatus = rule?.status;
+  if (rule && failStatus !== undefined && !rule.loseReply) {
+    answerUnread(req, res, () => {
+      if (rule.html) sendGatewayPage(res, failStatus);
+      else sendJson(res, failStatus, rule.body !== undefined ? rule.body : { error: 'Eroare simulată.' });
+    });
+    return failStatus;
   }
 
+  // Everything that can refuse a request does so before its body is read:
+  // an anonymous, cross-site or oversized upload costs no memory.
+  const refuse = (status: number, error: string) => {
+    answerUnread(req, res, () => sendError(res, status, error));
+    return status;
+  };
+  if (isCrossOriginWrite(req, setup.allowedOrigins, setup.behindHttps)) return refuse(403, crossOriginRefusal);
   const match = findRoute(method, apiPath);
-  if (!match) {
-    req.resume();
-    sendJson(res, 404, { error: messages.notFound });
-    return 404;
+  if (!match) return refuse(404, messages.notFound);
+  try {
+    checkAccess(match.entry.options, user);
+  } catch (e) {
+    if (isHttpError(e)) return refuse(e.status, e.message);
+    throw e;
   }
+  if (declaredTooLarge(req)) return refuse(413, messages.tooLarge);
 
   const cookies: string[] = [];
+  const secure = setup.behindHttps;
   try {
     const { body, form } = await readBody(req);
     if (log && form) log.files = form.files.map((f) => ({ field: f.field, name: f.name, size: f.data.length }));
@@ -243,27 +204,25 @@ async function handleApi(req: IncomingMessage, res: ServerResponse, url: URL, co
       form,
       user,
       sessionId,
-      origin: `http://${req.headers.host ?? 'localhost'}`,
-      setCookie: (name, value, options) => cookies.push(cookieText(name, value, options)),
-      clearCookie: (name, options) => cookies.push(cookieText(name, '', { path: options?.path, maxAgeSeconds: 0 })),
+      origin: setup.publicOrigin,
+      remoteAddress: req.socket.remoteAddress ?? '',
+      setCookie: (name, value, options) => cookies.push(cookieText(name, value, { secure, ...options })),
+      clearCookie: (name, options) => cookies.push(cookieText(name, '', { path: options?.path, maxAgeSeconds: 0, secure })),
     };
     const result = await dispatch(match, ctx);
-    const headers: Record<string, string> = {};
+    if (rule?.loseReply) {
+      // Handled and stored, but the answer never reaches the client.
+      req.socket.destroy();
+      return null;
+    }
     if (cookies.length) res.setHeader('Set-Cookie', cookies);
-    return sendResult(res, result, headers, method === 'HEAD');
+    return sendResult(res, result, {}, method === 'HEAD');
   } catch (e) {
     if (cookies.length) res.setHeader('Set-Cookie', cookies);
-    if (e instanceof BodyError) {
-      sendJson(res, e.status, { error: e.message });
-      return e.status;
-    }
-    if (isHttpError(e)) {
-      sendJson(res, e.status, e.details === undefined ? { error: e.message } : { error: e.message, details: e.details });
-      return e.status;
-    }
+    if (e instanceof BodyError) return refuse(e.status, e.message);
+    if (isHttpError(e)) return sendError(res, e.status, e.message, e.details);
     console.error(`[trevanta] ${method} ${url.pathname}:`, e);
-    sendJson(res, 500, { error: messages.internal });
-    return 500;
+    return sendError(res, 500, messages.internal);
   }
 }
 
@@ -314,6 +273,8 @@ export async function startServer(options: StartOptions = {}): Promise<RunningSe
   const control = options.testControl || process.env.TREVANTA_TEST_CONTROL === '1' ? new TestControl() : null;
   const staticHost = createStaticHost(clientDir);
   resetState();
+  // Completed once the port is known; no request arrives before.
+  const setup: ApiSetup = { control, publicOrigin: '', allowedOrigins: [], behindHttps: options.behindHttps === true };
 
   const server = createServer((req, res) => {
     void (async () => {
@@ -341,7 +302,7 @@ export async function startServer(options: StartOptions = {}): Promise<RunningSe
       }) ?? null;
       let status: number | null;
       if (url.pathname === '/api' || url.pathname.startsWith('/api/')) {
-        status = await handleApi(req, res, url, control, log);
+        status = await handleApi(req, res, url, setup, log);
       } else if (method === 'GET' || method === 'HEAD') {
         status = await staticHost.serve(url.pathname, res, method === 'HEAD');
       } else {
@@ -366,8 +327,11 @@ export async function startServer(options: StartOptions = {}): Promise<RunningSe
   });
   const port = (server.address() as AddressInfo).port;
   const shownHost = host.includes(':') ? `[${host}]` : host;
+  const ownUrl = `http://${shownHost}:${port}`;
+  setup.publicOrigin = options.publicWebOrigin ? new URL(options.publicWebOrigin).origin : ownUrl;
+  setup.allowedOrigins = [...new Set([setup.publicOrigin, ownUrl])];
   return {
-    url: `http://${shownHost}:${port}`,
+    url: ownUrl,
     port,
     close: () =>
       new Promise<void>((resolve, reject) => {

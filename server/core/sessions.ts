@@ -66,6 +66,16 @@ export function verifyPassword(password: string, stored: string): boolean {
   return timingSafeEqual(expected, actual);
 }
 
+// Checked against when the account does not exist, so an unknown account
+// costs the same time as a wrong password and does not show by its speed.
+const absentAccountHash = hashPassword('absent-account');
+
+/** Like `verifyPassword`, also when there is no account: then the answer is false, as slowly. */
+export function verifyAccountPassword(password: string, stored: string | undefined): boolean {
+  const matches = verifyPassword(password, stored ?? absentAccountHash);
+  return stored !== undefined && matches;
+}
+
 /** True while the user has a live session on some device. */
 export function hasLiveSession(userId: string): boolean {
   const now = Date.now();

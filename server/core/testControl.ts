@@ -11,6 +11,10 @@ export interface FailRule {
   delayMs?: number;
   /** Destroys the socket instead of answering. */
   drop?: boolean;
+  /** With `status`: answers a gateway's HTML page instead of the API's JSON. */
+  html?: boolean;
+  /** Handles the request (it is stored), then destroys the socket: the reply is lost. */
+  loseReply?: boolean;
   /** How many requests it hits; 0 = until cleared. */
   times: number;
   hits: number;
@@ -47,6 +51,8 @@ export class TestControl {
     if (r.body !== undefined) rule.body = r.body;
     if (typeof r.delayMs === 'number' && r.delayMs > 0) rule.delayMs = Math.min(r.delayMs, maxDelayMs);
     if (r.drop === true) rule.drop = true;
+    if (r.html === true) rule.html = true;
+    if (r.loseReply === true) rule.loseReply = true;
     this.rules.push(rule);
     return rule;
   }

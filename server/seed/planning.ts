@@ -9,7 +9,7 @@ import { seedPhoto } from './photos.ts';
 import { auroraUnitId, seedProjectIds } from './projects.ts';
 import { dayKey, daysAgo, daysFromNow } from './time.ts';
 
-interface TaskSpec {
+export interface TaskSpec {
   title: string;
   description?: string;
   status: TaskStatus;
@@ -49,7 +49,7 @@ const livezii: TaskSpec[] = [
   { title: 'Turnare placă peste parter', status: 'done', assignee: u.siteLead2, block: 'C', floor: 'P', categoryId: c.beton, age: 40 },
 ];
 
-function addTasks(projectId: string, specs: TaskSpec[], prefix: string): void {
+export function addTasks(projectId: string, specs: TaskSpec[], prefix: string): void {
   specs.forEach((s, i) => {
     const unit = s.unitId ? units.find((x) => x.id === s.unitId) : undefined;
     const plan = unit ? planOfUnit(unit) : undefined;
@@ -76,7 +76,7 @@ function addTasks(projectId: string, specs: TaskSpec[], prefix: string): void {
       pinX: room?.centerX ?? null,
       pinY: room?.centerY ?? null,
       watcherIds: i % 3 === 0 ? [u.siteLead] : [],
-      photoFileIds: Array.from({ length: s.photos ?? 0 }, (_, k) => storeFile({ name: `task_${i + 1}_${k + 1}.png`, type: 'image/png', data: seedPhoto(k % 2 ? 'repaired' : 'concrete'), userId: s.assignee ?? null, folder: 'task-photos' }).id),
+      photoFileIds: Array.from({ length: s.photos ?? 0 }, (_, k) => storeFile({ name: `task_${i + 1}_${k + 1}.png`, type: 'image/png', data: seedPhoto(k % 2 ? 'repaired' : 'concrete'), userId: s.assignee ?? null, folder: 'task-photos', projectId }).id),
       createdAt,
       createdById: i % 2 ? u.manager2 : u.manager,
       updatedAt: createdAt,
@@ -107,7 +107,7 @@ function milestone(projectId: string, id: string, name: string, categoryId: stri
     categoryId,
     createdAt: daysAgo(age),
     createdById: u.manager,
-    photos: Array.from({ length: photos }, (_, k) => ({ id: `${id}-p${k + 1}`, fileId: storeFile({ name: `${id}_${k + 1}.png`, type: 'image/png', data: seedPhoto(k % 2 ? 'tiles' : 'concrete'), folder: 'milestones' }).id, createdAt: daysAgo(age - 1), userId: u.siteLead })),
+    photos: Array.from({ length: photos }, (_, k) => ({ id: `${id}-p${k + 1}`, fileId: storeFile({ name: `${id}_${k + 1}.png`, type: 'image/png', data: seedPhoto(k % 2 ? 'tiles' : 'concrete'), folder: 'milestones', projectId }).id, createdAt: daysAgo(age - 1), userId: u.siteLead })),
     files: [],
     submissions: [],
   };
@@ -123,7 +123,7 @@ export function seedPlanning(): void {
   addTasks(seedProjectIds.livezii, livezii, 'liv');
 
   const a = seedProjectIds.aurora;
-  const report = storeFile({ name: 'PV_receptie_structura_A.pdf', type: 'application/pdf', data: Buffer.from('%PDF-1.4\n% Trevanta demo\n1 0 obj<<>>endobj\ntrailer<<>>\n%%EOF\n'), userId: u.manager, folder: 'milestones' });
+  const report = storeFile({ name: 'PV_receptie_structura_A.pdf', type: 'application/pdf', data: Buffer.from('%PDF-1.4\n% Trevanta demo\n1 0 obj<<>>endobj\ntrailer<<>>\n%%EOF\n'), userId: u.manager, folder: 'milestones', projectId: a });
   const structure = milestone(a, 'ms-aur-01', 'Structura blocului A finalizată', c.beton, 70, [['completed', null, u.siteLead, 64]], 2);
   structure.files.push({ id: 'ms-aur-01-f1', fileId: report.id, fileName: report.name, sizeBytes: report.size, createdAt: daysAgo(63), userId: u.manager });
   milestones.push(

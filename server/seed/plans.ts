@@ -166,8 +166,9 @@ function planRecord(id: string, file: StoredFile, fields: Partial<ServerPlan> & 
   return plan;
 }
 
-function addPlan(id: string, layout: PlanLayout, fields: Partial<ServerPlan> & Pick<ServerPlan, 'title' | 'scope'>, fileName: string): ServerPlan {
-  const file = storeFile({ name: fileName, type: 'image/vnd.dxf', data: Buffer.from(layoutToDxf(layout)), userId: seedUserIds.manager, folder: 'plans' });
+export function addPlan(id: string, layout: PlanLayout, fields: Partial<ServerPlan> & Pick<ServerPlan, 'title' | 'scope'>, fileName: string): ServerPlan {
+  const projectId = fields.projectId ?? seedProjectIds.aurora;
+  const file = storeFile({ name: fileName, type: 'image/vnd.dxf', data: Buffer.from(layoutToDxf(layout)), userId: seedUserIds.manager, folder: 'plans', projectId });
   const plan = planRecord(id, file, { format: 'DXF', ...fields });
   applyLayout(plan, layout);
   return plan;
@@ -178,7 +179,7 @@ const pdfWarning = 'Camerele nu se citesc automat din PDF; desenează-le în edi
 /** Plans shown as their files: nothing detected on them, so the plan view opens the file viewer. */
 function seedFilePlans(): void {
   const floorB = (floor: string) => ({ title: `Bloc B — Scara 2 — Etaj ${floor}`, scope: 'floor' as const, block: 'B', floor, uploadedAt: daysAgo(30 - Number(floor)) });
-  const stored = (name: string, type: string, data: Buffer) => storeFile({ name, type, data, userId: seedUserIds.manager, folder: 'plans' });
+  const stored = (name: string, type: string, data: Buffer) => storeFile({ name, type, data, userId: seedUserIds.manager, folder: 'plans', projectId: seedProjectIds.aurora });
   const render = renderLayout(floorLayoutB);
   const renderFile = stored(`${seedPlanIds.pdfB2}.png`, 'image/png', render.png);
 
@@ -208,6 +209,6 @@ function seedHeatingProgress(planId: string): void {
   const states = ['proba_ok', 'montat', 'montat', 'nemontat'] as const;
   elements.filter((e) => e.planId === planId).forEach((e, i) => (e.status = states[i] ?? null));
   const label = elements.find((e) => e.planId === planId)!.label;
-  const file = storeFile({ name: 'distribuitor.png', type: 'image/png', data: seedPhoto('tiles'), userId: seedUserIds.siteLead, folder: 'plan-photos' });
+  const file = storeFile({ name: 'distribuitor.png', type: 'image/png', data: seedPhoto('tiles'), userId: seedUserIds.siteLead, folder: 'plan-photos', projectId: seedProjectIds.aurora });
   markerPhotos.push({ id: 'mph-seed-1', planId, label, fileId: file.id, comment: 'Distribuitor montat, probă făcută', createdAt: daysAgo(12), userId: seedUserIds.siteLead });
 }

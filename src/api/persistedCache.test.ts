@@ -1,7 +1,8 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { QueryClient } from '@tanstack/react-query';
 import { persistQueryClientRestore, persistQueryClientSave } from '@tanstack/react-query-persist-client';
-import { clearPersistedQueryCache, persistedCacheStorage, queryPersister, raceWithTimeout } from './persistedCache';
+import { createStore, get } from 'idb-keyval';
+import { clearPersistedQueryCache, openPersistedQueryCache, persistedCacheStorage, queryPersister, raceWithTimeout } from './persistedCache';
 import { createQueryClient, persistOptions } from './queryClient';
 
 afterEach(() => {
@@ -95,6 +96,58 @@ describe('persisted cache', () => {
     await persistedCacheStorage.setItem('rq-cache', '{}');
     await clearPersistedQueryCache();
     expect(await persistedCacheStorage.getItem('rq-cache')).toBeNull();
+  });
+});
+
+describe('sign-out against the throttled writer', () => {
+  const entries = createStore('trevanta-query-cache', 'entries');
+  const saved = () => get<string>('rq-cache', entries);
+  const saveNow = (client: QueryClient) =>
+    void persistQueryClientSave({ queryClient: client, persister: queryPersister, buster: persistOptions.buster, dehydrateOptions: persistOptions.dehydrateOptions });
+
+  let clockStart = Date.now();
+  afterEach(() => openPersistedQueryCache());
+
+  async function signedInCache() {
+    // Only the clock is faked: the fake IndexedDB keeps its own real scheduling.
+    // Each test's clock starts an hour after the last, past the throttle of earlier writes.
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout', 'Date'], now: (clockStart += 3_600_000) });
+    openPersistedQueryCache();
+    const client = createQueryClient();
+    client.setQueryData(['projects'], [{ id: 'p-of-ana' }]);
+    return client;
+  }
+
+  it.each([
+    ['running (started, not yet stored)', 0],
+    ['pending behind the throttle', 500],
+  ])('a write %s when the cache is removed never lands after it', async (_l, signOutAfterMs) => {
+    const client = await signedInCache();
+    if (signOutAfterMs > 0) {
+      saveNow(client);
+      await vi.waitFor(async () => expect(await saved()).toContain('p-of-ana'));
+      client.setQueryData(['ncs', 'p1'], [{ id: 'nc-of-ana' }]);
+      saveNow(client); // waits for the throttle
+      await vi.advanceTimersByTimeAsync(signOutAfterMs);
+    } else {
+      saveNow(client);
+    }
+    const removal = clearPersistedQueryCache();
+    await vi.advanceTimersByTimeAsync(3000);
+    await removal;
+    expect(await saved()).toBeUndefined();
+    saveNow(client); // a change after sign-out, like the emptied cache's own events
+    await vi.advanceTimersByTimeAsync(3000);
+    expect(await saved()).toBeUndefined();
+  });
+
+  it('opens again at the next sign-in', async () => {
+    const client = await signedInCache();
+    await clearPersistedQueryCache();
+    openPersistedQueryCache();
+    saveNow(client);
+    await vi.advanceTimersByTimeAsync(3000);
+    await vi.waitFor(async () => expect(await saved()).toContain('p-of-ana'));
   });
 });
 

@@ -46,9 +46,24 @@ function store() {
   return idbStore;
 }
 
+// Signed out, the cache is closed: writes are dropped, and the removal first
+// waits for a write already on its way, so no user's cache lands after it.
+let closed = false;
+const runningWrites = new Set<Promise<unknown>>();
+let lastRemoval: Promise<void> = Promise.resolve();
+
+function write(key: string, value: string): Promise<void> {
+  if (closed) return Promise.resolve();
+  const running = set(key, value, store());
+  runningWrites.add(running);
+  const forget = () => void runningWrites.delete(running);
+  running.then(forget, forget);
+  return raceWithTimeout(() => running, undefined);
+}
+
 export const persistedCacheStorage = {
   getItem: (key: string) => raceWithTimeout(() => get<string>(key, store()), undefined).then((v) => v ?? null),
-  setItem: (key: string, value: string) => raceWithTimeout(() => set(key, value, store()), undefined),
+  setItem: write,
   removeItem: (key: string) => raceWithTimeout(() => del(key, store()), undefined),
 };
 
@@ -58,7 +73,22 @@ export const queryPersister = createAsyncStoragePersister({
   throttleTime: persistThrottleMs,
 });
 
-/** Removes the saved cache; never fails. Bounded by `storageTimeoutMs`. */
-export async function clearPersistedQueryCache(): Promise<void> {
-  await raceWithTimeout(() => del(queryCacheStorageKey, store()), undefined);
+/**
+ * Closes the saved cache and removes it; never fails. Writes stay dropped
+ * until `openPersistedQueryCache` (the next sign-in). Each wait is bounded by
+ * `storageTimeoutMs`.
+ */
+export function clearPersistedQueryCache(): Promise<void> {
+  closed = true;
+  // Chained, so a sign-in right after a sign-out opens the cache only after both removals.
+  lastRemoval = lastRemoval.then(async () => {
+    await raceWithTimeout(() => Promise.allSettled([...runningWrites]), undefined);
+    await raceWithTimeout(() => del(queryCacheStorageKey, store()), undefined);
+  });
+  return lastRemoval;
+}
+
+/** Lets the persister write again, for the user who just signed in. */
+export function openPersistedQueryCache(): void {
+  closed = false;
 }

@@ -22,6 +22,7 @@ import { clientWrapper, createTestQueryClient, wireOf } from './testing/hookHarn
 import { queryClient } from './queryClient';
 import { useProjects } from './projects';
 import { ApiError } from './request';
+import { openPersistedQueryCache, persistedCacheStorage } from './persistedCache';
 
 const user = (id: string) => ({ user: { id, email: null, username: 'x', fullName: 'X', role: 'employee', permissions: {}, trades: [] } });
 
@@ -45,6 +46,7 @@ beforeEach(() => {
 });
 
 afterEach(() => {
+  openPersistedQueryCache();
   vi.unstubAllGlobals();
   delete window.trevantaNative;
 });
@@ -181,6 +183,55 @@ describe('cache of one user never shown to the next', () => {
     const session = renderHook(() => useMe(), { wrapper: clientWrapper(client) });
     await waitFor(() => expect(session.result.current.data?.user.id).toBe('u2'));
     await waitFor(() => expect(list.result.current.data?.[0]?.id).toBe('p-of-u2'));
+  });
+});
+
+describe('the session query without a session', () => {
+  it.each([
+    ['401 (no session) empties the cache and the device', () => ({ status: 401, body: { error: 'Neautentificat' } }), false],
+    ['500 keeps them', () => ({ status: 500, body: {} }), true],
+    ['no reply (offline) keeps them', () => {
+      throw new TypeError('Failed to fetch');
+    }, true],
+  ])('%s', async (_l, reply, kept) => {
+    installRecordingFetch(reply as never);
+    const client = createTestQueryClient();
+    // As restored from the device after a restart: stale, so the session is asked again.
+    client.setQueryData(sessionKeys.me, user('u1'), { updatedAt: Date.now() - 600_000 });
+    client.setQueryData(['projects'], [{ id: 'p-of-u1' }]);
+    await set('rq-cache', '{"p-of-u1":true}', persistedStore);
+    const { result } = renderHook(() => useMe(), { wrapper: clientWrapper(client) });
+    await waitFor(() => expect(result.current.isError).toBe(true));
+    // The guards read the data: with no session it must not name the last user.
+    expect(result.current.data?.user.id).toBe(kept ? 'u1' : undefined);
+    expect(client.getQueryData(['projects']) !== undefined).toBe(kept);
+    await waitFor(async () => expect((await get('rq-cache', persistedStore)) !== undefined).toBe(kept));
+    // Closed until the next sign-in: a later write of the persister is dropped.
+    await persistedCacheStorage.setItem('rq-cache', '{"late":true}');
+    expect((await get('rq-cache', persistedStore)) !== undefined).toBe(kept);
+  });
+
+  it('a fresh saved session is asked again on the first screen of a page load, then kept for 5 minutes', async () => {
+    vi.resetModules();
+    const fresh = await import('./session');
+    const rec = installRecordingFetch(() => ({ body: user('u1') }));
+    const client = createTestQueryClient();
+    client.setQueryData(fresh.sessionKeys.me, user('u1'), { updatedAt: Date.now() - 60_000 });
+    const first = renderHook(() => fresh.useMe(), { wrapper: clientWrapper(client) });
+    await waitFor(() => expect(rec.requests).toHaveLength(1));
+    await waitFor(() => expect(first.result.current.isFetching).toBe(false));
+    renderHook(() => fresh.useMe(), { wrapper: clientWrapper(client) });
+    await new Promise((r) => setTimeout(r, 20));
+    expect(rec.requests).toHaveLength(1);
+  });
+
+  it('the next sign-in opens the saved cache again', async () => {
+    installRecordingFetch(() => ({ status: 401, body: { error: 'Neautentificat' } }));
+    await fetchMeForCache(createTestQueryClient()).catch(() => {});
+    installRecordingFetch(() => ({ body: user('u2') }));
+    await login('b', 'pass');
+    await persistedCacheStorage.setItem('rq-cache', '{"u2":true}');
+    expect(await get('rq-cache', persistedStore)).toBe('{"u2":true}');
   });
 });
 

@@ -1,38 +1,13 @@
 // Session and account: sign-in and sign-out in both settings, the session
 // query every guard reads, password and profile changes, push registration.
 import { useMutation, useQuery, useQueryClient, type QueryClient } from '@tanstack/react-query';
-import { apiRequest } from './request';
+import { apiRequest, isApiError } from './request';
 import { queryClient as appQueryClient } from './queryClient';
-import { clearPersistedQueryCache } from './persistedCache';
+import { clearPersistedQueryCache, openPersistedQueryCache } from './persistedCache';
 import { clearBearerToken, isNativeShell, readBearerToken, storeBearerToken } from '../platform/nativeShell';
+import type { LoginAnswer, MeAnswer, UserRole } from './sessionTypes';
 
-export type UserRole = 'admin' | 'manager' | 'site_lead' | 'subcontractor' | 'employee';
-
-/** Rights beyond the role; an absent flag means false. */
-export interface UserPermissions {
-  superAdmin?: boolean;
-  createProjects?: boolean;
-  admin?: boolean;
-}
-
-export interface SessionUser {
-  id: string;
-  email: string | null;
-  username: string | null;
-  fullName: string;
-  role: UserRole;
-  permissions: UserPermissions;
-  trades: { path: string }[];
-}
-
-export interface MeAnswer {
-  user: SessionUser;
-}
-
-export interface LoginAnswer {
-  token?: string | null;
-  [member: string]: unknown;
-}
+export type * from './sessionTypes';
 
 export const roleOrder: readonly UserRole[] = ['admin', 'manager', 'site_lead', 'subcontractor', 'employee'];
 export const fieldRoles: readonly UserRole[] = ['site_lead', 'subcontractor', 'employee'];
@@ -73,6 +48,22 @@ export async function resetUserCaches(client: QueryClient = appQueryClient, keep
     client.clear();
   }
   await clearPersistedQueryCache();
+  openPersistedQueryCache();
+}
+
+/**
+ * The session query answered 401: nobody is signed in, so nothing of the last
+ * user stays, in memory or on the device. The cache stays closed until sign-in.
+ */
+function dropSignedOutCaches(client: QueryClient): void {
+  const notMe = (q: { queryKey: readonly unknown[] }) => q.queryKey[0] !== sessionKeys.me[0];
+  client.removeQueries({ type: 'inactive', predicate: notMe });
+  // Screens still mounted keep their observers: reset, so they drop the rows and ask again.
+  void client.resetQueries({ type: 'active', predicate: notMe });
+  client.getMutationCache().clear();
+  // A failing query keeps its last data, and the guards would still see that user.
+  client.getQueryCache().find({ queryKey: sessionKeys.me, exact: true })?.setState({ data: undefined, dataUpdatedAt: 0, status: 'pending' });
+  void clearPersistedQueryCache();
 }
 
 export async function login(identifier: string, password: string, remember = false): Promise<LoginAnswer> {
@@ -120,9 +111,22 @@ export function resetPassword(token: string, newPassword: string): Promise<unkno
   return apiRequest('/auth/reset-password', { method: 'POST', body: { token, newPassword } });
 }
 
-/** `me` for the cache: another user than the cached one first empties every other query. */
+/** `me` for the cache: another user than the cached one first empties every other query; no session empties them all. */
+// A session restored from the device may have ended since: the first screen of
+// each page load asks again, however fresh the saved answer looks.
+let sessionAskedThisPage = false;
+
 export async function fetchMeForCache(client: QueryClient): Promise<MeAnswer> {
-  const answer = await me();
+  let answer: MeAnswer;
+  try {
+    answer = await me();
+  } catch (e) {
+    // Only a refused session: offline, the saved lists keep the site working.
+    if (isApiError(e) && e.status === 401) dropSignedOutCaches(client);
+    throw e;
+  } finally {
+    sessionAskedThisPage = true;
+  }
   const previousId = client.getQueryData<MeAnswer>(sessionKeys.me)?.user?.id;
   if (previousId && previousId !== answer?.user?.id) await resetUserCaches(client, true);
   return answer;
@@ -134,6 +138,7 @@ export function useMe() {
     queryKey: sessionKeys.me,
     queryFn: () => fetchMeForCache(client),
     staleTime: meStaleTimeMs,
+    refetchOnMount: () => (sessionAskedThisPage ? true : 'always'),
     retry: false,
     // A failed session asked again by every screen that mounts turns pending,
     // the guard swaps the screen for its spinner, the failure mounts it again:

@@ -134,7 +134,7 @@ describe('backups and storage', () => {
     const res = await fetch(`${server.url}/api/admin/file-backup`, { headers: { Cookie: admin.cookie ?? '' } });
     expect(res.headers.get('content-type')).toBe('application/zip');
     const entries = readZip(Buffer.from(await res.arrayBuffer()));
-    const usage = (await manager.get('/api/admin/usage')).json;
+    const usage = (await admin.get('/api/admin/usage')).json;
     expect(entries.length).toBe(usage.fileCount);
     expect(usage.byFolder.reduce((n: number, f: { bytes: number }) => n + f.bytes, 0)).toBe(usage.totalBytes);
   });
@@ -144,6 +144,7 @@ describe('backups and storage', () => {
     ['manager', '/api/admin/file-backups'],
     ['manager', '/api/admin/storage'],
     ['siteLead', '/api/admin/usage'],
+    ['manager', '/api/admin/usage'],
   ] as const)('refuses %s on %s', async (who, path) => {
     const client = who === 'manager' ? manager : siteLead;
     expect((await client.get(path)).status).toBe(403);

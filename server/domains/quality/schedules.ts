@@ -11,6 +11,7 @@ import { projectNcs, todayKey } from './projectData.ts';
 import { addVersion, compareVersions, currentVersion, scheduleTasks, scheduleVersions, versionsOf, type ScheduleTask } from './scheduleStore.ts';
 import { projectDefs, isDone, type StageDef } from './stageStore.ts';
 import { stageStatusFor } from './projectStages.ts';
+import type { ScheduleDiff, ScheduleVersion } from '../../../src/api/schedulesTypes.ts';
 
 export const scheduleFileTypes = ['application/pdf', 'image/png', 'image/jpeg', 'image/webp'];
 
@@ -18,7 +19,7 @@ export function readScheduleUpload(ctx: RequestContext) {
   const file = ctx.form?.files.find((f) => f.field === 'file');
   if (!file || file.data.length === 0) throw httpError(400, 'Lipsește fișierul graficului.');
   if (!scheduleFileTypes.includes(file.type)) throw httpError(400, 'Graficul trebuie să fie PDF, PNG, JPEG sau WebP.');
-  return storeFile({ name: file.name, type: file.type, data: file.data, userId: ctx.user?.id ?? null, folder: 'schedules' });
+  return storeFile({ name: file.name, type: file.type, data: file.data, userId: ctx.user?.id ?? null, folder: 'schedules', projectId: ctx.params.id });
 }
 
 /** Progress of one task: from its stage when it has one, else its own. */
@@ -61,7 +62,7 @@ route('GET', '/projects/:id/schedule/versions', (ctx) => {
   return {
     json: versionsOf(project.id)
       .reverse()
-      .map((v) => ({ version: v.version, current: v === current, fileName: v.fileName, taskCount: v.activities.length, uploadedAt: v.uploadedAt })),
+      .map((v): ScheduleVersion => ({ version: v.version, current: v === current, fileName: v.fileName, taskCount: v.activities.length, uploadedAt: v.uploadedAt })),
   };
 });
 
@@ -71,7 +72,7 @@ route('GET', '/projects/:id/schedule/compare/:version', (ctx) => {
   const older = versionsOf(project.id).find((v) => v.version === wanted);
   const current = currentVersion(project.id);
   if (!older || !current) throw httpError(404, 'Versiunea de grafic nu există.');
-  return { json: compareVersions(older.activities, current.activities) };
+  return { json: compareVersions(older.activities, current.activities) satisfies ScheduleDiff };
 });
 
 route('GET', '/projects/:id/schedule', (ctx) => {

@@ -44,8 +44,8 @@ const apartmentProgress: Record<string, number> = {
   'Tâmplărie exterioară': 0.7,
 };
 
-function photoFile(name: string, hue: number, userId: string | null, folder: string) {
-  return storeFile({ name, type: 'image/png', data: seedPhoto(hue), userId, folder });
+function photoFile(name: string, hue: number, userId: string | null, folder: string, projectId: string) {
+  return storeFile({ name, type: 'image/png', data: seedPhoto(hue), userId, folder, projectId });
 }
 
 function planStages(projectId: string, today: string): void {
@@ -90,7 +90,7 @@ function seedStageProgress(projectId: string, apartments: ServerUnit[], people: 
   const electric = projectDefs(projectId).find((d) => d.name === 'Trasee și doze');
   if (electric) {
     apartments.slice(0, 4).forEach((u, i) => {
-      const f = photoFile(`traseu-electric-${u.code}.png`, 40 + i * 25, people[1] ?? null, 'work-stage-photos');
+      const f = photoFile(`traseu-electric-${u.code}.png`, 40 + i * 25, people[1] ?? null, 'work-stage-photos', projectId);
       stagePhotos.push({ id: newId('sph'), projectId, stageDefId: electric.id, unitId: u.id, fileId: f.id, fileName: f.name, sizeBytes: f.size, comment: i === 0 ? 'Trasee living înainte de tencuială' : null, userId: people[1] ?? null, createdAt: daysAgo(20 - i) });
     });
   }
@@ -142,7 +142,7 @@ function seedProtocols(projectId: string, apartments: ServerUnit[], people: stri
         const at = daysAgo(1 + ((i * 5 + j * 3) % 45), 8 + ((i + j) % 9), (i * 13) % 60);
         protocolChecks.push({ projectId, protocolDefId: leaf.id, ...loc, status: 'done', statusById: by, statusAt: at, comment: j === 0 && i % 6 === 1 ? 'Verificat împreună cu dirigintele.' : null });
         if (j < 2) {
-          const f = photoFile(`dovada-${u.code}-${j + 1}.png`, (hue += 29), by, 'work-stage-photos');
+          const f = photoFile(`dovada-${u.code}-${j + 1}.png`, (hue += 29), by, 'work-stage-photos', projectId);
           protocolPhotos.push({ id: newId('pph'), projectId, protocolDefId: leaf.id, ...loc, fileId: f.id, sizeBytes: f.size, userId: by, createdAt: at });
         }
       });
@@ -154,7 +154,7 @@ function seedProtocols(projectId: string, apartments: ServerUnit[], people: stri
   if (sewerLeaf) {
     const at = daysAgo(35, 11);
     protocolChecks.push({ projectId, protocolDefId: sewerLeaf.id, scope: 'general', unitId: null, block: null, floor: null, status: 'done', statusById: people[0], statusAt: at, comment: 'Coloanele verticale verificate pe toată înălțimea.' });
-    const f = photoFile('proba-coloane.png', 200, people[0], 'work-stage-photos');
+    const f = photoFile('proba-coloane.png', 200, people[0], 'work-stage-photos', projectId);
     protocolPhotos.push({ id: newId('pph'), projectId, protocolDefId: sewerLeaf.id, scope: 'general', unitId: null, block: null, floor: null, fileId: f.id, sizeBytes: f.size, userId: people[0], createdAt: at });
   }
 }
@@ -186,7 +186,7 @@ function seedProgressPhotos(projectId: string, apartments: ServerUnit[], people:
   const comments = ['Tencuială finalizată în living', 'Șapă turnată, în uscare', null, 'Gresie baie montată'];
   apartments.slice(0, 5).forEach((u, i) => {
     for (let k = 0; k <= i % 3; k++) {
-      const f = photoFile(`progres-${u.code}-${k + 1}.png`, 90 + i * 40 + k * 12, people[i % people.length], 'work-stage-photos');
+      const f = photoFile(`progres-${u.code}-${k + 1}.png`, 90 + i * 40 + k * 12, people[i % people.length], 'work-stage-photos', projectId);
       unitProgressPhotos.push({ id: newId('upp'), projectId, unitId: u.id, fileId: f.id, sizeBytes: f.size, comment: comments[(i + k) % comments.length], userId: people[i % people.length], createdAt: daysAgo(3 + i * 4 + k, 14) });
     }
   });
@@ -281,7 +281,7 @@ function seedModifications(projectId: string, apartments: ServerUnit[], people: 
       updatedAt: daysAgo(Math.max(1, m.received - 5)),
     });
     if (i === 0) {
-      const plan = storeFile({ name: 'Detaliu-intrerupator-balcon.pdf', type: 'application/pdf', data: Buffer.from('%PDF-1.4\n%%EOF\n'), userId: managerId, folder: 'attachments' });
+      const plan = storeFile({ name: 'Detaliu-intrerupator-balcon.pdf', type: 'application/pdf', data: Buffer.from('%PDF-1.4\n%%EOF\n'), userId: managerId, folder: 'attachments', projectId });
       const att = { id: newId('att'), projectId, entityType: 'modification', entityId: id, kind: 'file' as const, fileId: plan.id, fileName: plan.name, createdAt: daysAgo(39), userId: managerId };
       attachments.push(att);
       planAttachmentIds.add(att.id);
@@ -295,7 +295,7 @@ function seedModifications(projectId: string, apartments: ServerUnit[], people: 
     // A site photo waiting for the office's check.
     const waiting = targeted[3];
     if (waiting && m.status === 'open') {
-      const f = photoFile(`verificare-${waiting.code}.png`, 310, people[0], 'attachments');
+      const f = photoFile(`verificare-${waiting.code}.png`, 310, people[0], 'attachments', projectId);
       attachments.push({ id: newId('att'), projectId, entityType: 'modification_check', entityId: `${id}:${waiting.id}`, kind: 'photo', fileId: f.id, fileName: f.name, createdAt: daysAgo(1), userId: people[0] });
     }
   });
@@ -342,18 +342,28 @@ function seedTechnicalBook(project: ServerProject, managerId: string | null, sit
   }
 }
 
-export function seedQualityProject(project: ServerProject): void {
+/** The stage plan with progress per apartment: all a project needs to show its stages. */
+export function seedStagePlan(project: ServerProject): void {
   const today = todayKey();
   ensureProjectStages(project.id);
   planStages(project.id, today);
+  const { apartments, people } = projectPeople(project);
+  if (people.length) seedStageProgress(project.id, apartments, people, today);
+}
+
+function projectPeople(project: ServerProject) {
   const apartments = projectUnits(project.id).filter(isApartment);
   const team = projectMembers.filter((m) => m.projectId === project.id);
   const managerId = team.find((m) => m.role === 'manager')?.userId ?? team[0]?.userId ?? null;
   const siteLeadId = team.find((m) => m.role === 'site_lead')?.userId ?? managerId;
   const field = team.filter((m) => m.role !== 'manager' && m.role !== 'admin').map((m) => m.userId);
-  const people = field.length ? field : managerId ? [managerId] : [];
+  return { apartments, managerId, siteLeadId, people: field.length ? field : managerId ? [managerId] : [] };
+}
+
+export function seedQualityProject(project: ServerProject): void {
+  seedStagePlan(project);
+  const { apartments, managerId, siteLeadId, people } = projectPeople(project);
   if (people.length === 0) return;
-  seedStageProgress(project.id, apartments, people, today);
   const v1 = addVersion(project.id, 'Grafic-executie-rev0.pdf', null, managerId);
   v1.uploadedAt = daysAgo(75);
   const v2 = addVersion(project.id, 'Grafic-executie-rev1.pdf', null, managerId);

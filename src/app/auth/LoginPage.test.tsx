@@ -9,7 +9,7 @@ const json = (status: number, body: unknown) => new Response(JSON.stringify(body
 afterEach(() => vi.unstubAllGlobals());
 
 async function fillAndSubmit(identifier: string, password: string) {
-  await userEvent.type(screen.getByLabelText(/Email sau utilizator/), identifier);
+  await userEvent.type(await screen.findByLabelText(/Email sau utilizator/), identifier);
   await userEvent.type(screen.getByLabelText(/^Parolă/), password);
   await userEvent.click(screen.getByRole('button', { name: 'Autentifică-te' }));
 }
@@ -21,7 +21,7 @@ describe('LoginPage', () => {
       routes: { 'POST /auth/login': () => json(200, { user: { id: 'u1' } }) },
     });
     const { router } = renderApp(['/login']);
-    await userEvent.click(screen.getByLabelText('Ține-mă conectat 30 de zile'));
+    await userEvent.click(await screen.findByLabelText('Ține-mă conectat 30 de zile'));
     await fillAndSubmit(' Ion.Pop ', 'secret-1');
     await waitFor(() => expect(router.state.location.pathname).toBe('/projects'));
     expect(router.state.historyAction).toBe('REPLACE');
@@ -52,7 +52,7 @@ describe('LoginPage', () => {
   it('the show-password toggle keeps the focus in the field', async () => {
     installFakeServer({ session: 'none' });
     renderApp(['/login']);
-    const field = screen.getByLabelText(/^Parolă/);
+    const field = await screen.findByLabelText(/^Parolă/);
     await userEvent.type(field, 'abc');
     await userEvent.click(screen.getByRole('button', { name: 'Arată parola' }));
     expect(field).toHaveAttribute('type', 'text');

@@ -9,10 +9,10 @@ const json = (status: number, body: unknown) => new Response(JSON.stringify(body
 afterEach(() => vi.unstubAllGlobals());
 
 describe('ResetPasswordPage', () => {
-  it('without a token shows "Link incomplet"', () => {
+  it('without a token shows "Link incomplet"', async () => {
     installFakeServer({ session: 'none' });
     renderApp(['/reset-password']);
-    expect(screen.getByRole('heading', { name: 'Link incomplet' })).toBeInTheDocument();
+    expect(await screen.findByRole('heading', { name: 'Link incomplet' })).toBeInTheDocument();
     expect(screen.getByRole('link', { name: 'Cere alt link' })).toHaveAttribute('href', '/forgot-password');
   });
 
@@ -23,7 +23,7 @@ describe('ResetPasswordPage', () => {
     expect(router.state.historyAction).toBe('REPLACE');
     expect(document.querySelector('meta[name="referrer"]')).toHaveAttribute('content', 'no-referrer');
 
-    await userEvent.type(screen.getByLabelText(/^Parolă nouă/), 'parola-noua');
+    await userEvent.type(await screen.findByLabelText(/^Parolă nouă/), 'parola-noua');
     await userEvent.type(screen.getByLabelText(/^Confirmă parola/), 'parola-noua');
     await userEvent.click(screen.getByRole('button', { name: 'Salvează parola nouă' }));
     await waitFor(() => expect(router.state.location.pathname).toBe('/login'));
@@ -38,7 +38,7 @@ describe('ResetPasswordPage', () => {
   ])('%s / %s is refused before any request: %s', async (password, confirm, message) => {
     const server = installFakeServer({ session: 'none' });
     renderApp(['/reset-password?token=t1']);
-    await userEvent.type(screen.getByLabelText(/^Parolă nouă/), password);
+    await userEvent.type(await screen.findByLabelText(/^Parolă nouă/), password);
     await userEvent.type(screen.getByLabelText(/^Confirmă parola/), confirm);
     await userEvent.click(screen.getByRole('button', { name: 'Salvează parola nouă' }));
     expect(await screen.findByText(message)).toBeInTheDocument();
@@ -50,7 +50,7 @@ describe('ForgotPasswordPage', () => {
   it('sends the trimmed address, then shows the sent state; "Trimite din nou" keeps the address', async () => {
     const server = installFakeServer({ session: 'none', routes: { 'POST /auth/forgot-password': () => json(200, { ok: true }) } });
     renderApp(['/forgot-password']);
-    await userEvent.type(screen.getByLabelText(/Adresă email/), '  ana@firma.ro ');
+    await userEvent.type(await screen.findByLabelText(/Adresă email/), '  ana@firma.ro ');
     await userEvent.click(screen.getByRole('button', { name: 'Trimite link de recuperare' }));
     expect(await screen.findByRole('heading', { name: 'Verifică-ți emailul' })).toBeInTheDocument();
     expect(screen.getByText('ana@firma.ro').tagName).toBe('STRONG');
@@ -63,7 +63,7 @@ describe('ForgotPasswordPage', () => {
   it('a failure shows a toast and keeps the form', async () => {
     installFakeServer({ session: 'none', routes: { 'POST /auth/forgot-password': () => Promise.reject(new TypeError('offline')) } });
     renderApp(['/forgot-password']);
-    await userEvent.type(screen.getByLabelText(/Adresă email/), 'ana@firma.ro');
+    await userEvent.type(await screen.findByLabelText(/Adresă email/), 'ana@firma.ro');
     await userEvent.click(screen.getByRole('button', { name: 'Trimite link de recuperare' }));
     expect(await screen.findByText('Nu am putut trimite cererea. Încearcă din nou.')).toBeInTheDocument();
     expect(screen.getByRole('button', { name: 'Trimite link de recuperare' })).toBeEnabled();

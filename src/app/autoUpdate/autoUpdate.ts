@@ -1,7 +1,9 @@
 // The auto-update watcher: on each return to the page it compares the running
 // build (the host page's module script) with the one the server publishes, and
-// reloads once per new build. The memory of that reload lives in session
-// storage and in the window name, so a blocked storage cannot cause a loop.
+// reloads once per new build. The module script stands for every route's
+// chunk: it names them all, so its hashed name changes whenever one does.
+// The memory of that reload lives in session storage and in the window name,
+// so a blocked storage cannot cause a loop.
 import { autoUpdateWindowNamePrefix, storageKeys } from '../../api/constants';
 
 /** First script tag whose type is module and which then names a quoted source. */

@@ -104,8 +104,10 @@ describe('sign-out from the sidebar', () => {
         },
       },
     });
-    let finishRemoval = () => {};
-    vi.mocked(clearPersistedQueryCache).mockImplementation(() => new Promise<void>((resolve) => (finishRemoval = resolve)));
+    // The session query's 401 after the sign-out starts a removal of its own.
+    const removals: (() => void)[] = [];
+    const finishRemoval = () => removals.forEach((resolve) => resolve());
+    vi.mocked(clearPersistedQueryCache).mockImplementation(() => new Promise<void>((resolve) => removals.push(resolve)));
     const { client } = await renderSignedIn();
 
     await userEvent.click(signOutButton());

@@ -1,168 +1,136 @@
 // The one route table: the web tree under "/", the phone tree under "/m", and
-// the sign-in, password and legal pages outside both layouts. Every screen is
-// imported here statically (one client module, nothing loaded on demand).
-import type { ReactNode } from 'react';
+// the sign-in, password and legal pages outside both layouts. Every layout and
+// screen loads with its route, so a first visit fetches only the code of the
+// address it opens.
+import type { ComponentType, ReactNode } from 'react';
 import { Navigate, type RouteObject } from 'react-router';
 import { isNativeShell } from '../../platform/nativeShell';
 import { RouteErrorView } from '../errors/RouteErrorView';
 import { ManagerRoleGuard, NoFieldRolesGuard, ProjectIndexRedirect, SuperAdminGuard } from './guards';
-import { AppLayout } from '../layout/AppLayout';
-import { ProjectLayout } from '../project/ProjectLayout';
-import { LoginPage } from '../auth/LoginPage';
-import { ForgotPasswordPage } from '../auth/ForgotPasswordPage';
-import { ResetPasswordPage } from '../auth/ResetPasswordPage';
-import { AccountPage } from '../account/AccountPage';
-import { LegalLayout } from '../legal/LegalLayout';
-import { PrivacyPolicyPage } from '../legal/PrivacyPolicyPage';
-import { TermsPage } from '../legal/TermsPage';
-import { CookiePolicyPage } from '../legal/CookiePolicyPage';
-import { ProjectsPage } from '../../projects/ProjectsPage';
-import { ProjectDashboardPage } from '../../projects/ProjectDashboardPage';
-import { NcListPage } from '../../nc/NcListPage';
-import { TasksPage } from '../../tasks/TasksPage';
-import { NewTaskDialog } from '../../tasks/NewTaskDialog';
-import { PlanViewPage } from '../../plans/view/PlanViewPage';
-import { PlansPage } from '../../plans/manage/PlansPage';
-import { RoomEditorPage } from '../../plans/roomEditor/RoomEditorPage';
-import { MilestonesPage } from '../../planning/MilestonesPage';
-import { AgendaPage } from '../../planning/AgendaPage';
-import { UnitsPage } from '../../units/UnitsPage';
-import { TeamPage } from '../../team/TeamPage';
-import { DefaultStagesPage } from '../../quality/DefaultStagesPage';
-import { DefaultProtocolsPage } from '../../quality/DefaultProtocolsPage';
-import { TechnicalBookPage } from '../../quality/TechnicalBookPage';
-import { WorkStagesPage } from '../../quality/WorkStagesPage';
-import { ProtocolsPage } from '../../quality/ProtocolsPage';
-import { SnagsPage } from '../../quality/SnagsPage';
-import { ModificationsPage } from '../../quality/ModificationsPage';
-import { UsersPage } from '../../admin/UsersPage';
-import { CategoriesPage } from '../../admin/CategoriesPage';
-import { ReportsPage } from '../../reports/ReportsPage';
-import { AuditLogPage } from '../../reports/AuditLogPage';
-import { CadLinesPage } from '../../tools/CadLinesPage';
-import { GasConnectionPlanPage } from '../../tools/GasConnectionPlanPage';
-import { GasProjectPage } from '../../tools/GasProjectPage';
-import { MobileLayout } from '../../mobile/MobileLayout';
-import { MobileStartPage } from '../../mobile/MobileStartPage';
-import { MobileLoginPage } from '../../mobile/MobileLoginPage';
-import { MobileAccountPage } from '../../mobile/MobileAccountPage';
-import { MobileProjectsPage } from '../../mobile/MobileProjectsPage';
-import { MobileReportsPage } from '../../mobile/MobileReportsPage';
-import { MobileProjectHomePage } from '../../mobile/MobileProjectHomePage';
-import { MobileNcListPage } from '../../mobile/MobileNcListPage';
-import { MobileNcNewCameraPage } from '../../mobile/MobileNcNewCameraPage';
-import { MobileNcNewDetailsPage } from '../../mobile/MobileNcNewDetailsPage';
-import { M6Page } from '../../mobile/M6Page';
-import { MobileNcNewSuccessPage } from '../../mobile/MobileNcNewSuccessPage';
-import { MobileNcDetailPage } from '../../mobile/MobileNcDetailPage';
-import { MobileCategoryPickerPage } from '../../mobile/site/MobileCategoryPickerPage';
-import { MobileMilestonesPage } from '../../mobile/site/MobileMilestonesPage';
-import { MobileMilestoneDetailPage } from '../../mobile/site/MobileMilestoneDetailPage';
-import { MobileTasksPage } from '../../mobile/site/MobileTasksPage';
-import { MobileTaskDetailPage } from '../../mobile/site/MobileTaskDetailPage';
-import { MobileAgendaPage } from '../../mobile/site/MobileAgendaPage';
-import { MobileAgendaItemPage } from '../../mobile/site/MobileAgendaItemPage';
-import { MobileWorkStagesPage } from '../../mobile/site/MobileWorkStagesPage';
-import { MobileWorkStageDetailPage } from '../../mobile/site/MobileWorkStageDetailPage';
-import { MobileProtocolsPage } from '../../mobile/site/MobileProtocolsPage';
-import { MobileModificationsPage } from '../../mobile/site/MobileModificationsPage';
-import { MobileUnitProgressPage } from '../../mobile/site/MobileUnitProgressPage';
+import { RouteHydrateFallback, RouteShell } from './RouteShell';
 
 /** Where "/" sends a visitor: fixed when the module is evaluated. */
 export const rootRedirectPath = isNativeShell() ? '/m/login' : '/login';
 
-const noField = (screen: ReactNode) => <NoFieldRolesGuard>{screen}</NoFieldRolesGuard>;
+type Wrap = (screen: ReactNode) => ReactNode;
+
+/**
+ * A route whose component is the export `name` of a module loaded when the
+ * route first matches; `wrap` puts a guard around it.
+ */
+function lazyScreen<M, K extends keyof M>(load: () => Promise<M>, name: K, wrap?: Wrap): Pick<RouteObject, 'lazy'> {
+  return {
+    lazy: async () => {
+      const Screen = (await load())[name] as ComponentType;
+      return { Component: wrap ? () => wrap(<Screen />) : Screen };
+    },
+  };
+}
+
+const noField: Wrap = (screen) => <NoFieldRolesGuard>{screen}</NoFieldRolesGuard>;
+const managerOnly: Wrap = (screen) => <ManagerRoleGuard>{screen}</ManagerRoleGuard>;
+const superAdminOnly: Wrap = (screen) => <SuperAdminGuard>{screen}</SuperAdminGuard>;
 const redirect = (to: string) => <Navigate to={to} replace />;
 
 export function buildAppRoutes(rootPath: string): RouteObject[] {
   return [
     {
-      // Pathless root: a screen that throws while rendering reaches the error view.
+      // Pathless root: a screen that throws while rendering, or whose code fails
+      // to load (a build replaced under an open tab), reaches the error view.
+      Component: RouteShell,
+      HydrateFallback: RouteHydrateFallback,
       errorElement: <RouteErrorView />,
       children: [
-        { path: '/login', element: <LoginPage /> },
-        { path: '/forgot-password', element: <ForgotPasswordPage /> },
-        { path: '/reset-password', element: <ResetPasswordPage /> },
+        { path: '/login', ...lazyScreen(() => import('../auth/LoginPage'), 'LoginPage') },
+        { path: '/forgot-password', ...lazyScreen(() => import('../auth/ForgotPasswordPage'), 'ForgotPasswordPage') },
+        { path: '/reset-password', ...lazyScreen(() => import('../auth/ResetPasswordPage'), 'ResetPasswordPage') },
         {
           path: '/legal',
-          element: <LegalLayout />,
+          ...lazyScreen(() => import('../legal/LegalLayout'), 'LegalLayout'),
           children: [
             { index: true, element: redirect('/legal/privacy') },
-            { path: 'privacy', element: <PrivacyPolicyPage /> },
-            { path: 'terms', element: <TermsPage /> },
-            { path: 'cookies', element: <CookiePolicyPage /> },
+            { path: 'privacy', ...lazyScreen(() => import('../legal/PrivacyPolicyPage'), 'PrivacyPolicyPage') },
+            { path: 'terms', ...lazyScreen(() => import('../legal/TermsPage'), 'TermsPage') },
+            { path: 'cookies', ...lazyScreen(() => import('../legal/CookiePolicyPage'), 'CookiePolicyPage') },
           ],
         },
         {
           path: '/',
-          element: <AppLayout />,
+          ...lazyScreen(() => import('../layout/AppLayout'), 'AppLayout'),
           children: [
             { index: true, element: redirect(rootPath) },
-            { path: 'projects', element: <ProjectsPage /> },
-            { path: 'cont', element: <AccountPage /> },
-            { path: 'users', element: noField(<UsersPage />) },
-            { path: 'cad-lines', element: noField(<CadLinesPage />) },
-            { path: 'etape-default', element: <SuperAdminGuard><DefaultStagesPage /></SuperAdminGuard> },
-            { path: 'protocoale-default', element: <SuperAdminGuard><DefaultProtocolsPage /></SuperAdminGuard> },
-            { path: 'rapoarte', element: noField(<ReportsPage />) },
-            { path: 'istoric', element: noField(<AuditLogPage />) },
-            { path: 'categorii', element: <ManagerRoleGuard><CategoriesPage /></ManagerRoleGuard> },
-            { path: 'gas-bransament', element: noField(<GasConnectionPlanPage />) },
-            { path: 'gas-proiect', element: noField(<GasProjectPage />) },
+            { path: 'projects', ...lazyScreen(() => import('../../projects/ProjectsPage'), 'ProjectsPage') },
+            { path: 'cont', ...lazyScreen(() => import('../account/AccountPage'), 'AccountPage') },
+            { path: 'users', ...lazyScreen(() => import('../../admin/UsersPage'), 'UsersPage', noField) },
+            { path: 'cad-lines', ...lazyScreen(() => import('../../tools/CadLinesPage'), 'CadLinesPage', noField) },
+            { path: 'etape-default', ...lazyScreen(() => import('../../quality/DefaultStagesPage'), 'DefaultStagesPage', superAdminOnly) },
+            { path: 'protocoale-default', ...lazyScreen(() => import('../../quality/DefaultProtocolsPage'), 'DefaultProtocolsPage', superAdminOnly) },
+            { path: 'rapoarte', ...lazyScreen(() => import('../../reports/ReportsPage'), 'ReportsPage', noField) },
+            { path: 'istoric', ...lazyScreen(() => import('../../reports/AuditLogPage'), 'AuditLogPage', noField) },
+            { path: 'categorii', ...lazyScreen(() => import('../../admin/CategoriesPage'), 'CategoriesPage', managerOnly) },
+            { path: 'gas-bransament', ...lazyScreen(() => import('../../tools/GasConnectionPlanPage'), 'GasConnectionPlanPage', noField) },
+            { path: 'gas-proiect', ...lazyScreen(() => import('../../tools/GasProjectPage'), 'GasProjectPage', noField) },
             {
               path: 'projects/:id',
-              element: <ProjectLayout />,
+              ...lazyScreen(() => import('../project/ProjectLayout'), 'ProjectLayout'),
               children: [
                 { index: true, element: <ProjectIndexRedirect /> },
-                { path: 'dashboard', element: noField(<ProjectDashboardPage />) },
-                { path: 'nc', element: <NcListPage /> },
-                { path: 'milestones', element: <MilestonesPage /> },
-                { path: 'tasks', element: <TasksPage /> },
-                { path: 'agenda', element: <AgendaPage /> },
-                { path: 'carte-tehnica', element: noField(<TechnicalBookPage />) },
-                { path: 'etape', element: <WorkStagesPage /> },
-                { path: 'protocoale', element: <ProtocolsPage /> },
-                { path: 'remedieri', element: <SnagsPage /> },
-                { path: 'modificari', element: <ModificationsPage /> },
-                { path: 'plan-view', element: noField(<PlanViewPage taskDialog={NewTaskDialog} />) },
-                { path: 'plans', element: noField(<PlansPage />) },
-                { path: 'units', element: noField(<UnitsPage />) },
-                { path: 'team', element: noField(<TeamPage />) },
+                { path: 'dashboard', ...lazyScreen(() => import('../../projects/ProjectDashboardPage'), 'ProjectDashboardPage', noField) },
+                { path: 'nc', ...lazyScreen(() => import('../../nc/NcListPage'), 'NcListPage') },
+                { path: 'milestones', ...lazyScreen(() => import('../../planning/MilestonesPage'), 'MilestonesPage') },
+                { path: 'tasks', ...lazyScreen(() => import('../../tasks/TasksPage'), 'TasksPage') },
+                { path: 'agenda', ...lazyScreen(() => import('../../planning/AgendaPage'), 'AgendaPage') },
+                { path: 'carte-tehnica', ...lazyScreen(() => import('../../quality/TechnicalBookPage'), 'TechnicalBookPage', noField) },
+                { path: 'etape', ...lazyScreen(() => import('../../quality/WorkStagesPage'), 'WorkStagesPage') },
+                { path: 'protocoale', ...lazyScreen(() => import('../../quality/ProtocolsPage'), 'ProtocolsPage') },
+                { path: 'remedieri', ...lazyScreen(() => import('../../quality/SnagsPage'), 'SnagsPage') },
+                { path: 'modificari', ...lazyScreen(() => import('../../quality/ModificationsPage'), 'ModificationsPage') },
+                {
+                  path: 'plan-view',
+                  // The plan view opens the tasks area's dialog, handed in here: plans never import tasks.
+                  lazy: async () => {
+                    const [{ PlanViewPage }, { NewTaskDialog }] = await Promise.all([import('../../plans/view/PlanViewPage'), import('../../tasks/NewTaskDialog')]);
+                    return { Component: () => noField(<PlanViewPage taskDialog={NewTaskDialog} />) };
+                  },
+                },
+                { path: 'plans', ...lazyScreen(() => import('../../plans/manage/PlansPage'), 'PlansPage', noField) },
+                { path: 'units', ...lazyScreen(() => import('../../units/UnitsPage'), 'UnitsPage', noField) },
+                { path: 'team', ...lazyScreen(() => import('../../team/TeamPage'), 'TeamPage', noField) },
               ],
             },
             // Beside the project layout, not in it: the editor has no project header.
-            { path: 'projects/:id/plans/:planId/edit-rooms', element: noField(<RoomEditorPage />) },
+            { path: 'projects/:id/plans/:planId/edit-rooms', ...lazyScreen(() => import('../../plans/roomEditor/RoomEditorPage'), 'RoomEditorPage', noField) },
           ],
         },
         {
           path: '/m',
-          element: <MobileLayout />,
+          ...lazyScreen(() => import('../../mobile/MobileLayout'), 'MobileLayout'),
           children: [
             { index: true, element: redirect('/m/login') },
-            { path: 'start', element: <MobileStartPage /> },
-            { path: 'login', element: <MobileLoginPage /> },
-            { path: 'cont', element: <MobileAccountPage /> },
-            { path: 'projects', element: <MobileProjectsPage /> },
-            { path: 'rapoarte', element: <MobileReportsPage /> },
-            { path: 'categorii', element: <MobileCategoryPickerPage /> },
-            { path: 'p/:id', element: <MobileProjectHomePage /> },
-            { path: 'p/:id/nc', element: <MobileNcListPage /> },
-            { path: 'p/:id/nc/new/camera', element: <MobileNcNewCameraPage /> },
-            { path: 'p/:id/nc/new/details', element: <MobileNcNewDetailsPage /> },
-            { path: 'p/:id/nc/new/confirm', element: <M6Page /> },
-            { path: 'p/:id/nc/new/success', element: <MobileNcNewSuccessPage /> },
-            { path: 'p/:id/nc/:ncId', element: <MobileNcDetailPage /> },
-            { path: 'p/:id/milestones', element: <MobileMilestonesPage /> },
-            { path: 'p/:id/milestones/:mid', element: <MobileMilestoneDetailPage /> },
-            { path: 'p/:id/tasks', element: <MobileTasksPage /> },
-            { path: 'p/:id/tasks/:tid', element: <MobileTaskDetailPage /> },
-            { path: 'p/:id/agenda', element: <MobileAgendaPage /> },
-            { path: 'p/:id/agenda/:eid', element: <MobileAgendaItemPage /> },
-            { path: 'p/:id/etape', element: <MobileWorkStagesPage /> },
-            { path: 'p/:id/etape/:sid', element: <MobileWorkStageDetailPage /> },
-            { path: 'p/:id/protocoale', element: <MobileProtocolsPage /> },
-            { path: 'p/:id/modificari', element: <MobileModificationsPage /> },
-            { path: 'p/:id/progres', element: <MobileUnitProgressPage /> },
+            { path: 'start', ...lazyScreen(() => import('../../mobile/MobileStartPage'), 'MobileStartPage') },
+            { path: 'login', ...lazyScreen(() => import('../../mobile/MobileLoginPage'), 'MobileLoginPage') },
+            { path: 'cont', ...lazyScreen(() => import('../../mobile/MobileAccountPage'), 'MobileAccountPage') },
+            { path: 'projects', ...lazyScreen(() => import('../../mobile/MobileProjectsPage'), 'MobileProjectsPage') },
+            { path: 'rapoarte', ...lazyScreen(() => import('../../mobile/MobileReportsPage'), 'MobileReportsPage') },
+            { path: 'categorii', ...lazyScreen(() => import('../../mobile/site/MobileCategoryPickerPage'), 'MobileCategoryPickerPage') },
+            { path: 'p/:id', ...lazyScreen(() => import('../../mobile/MobileProjectHomePage'), 'MobileProjectHomePage') },
+            { path: 'p/:id/nc', ...lazyScreen(() => import('../../mobile/MobileNcListPage'), 'MobileNcListPage') },
+            { path: 'p/:id/nc/new/camera', ...lazyScreen(() => import('../../mobile/MobileNcNewCameraPage'), 'MobileNcNewCameraPage') },
+            { path: 'p/:id/nc/new/details', ...lazyScreen(() => import('../../mobile/MobileNcNewDetailsPage'), 'MobileNcNewDetailsPage') },
+            { path: 'p/:id/nc/new/confirm', ...lazyScreen(() => import('../../mobile/M6Page'), 'M6Page') },
+            { path: 'p/:id/nc/new/success', ...lazyScreen(() => import('../../mobile/MobileNcNewSuccessPage'), 'MobileNcNewSuccessPage') },
+            { path: 'p/:id/nc/:ncId', ...lazyScreen(() => import('../../mobile/MobileNcDetailPage'), 'MobileNcDetailPage') },
+            { path: 'p/:id/milestones', ...lazyScreen(() => import('../../mobile/site/MobileMilestonesPage'), 'MobileMilestonesPage') },
+            { path: 'p/:id/milestones/:mid', ...lazyScreen(() => import('../../mobile/site/MobileMilestoneDetailPage'), 'MobileMilestoneDetailPage') },
+            { path: 'p/:id/tasks', ...lazyScreen(() => import('../../mobile/site/MobileTasksPage'), 'MobileTasksPage') },
+            { path: 'p/:id/tasks/:tid', ...lazyScreen(() => import('../../mobile/site/MobileTaskDetailPage'), 'MobileTaskDetailPage') },
+            { path: 'p/:id/agenda', ...lazyScreen(() => import('../../mobile/site/MobileAgendaPage'), 'MobileAgendaPage') },
+            { path: 'p/:id/agenda/:eid', ...lazyScreen(() => import('../../mobile/site/MobileAgendaItemPage'), 'MobileAgendaItemPage') },
+            { path: 'p/:id/etape', ...lazyScreen(() => import('../../mobile/site/MobileWorkStagesPage'), 'MobileWorkStagesPage') },
+            { path: 'p/:id/etape/:sid', ...lazyScreen(() => import('../../mobile/site/MobileWorkStageDetailPage'), 'MobileWorkStageDetailPage') },
+            { path: 'p/:id/protocoale', ...lazyScreen(() => import('../../mobile/site/MobileProtocolsPage'), 'MobileProtocolsPage') },
+            { path: 'p/:id/modificari', ...lazyScreen(() => import('../../mobile/site/MobileModificationsPage'), 'MobileModificationsPage') },
+            { path: 'p/:id/progres', ...lazyScreen(() => import('../../mobile/site/MobileUnitProgressPage'), 'MobileUnitProgressPage') },
           ],
         },
       ],

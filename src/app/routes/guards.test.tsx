@@ -51,8 +51,8 @@ afterEach(() => vi.unstubAllGlobals());
 describe('route guards', () => {
   it.each(cases)('%s as %s → %s', async (path, session, expected) => {
     installFakeServer({ session });
-    const { router } = renderApp(['/projects', path]);
-    await waitFor(() => expect(screen.queryByRole('status', { name: 'Se verifică sesiunea' })).toBeNull());
+    const { router, settled } = renderApp(['/projects', path]);
+    await settled();
     expect(router.state.location.pathname).toBe(expected);
     if (expected !== path) {
       // The guarded address is not kept in the history: Back skips it.
@@ -92,8 +92,8 @@ describe('index redirects', () => {
 
   it('draws the room editor without the project header', async () => {
     installFakeServer({ session: 'manager' });
-    renderApp(['/projects/p1/plans/pl1/edit-rooms']);
-    await waitFor(() => expect(screen.queryByRole('status', { name: 'Se verifică sesiunea' })).toBeNull());
+    const { settled } = renderApp(['/projects/p1/plans/pl1/edit-rooms']);
+    await settled();
     expect(screen.queryByText(/apartamente · .* blocuri/)).toBeNull();
   });
 });

@@ -1,0 +1,29 @@
+// Reading the persisted query cache straight from the page's IndexedDB.
+import type { Page } from 'playwright-core';
+
+// Kept as text: the test runner's transpiler would add helpers to a function that the page lacks.
+const readSavedCacheScript = `new Promise((resolve) => {
+  const open = indexedDB.open('trevanta-query-cache');
+  open.onerror = () => resolve('');
+  open.onsuccess = () => {
+    const db = open.result;
+    if (!db.objectStoreNames.contains('entries')) { db.close(); return resolve(''); }
+    const get = db.transaction('entries').objectStore('entries').get('rq-cache');
+    get.onsuccess = () => { db.close(); resolve(typeof get.result === 'string' ? get.result : ''); };
+    get.onerror = () => { db.close(); resolve(''); };
+  };
+})`;
+
+/** The saved cache as text, '' when there is none. */
+export function readSavedCache(page: Page): Promise<string> {
+  return page.evaluate<string>(readSavedCacheScript);
+}
+
+/** Waits (the persister writes at most every 1.5 s) until the saved cache holds `text`. */
+export async function waitUntilSaved(page: Page, text: string): Promise<boolean> {
+  for (let i = 0; i < 40; i++) {
+    if ((await readSavedCache(page)).includes(text)) return true;
+    await new Promise((r) => setTimeout(r, 250));
+  }
+  return false;
+}
