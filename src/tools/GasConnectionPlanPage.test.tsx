@@ -3,7 +3,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { installRecordingFetch, type FakeReply, type RecordedRequest } from '../api/testing/recordingFetch';
 import { GasConnectionPlanPage } from './GasConnectionPlanPage';
 import { connectionData } from './gas/gasTestKit';
-import type { GasConnectionData } from './gas/gasTypes';
+import type { GasConnectionData } from '../api/gasTypes';
 
 const pdf = (name: string) => new File(['%PDF-1.4'], name, { type: 'application/pdf' });
 

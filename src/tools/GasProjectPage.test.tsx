@@ -3,7 +3,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { installRecordingFetch, type FakeReply, type RecordedRequest } from '../api/testing/recordingFetch';
 import { GasProjectPage } from './GasProjectPage';
 import { gasProject, projectBranch } from './gas/gasTestKit';
-import type { GasProject } from './gas/gasTypes';
+import type { GasProject } from '../api/gasTypes';
 
 const pdf = (name: string) => new File(['%PDF-1.4'], name, { type: 'application/pdf' });
 

@@ -3,7 +3,7 @@ import { Check } from 'lucide-react';
 import { Button, TextInput, joinClasses, missingValueText } from '../../ui';
 import { connectionGroups, promptPlaceholder, promptsWithoutValue, type ValueRow } from './connectionRows';
 import { GasSection } from './GasSection';
-import type { GasConnectionData } from './gasTypes';
+import type { GasConnectionData } from '../../api/gasTypes';
 
 export function GasDataGroup({ title, rows }: { title: string; rows: ValueRow[] }) {
   return (

@@ -1,5 +1,5 @@
 import { Download } from 'lucide-react';
-import type { GeneratedFile } from './gasTypes';
+import type { GeneratedFile } from '../../api/gasTypes';
 
 /** A link that saves a held file under its name; nothing downloads by itself. */
 export function GeneratedFileLink({ file }: { file: GeneratedFile }) {

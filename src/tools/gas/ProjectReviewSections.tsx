@@ -3,7 +3,7 @@ import { Button, joinClasses, missingValueText } from '../../ui';
 import { joinPresent } from './connectionRows';
 import { GasSection } from './GasSection';
 import { GeneratedFileLink } from './GeneratedFileLink';
-import type { EditableText, GasProject, GasProjectFormat, GeneratedFile } from './gasTypes';
+import type { EditableText, GasProject, GasProjectFormat, GeneratedFile } from '../../api/gasTypes';
 import {
   branchDiameter,
   branchLabel,

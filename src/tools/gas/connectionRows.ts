@@ -1,6 +1,6 @@
 // What section 2 of the connection page shows of the extracted data: six
 // groups of label and value rows. Numbers show in their shortest form.
-import type { GasConnectionData, ManualPrompt } from './gasTypes';
+import type { GasConnectionData, ManualPrompt } from '../../api/gasTypes';
 
 export interface ValueRow {
   label: string;

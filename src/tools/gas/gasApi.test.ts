@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { installRecordingFetch, type FakeReply } from '../../api/testing/recordingFetch';
 import { ensureGasResponseOk, gasApi } from './gasApi';
-import type { GasConnectionData, GasProject } from './gasTypes';
+import type { GasConnectionData, GasProject } from '../../api/gasTypes';
 
 const data: GasConnectionData = { manualPrompts: [], parcel: { cadastralNumber: '251234' }, source: { model: 'x' } };
 const project = { work: {}, branches: [], extra: 1 } as unknown as GasProject;

@@ -3,7 +3,7 @@
 // alone. No time-out and no retry: extraction may take a minute, and the
 // pages show the error as it comes.
 import { dispositionFileName } from '../../api/request';
-import type { GasConnectionData, GasProject, GasProjectFormat, GeneratedFile } from './gasTypes';
+import type { GasConnectionData, GasProject, GasProjectFormat, GeneratedFile } from '../../api/gasTypes';
 
 export const gasApiBase = '/api/gas';
 

@@ -1,5 +1,5 @@
 // Records of the gas service for the gas pages' tests.
-import type { GasConnectionData, GasProject, GasProjectBranch } from './gasTypes';
+import type { GasConnectionData, GasProject, GasProjectBranch } from '../../api/gasTypes';
 
 export function connectionData(over: Partial<GasConnectionData> = {}): GasConnectionData {
   return {

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { branchLabel, mainPipeText, withBranchTitle, withWorkTitle } from './projectEdits';
-import type { GasProject, GasProjectBranch } from './gasTypes';
+import type { GasProject, GasProjectBranch } from '../../api/gasTypes';
 
 const branch = (extra: Partial<GasProjectBranch> = {}): GasProjectBranch => ({
   pageIndex: 1,

@@ -1,6 +1,6 @@
 // The only parts of a gas project the page edits: the work's title block and
 // each connection's numbering. The rest goes back to the service as it came.
-import type { GasProject, GasProjectBranch } from './gasTypes';
+import type { GasProject, GasProjectBranch } from '../../api/gasTypes';
 
 export type WorkTitleField = 'companyName' | 'designerName' | 'year' | 'projectNo' | 'drawingNo';
 export type BranchTitleField = 'projectNo' | 'drawingNo';

@@ -3,7 +3,7 @@
 // the file of its kind.
 import { useRef, useState } from 'react';
 import { gasApi } from './gasApi';
-import type { GasConnectionData } from './gasTypes';
+import type { GasConnectionData } from '../../api/gasTypes';
 import { useGasExtraction } from './useGasExtraction';
 import { useHeldFiles } from './useHeldFiles';
 

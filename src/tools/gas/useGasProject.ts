@@ -2,7 +2,7 @@
 // an object address released by the next ZIP and when the page is left.
 import { useState } from 'react';
 import { gasApi } from './gasApi';
-import type { GasProject, GasProjectFormat } from './gasTypes';
+import type { GasProject, GasProjectFormat } from '../../api/gasTypes';
 import { useGasExtraction } from './useGasExtraction';
 import { useHeldFiles } from './useHeldFiles';
 

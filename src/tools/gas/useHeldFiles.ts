@@ -2,7 +2,7 @@
 // newer file of a kind releases the older one, leaving the page releases them
 // all, and a file that arrives after the page was left is released at once.
 import { useCallback, useEffect, useRef, useState } from 'react';
-import type { GeneratedFile } from './gasTypes';
+import type { GeneratedFile } from '../../api/gasTypes';
 
 export type HeldFiles<K extends string> = Partial<Record<K, GeneratedFile>>;
 
