@@ -1,13 +1,19 @@
-import { Button } from '../ui';
 import { ExtractedDataSection } from './gas/ExtractedDataSection';
+import { GasDocumentsStep, type GasDocumentsTexts } from './gas/GasDocumentsStep';
 import { GasErrorBox } from './gas/GasErrorBox';
-import { GasWorking } from './gas/GasWorking';
-import { PdfFilesSection } from './gas/PdfFilesSection';
 import { PlanGenerationSection } from './gas/PlanGenerationSection';
 import { promptsWithoutValue } from './gas/connectionRows';
 import { useConnectionPlan } from './gas/useConnectionPlan';
 
-const fileCountText = (n: number) => `${n}${n === 1 ? ' fișier selectat' : ' fișiere selectate'}`;
+const documentsTexts: GasDocumentsTexts = {
+  title: '1. Documente PDF',
+  countText: (n) => `${n}${n === 1 ? ' fișier selectat' : ' fișiere selectate'}`,
+  dropTitle: 'Trage PDF-urile aici sau click pentru selectare',
+  dropHint: 'ATR (Aviz Tehnic Racordare) · Schiță soluție tehnică DGSR · Plan topografic · Plan de situație cadastral',
+  action: 'Extrage date cu Claude Vision →',
+  workingTitle: 'Claude Vision analizează documentele...',
+  workingHint: 'Citește coordonatele Stereo70, dimensiunile branșamentului, specificațiile PR. Poate dura 30–60 secunde.',
+};
 
 /** The site plan of one gas connection, from the distributor's PDFs. */
 export function GasConnectionPlanPage() {
@@ -24,29 +30,7 @@ export function GasConnectionPlanPage() {
         </p>
       </header>
       <GasErrorBox message={plan.error} />
-      {step !== 'extracting' && (
-        <PdfFilesSection
-          title="1. Documente PDF"
-          countText={fileCountText}
-          dropTitle="Trage PDF-urile aici sau click pentru selectare"
-          dropHint="ATR (Aviz Tehnic Racordare) · Schiță soluție tehnică DGSR · Plan topografic · Plan de situație cadastral"
-          files={plan.files}
-          onAdd={plan.addFiles}
-          onRemove={plan.removeFile}
-        >
-          {step === 'upload' && plan.files.length > 0 && (
-            <Button type="button" className="mt-4 w-full" onClick={plan.extract}>
-              Extrage date cu Claude Vision →
-            </Button>
-          )}
-        </PdfFilesSection>
-      )}
-      {step === 'extracting' && (
-        <GasWorking
-          title="Claude Vision analizează documentele..."
-          hint="Citește coordonatele Stereo70, dimensiunile branșamentului, specificațiile PR. Poate dura 30–60 secunde."
-        />
-      )}
+      <GasDocumentsStep texts={documentsTexts} reading={plan} />
       {reviewing && (
         <>
           <ExtractedDataSection data={data} manualValues={plan.manualValues} onManualValue={plan.setManualValue} onSaveManual={plan.saveManual} />

@@ -1,12 +1,18 @@
 import { Flame } from 'lucide-react';
-import { Button } from '../ui';
+import { GasDocumentsStep, type GasDocumentsTexts } from './gas/GasDocumentsStep';
 import { GasErrorBox } from './gas/GasErrorBox';
-import { GasWorking } from './gas/GasWorking';
-import { PdfFilesSection } from './gas/PdfFilesSection';
 import { ProjectNumberingSection, ProjectWorkSection, ProjectZipSection } from './gas/ProjectReviewSections';
 import { useGasProject } from './gas/useGasProject';
 
-const fileCountText = (n: number) => `${n}${n === 1 ? ' fișier' : ' fișiere'}`;
+const documentsTexts: GasDocumentsTexts = {
+  title: '1. Dosar PDF',
+  countText: (n) => `${n}${n === 1 ? ' fișier' : ' fișiere'}`,
+  dropTitle: 'Trage dosarul PDF aici sau click',
+  dropHint: 'Schița de ansamblu + schițele DGSR per branșament. Opțional: planuri topografice/cadastrale cu coordonate.',
+  action: 'Detectează branșamentele cu Claude →',
+  workingTitle: 'Claude analizează dosarul...',
+  workingHint: 'Identifică planul de ansamblu și fiecare branșament. Poate dura 30–60s.',
+};
 
 /** The drawings of a whole gas work with several connections, as one ZIP. */
 export function GasProjectPage() {
@@ -25,24 +31,7 @@ export function GasProjectPage() {
         </p>
       </header>
       <GasErrorBox message={work.error} />
-      {step !== 'extracting' && (
-        <PdfFilesSection
-          title="1. Dosar PDF"
-          countText={fileCountText}
-          dropTitle="Trage dosarul PDF aici sau click"
-          dropHint="Schița de ansamblu + schițele DGSR per branșament. Opțional: planuri topografice/cadastrale cu coordonate."
-          files={work.files}
-          onAdd={work.addFiles}
-          onRemove={work.removeFile}
-        >
-          {step === 'upload' && work.files.length > 0 && (
-            <Button type="button" className="mt-4 w-full" onClick={work.extract}>
-              Detectează branșamentele cu Claude →
-            </Button>
-          )}
-        </PdfFilesSection>
-      )}
-      {step === 'extracting' && <GasWorking title="Claude analizează dosarul..." hint="Identifică planul de ansamblu și fiecare branșament. Poate dura 30–60s." />}
+      <GasDocumentsStep texts={documentsTexts} reading={work} />
       {reviewing && (
         <>
           <ProjectWorkSection project={project} />
