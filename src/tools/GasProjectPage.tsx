@@ -22,7 +22,7 @@ export function GasProjectPage() {
   return (
     <section className="mx-auto max-w-5xl space-y-4 p-6">
       <header>
-        <h1 className="flex items-center text-xl font-bold text-navy">
+        <h1 className="flex items-center gap-2 text-xl font-bold text-navy">
           <Flame aria-hidden="true" className="size-5 text-amber-deep" /> Gas Proiect · Multi-branșament
         </h1>
         <p className="mt-1 text-[14px] text-blue-mid">
