@@ -11,7 +11,7 @@ import { useTasks } from '../api/tasks';
 import type { Unit } from '../api/units';
 import { useUnitStageAttachments } from '../api/workStages';
 import { NcDetailDialog } from '../nc';
-import { Button, Modal, ModalBody, ModalHeader, PhotoLightbox } from '../ui';
+import { Button, Modal, ModalBody, ModalHeader, PhotoLightbox, webPaths } from '../ui';
 import { ProgressPhotosSection } from './detail/ProgressPhotosSection';
 import { ProtocolsSection } from './detail/ProtocolsSection';
 import { SectionCaption } from './detail/SectionCaption';
@@ -22,7 +22,6 @@ import { UnitTasksSection } from './detail/UnitTasksSection';
 import { VerificationBar } from './detail/VerificationBar';
 import { UnitModificationsSection } from './UnitModificationsSection';
 import { protocolGroups, unfinishedGroups } from './unitProtocolGroups';
-import { unitDetailPaths } from './unitPaths';
 
 export interface UnitDetailDialogProps {
   open: boolean;
@@ -57,7 +56,7 @@ function UnitDetailContent({ open, onClose, projectId, unit, onEdit }: UnitDetai
     onClose();
     navigate(path);
   };
-  const openNcPage = (ncId: string) => go(unitDetailPaths.nc(projectId, ncId));
+  const openNcPage = (ncId: string) => go(webPaths.ncList(projectId, ncId));
 
   return (
     <>
@@ -72,7 +71,7 @@ function UnitDetailContent({ open, onClose, projectId, unit, onEdit }: UnitDetai
               Editează
             </Button>
           )}
-          <Button type="button" variant="accent" size="sm" onClick={() => go(unitDetailPaths.planView(projectId, unit.id))}>
+          <Button type="button" variant="accent" size="sm" onClick={() => go(webPaths.planView(projectId, { unit: unit.id }))}>
             <MapIcon size={14} aria-hidden="true" /> Vezi pe plan
           </Button>
         </ModalHeader>
@@ -87,7 +86,7 @@ function UnitDetailContent({ open, onClose, projectId, unit, onEdit }: UnitDetai
           <ProtocolsSection
             query={protocols}
             groups={groups}
-            onOpenProtocol={(rootId) => go(unitDetailPaths.protocols(projectId, unit.id, rootId))}
+            onOpenProtocol={(rootId) => go(webPaths.protocols(projectId, { unit: unit.id, stage: rootId }))}
             onOpenNc={openNcPage}
             onOpenPhoto={(p) => setPhoto(p.url)}
           />
@@ -95,7 +94,7 @@ function UnitDetailContent({ open, onClose, projectId, unit, onEdit }: UnitDetai
           <StageFilesSection query={attachments} />
           <StagePhotosSection
             photos={attachments.data?.photos ?? []}
-            onOpen={(p) => go(unitDetailPaths.workStages(projectId, unit.id, p.id, p.stageDefId))}
+            onOpen={(p) => go(webPaths.workStages(projectId, { unit: unit.id, photo: p.id, stage: p.stageDefId }))}
           />
           <UnfinishedSection groups={unfinished} onOpenNc={openNcPage} />
         </ModalBody>
@@ -103,7 +102,7 @@ function UnitDetailContent({ open, onClose, projectId, unit, onEdit }: UnitDetai
       <NcDetailDialog
         nc={nc}
         onClose={() => setNc(null)}
-        onShowOnPlan={nc ? () => go(unitDetailPaths.planView(projectId, unit.id, nc.id)) : undefined}
+        onShowOnPlan={nc ? () => go(webPaths.planView(projectId, { unit: unit.id, nc: nc.id })) : undefined}
       />
       <PhotoLightbox src={photo} onClose={() => setPhoto(null)} />
     </>
