@@ -46,7 +46,7 @@ let ncId = '';
 let ncCode = '';
 
 describe('NC workflow on the web', () => {
-  it('a site lead reports an NC through the parser, corrects the room, adds a photo and assigns it', async () => {
+  it('a site lead reports an NC through the parser, picks the room, adds a photo and assigns it', async () => {
     const { context, page } = await signedIn('site_lead');
     await openList(page);
     await page.getByRole('button', { name: 'NC nou' }).click();
@@ -59,12 +59,13 @@ describe('NC workflow on the web', () => {
     await dialog.getByRole('button', { name: /Identifică/ }).click();
 
     await dialog.getByText('Pas 2 din 2 · Confirmă').waitFor();
-    const proposal = dialog.getByTestId('nc-ai-proposal');
-    await proposal.getByText(/Ap\. 7/).first().waitFor();
-    assert.match(await proposal.innerText(), /încredere 97%/);
+    await dialog.getByLabel(/^Apartament/).locator('option:checked', { hasText: /Ap\. 7/ }).waitFor({ state: 'attached' });
     await dialog.getByText('Etapă identificată').waitFor();
+    // The parser read a bathroom; only the place and the stage of its answer are taken.
     const room = dialog.getByLabel('Cameră');
-    await until(async () => (await room.locator('option:checked').innerText()) === 'Baie', "the parser's room");
+    await room.waitFor();
+    assert.equal(await room.inputValue(), '');
+    assert.equal(await dialog.getByText(/Propunere AI|încredere/).count(), 0);
     await room.selectOption({ label: 'Hol' });
     await dialog.getByRole('button', { name: 'Alocă NC-ul unui executant' }).click();
     await dialog.getByRole('option', { name: /Radu Stoica/ }).click();
@@ -77,9 +78,9 @@ describe('NC workflow on the web', () => {
     assert.match(await row(page).innerText(), /Critică/);
     assert.match(await row(page).innerText(), /Hol/);
 
-    // Read straight from the control endpoint: it answers { data }.
-    const log = (await (await fetch(env.url + '/__control/log')).json()).data as { method: string; path: string; files: { name: string }[] }[];
-    const created = log.find((r) => r.method === 'POST' && r.path === `/api/projects/${aurora}/nc`);
+    // The multipart body as the server received it: nothing of the parser's answer beyond place and stage.
+    const created = (await env.requestLog()).find((r) => r.method === 'POST' && r.path === `/api/projects/${aurora}/nc`);
+    assert.deepEqual(created?.fields, ['locationScope', 'unitId', 'roomId', 'severity', 'comment', 'pinX', 'pinY', 'stageDefId', 'assignedToUserId']);
     assert.deepEqual(created?.files?.map((f) => f.name), ['fisura.png']);
     ncId = await page.evaluate(async ([projectId, code]) => {
       const answer = await fetch(`/api/projects/${projectId}/nc?status=all&q=${code}`, { credentials: 'include' }).then((r) => r.json());
@@ -88,7 +89,7 @@ describe('NC workflow on the web', () => {
 
     await row(page).click();
     await detail(page).getByText('Radu Stoica').first().waitFor();
-    await detail(page).getByText('AI: 97%').waitFor();
+    assert.equal(await detail(page).getByText(/^AI:/).count(), 0);
     await context.close();
   });
 

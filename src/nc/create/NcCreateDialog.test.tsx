@@ -70,7 +70,7 @@ describe('two-step flow', () => {
     expect(screen.getByText('Pas 1 din 2 · Descrie')).toBeInTheDocument();
   });
 
-  it("fills apartment, room and stage from the parser's answer, shows its confidence and creates the NC", async () => {
+  it("fills apartment and stage from the parser's answer, and nothing else of it", async () => {
     const { server, onClose, created } = setup();
     await describe_('  bloc A etaj 2 ap 7 baie fisură în tencuială ');
     await userEvent.click(screen.getByRole('button', { name: 'Critică' }));
@@ -79,13 +79,11 @@ describe('two-step flow', () => {
     expect(server.to('POST', '/ai/parse-location')[0].body).toEqual({ comment: 'bloc A etaj 2 ap 7 baie fisură în tencuială', projectId });
     expect(screen.getByLabelText(/^Apartament/)).toHaveValue('u7');
     expect(screen.getByText('Etapă identificată')).toBeInTheDocument();
-    await waitFor(() => expect(screen.getByLabelText('Cameră')).toHaveValue('r-baie'));
-    const proposal = screen.getByTestId('nc-ai-proposal');
-    expect(proposal).toHaveTextContent('încredere 97%');
-    expect(proposal).toHaveTextContent('cameră Baie · încredere 90%');
+    // The parser's room, confidences and reasoning are not shown nor chosen.
+    expect(await screen.findByLabelText('Cameră')).toHaveValue('');
+    expect(screen.queryByText(/Propunere AI|încredere|Am citit/)).toBeNull();
     expect(screen.getByRole('button', { name: 'Alocă NC-ul unui executant' })).toBeInTheDocument();
 
-    // The user corrects the room.
     await userEvent.selectOptions(screen.getByLabelText('Cameră'), 'r-living');
     await userEvent.click(screen.getByRole('button', { name: 'Creează NC' }));
     await waitFor(() => expect(onClose).toHaveBeenCalled());
@@ -98,7 +96,6 @@ describe('two-step flow', () => {
       roomId: 'r-living',
       pinX: 0.2,
       pinY: 0.2,
-      aiConfidence: 0.97,
     });
     expect(screen.getByText('NC NC-014 creat. Apare în listă.')).toBeInTheDocument();
   });
