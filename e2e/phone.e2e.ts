@@ -77,6 +77,14 @@ async function takePhotoInOverlay(page: Page) {
 }
 
 describe('phone app', () => {
+  it('sends the root address to the phone sign-in, as a real shell does', async () => {
+    const { context, page } = await phonePage();
+    await page.goto(env.url + '/');
+    await page.waitForURL(env.url + '/m/login');
+    await page.getByLabel(/Email sau utilizator/).waitFor();
+    await context.close();
+  });
+
   it('resolves the tenant, signs in with a bearer token, resolves an NC with a photo, reassigns it while it waits and has it approved', async () => {
     await env.reset();
     const comment = 'Rost de dilatație nesigilat la intrarea în blocul A';
