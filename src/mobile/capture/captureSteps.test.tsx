@@ -220,12 +220,29 @@ describe('placement step', () => {
     expect(draft().comment).toBe('');
   });
 
-  it('a hidden stage counts as not chosen: the list shows and "Confirmă" stays disabled', async () => {
+  it('a hidden stage counts as not chosen: the list shows and "Confirmă" stays disabled, saying why', async () => {
     server();
     startedReport({ ...answer, stageDefId: 's-hidden' });
     renderSteps(['/m/p/p1/nc/new/confirm']);
     expect(await screen.findByRole('button', { name: 'Alege etapa de lucru' })).toHaveTextContent('— alege etapa —');
-    expect(screen.getByRole('button', { name: 'Confirmă' })).toBeDisabled();
+    const confirm = screen.getByRole('button', { name: 'Confirmă' });
+    expect(confirm).toBeDisabled();
+    await waitFor(() => expect(confirm).toHaveAccessibleDescription('Alege etapa de lucru.'));
+  });
+
+  it('a floor scope without its floor holds "Confirmă" back until the floor is chosen', async () => {
+    server();
+    startedReport();
+    renderSteps(['/m/p/p1/nc/new/confirm']);
+    await userEvent.click(await screen.findByRole('button', { name: 'Etaj' }));
+    await userEvent.selectOptions(screen.getByLabelText('Bloc'), 'B');
+    const confirm = screen.getByRole('button', { name: 'Confirmă' });
+    expect(confirm).toBeDisabled();
+    expect(confirm).toHaveAccessibleDescription('Alege blocul și etajul.');
+    await userEvent.selectOptions(screen.getByLabelText('Etaj'), '3');
+    expect(confirm).toBeEnabled();
+    expect(confirm).not.toHaveAccessibleDescription();
+    expect(screen.queryByText('Alege blocul și etajul.')).toBeNull();
   });
 
   it('the floor scope sends block and floor only, with the assignee', async () => {
