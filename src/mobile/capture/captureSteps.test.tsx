@@ -172,7 +172,9 @@ describe('description step', () => {
     await userEvent.type(await screen.findByLabelText('Descriere'), ' fisură la glaf');
     await userEvent.click(screen.getByRole('button', { name: /Identifică & trimite/ }));
     expect(await screen.findByText('Parserul nu răspunde')).toBeInTheDocument();
-    expect(await screen.findByText('Selectează apartamentul.')).toBeInTheDocument();
+    // The red banner; "Confirmă" is held back with the same words.
+    expect(await screen.findByText('Caută după bloc / etaj / cod și alege din listă.')).toBeInTheDocument();
+    await waitFor(() => expect(screen.getByRole('button', { name: 'Confirmă' })).toHaveAccessibleDescription('Selectează apartamentul.'));
     expect(draft().ai?.extractedFeatures.issue).toBe(' fisură la glaf');
     expect(draft().stageDefId).toBeNull();
     expect(await screen.findByRole('button', { name: 'Bloc A · Ap. 1' })).toBeInTheDocument();

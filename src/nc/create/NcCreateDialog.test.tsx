@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { screen, waitFor, within } from '@testing-library/react';
+import { fireEvent, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import type { UserRole } from '../../api/session';
 import { NcCreateDialog, type NcCreateDialogProps } from './NcCreateDialog';
@@ -140,6 +140,21 @@ describe('two-step flow', () => {
     const form = created()[0].form!;
     expect(form.get('unitId')).toBe('u7');
     expect((form.get('photo') as File).name).toBe('fisura.jpg');
+  });
+
+  it('shows a HEIC it cannot draw as a named tile and still sends it unchanged', async () => {
+    const { created } = setup();
+    const heic = new File([new Uint8Array(3_000_000)], 'IMG_0042.HEIC', { type: 'image/heic' });
+    await userEvent.upload(screen.getByTestId('nc-photo-input'), heic);
+    fireEvent.error(screen.getByAltText('Previzualizare poză'));
+    expect(screen.getByTestId('photo-unavailable')).toHaveTextContent('IMG_0042.HEICPrevizualizare indisponibilă');
+    expect(screen.getByRole('button', { name: 'Elimină poza' })).toBeInTheDocument();
+    await describe_('bloc A etaj 2 ap 7 baie fisură în tencuială');
+    await identify();
+    await userEvent.click(await screen.findByRole('button', { name: 'Creează NC' }));
+    await waitFor(() => expect(created()).toHaveLength(1));
+    const sent = created()[0].form!.get('photo') as File;
+    expect([sent.name, sent.type, sent.size]).toEqual(['IMG_0042.HEIC', 'image/heic', 3_000_000]);
   });
 
   it('offers no assignee to an employee and never sends one', async () => {
