@@ -1,5 +1,6 @@
 // The NC road on the web: a site lead reports an NC with the location parser,
-// the assignee asks for approval, the manager rejects, then approves.
+// the assignee asks for approval, the manager rejects, then approves; a HEIC
+// photo that the browser cannot draw is named instead of shown broken.
 import { describe, it } from 'node:test';
 import assert from 'node:assert/strict';
 import type { BrowserContext, Locator, Page } from 'playwright-core';
@@ -13,6 +14,7 @@ const listPath = `/projects/${aurora}/nc`;
 // Apartment 7 of block A lies on the first floor of the demo project.
 const description = 'bloc A etaj 1 ap 7 baie fisură în tencuială';
 const reason = 'Fisura se vede încă sub glet';
+const heicDescription = 'bloc A etaj 1 ap 7 hol: tencuială crăpată lângă ușă';
 
 const account = demoAccount;
 
@@ -143,6 +145,33 @@ describe('NC workflow on the web', () => {
     await row(page).click();
     await detail(page).getByText('Rezolvată').waitFor();
     await detail(page).getByText(/Rezolvat: \d/).waitFor();
+    await context.close();
+  });
+
+  it('a HEIC photo the browser cannot draw shows as a named tile, goes up unchanged and shows so in the detail', async () => {
+    const { context, page } = await signedIn('manager');
+    await openList(page);
+    await page.getByRole('button', { name: 'NC nou' }).click();
+    const dialog = page.getByRole('dialog', { name: 'NC nou' });
+    // An iPhone gallery photo: HEIC bytes that Chromium cannot decode.
+    const heic = Buffer.concat([Buffer.from([0, 0, 0, 0x18]), Buffer.from('ftypheic'), Buffer.alloc(4000, 7)]);
+    await dialog.getByTestId('nc-photo-input').setInputFiles({ name: 'IMG_0042.HEIC', mimeType: 'image/heic', buffer: heic });
+    const tile = dialog.getByTestId('photo-unavailable');
+    await tile.waitFor();
+    assert.match(await tile.innerText(), /IMG_0042\.HEIC\s+Previzualizare indisponibilă/);
+    assert.equal(await dialog.getByAltText('Previzualizare poză').count(), 0);
+    await dialog.getByLabel(/Descriere/).fill(heicDescription);
+    await dialog.getByRole('button', { name: /Identifică/ }).click();
+    await dialog.getByText('Etapă identificată').waitFor();
+    await dialog.getByRole('button', { name: 'Creează NC' }).click();
+    await page.getByText(/^NC NC-\d+ creat\. Apare în listă\.$/).waitFor();
+    const created = (await env.requestLog()).filter((r) => r.method === 'POST' && r.path === `/api/projects/${aurora}/nc`).at(-1);
+    assert.deepEqual(created?.files?.map((f) => [f.name, f.size]), [['IMG_0042.HEIC', heic.length]]);
+
+    await page.locator('tbody tr', { hasText: heicDescription }).click();
+    const shown = detail(page).getByTestId('photo-unavailable');
+    await shown.waitFor();
+    assert.match(await shown.innerText(), /IMG_0042\.HEIC/);
     await context.close();
   });
 });
