@@ -114,7 +114,7 @@ function PlanBox({ editor }: { editor: RoomEditor }) {
   const zones = (detection?.rooms ?? [])
     .filter((r) => r.polygon.length >= 3)
     .map((r) => {
-      const apartment = r.kind === 'common' ? undefined : detection?.apartments.find((a) => String(a.id) === String(r.apartmentId));
+      const apartment = r.kind === 'common' ? undefined : detection?.apartments.find((a) => a.id === r.apartmentId);
       return { polygon: r.polygon, hue: apartment?.hue ?? null, kind: r.kind ?? 'unknown' };
     });
   return (
