@@ -26,6 +26,7 @@ export const areaUses = {
   mobile: ['account', 'nc', 'plans'],
   plans: ['nc'],
   tasks: ['plans'],
+  units: ['nc'],
 };
 
 /** A loop in `uses` as a list of names, first one repeated at the end; null when there is none. */
