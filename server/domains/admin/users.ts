@@ -55,11 +55,16 @@ function target(ctx: RequestContext): ServerUser {
   return u;
 }
 
-/** Administrator accounts are edited by super-administrators only. */
+/** Any administrator right counts, whatever the role: a manager must not take over a more privileged account. */
+export function hasAdminRights(u: ServerUser): boolean {
+  return u.role === 'admin' || !!u.permissions.admin || !!u.permissions.superAdmin;
+}
+
+/** Accounts with administrator rights are changed by super-administrators only. */
 function requireEditable(ctx: RequestContext): { caller: ServerUser; account: ServerUser } {
   const caller = requireManager(ctx);
   const account = target(ctx);
-  if (account.role === 'admin' && !isSuperAdmin(caller)) throw httpError(403, 'Doar un super-administrator poate modifica un cont de administrator.');
+  if (hasAdminRights(account) && !isSuperAdmin(caller)) throw httpError(403, 'Doar un super-administrator poate modifica un cont de administrator.');
   return { caller, account };
 }
 
@@ -197,8 +202,7 @@ route('PATCH', '/users/:userId/trades', (ctx) => {
 });
 
 route('DELETE', '/users/:userId', (ctx) => {
-  const caller = requireManager(ctx);
-  const account = target(ctx);
+  const { caller, account } = requireEditable(ctx);
   if (account.id === caller.id) throw httpError(403, 'Nu îți poți șterge propriul cont.');
   if (!deletableRoles.includes(account.role)) throw httpError(403, 'Se pot șterge doar conturile de subcontractor și angajat.');
   // The account stays for the history it made; it can no longer sign in.
