@@ -16,6 +16,10 @@ export type { FieldLabelProps } from './FieldLabel';
 export { Card } from './Card';
 export type { CardProps, CardVariant } from './Card';
 export { EmptyState } from './EmptyState';
+export { LoadError } from './LoadError';
+export type { LoadErrorLayout, LoadErrorProps } from './LoadError';
+export { loadFailure } from './loadFailure';
+export type { LoadFailure, RetryableLoad } from './loadFailure';
 export type { EmptyStateProps } from './EmptyState';
 
 export { ToastItem, ToastProvider, ToastViewport } from './ToastProvider';

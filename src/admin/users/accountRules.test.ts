@@ -66,8 +66,8 @@ describe('generateTempPassword', () => {
     expect(password).toHaveLength(14);
     expect(password).not.toMatch(/[IOlo01]/);
     expect(spy).toHaveBeenCalledTimes(1);
-    spy.mockImplementation(<T extends ArrayBufferView | null>(array: T) => {
-      (array as unknown as Uint32Array).set([0, 62, 63, 4294967295]);
+    spy.mockImplementation((array) => {
+      (array as Uint32Array).set([0, 62, 63, 4294967295]);
       return array;
     });
     // 4294967295 % 63 = 3

@@ -30,7 +30,7 @@ export function auditCategoryLabel(value: string): string {
  * blanks (which browsers drop, turning "/\t/x" into "//x").
  */
 export function isInAppPath(link: string | null | undefined): link is string {
-  return typeof link === 'string' && /^\/(?![/\\])/.test(link) && !/[\s\u0000-\u001f\u007f]/.test(link);
+  return typeof link === 'string' && /^\/(?![/\\])/.test(link) && ![...link].some((ch) => ch.trim() === '' || ch.charCodeAt(0) < 0x20 || ch.charCodeAt(0) === 0x7f);
 }
 
 const segment = encodeURIComponent;
