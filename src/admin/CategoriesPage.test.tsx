@@ -2,6 +2,7 @@ import { afterEach, expect, it, vi } from 'vitest';
 import { screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { CategoriesPage } from './CategoriesPage';
+import type { FakeReply } from '../api/testing/recordingFetch';
 import { installServer, me, ok, refused, renderScreen, type Handler } from '../nc/testing/ncTestKit';
 
 afterEach(() => vi.unstubAllGlobals());
@@ -13,7 +14,7 @@ const tree = [
   { id: 'c-fin', name: 'Finisaje', parentId: null },
 ];
 
-function setup(canManage: boolean, routes: Record<string, Handler> = {}) {
+function setup(canManage: boolean, routes: Record<string, Handler | FakeReply> = {}) {
   const server = installServer({
     'GET /auth/me': ok(me('u-manager', 'manager')),
     'GET /work-categories': ok({ data: tree, canManage }),

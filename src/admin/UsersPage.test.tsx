@@ -2,6 +2,7 @@ import { afterEach, describe, expect, it, vi } from 'vitest';
 import { screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { UsersPage } from './UsersPage';
+import type { FakeReply } from '../api/testing/recordingFetch';
 import { installServer, me, ok, refused, renderScreen, type Handler } from '../nc/testing/ncTestKit';
 
 afterEach(() => {
@@ -37,7 +38,7 @@ const rows = [
   account('u-emp', 'Elena Georgescu', 'employee', { email: null, username: 'elena', hasEmail: false, tempPassword: true }),
 ];
 
-function setup(options: { superAdmin?: boolean; meId?: string; role?: string; routes?: Record<string, Handler> } = {}) {
+function setup(options: { superAdmin?: boolean; meId?: string; role?: string; routes?: Record<string, Handler | FakeReply> } = {}) {
   const server = installServer({
     'GET /auth/me': ok(me(options.meId ?? 'u-manager', (options.role ?? 'manager') as 'manager', options.superAdmin ? { superAdmin: true, admin: true } : {})),
     'GET /users': ok({ data: rows }),
