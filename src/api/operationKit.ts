@@ -33,6 +33,17 @@ export function appendFile(form: FormData, name: string, file: Blob, fallbackNam
   form.append(name, file, fileNameOf(file, fallbackName));
 }
 
+/**
+ * A detected apartment's number as the wire gives it (a number, or its
+ * decimal text from older records), read once here so screens compare numbers.
+ */
+export function apartmentNumberOf(value: unknown): number | null {
+  if (typeof value === 'number') return Number.isFinite(value) ? value : null;
+  if (typeof value !== 'string' || value.trim() === '') return null;
+  const n = Number(value);
+  return Number.isFinite(n) ? n : null;
+}
+
 /** The answer's `data` list; a missing list reads as empty. */
 export function dataOf<T>(answer: { data?: T[] | null } | null | undefined): T[] {
   return answer?.data ?? [];

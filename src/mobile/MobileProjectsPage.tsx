@@ -4,12 +4,11 @@ import { useNavigate } from 'react-router';
 import { BarChart3, Building2 } from 'lucide-react';
 import { useProjects, type Project } from '../api/projects';
 import { isManagerOrAdmin, useMe } from '../api/session';
-import { EmptyState, Spinner, formatRelativeTime, joinClasses } from '../ui';
+import { EmptyState, LoadError, Spinner, formatRelativeTime, joinClasses } from '../ui';
 import { MobileAccountMenu } from './MobileAccountMenu';
 import { HeaderTitle, MobileHeader } from './widgets/MobileHeader';
 import { MobileCard, MobileCardBody } from './widgets/MobileCard';
 import { SectionTile } from './widgets/SectionTile';
-import { LoadError } from './widgets/LoadError';
 import { formatOpenNcSummary, getProjectNcTone, ncToneDotClasses, projectCountText } from './projects/projectCards';
 
 function ProjectCard({ project }: { project: Project }) {
@@ -52,7 +51,7 @@ export function MobileProjectsPage() {
             <Spinner size="lg" />
           </div>
         ) : projects.isError && list.length === 0 ? (
-          <LoadError message="Nu am putut încărca proiectele." onRetry={() => void projects.refetch()} retrying={projects.isFetching} />
+          <LoadError title="Nu am putut încărca proiectele." load={projects} />
         ) : list.length === 0 ? (
           <EmptyState icon={<Building2 />} title="Niciun proiect activ" description="Contactează managerul pentru a fi adăugat la un proiect." />
         ) : (

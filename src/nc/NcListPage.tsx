@@ -2,17 +2,16 @@
 // counters and a pager; opens the NC detail (also from "?nc=") and creation.
 import { useEffect, useState } from 'react';
 import { useNavigate, useParams, useSearchParams } from 'react-router';
-import { ChevronLeft, ChevronRight, Map as MapIcon, Plus, Search, TriangleAlert } from 'lucide-react';
+import { ChevronLeft, ChevronRight, Map as MapIcon, Plus, Search } from 'lucide-react';
 import { useAssigneeStats, useNc, useNcsPaged } from '../api/ncs';
 import type { NonConformity } from '../api/projectsTypes';
 import { useTeam, useUnits } from '../api/units';
 import { useCategoryScopeStore, useScopedStageDefId } from '../state/scopeStores';
-import { Button, Card, EmptyState, SearchInput, Spinner } from '../ui';
-import { NcCreateDialog } from './NcCreateDialog';
+import { Button, Card, EmptyState, LoadError, SearchInput, Spinner } from '../ui';
+import { NcCreateDialog } from './create/NcCreateDialog';
 import { NcDetailDialog } from './NcDetailDialog';
 import { NcFilterBar } from './NcFilterBar';
 import { NcTableRow } from './NcTableRow';
-import { errorText } from './errorText';
 import {
   buildNcListFilter,
   changeNcListControls,
@@ -85,16 +84,7 @@ export function NcListPage() {
         {total} rezultate · {seriousOnPage} critice/majore pe pagina curentă
       </p>
       {failedFirstLoad ? (
-        <EmptyState
-          icon={<TriangleAlert />}
-          title="Nu am putut încărca NC-urile"
-          description={errorText(list.error, 'Eroare.')}
-          action={
-            <Button type="button" variant="ghost" onClick={() => void list.refetch()}>
-              Reîncearcă
-            </Button>
-          }
-        />
+        <LoadError title="Nu am putut încărca NC-urile" load={list} />
       ) : !page ? (
         <div className="flex justify-center py-12">
           <Spinner size="lg" />

@@ -3,8 +3,8 @@
 export { NcListPage, planViewPath } from './NcListPage';
 export { NcDetailDialog } from './NcDetailDialog';
 export type { NcDetailDialogProps } from './NcDetailDialog';
-export { NcCreateDialog } from './NcCreateDialog';
-export type { NcCreateDialogProps } from './NcCreateDialog';
-export type { PresetPlace } from './ncCreateModel';
+export { NcCreateDialog } from './create/NcCreateDialog';
+export type { NcCreateDialogProps } from './create/NcCreateDialog';
+export type { PresetPlace } from './create/ncCreateModel';
 export { ncActions, mayAssign } from './ncActions';
 export { projectRoleOf, useProjectActor } from './projectRole';

@@ -2,14 +2,13 @@
 // form, rejection and executor comment, photos and the approval buttons.
 import { useState } from 'react';
 import { Link } from 'react-router';
-import { Calendar, Map as MapIcon, Pencil, TriangleAlert } from 'lucide-react';
+import { Calendar, Map as MapIcon, Pencil } from 'lucide-react';
 import { isFieldRole, isManagerOrAdmin, useMe } from '../api/session';
 import { useTask, type Task } from '../api/tasks';
 import { useTeam } from '../api/units';
-import { AuthImage, Button, Spinner, WatchersPicker, formatDateTime, joinClasses } from '../ui';
+import { AuthImage, Button, LoadError, Spinner, WatchersPicker, formatDateTime, joinClasses } from '../ui';
 import { TaskApproval } from './TaskApproval';
 import { TaskEditForm } from './TaskEditForm';
-import { taskErrorText } from './taskErrors';
 import { useTaskWatchers } from './useTaskWatchers';
 
 export interface TaskDetailProps {
@@ -28,13 +27,7 @@ export function TaskDetail({ taskId, projectId }: TaskDetailProps) {
   if (!task) {
     if (query.isError) {
       return (
-        <div role="alert" className="flex flex-wrap items-center gap-3 text-[13px] text-critical">
-          <TriangleAlert size={16} aria-hidden="true" />
-          <span>Nu am putut încărca task-ul: {taskErrorText(query.error, 'Eroare.')}</span>
-          <Button type="button" variant="ghost" size="sm" loading={query.isFetching} onClick={() => void query.refetch()}>
-            Reîncearcă
-          </Button>
-        </div>
+        <LoadError layout="inline" title="Nu am putut încărca task-ul" load={query} />
       );
     }
     return (

@@ -16,10 +16,12 @@ export type { FieldLabelProps } from './FieldLabel';
 export { Card } from './Card';
 export type { CardProps, CardVariant } from './Card';
 export { EmptyState } from './EmptyState';
+export { FilterChip } from './FilterChip';
 export { LoadError } from './LoadError';
 export type { LoadErrorLayout, LoadErrorProps } from './LoadError';
 export { loadFailure } from './loadFailure';
 export type { LoadFailure, RetryableLoad } from './loadFailure';
+export type { FilterChipProps, FilterChipSize } from './FilterChip';
 export type { EmptyStateProps } from './EmptyState';
 
 export { ToastItem, ToastProvider, ToastViewport } from './ToastProvider';
@@ -75,7 +77,7 @@ export { formatArea, formatDate, formatDateTime, formatRelativeTime, missingValu
 export type { Instant } from './format';
 export { formatStageOption, stageAncestorPath } from './stageFormat';
 export type { StageLike } from './stageFormat';
-export { foldCombiningMarks, foldDiacritics, matchesSearch, normalizeSearch } from './search';
+export { foldDiacritics, matchesSearch } from './search';
 export * from './camera';
 export { PanZoomControls } from './PanZoomControls';
 export type { PanZoomControlsProps } from './PanZoomControls';
