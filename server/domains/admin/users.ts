@@ -13,7 +13,7 @@ import type { ServerUser, UserRole } from '../../core/types.ts';
 import { userRoles } from '../../core/types.ts';
 import { bodyOf, flag, has, oneOf, text } from './input.ts';
 import { currentUser, isSuperAdmin, requireManager } from './rights.ts';
-import type { UserRow } from '../../../src/api/adminTypes.ts';
+import type { CreatedUser, PasswordResetResult, UserRow } from '../../../src/api/adminTypes.ts';
 
 const emailPattern = /^[^\s@]+@[^\s@]+\.[^\s@]+$/;
 const usernamePattern = /^[a-z0-9._-]{3,40}$/;
@@ -111,7 +111,7 @@ route('POST', '/users', (ctx) => {
   const account = newAccount({ email, username: null, fullName, role }, password, true);
   users.push(account);
   recordAudit({ projectId: null, userId: caller.id, action: 'create', entityType: 'user', entityId: account.id, summary: `a creat contul ${fullName} (${email})` });
-  return { status: 201, json: { ...toWireUserRow(account), generatedPassword: password } };
+  return { status: 201, json: { ...toWireUserRow(account), generatedPassword: password } satisfies CreatedUser };
 });
 
 route('POST', '/users/local', (ctx) => {
@@ -164,7 +164,7 @@ route('POST', '/users/:userId/reset-password', (ctx) => {
   // Whoever was signed in with the old password is signed out.
   endUserSessions(account.id, account.id === caller.id ? (ctx.sessionId ?? undefined) : undefined);
   recordAudit({ projectId: null, userId: caller.id, action: 'password_reset', entityType: 'password', entityId: account.id, summary: `a resetat parola lui ${account.fullName}` });
-  return { json: { id: account.id, fullName: account.fullName, generatedPassword: password, tempPassword: account.tempPassword } };
+  return { json: { fullName: account.fullName, generatedPassword: password, tempPassword: account.tempPassword } satisfies PasswordResetResult };
 });
 
 route('PATCH', '/users/:userId/permissions', (ctx) => {
