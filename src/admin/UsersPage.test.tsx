@@ -97,6 +97,15 @@ describe('a super-administrator', () => {
     expect(actionsOf('Bogdan Șef')).toContain('Editează nume / email / rol');
   });
 
+  it('a refused fresh backup shows the server message and the button is ready again', async () => {
+    setup({ superAdmin: true, meId: 'u-admin', role: 'admin', routes: { 'GET /admin/backup': refused(403, 'Backup-ul nu e disponibil.') } });
+    const [dbButton] = await screen.findAllByRole('button', { name: 'Descarcă acum' });
+    await userEvent.click(dbButton);
+    expect(await screen.findByText('Backup-ul nu e disponibil.')).toBeInTheDocument();
+    expect(dbButton).toBeEnabled();
+    expect(dbButton).toHaveTextContent('Descarcă acum');
+  });
+
   it('on their own row of role manager: the administrator box is disabled and the save carries no isAdmin', async () => {
     const own = account('u-self', 'Sorin Super', 'manager');
     const { server } = setup({

@@ -16,59 +16,70 @@ import { formatBackupSize, storageFolderLabel } from './backupFormat';
 import { StoredBackupList } from './StoredBackupList';
 import { useFreshDownload } from './useFreshDownload';
 
-function CardHead({ icon, title, text, button }: { icon: ReactNode; title: string; text: string; button: ReactNode }) {
+interface BackupCardProps {
+  icon: ReactNode;
+  title: string;
+  text: string;
+  download: () => Promise<void>;
+  busyLabel: string;
+  doneText: string;
+  failedText: string;
+  children: ReactNode;
+}
+
+function BackupCard({ icon, title, text, download, busyLabel, doneText, failedText, children }: BackupCardProps) {
+  const fresh = useFreshDownload(download, doneText, failedText);
   return (
-    <div className="flex flex-wrap items-start justify-between gap-3">
-      <div className="min-w-0 flex-1">
-        <h2 className="flex items-center gap-2 font-mono text-sm font-bold uppercase tracking-widest text-navy">
-          {icon}
-          {title}
-        </h2>
-        <p className="mt-1 max-w-[48rem] text-[13px] text-blue-mid">{text}</p>
+    <Card className="p-5">
+      <div className="flex flex-wrap items-start justify-between gap-3">
+        <div className="min-w-0 flex-1">
+          <h2 className="flex items-center gap-2 font-mono text-sm font-bold uppercase tracking-widest text-navy">
+            {icon}
+            {title}
+          </h2>
+          <p className="mt-1 max-w-[48rem] text-[13px] text-blue-mid">{text}</p>
+        </div>
+        <Button type="button" variant="accent" loading={fresh.busy} onClick={() => void fresh.start()}>
+          {fresh.busy ? busyLabel : 'Descarcă acum'}
+        </Button>
       </div>
-      {button}
-    </div>
+      {children}
+    </Card>
   );
 }
 
 export function DatabaseBackupCard() {
   const backups = useBackups();
-  const fresh = useFreshDownload(downloadDbBackup, 'Backup descărcat.', 'Backup eșuat.');
   return (
-    <Card className="p-5">
-      <CardHead
-        icon={<Database size={16} aria-hidden="true" />}
-        title="Backup bază de date"
-        text="Descarcă un fișier JSON cu toate datele (proiecte, NC-uri, etape, task-uri, conturi…). Pozele nu sunt incluse (sunt fișiere pe server). Se face și automat, zilnic."
-        button={
-          <Button type="button" variant="accent" loading={fresh.busy} onClick={() => void fresh.start()}>
-            {fresh.busy ? 'Se pregătește…' : 'Descarcă acum'}
-          </Button>
-        }
-      />
+    <BackupCard
+      icon={<Database size={16} aria-hidden="true" />}
+      title="Backup bază de date"
+      text="Descarcă un fișier JSON cu toate datele (proiecte, NC-uri, etape, task-uri, conturi…). Pozele nu sunt incluse (sunt fișiere pe server). Se face și automat, zilnic."
+      download={downloadDbBackup}
+      busyLabel="Se pregătește…"
+      doneText="Backup descărcat."
+      failedText="Backup eșuat."
+    >
       <StoredBackupList caption={(n) => `Backup-uri automate (${n})`} query={backups} download={downloadStoredBackup} />
-    </Card>
+    </BackupCard>
   );
 }
 
 export function FileBackupCard() {
   const archives = useFileBackups();
-  const fresh = useFreshDownload(downloadFilesBackup, 'Backup poze & fișiere descărcat.', 'Backup fișiere eșuat.');
   return (
-    <Card className="p-5">
-      <CardHead
-        icon={<FolderArchive size={16} aria-hidden="true" />}
-        title="Backup poze & fișiere"
-        text="Arhivă ZIP cu toate fișierele încărcate (poze protocoale, atașamente NC/task, poze milestones, planuri…) — completează backup-ul de bază de date, care nu conține conținutul pozelor. Se face și automat, zilnic. Descarcă-l și păstrează-l în siguranță."
-        button={
-          <Button type="button" variant="accent" loading={fresh.busy} onClick={() => void fresh.start()}>
-            {fresh.busy ? 'Se arhivează…' : 'Descarcă acum'}
-          </Button>
-        }
-      />
+    <BackupCard
+      icon={<FolderArchive size={16} aria-hidden="true" />}
+      title="Backup poze & fișiere"
+      text="Arhivă ZIP cu toate fișierele încărcate (poze protocoale, atașamente NC/task, poze milestones, planuri…) — completează backup-ul de bază de date, care nu conține conținutul pozelor. Se face și automat, zilnic. Descarcă-l și păstrează-l în siguranță."
+      download={downloadFilesBackup}
+      busyLabel="Se arhivează…"
+      doneText="Backup poze & fișiere descărcat."
+      failedText="Backup fișiere eșuat."
+    >
       <StorageUsageBlock />
       <StoredBackupList caption={(n) => `Arhive automate (${n})`} query={archives} download={downloadStoredFileBackup} />
-    </Card>
+    </BackupCard>
   );
 }
 

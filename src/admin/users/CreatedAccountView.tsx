@@ -1,5 +1,5 @@
-import { Button, ModalBody, ModalFooter, ModalHeader } from '../../ui';
 import { CopyField } from './CopyField';
+import { HandoverFrame } from './HandoverFrame';
 
 /** What the creator hands over; the password exists only while this view is shown. */
 export interface CreatedAccount {
@@ -13,11 +13,7 @@ export interface CreatedAccount {
 
 export function CreatedAccountView({ account, onClose }: { account: CreatedAccount; onClose: () => void }) {
   return (
-    <>
-      <ModalHeader onClose={onClose}>
-        <span className="font-bold">Cont creat</span>
-      </ModalHeader>
-      <ModalBody>
+    <HandoverFrame title="Cont creat" onClose={onClose}>
         <p className="text-[14px]">
           {account.fullName} a fost adăugat în sistem. Trimite-i datele de mai jos.
           {account.temporary && ' La primul login va trebui să schimbe parola.'}
@@ -39,12 +35,6 @@ export function CreatedAccountView({ account, onClose }: { account: CreatedAccou
           <p className="mt-1 text-[12px] text-blue-mid">Parola apare o singură dată. Salveaz-o sau trimite-o acum.</p>
         </div>
         {account.local && <p className="text-[12px] text-blue-mid">Contul se loghează cu utilizatorul de mai sus (fără email).</p>}
-      </ModalBody>
-      <ModalFooter>
-        <Button type="button" onClick={onClose}>
-          Am notat, închide
-        </Button>
-      </ModalFooter>
-    </>
+    </HandoverFrame>
   );
 }

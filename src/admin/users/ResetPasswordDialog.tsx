@@ -7,6 +7,7 @@ import { Button, Modal, ModalBody, ModalFooter, ModalHeader, FieldLabel, useToas
 import { apiErrorText } from '../errorText';
 import { formatUserIdentifier } from './accountRules';
 import { CopyField } from './CopyField';
+import { HandoverFrame } from './HandoverFrame';
 import { PasswordField } from './PasswordField';
 
 interface Props {
@@ -102,11 +103,7 @@ function ResetForm({ account, identifier, onClose, onDone }: { account: UserRow;
 function PasswordResult({ result, identifier, onClose }: { result: PasswordResetResult; identifier: string; onClose: () => void }) {
   const temporary = result.tempPassword;
   return (
-    <>
-      <ModalHeader onClose={onClose}>
-        <span className="font-bold">{temporary ? 'Parolă temporară generată' : 'Parolă setată'}</span>
-      </ModalHeader>
-      <ModalBody>
+    <HandoverFrame title={temporary ? 'Parolă temporară generată' : 'Parolă setată'} onClose={onClose}>
         <p className="text-[14px]">
           {temporary
             ? `Parola pentru ${result.fullName} a fost resetată. Trimite-i datele de mai jos. La primul login va trebui să o schimbe.`
@@ -121,12 +118,6 @@ function PasswordResult({ result, identifier, onClose }: { result: PasswordReset
           mono
         />
         <p className="text-[12px] text-blue-mid">Această parolă nu mai poate fi văzută după ce închizi fereastra. Salveaz-o sau trimite-o acum.</p>
-      </ModalBody>
-      <ModalFooter>
-        <Button type="button" onClick={onClose}>
-          Am notat, închide
-        </Button>
-      </ModalFooter>
-    </>
+    </HandoverFrame>
   );
 }
