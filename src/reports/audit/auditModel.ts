@@ -1,6 +1,7 @@
 // The audit log's categories, the route an event opens, the day bounds of
 // the date filter and the page arithmetic of the pager.
 import type { AuditEntry } from '../../api/reports';
+import { webPaths, type ProjectPage } from '../../ui';
 
 export const auditPageSize = 50;
 
@@ -33,9 +34,7 @@ export function isInAppPath(link: string | null | undefined): link is string {
   return typeof link === 'string' && /^\/(?![/\\])/.test(link) && ![...link].some((ch) => ch.trim() === '' || ch.charCodeAt(0) < 0x20 || ch.charCodeAt(0) === 0x7f);
 }
 
-const segment = encodeURIComponent;
-
-const entityPages: Readonly<Record<string, string>> = {
+const entityPages: Readonly<Record<string, ProjectPage>> = {
   task: 'tasks',
   milestone: 'milestones',
   agenda_item: 'agenda',
@@ -50,10 +49,9 @@ const entityPages: Readonly<Record<string, string>> = {
 export function resolveAuditEventLink(event: Pick<AuditEntry, 'link' | 'projectId' | 'entity' | 'entityId'>): string | null {
   if (isInAppPath(event.link)) return event.link;
   if (!event.projectId) return null;
-  const project = `/projects/${segment(event.projectId)}`;
-  if (event.entity === 'nc') return event.entityId ? `${project}/nc?nc=${segment(event.entityId)}` : `${project}/nc`;
+  if (event.entity === 'nc') return webPaths.ncList(event.projectId, event.entityId);
   const page = event.entity ? entityPages[event.entity] : undefined;
-  return page ? `${project}/${page}` : null;
+  return page ? webPaths.projectPage(event.projectId, page) : null;
 }
 
 function localDay(day: string, h: number, m: number, s: number, ms: number): string {
