@@ -66,7 +66,7 @@ describe('NC workflow on the web', () => {
     const room = dialog.getByLabel('Cameră');
     await until(async () => (await room.locator('option:checked').innerText()) === 'Baie', "the parser's room");
     await room.selectOption({ label: 'Hol' });
-    await dialog.getByRole('button', { name: 'Alocă NC-ul unui executant' }).click();
+    await dialog.getByRole('button', { name: /^Alocă NC-ul unui executant: / }).click();
     await dialog.getByRole('option', { name: /Radu Stoica/ }).click();
     await dialog.getByRole('button', { name: 'Creează NC' }).click();
 

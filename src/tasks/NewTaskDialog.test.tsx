@@ -87,7 +87,7 @@ describe('NewTaskDialog', () => {
     await submit();
     expect(within(dialog()).getByRole('alert')).toHaveTextContent('Alege etapa de lucru la care se pune task-ul.');
 
-    await userEvent.click(screen.getByRole('button', { name: 'Alege etapa de lucru' }));
+    await userEvent.click(screen.getByRole('button', { name: /^Alege etapa de lucru: / }));
     expect(screen.queryByRole('option', { name: /Ascunsă/ })).not.toBeInTheDocument();
     await userEvent.click(screen.getByRole('option', { name: /Sanitare/ }));
     expect(screen.getByText('Subetapă din: Instalații')).toBeInTheDocument();
@@ -148,6 +148,6 @@ describe('NewTaskDialog', () => {
     expect(await screen.findByRole('combobox', { name: 'Apartament' })).toHaveValue('u7');
     expect(await within(dialog()).findByText(/Cameră aleasă: Baie\./)).toBeInTheDocument();
     expect(await screen.findByLabelText(/Element pe plan/)).toHaveDisplayValue('Robinet');
-    expect(screen.getByRole('button', { name: 'Alege etapa de lucru' })).toHaveTextContent('Sanitare');
+    expect(screen.getByRole('button', { name: /^Alege etapa de lucru: / })).toHaveTextContent('Sanitare');
   });
 });
