@@ -23,7 +23,7 @@ export function ProjectCard({ project, onDelete }: { project: Project; onDelete:
         </div>
         <div className="mt-4 grid grid-cols-3 gap-3 border-t border-dashed border-blue-light pt-3">
           <MiniStat label="NC deschise" value={project.ncOpenCount ?? 0} color="text-critical" />
-          <MiniStat label="Critice" value={project.ncCriticalCount ?? 0} color="text-amber-deep" />
+          <MiniStat label="Critice" value={project.ncCriticalCount ?? 0} color="text-amber-dark" />
           <MiniStat label="Rezolvate" value={project.ncResolvedCount ?? 0} color="text-done" />
         </div>
         <p className="mt-3 flex items-center gap-1 text-[12px] text-blue-mid">

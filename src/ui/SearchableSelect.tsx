@@ -149,7 +149,7 @@ function SelectPopover({ rootRef, listId, value, entries, options, placeholder, 
             setActive(0);
           }}
           onKeyDown={onKeyDown}
-          className="w-full bg-transparent py-2.5 pr-3 pl-9 text-[16px] text-navy outline-none placeholder:text-blue-faint sm:text-[12px]"
+          className="w-full bg-transparent py-2.5 pr-3 pl-9 text-[16px] text-navy outline-none sm:text-[12px]"
         />
       </div>
       <ul ref={listRef} id={listId} role="listbox" className="max-h-[15rem] overflow-y-auto py-1">
@@ -168,7 +168,7 @@ function SelectPopover({ rootRef, listId, value, entries, options, placeholder, 
               className={joinClasses(
                 'flex min-h-10 cursor-pointer items-center truncate px-3 text-[12px] text-navy',
                 i === active && 'bg-paper',
-                selected && 'font-bold text-amber-deep',
+                selected && 'font-bold text-amber-dark',
               )}
             >
               <span className="truncate">{entry.label}</span>
