@@ -46,12 +46,31 @@ async function seriousFindings(page: Page): Promise<Finding[]> {
   });
 }
 
-/** Runs the engine on each screen `visit` opens and fails with every finding at once. */
-async function audit(page: Page, screens: [string, () => Promise<void>][]) {
+/** Visible controls smaller than a 44 px square, as "name WxH". */
+function smallTargets(page: Page): Promise<string[]> {
+  return page.evaluate(() => {
+    const small: string[] = [];
+    for (const el of document.querySelectorAll<HTMLElement>('button, a[href], input, select, textarea, [role="button"]')) {
+      const r = el.getBoundingClientRect();
+      // Unseen ones (a visually hidden file input opened by its own button) are never tapped.
+      if (r.width <= 1 || r.height <= 1 || getComputedStyle(el).visibility === 'hidden') continue;
+      // A text field is reached by its whole row, a link inside running text by its line.
+      if (r.height >= 44 && r.width >= 44) continue;
+      if (el.tagName === 'A' && el.closest('p')) continue;
+      const name = el.getAttribute('aria-label') || el.textContent?.trim().slice(0, 40) || el.tagName;
+      small.push(`${name} ${Math.round(r.width)}x${Math.round(r.height)}`);
+    }
+    return small;
+  });
+}
+
+/** Runs the engine on each screen `visit` opens (and, on the phone, measures the touch targets); fails with every finding at once. */
+async function audit(page: Page, screens: [string, () => Promise<void>][], { touch = false } = {}) {
   const report: string[] = [];
   for (const [name, visit] of screens) {
     await visit();
     for (const f of await seriousFindings(page)) report.push(`${name}: ${f.rule} (${f.impact}) ${f.help}\n  ${f.targets.join('\n  ')}`);
+    if (touch) for (const t of await smallTargets(page)) report.push(`${name}: touch target under 44 px: ${t}`);
   }
   assert.deepEqual(report, []);
 }
@@ -220,7 +239,7 @@ describe('accessibility of the phone screens', () => {
           await page.getByText('NC Raportat').waitFor();
         },
       ],
-    ]);
+    ], { touch: true });
     await context.close();
   });
 });

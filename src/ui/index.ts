@@ -35,6 +35,7 @@ export { ConfirmDialog } from './ConfirmDialog';
 export type { ConfirmDialogProps } from './ConfirmDialog';
 export { lockScroll, nextLayerOrder, openLayerCount, pushLayer, useEscapeLayer, useScrollLock } from './layerStack';
 export { useOutsidePress } from './useOutsidePress';
+export { barHeight, cookieBarHeightVar, offlineBarHeightVar, usePublishedHeight } from './fixedBars';
 
 export { SearchableSelect } from './SearchableSelect';
 export type { SearchableSelectProps, SelectOption } from './SearchableSelect';
