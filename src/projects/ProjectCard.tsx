@@ -1,7 +1,7 @@
 import { Link } from 'react-router';
 import { Clock, Trash2 } from 'lucide-react';
 import type { Project } from '../api/projectsTypes';
-import { Badge, Card, MiniStat, formatRelativeTime } from '../ui';
+import { countNoun, Badge, Card, MiniStat, formatRelativeTime } from '../ui';
 import { projectStatusWord } from './portfolio';
 
 export function ProjectCard({ project, onDelete }: { project: Project; onDelete: () => void }) {
@@ -16,7 +16,7 @@ export function ProjectCard({ project, onDelete }: { project: Project; onDelete:
             </div>
             <h3 className="mt-1 truncate text-[18px] font-bold text-navy">{project.name}</h3>
             <p className="text-[13px] text-blue-mid">
-              {project.client || '—'} · {project.unitCount ?? 0} apartamente · {project.blockCount ?? 0} blocuri
+              {project.client || '—'} · {countNoun(project.unitCount ?? 0, 'apartament', 'apartamente')} · {countNoun(project.blockCount ?? 0, 'bloc', 'blocuri')}
             </p>
           </div>
           <Badge variant={project.status === 'active' ? 'stat-open' : 'neutral'}>{word}</Badge>

@@ -74,7 +74,7 @@ export {
   taskStatusLabels,
 } from './labels';
 export type { RoomPurpose } from './labels';
-export { formatArea, formatDate, formatDateTime, formatRelativeTime, missingValueText, parseInstant, pluralizeRo } from './format';
+export { countNoun, formatArea, formatDate, formatDateTime, formatRelativeTime, missingValueText, parseInstant, pluralizeRo } from './format';
 export type { Instant } from './format';
 export { formatStageOption, stageAncestorPath } from './stageFormat';
 export type { StageLike } from './stageFormat';
