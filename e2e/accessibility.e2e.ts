@@ -6,7 +6,7 @@ import { readFileSync } from 'node:fs';
 import path from 'node:path';
 import type { Page } from 'playwright-core';
 import { root, useEnv } from './harness';
-import { answerCookieBanner, demoAccount, signInOnWeb } from './accounts';
+import { answerCookieBanner, demoAccount, signInOnPhone, signInOnWeb } from './accounts';
 
 const web = useEnv();
 const phone = useEnv({ clientDir: 'dist-sim' });
@@ -164,10 +164,7 @@ describe('accessibility of the phone screens', () => {
       [
         'projects',
         async () => {
-          await page.getByLabel(/Email sau utilizator/).fill(lead.email);
-          await page.getByLabel(/^Parolă/).fill(lead.password);
-          await page.getByRole('button', { name: 'Autentifică-te' }).click();
-          await page.waitForURL(phone.url + '/m/projects');
+          await signInOnPhone(page, phone.url, lead.email, lead.password);
           await page.getByRole('button', { name: /Ansamblul Rezidențial Aurora/ }).waitFor();
         },
       ],
