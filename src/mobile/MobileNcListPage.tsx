@@ -9,7 +9,7 @@ import { useProject } from '../api/projects';
 import { useMe } from '../api/session';
 import { useUnits } from '../api/units';
 import { useCategoryScopeStore } from '../state/scopeStores';
-import { Button, EmptyState, FilterChip, LoadError, Spinner, joinClasses } from '../ui';
+import { Button, EmptyState, FilterChip, LoadError, Spinner, joinClasses, phonePaths } from '../ui';
 import { BackButton, HeaderTitle, MobileHeader, reportButtonClearance } from './widgets/MobileHeader';
 import { ReportNcButton } from './widgets/ReportNcButton';
 import { NcListCard } from './ncList/NcListCard';
@@ -88,7 +88,7 @@ export function MobileNcListPage() {
       <MobileHeader
         left={
           <>
-            <BackButton onClick={() => navigate(`/m/p/${encodeURIComponent(id)}`)} />
+            <BackButton onClick={() => navigate(phonePaths.project(id))} />
             <HeaderTitle icon={<AlertTriangle />} title="Neconformități" subtitle={project?.name || 'Proiect'} />
           </>
         }

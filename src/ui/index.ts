@@ -76,6 +76,8 @@ export {
 export type { RoomPurpose } from './labels';
 export { countNoun, formatArea, formatDate, formatDateTime, formatRelativeTime, missingValueText, parseInstant, pluralizeRo } from './format';
 export type { Instant } from './format';
+export { isPhonePath, phonePaths, webPaths } from './appPaths';
+export type { CaptureStep, LegalPage, PhoneProjectPage, PlanViewTarget, ProjectPage } from './appPaths';
 export { formatStageOption, stageAncestorPath } from './stageFormat';
 export type { StageLike } from './stageFormat';
 export { foldDiacritics, matchesSearch } from './search';

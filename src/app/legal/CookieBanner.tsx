@@ -1,5 +1,5 @@
 import { useState } from 'react';
-import { Button, cookieBarHeightVar, usePublishedHeight } from '../../ui';
+import { Button, cookieBarHeightVar, usePublishedHeight, webPaths } from '../../ui';
 import { isNativeShell } from '../../platform/nativeShell';
 import { hasCookieDecision, storeCookieDecision, type CookieDecision } from './cookieConsent';
 
@@ -34,7 +34,7 @@ export function CookieBanner() {
             </>
           )}{' '}
           Nu folosim cookies de tracking, analytics sau publicitate. Detalii în{' '}
-          <a href="/legal/cookies" className="text-amber underline">
+          <a href={webPaths.legal('cookies')} className="text-amber underline">
             Politica de cookies
           </a>
           .

@@ -1,7 +1,7 @@
 import { Link } from 'react-router';
 import type { Plan } from '../../api/plansTypes';
 import type { Unit } from '../../api/unitsTypes';
-import { Badge, Spinner, joinClasses } from '../../ui';
+import { Badge, Spinner, joinClasses, webPaths } from '../../ui';
 import { planRowActions, unitsOfType } from './planActions';
 import { megabytes } from './planFileName';
 import { downloadLinkProps, planDownloadHref } from '../files/planFiles';
@@ -29,7 +29,6 @@ const cell =
 const columns = ['Plan', 'Apartament', 'Format', 'Status', 'Camere / Apt', 'Acțiuni'];
 
 export function PlanTable({ plans, projectId, units, reprocessing, versionUploadPlanId, onReprocess, onType, onUpdate, onVersions, onDelete }: PlanTableProps) {
-  const enc = encodeURIComponent;
   return (
     <div className="overflow-x-auto border border-blueprint bg-paper-light">
       <table className="w-full border-collapse text-[13px] max-md:block">
@@ -73,12 +72,12 @@ export function PlanTable({ plans, projectId, units, reprocessing, versionUpload
                 <td data-label={columns[5]} className={cell}>
                   <div className="flex flex-wrap items-center gap-x-3 gap-y-1">
                     {can.viewOnPlan && (
-                      <Link className={action} to={`/projects/${enc(projectId)}/plan-view?plan=${enc(p.id)}`}>
+                      <Link className={action} to={webPaths.planView(projectId, { plan: p.id })}>
                         Vezi pe plan
                       </Link>
                     )}
                     {can.editRooms && (
-                      <Link className={action} to={`/projects/${enc(projectId)}/plans/${enc(p.id)}/edit-rooms`}>
+                      <Link className={action} to={webPaths.roomEditor(projectId, p.id)}>
                         Editează camere
                       </Link>
                     )}

@@ -1,7 +1,7 @@
 // The lists of one cluster's NCs or tasks, and the small card of one task.
 import { Link } from 'react-router';
 import { NcDetailDialog } from '../../nc';
-import { countNoun, Modal, ModalBody, ModalHeader, SeverityBadge, formatRelativeTime, labelFor, taskStatusLabels } from '../../ui';
+import { countNoun, Modal, ModalBody, ModalHeader, SeverityBadge, formatRelativeTime, labelFor, taskStatusLabels, webPaths } from '../../ui';
 import { resolvedOutlineColor, taskUnitLabel } from './ncTaskLayer';
 import type { NcTaskLayer } from './useNcTaskLayer';
 import type { NonConformity } from '../../api/projectsTypes';
@@ -67,7 +67,7 @@ export function TaskCard({ projectId, task, onClose }: { projectId: string; task
       <div className="min-w-0 flex-1">
         <p className="font-bold text-navy">{task.title}</p>
         <p className="text-[12px] text-blue-mid">{taskLine(task, true)}</p>
-        <Link to={`/projects/${encodeURIComponent(projectId)}/tasks`} className="text-[13px] font-bold text-blueprint hover:text-amber hover:underline">
+        <Link to={webPaths.tasks(projectId)} className="text-[13px] font-bold text-blueprint hover:text-amber hover:underline">
           Deschide în Taskuri →
         </Link>
       </div>
