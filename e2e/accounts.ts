@@ -61,3 +61,14 @@ export function callApi<T>(page: Page, method: string, apiPath: string, body?: u
     { method, apiPath, body },
   ) as Promise<{ status: number; json: T }>;
 }
+
+/** Signs in through the phone sign-in page, until the projects list opens. */
+export async function signInOnPhone(page: Page, baseUrl: string, identifier: string, password: string): Promise<void> {
+  await page.goto(baseUrl + '/m/login');
+  const field = page.getByLabel(/Email sau utilizator/);
+  await field.waitFor();
+  await field.fill(identifier);
+  await page.getByLabel(/^Parolă/).fill(password);
+  await page.getByRole('button', { name: 'Autentifică-te' }).click();
+  await page.waitForURL(baseUrl + '/m/projects');
+}

@@ -226,7 +226,7 @@ describe('placement step', () => {
     server();
     startedReport({ ...answer, stageDefId: 's-hidden' });
     renderSteps(['/m/p/p1/nc/new/confirm']);
-    expect(await screen.findByRole('button', { name: 'Alege etapa de lucru' })).toHaveTextContent('— alege etapa —');
+    expect(await screen.findByRole('button', { name: /^Alege etapa de lucru: / })).toHaveTextContent('— alege etapa —');
     const confirm = screen.getByRole('button', { name: 'Confirmă' });
     expect(confirm).toBeDisabled();
     await waitFor(() => expect(confirm).toHaveAccessibleDescription('Alege etapa de lucru.'));
@@ -254,7 +254,7 @@ describe('placement step', () => {
     await userEvent.click(await screen.findByRole('button', { name: 'Etaj' }));
     await userEvent.selectOptions(screen.getByLabelText('Bloc'), 'B');
     await userEvent.selectOptions(screen.getByLabelText('Etaj'), '3');
-    await userEvent.click(screen.getByRole('button', { name: 'Alocă NC-ul unui executant' }));
+    await userEvent.click(screen.getByRole('button', { name: /^Alocă NC-ul unui executant: / }));
     await userEvent.click(await screen.findByRole('option', { name: 'Vasile Zidaru (Angajat)' }));
     await userEvent.click(screen.getByRole('button', { name: 'Confirmă' }));
     await screen.findByText('Cod: NC-042');
