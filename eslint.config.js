@@ -23,9 +23,11 @@ const inSrc = (folder) => `src/${folder}`;
 // Two areas never use each other, even by a detour: the app hands one area's widget
 // to the other instead.
 export const areaUses = {
+  admin: ['account'],
   mobile: ['account', 'nc', 'plans'],
   plans: ['nc'],
   tasks: ['plans'],
+  units: ['nc'],
 };
 
 /** A loop in `uses` as a list of names, first one repeated at the end; null when there is none. */
@@ -125,6 +127,21 @@ export default tseslint.config(
   {
     files: ['server/**/*.ts', 'e2e/**/*.ts', 'bench/**/*.ts', '*.config.{js,ts}', 'vitest.setup.ts'],
     languageOptions: { globals: { ...globals.node, ...globals.browser } },
+  },
+  {
+    // The local server shares only the client's wire records, never its code.
+    files: ['server/**/*.ts'],
+    rules: {
+      '@typescript-eslint/no-restricted-imports': [
+        'error',
+        {
+          patterns: [
+            { group: ['**/src/**', '!**/src/api/*Types.ts'], message: "The server imports only the client's wire records (src/api/*Types.ts)." },
+            { group: ['**/src/api/*Types.ts'], allowTypeImports: true, message: 'The server imports the wire records as types only.' },
+          ],
+        },
+      ],
+    },
   },
   {
     rules: {

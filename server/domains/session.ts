@@ -17,6 +17,8 @@ import { categories, deviceTokens, passwordResets, users } from '../core/state.t
 import type { ServerUser } from '../core/types.ts';
 import { bodyObject, requiredText } from '../core/validate.ts';
 import { requireUser } from '../core/access.ts';
+import { recordAudit } from '../core/audit.ts';
+import type { MeAnswer, SessionUser } from '../../src/api/sessionTypes.ts';
 
 export const minPasswordLength = 8;
 const resetTokenTtlMs = 3600_000;
@@ -29,14 +31,14 @@ export function categoryPath(categoryId: string): string | null {
   return parent ? `${parent.name} / ${c.name}` : c.name;
 }
 
-export function sessionUser(u: ServerUser) {
+export function toWireSessionUser(u: ServerUser): SessionUser {
   return {
     id: u.id,
     email: u.email,
     username: u.username,
     fullName: u.fullName,
     role: u.role,
-    permissions: { ...u.permissions },
+    permissions: { superAdmin: u.permissions.superAdmin, createProjects: u.permissions.createProjects, admin: u.permissions.admin },
     trades: u.tradeIds.map((id) => categoryPath(id)).filter((p): p is string => p !== null).map((path) => ({ path })),
   };
 }
@@ -78,7 +80,7 @@ route(
     const session = createSession(user.id, { remember, mobile });
     user.lastLoginAt = nowIso();
     if (!mobile) ctx.setCookie(sessionCookieName, session.id, remember ? { maxAgeSeconds: rememberMaxAgeSeconds } : {});
-    return { json: { user: sessionUser(user), ...(mobile ? { token: session.id } : {}) } };
+    return { json: { user: toWireSessionUser(user), ...(mobile ? { token: session.id } : {}) } };
   },
   { public: true },
 );
@@ -94,7 +96,7 @@ route(
   { public: true },
 );
 
-route('GET', '/auth/me', (ctx) => ({ json: { user: sessionUser(requireUser(ctx)) } }));
+route('GET', '/auth/me', (ctx) => ({ json: { user: toWireSessionUser(requireUser(ctx)) } satisfies MeAnswer }));
 
 route('PUT', '/auth/change-password', (ctx) => {
   const user = requireUser(ctx);
@@ -107,13 +109,15 @@ route('PUT', '/auth/change-password', (ctx) => {
   user.tempPassword = false;
   // Other devices signed in with the old password are signed out.
   endUserSessions(user.id, ctx.sessionId ?? undefined);
+  recordAudit({ projectId: null, userId: user.id, action: 'password_change', entityType: 'password', entityId: user.id, summary: 'și-a schimbat parola' });
   return { json: { ok: true } };
 });
 
 route('PUT', '/auth/profile', (ctx) => {
   const user = requireUser(ctx);
   user.fullName = requiredText(bodyObject(ctx.body), 'fullName', 'Nume complet', { min: 2, max: 120 });
-  return { json: { user: sessionUser(user) } };
+  recordAudit({ projectId: null, userId: user.id, action: 'update', entityType: 'user', entityId: user.id, summary: 'și-a actualizat numele din cont' });
+  return { json: { user: toWireSessionUser(user) } satisfies MeAnswer };
 });
 
 route('POST', '/auth/device-token', (ctx) => {
@@ -166,6 +170,7 @@ route(
     // One use only; older links of the same user stop working too.
     for (let i = passwordResets.length - 1; i >= 0; i--) if (passwordResets[i].userId === user.id) passwordResets.splice(i, 1);
     endUserSessions(user.id);
+    recordAudit({ projectId: null, userId: user.id, action: 'password_reset', entityType: 'password', entityId: user.id, summary: 'și-a resetat parola prin linkul de recuperare' });
     return { json: { ok: true } };
   },
   { public: true },

@@ -18,16 +18,36 @@ import { scheduleVersions, scheduleTasks } from '../quality/scheduleStore.ts';
 import { unitProgressPhotos } from '../quality/unitPhotos.ts';
 import { dailyReports } from '../reports/dailyReports.ts';
 import { reportFilters } from '../reports/reportFilters.ts';
-import { currentUser, isAdminUser } from './rights.ts';
+import { currentUser, isSuperAdmin } from './rights.ts';
 import { buildZip } from './zip.ts';
+import type { BackupEntry, FullStorageUsage, StorageUsage } from '../../../src/api/adminTypes.ts';
 
 const dbBackupDays = 7;
 const fileBackupDays = 3;
 /** Nightly backups are stamped at this hour (UTC). */
 const nightlyHourUtc = 1;
 
+// A backup holds every account of the tenant: super-administrators only.
 function requireBackupAccess(ctx: RequestContext): void {
-  if (!isAdminUser(currentUser(ctx))) throw httpError(403, 'Doar administratorii pot descărca backup-uri.');
+  if (!isSuperAdmin(currentUser(ctx))) throw httpError(403, 'Doar super-administratorii pot descărca backup-uri.');
+}
+
+/** Field by field, so a secret added to accounts later stays out until someone names it here. */
+function backupUser(u: core.ServerUser) {
+  return {
+    id: u.id,
+    email: u.email,
+    username: u.username,
+    fullName: u.fullName,
+    role: u.role,
+    permissions: { ...u.permissions },
+    canCreateCategories: u.canCreateCategories,
+    tradeIds: [...u.tradeIds],
+    tempPassword: u.tempPassword,
+    lastLoginAt: u.lastLoginAt,
+    createdAt: u.createdAt,
+    active: u.active,
+  };
 }
 
 export function databaseSnapshot(at: Date): Buffer {
@@ -37,7 +57,7 @@ export function databaseSnapshot(at: Date): Buffer {
     tenant: settings.tenant.name,
     createdAt: at.toISOString(),
     records: {
-      users: core.users.map(({ passwordHash: _secret, ...u }) => u),
+      users: core.users.map(backupUser),
       projects: core.projects,
       projectMembers: core.projectMembers,
       categories: core.categories,
@@ -116,7 +136,7 @@ route('GET', '/admin/backup', (ctx) => {
 route('GET', '/admin/backups', (ctx) => {
   requireBackupAccess(ctx);
   const size = databaseSnapshot(new Date()).length;
-  return { json: { data: storedDbBackups().map((b, i) => ({ name: b.name, createdAt: b.at.toISOString(), sizeBytes: Math.max(1024, size - i * 2048) })) } };
+  return { json: { data: storedDbBackups().map((b, i): BackupEntry => ({ name: b.name, createdAt: b.at.toISOString(), sizeBytes: Math.max(1024, size - i * 2048) })) } };
 });
 
 route('GET', '/admin/backups/:name', (ctx) => {
@@ -137,7 +157,7 @@ route('GET', '/admin/file-backups', (ctx) => {
   requireBackupAccess(ctx);
   return {
     json: {
-      data: storedFileBackups().map((b) => ({
+      data: storedFileBackups().map((b): BackupEntry => ({
         name: b.name,
         createdAt: b.at.toISOString(),
         sizeBytes: allFiles().filter((f) => f.createdAt <= b.at.toISOString()).reduce((n, f) => n + f.size, 22),
@@ -153,7 +173,7 @@ route('GET', '/admin/file-backups/:name', (ctx) => {
   return { file: { data: filesArchive(found.at), type: 'application/zip', name: found.name } };
 });
 
-export function storageUsage() {
+export function storageUsage(): StorageUsage {
   const byFolder = new Map<string, { files: number; bytes: number }>();
   for (const f of allFiles()) {
     const entry = byFolder.get(f.folder) ?? { files: 0, bytes: 0 };
@@ -186,8 +206,7 @@ function directorySize(dir: string, depth = 0): number {
 }
 
 route('GET', '/admin/storage', (ctx) => {
-  const user = currentUser(ctx);
-  if (!user.permissions.superAdmin) throw httpError(403, 'Doar super-administratorii văd spațiul de stocare al serverului.');
+  if (!isSuperAdmin(currentUser(ctx))) throw httpError(403, 'Doar super-administratorii văd spațiul de stocare al serverului.');
   const usage = storageUsage();
   const db = databaseSnapshot(new Date()).length;
   const backups = db * storedDbBackups().length + usage.totalBytes * storedFileBackups().length;
@@ -201,5 +220,5 @@ route('GET', '/admin/storage', (ctx) => {
   } catch {
     disk = undefined;
   }
-  return { json: { total: db + usage.totalBytes + backups + codeBytes, db, uploads: usage.totalBytes, backups, code: codeBytes, fileCount: usage.fileCount, ...(disk ? { disk } : {}) } };
+  return { json: { total: db + usage.totalBytes + backups + codeBytes, db, uploads: usage.totalBytes, backups, code: codeBytes, fileCount: usage.fileCount, ...(disk ? { disk } : {}) } satisfies FullStorageUsage };
 });

@@ -10,6 +10,7 @@ import type { ServerCategory, ServerUser } from '../../core/types.ts';
 import { treeOrder } from '../quality/tree.ts';
 import { bodyOf, direction, flag, moveAmongSiblings, text } from './input.ts';
 import { currentUser, isManagerUser, requireManager, requireProject, requireProjectManager } from './rights.ts';
+import type { Category, ProjectCategoriesAnswer, WorkCategoriesAnswer } from '../../../src/api/adminTypes.ts';
 
 export function canManageCategories(user: ServerUser): boolean {
   return isManagerUser(user) || user.canCreateCategories;
@@ -26,7 +27,7 @@ function workers(c: ServerCategory, among?: Set<string>): ServerUser[] {
   return users.filter((u) => u.active && (!among || among.has(u.id)) && u.tradeIds.some((t) => ids.has(t)));
 }
 
-function view(c: ServerCategory, among?: Set<string>) {
+function view(c: ServerCategory, among?: Set<string>): Category {
   return { id: c.id, name: c.name, parentId: c.parentId, workerCount: workers(c, among).length };
 }
 
@@ -44,7 +45,7 @@ function checkUnique(name: string, parentId: string | null, exceptId?: string): 
 
 route('GET', '/work-categories', (ctx) => {
   const user = currentUser(ctx);
-  return { json: { data: treeOrder(categories).map(({ item }) => view(item)), canManage: canManageCategories(user) } };
+  return { json: { data: treeOrder(categories).map(({ item }) => view(item)), canManage: canManageCategories(user) } satisfies WorkCategoriesAnswer };
 });
 
 route('POST', '/work-categories', (ctx) => {
@@ -75,9 +76,11 @@ route('PATCH', '/work-categories/:categoryId', (ctx) => {
 });
 
 route('POST', '/work-categories/:categoryId/move', (ctx) => {
-  requireCatalogEditor(ctx);
+  const user = requireCatalogEditor(ctx);
   const c = find(ctx);
-  moveAmongSiblings(categories, c.id, direction(bodyOf(ctx.body)), (a, b) => a.parentId === b.parentId);
+  const dir = direction(bodyOf(ctx.body));
+  moveAmongSiblings(categories, c.id, dir, (a, b) => a.parentId === b.parentId);
+  recordAudit({ projectId: null, userId: user.id, action: 'move', entityType: 'category', entityId: c.id, summary: `a mutat categoria „${c.name}” mai ${dir === 'up' ? 'sus' : 'jos'}` });
   return { status: 204 };
 });
 
@@ -103,13 +106,20 @@ function setHidden(c: ServerCategory, projectId: string, hidden: boolean): void 
   if (hidden) c.hiddenInProjectIds.push(projectId);
 }
 
+function auditVisibility(user: ServerUser, c: ServerCategory, projectId: string, hidden: boolean): void {
+  const summary = `${hidden ? 'a ascuns' : 'a afișat'} categoria „${c.name}” în proiect`;
+  recordAudit({ projectId, userId: user.id, action: 'visibility', entityType: 'category', entityId: c.id, summary });
+}
+
 route('POST', '/work-categories/:categoryId/visibility', (ctx) => {
-  requireCatalogEditor(ctx);
+  const user = requireCatalogEditor(ctx);
   const c = find(ctx);
   const body = bodyOf(ctx.body);
   const projectId = text(body, 'projectId', 'proiect');
   if (!projects.some((p) => p.id === projectId && p.status !== 'archived')) throw httpError(400, 'Proiectul nu există.');
-  setHidden(c, projectId, flag(body, 'hidden', 'ascuns'));
+  const hidden = flag(body, 'hidden', 'ascuns');
+  setHidden(c, projectId, hidden);
+  auditVisibility(user, c, projectId, hidden);
   return { status: 204 };
 });
 
@@ -123,11 +133,14 @@ route('GET', '/projects/:id/categories', (ctx) => {
   const team = new Set(projectMembers.filter((m) => m.projectId === project.id).map((m) => m.userId));
   const hidden = new Set(categories.filter((c) => c.hiddenInProjectIds.includes(project.id)).map((c) => c.id));
   const shown = categories.filter((c) => !hidden.has(c.id) && !(c.parentId && hidden.has(c.parentId)));
-  return { json: { data: treeOrder(shown).map(({ item }) => view(item, team)) } };
+  return { json: { data: treeOrder(shown).map(({ item }) => view(item, team)) } satisfies ProjectCategoriesAnswer };
 });
 
 route('POST', '/projects/:id/categories/:categoryId/visibility', (ctx) => {
   const project = requireProjectManager(ctx);
-  setHidden(find(ctx), project.id, flag(bodyOf(ctx.body), 'hidden', 'ascuns'));
+  const c = find(ctx);
+  const hidden = flag(bodyOf(ctx.body), 'hidden', 'ascuns');
+  setHidden(c, project.id, hidden);
+  auditVisibility(currentUser(ctx), c, project.id, hidden);
   return { status: 204 };
 });

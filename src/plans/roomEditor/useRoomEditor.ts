@@ -85,7 +85,7 @@ export function useRoomEditor() {
       return;
     }
     try {
-      await update.mutateAsync({ planId, roomId: selected.id, data: { name, purpose: form.purpose, apartmentId: roomApartmentId(form) } });
+      await update.mutateAsync({ planId, roomId: selected.id, data: { name, purpose: form.purpose, apartmentId: apartmentValue(form.apartment) } });
       toast.push('Cameră salvată.', 'success');
     } catch (e) {
       toast.push(failureText(e, 'Eroare la salvare.'), 'warning');
@@ -110,7 +110,7 @@ export function useRoomEditor() {
     const name = draft.name.trim();
     if (!name) return;
     try {
-      await create.mutateAsync({ planId, data: { name, polygon: points, purpose: draft.purpose, apartmentId: roomApartmentId(draft) } });
+      await create.mutateAsync({ planId, data: { name, polygon: points, purpose: draft.purpose, apartmentId: apartmentValue(draft.apartment) } });
       toast.push(`Cameră „${name}" adăugată.`, 'success');
       stopDrawing();
     } catch (e) {
@@ -176,10 +176,5 @@ export function useRoomEditor() {
     reprocessing: reprocess.isPending,
   };
 }
-
-const roomApartmentId = (form: RoomForm): string | null => {
-  const id = apartmentValue(form.apartment);
-  return id === null ? null : String(id);
-};
 
 export type RoomEditor = ReturnType<typeof useRoomEditor>;

@@ -6,6 +6,7 @@ import { useProjectCategories } from '../../api/admin';
 import { useTasksForPlan } from '../../api/tasks';
 import { useCategoryScopeStore, useScopedStageDefId } from '../../state/scopeStores';
 import type { NonConformity } from '../../api/projectsTypes';
+import type { Task } from '../../api/tasksTypes';
 import type { Category } from '../../api/adminTypes';
 import { loadFailure } from '../../ui';
 import type { PlanPin } from '../drawing/planScene';
@@ -23,6 +24,7 @@ import {
   ncOnPlanFilter,
   ncPin,
   pinlessCount,
+  placedIds,
   planLocation,
   readsPlace,
   taskClusters,
@@ -31,13 +33,11 @@ import {
   taskPinId,
   unitsOfPlan,
   type LayerFilters,
-  type PlanNc,
-  type PlanTask,
 } from './ncTaskLayer';
 import { useAllNcs } from './useAllNcs';
 import type { PlanViewFrame } from './usePlanViewFrame';
 
-const noTasks: PlanTask[] = [];
+const noTasks: Task[] = [];
 
 export function useNcTaskLayer(frame: PlanViewFrame) {
   const { projectId, plan, params, units, detection, plans, plansQuery } = frame;
@@ -59,9 +59,9 @@ export function useNcTaskLayer(frame: PlanViewFrame) {
   const [filters, setFilters] = useState<LayerFilters>(emptyLayerFilters);
   const setFilter = (patch: Partial<LayerFilters>) => setFilters((f) => ({ ...f, ...patch }));
   const [openedNc, setOpenedNc] = useState<NonConformity | null>(null);
-  const [ncCluster, setNcCluster] = useState<PlanNc[] | null>(null);
-  const [taskCluster, setTaskCluster] = useState<PlanTask[] | null>(null);
-  const [taskCard, setTaskCard] = useState<PlanTask | null>(null);
+  const [ncCluster, setNcCluster] = useState<NonConformity[] | null>(null);
+  const [taskCluster, setTaskCluster] = useState<Task[] | null>(null);
+  const [taskCard, setTaskCard] = useState<Task | null>(null);
 
   // The apartment filter follows `unit` once per opening of the page.
   const [unitFilterSet, setUnitFilterSet] = useState(false);
@@ -73,15 +73,17 @@ export function useNcTaskLayer(frame: PlanViewFrame) {
   // Thousands of records arrive at once: the layer is worked out in a render that yields to the page.
   const atPlaceNcs = useDeferredValue(atPlace.data?.ncs);
   const onPlanNcs = useDeferredValue(onPlan.data?.ncs);
-  const atPlaceTasks = useDeferredValue(tasksAtPlace.data as PlanTask[] | undefined);
-  const onPlanTasks = useDeferredValue(tasksOnPlan.data as PlanTask[] | undefined);
-  const ncs = useMemo(() => mergeById<PlanNc>(atPlaceNcs ?? [], onPlanNcs ?? []), [atPlaceNcs, onPlanNcs]);
-  const tasks = useMemo(() => (plan ? mergeById<PlanTask>(atPlaceTasks ?? noTasks, onPlanTasks ?? noTasks) : noTasks), [plan, atPlaceTasks, onPlanTasks]);
+  const atPlaceTasks = useDeferredValue(tasksAtPlace.data);
+  const onPlanTasks = useDeferredValue(tasksOnPlan.data);
+  const ncs = useMemo(() => mergeById<NonConformity>(atPlaceNcs ?? [], onPlanNcs ?? []), [atPlaceNcs, onPlanNcs]);
+  const tasks = useMemo(() => (plan ? mergeById(atPlaceTasks ?? noTasks, onPlanTasks ?? noTasks) : noTasks), [plan, atPlaceTasks, onPlanTasks]);
   const shownNcs = useMemo(() => filterNcs(ncs, filters, stageDefId), [ncs, filters, stageDefId]);
   const shownTasks = useMemo(() => filterTasks(tasks, filters, stageDefId), [tasks, filters, stageDefId]);
   const options = useMemo(() => filterOptions(ncs, tasks, categories), [ncs, tasks, categories]);
-  const nClusters = useMemo(() => ncClusters(shownNcs, planId), [shownNcs, planId]);
-  const tClusters = useMemo(() => taskClusters(shownTasks, planId), [shownTasks, planId]);
+  const ncsPlaced = useMemo(() => placedIds(planId, onPlanNcs), [planId, onPlanNcs]);
+  const tasksPlaced = useMemo(() => placedIds(planId, onPlanTasks), [planId, onPlanTasks]);
+  const nClusters = useMemo(() => ncClusters(shownNcs, ncsPlaced), [shownNcs, ncsPlaced]);
+  const tClusters = useMemo(() => taskClusters(shownTasks, tasksPlaced), [shownTasks, tasksPlaced]);
 
   const pins: PlanPin[] = useMemo(() => {
     const nc = nClusters.map((c) =>
@@ -111,7 +113,7 @@ export function useNcTaskLayer(frame: PlanViewFrame) {
     planUnits: useMemo(() => unitsOfPlan(plan, units), [plan, units]),
     shownNcs,
     shownTasks,
-    pinless: useMemo(() => pinlessCount(shownNcs, planId), [shownNcs, planId]),
+    pinless: useMemo(() => pinlessCount(shownNcs, ncsPlaced), [shownNcs, ncsPlaced]),
     cut: !!atPlace.data?.cut || !!onPlan.data?.cut,
     pins,
     outlines,
