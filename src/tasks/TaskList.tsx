@@ -6,7 +6,7 @@ import { measureElement, observeElementRect, useVirtualizer, type Virtualizer } 
 import type { Task } from '../api/tasksTypes';
 
 /** A collapsed card's usual height, before it is measured. */
-export const taskRowEstimatePx = 76;
+export const taskRowEstimatePx = 69;
 export const taskRowGapPx = 8;
 /** Rows drawn beyond each edge of the screen, so a fast scroll shows no gap. */
 const overscanRows = 6;
