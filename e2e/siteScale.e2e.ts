@@ -52,4 +52,23 @@ describe('saved cache at site scale', () => {
       await context.close();
     }
   });
+
+  it('opens a task linked from far down the list, in view and expanded', async () => {
+    const { context, page } = await env.newPage();
+    await answerCookieBanner(context);
+    await signInOnWeb(page, env.url, manager.email, manager.password);
+    const tasks = await page.evaluate<{ id: string; title: string }[]>(`fetch('/api${project}/tasks', { credentials: 'include' }).then((r) => r.json()).then((b) => b.data)`);
+    const far = tasks[Math.floor(tasks.length * 0.8)];
+    await page.goto(`${env.url}${project}/tasks?open=${encodeURIComponent(far.id)}`);
+    const head = page.locator(`[id="task-row-${far.id}"] button[aria-expanded]`);
+    await head.waitFor({ timeout: 20_000 });
+    assert.equal(await head.getAttribute('aria-expanded'), 'true');
+    // Its detail opens inside the list; the row stays in view once the detail has grown it.
+    await page.getByText(/^Poze \(/).first().waitFor();
+    await page.waitForTimeout(500);
+    const box = await head.boundingBox();
+    assert.ok(box && box.y >= 0 && box.y < 900, `the linked task is on screen (at ${box?.y})`);
+    assert.doesNotMatch(page.url(), /open=/);
+    await context.close();
+  });
 });
