@@ -60,7 +60,7 @@ describe('saved cache at site scale', () => {
     const tasks = await page.evaluate<{ id: string; title: string }[]>(`fetch('/api${project}/tasks', { credentials: 'include' }).then((r) => r.json()).then((b) => b.data)`);
     const far = tasks[Math.floor(tasks.length * 0.8)];
     await page.goto(`${env.url}${project}/tasks?open=${encodeURIComponent(far.id)}`);
-    const head = page.locator(`[id="task-row-${far.id}"] button[aria-expanded]`);
+    const head = page.locator(`[id="task-row-${far.id}"] button[aria-expanded]`).first();
     await head.waitFor({ timeout: 20_000 });
     assert.equal(await head.getAttribute('aria-expanded'), 'true');
     // Its detail opens inside the list; the row stays in view once the detail has grown it.
