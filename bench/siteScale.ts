@@ -11,6 +11,7 @@ import { readSavedCache } from '../e2e/savedCache';
 import { startServer } from '../server/core/server';
 import { scalePlanIds, scaleProjectId } from '../server/seed/scale';
 import { pageProbesScript, type PageProbes } from './siteProbes';
+import { runWhenMain } from './standalone';
 
 const throttles = [1, 4.5];
 const restartRuns = 3;
@@ -190,12 +191,4 @@ export async function benchSiteScale(browser: Browser): Promise<string[]> {
 }
 
 // Run on its own: `npx tsx bench/siteScale.ts` (after `vite build`).
-if (process.argv[1] && path.resolve(process.argv[1]) === path.resolve(import.meta.filename)) {
-  const { launchChromium } = await import('../e2e/browser');
-  const browser = await launchChromium();
-  try {
-    console.log((await benchSiteScale(browser)).join('\n'));
-  } finally {
-    await browser.close();
-  }
-}
+await runWhenMain(import.meta.filename, benchSiteScale);
