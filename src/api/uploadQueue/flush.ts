@@ -13,9 +13,15 @@ export const retryableClientStatuses: readonly number[] = [401, 408, 425, 429];
 export const deleteAttempts = 3;
 export const deleteRetryDelayMs = 250;
 
-/** The server refused the record for good: only a 4xx that is not in `retryableClientStatuses`. */
+/**
+ * The server refused the record for good: only a 4xx in the server's own
+ * words that is not in `retryableClientStatuses`. A proxy's page with a 4xx
+ * (413 from a gateway, 404 while a route is down) is no verdict on the photo.
+ */
 export function isFinalRefusal(error: unknown): boolean {
-  return isApiError(error) && error.status >= 400 && error.status <= 499 && !retryableClientStatuses.includes(error.status);
+  return (
+    isApiError(error) && error.fromServer && error.status >= 400 && error.status <= 499 && !retryableClientStatuses.includes(error.status)
+  );
 }
 
 export interface FlushDeps {

@@ -1,6 +1,6 @@
 // Pure rules of the phone NC report: the description check, the parser's
 // fallback answer, the apartment narrowing and search, the scope lists, the
-// stage and assignee rules and the failure texts.
+// stage and assignee rules and the time-out test.
 import type { LocationParseResult, NcSeverity } from '../../api/projectsTypes';
 import { fieldRoles, type UserRole } from '../../api/session';
 import type { TeamMember, Unit } from '../../api/unitsTypes';
@@ -39,13 +39,6 @@ export function fallbackParseResult(typed: string, severity: NcSeverity): Locati
     },
     reasoning: fallbackReasoning,
   };
-}
-
-/** The failure's own message when it is an error, else the screen's fixed text. */
-export function failureText(e: unknown, fallback: string): string {
-  // Duck-typed: a DOMException (time-out, abort) is not always an instance of this realm's Error.
-  const message = e && typeof e === 'object' ? (e as { message?: unknown }).message : undefined;
-  return typeof message === 'string' && message !== '' ? message : fallback;
 }
 
 /** A request that ran out of time: the server may still have done the work. */

@@ -5,11 +5,12 @@
 import { useState } from 'react';
 import { useNavigate } from 'react-router';
 import { useQueryClient } from '@tanstack/react-query';
+import { ownMessageText } from '../../api/errorText';
 import { listNCs, ncKeys, useCreateNc } from '../../api/ncs';
 import { invalidateKeys } from '../../api/operationKit';
 import type { NcCreateInput } from '../../api/projectsTypes';
 import { useToast } from '../../ui';
-import { failureText, isTimeout } from './captureRules';
+import { isTimeout } from './captureRules';
 import { useNcDraftStore, type SentReport } from './ncDraftStore';
 
 export const createTimedOutText = 'Serverul nu a răspuns la timp. NC-ul poate fi deja salvat — verifică lista înainte să trimiți din nou.';
@@ -80,7 +81,7 @@ export function useConfirmNc(projectId: string, userId: string | null) {
         void refreshLists();
         return;
       }
-      toast.push(failureText(e, 'Eroare la salvare.'), 'warning');
+      toast.push(ownMessageText(e, 'Eroare la salvare.'), 'warning');
     }
   };
 
