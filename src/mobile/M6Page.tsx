@@ -27,6 +27,8 @@ import { usePlacement } from './capture/usePlacement';
 import { isSampleRoomId } from './capture/placementRules';
 import { buildNcRequest, sentReportOf, type ConfirmInput } from './capture/ncRequest';
 import { useConfirmNc } from './capture/useConfirmNc';
+import { MissingPhotoNotice } from './capture/MissingPhotoNotice';
+import type { RetakeState } from './MobileNcNewCameraPage';
 import { ScopeSection } from './capture/ScopeSection';
 import { ApartmentBanner, ApartmentPicker } from './capture/ApartmentSection';
 import { PlacementSection } from './capture/PlacementSection';
@@ -65,6 +67,7 @@ function PlacementStep() {
   const ai = useNcDraftStore((s) => s.ai);
   const severity = useNcDraftStore((s) => s.severity);
   const selectedUnitId = useNcDraftStore((s) => s.selectedUnitId);
+  const hasPhoto = useNcDraftStore((s) => s.photo !== null);
 
   const unitsQuery = useUnits(id);
   const units = useMemo(() => unitsQuery.data ?? [], [unitsQuery.data]);
@@ -133,6 +136,11 @@ function PlacementStep() {
     useNcDraftStore.getState().setStage(stageDefId);
   };
 
+  const retakePhoto = () => {
+    const state: RetakeState = { retake: true, returnBack: true };
+    navigate(`/m/p/${encodeURIComponent(id)}/nc/new/camera`, { state });
+  };
+
   const onConfirm = () => {
     const problem = confirmationProblem(choice, shownStage);
     if (problem) {
@@ -174,6 +182,7 @@ function PlacementStep() {
         }
       />
       <div className="space-y-4 p-3 pb-28">
+        {!hasPhoto && <MissingPhotoNotice onRetake={retakePhoto} />}
         <ScopeSection
           scope={scope}
           onScope={setScope}
@@ -233,7 +242,7 @@ function PlacementStep() {
         <Button variant="ghost" size="sm" className="flex-1" disabled={busy} onClick={back}>
           Înapoi
         </Button>
-        <Button variant="accent" size="sm" className="flex-1" loading={busy} disabled={!complete || !shownStage || waitingForData} onClick={onConfirm}>
+        <Button variant="accent" size="sm" className="flex-1" loading={busy} disabled={!complete || !shownStage || waitingForData || !hasPhoto} onClick={onConfirm}>
           {busy ? 'Salvez…' : 'Confirmă'}
         </Button>
       </div>

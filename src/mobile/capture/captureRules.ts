@@ -10,6 +10,7 @@ import { compareFloorLabels } from '../../plans';
 export const descriptionMinLength = 10;
 export const descriptionTooShortText = 'Descrierea trebuie să aibă cel puțin 10 caractere.';
 export const fallbackReasoning = 'AI indisponibil. Selectare manuală necesară.';
+export const missingPhotoText = 'Poza raportului nu a putut fi recuperată. Refă poza înainte să trimiți NC-ul.';
 const issueMaxLength = 80;
 
 export type PlacementScope = 'apartment' | 'floor' | 'block' | 'general';
