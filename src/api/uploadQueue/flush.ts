@@ -5,7 +5,7 @@ import { isApiError } from '../request';
 import type { UploadQueueStore } from './queueStore';
 import type { QueueSender } from './senders';
 import type { QueuedUpload } from './types';
-import { failureMessage, oldestFirst, recordFile } from './records';
+import { belongsTo, failureMessage, oldestFirst, recordFile } from './records';
 import type { FlushLock } from './flushLock';
 
 /** Client errors that say "not now" rather than "never": the record waits. */
@@ -96,8 +96,7 @@ export function createUploadQueueFlusher(deps: FlushDeps) {
         if (!(await removeSettled(record))) break;
         continue;
       }
-      // Records of earlier builds carry no owner and go with whoever is signed in.
-      if (record.userId && record.userId !== userId) continue;
+      if (!belongsTo(record, userId)) continue;
       // A sign-out or a change of user during the flush ends it.
       if (deps.currentUserId() !== userId) break;
       let file: File;
