@@ -36,3 +36,22 @@ export async function signInOnWeb(page: Page, baseUrl: string, identifier: strin
   await page.getByRole('button', { name: 'Autentifică-te' }).click();
   if (wait) await page.waitForURL((u) => !u.pathname.startsWith('/login'));
 }
+
+/** Signs in through the phone sign-in page of a fresh phone-sized page, which then shows the project list. */
+export async function signInOnPhone(
+  newPage: (options: { phone: true }) => Promise<{ context: BrowserContext; page: Page }>,
+  baseUrl: string,
+  role: string,
+): Promise<{ context: BrowserContext; page: Page }> {
+  const { context, page } = await newPage({ phone: true });
+  await answerCookieBanner(context);
+  const who = demoAccount(role);
+  await page.goto(baseUrl + '/m/login');
+  const field = page.getByLabel(/Email sau utilizator/);
+  await field.waitFor();
+  await field.fill(who.email);
+  await page.getByLabel(/^Parolă/).fill(who.password);
+  await page.getByRole('button', { name: 'Autentifică-te' }).click();
+  await page.waitForURL(baseUrl + '/m/projects');
+  return { context, page };
+}

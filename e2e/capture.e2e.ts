@@ -7,7 +7,7 @@ import { describe, it } from 'node:test';
 import assert from 'node:assert/strict';
 import type { Page } from 'playwright-core';
 import { useEnv } from './harness';
-import { answerCookieBanner, demoAccount, signInOnWeb } from './accounts';
+import { answerCookieBanner, demoAccount, signInOnPhone, signInOnWeb } from './accounts';
 
 const env = useEnv({ clientDir: 'dist-sim' });
 
@@ -63,19 +63,7 @@ async function draftWhen(page: Page, ok: (d: StoredDraft) => boolean, what: stri
   }
 }
 
-async function phoneSignedIn(role: string) {
-  const { context, page } = await env.newPage({ phone: true });
-  await answerCookieBanner(context);
-  const who = demoAccount(role);
-  await page.goto(env.url + '/m/login');
-  const field = page.getByLabel(/Email sau utilizator/);
-  await field.waitFor();
-  await field.fill(who.email);
-  await page.getByLabel(/^Parolă/).fill(who.password);
-  await page.getByRole('button', { name: 'Autentifică-te' }).click();
-  await page.waitForURL(env.url + '/m/projects');
-  return { context, page };
-}
+const phoneSignedIn = (role: string) => signInOnPhone((options) => env.newPage(options), env.url, role);
 
 async function takePhoto(page: Page) {
   const camera = page.getByRole('dialog', { name: 'Cameră' });

@@ -5,7 +5,7 @@ import { describe, it } from 'node:test';
 import assert from 'node:assert/strict';
 import type { Page } from 'playwright-core';
 import { useEnv } from './harness';
-import { answerCookieBanner, demoAccount } from './accounts';
+import { signInOnPhone } from './accounts';
 import { readSavedCache, waitUntilSaved } from './savedCache';
 
 const env = useEnv({ clientDir: 'dist-sim' });
@@ -16,19 +16,7 @@ const seededUnitId = 'unit-a-teh';
 /** Long enough for the dropped refetches, their one retry each and the persister's throttled write. */
 const failedRefetchSettledMs = 4000;
 
-async function phoneSignedIn(role: string) {
-  const { context, page } = await env.newPage({ phone: true });
-  await answerCookieBanner(context);
-  const who = demoAccount(role);
-  await page.goto(env.url + '/m/login');
-  const field = page.getByLabel(/Email sau utilizator/);
-  await field.waitFor();
-  await field.fill(who.email);
-  await page.getByLabel(/^Parolă/).fill(who.password);
-  await page.getByRole('button', { name: 'Autentifică-te' }).click();
-  await page.waitForURL(env.url + '/m/projects');
-  return { context, page };
-}
+const phoneSignedIn = (role: string) => signInOnPhone((options) => env.newPage(options), env.url, role);
 
 /** The NC list shows its cards, and its location filter lists the apartments. */
 async function listsShown(page: Page, comment: string) {
