@@ -127,6 +127,21 @@ export default tseslint.config(
     languageOptions: { globals: { ...globals.node, ...globals.browser } },
   },
   {
+    // The local server shares only the client's wire records, never its code.
+    files: ['server/**/*.ts'],
+    rules: {
+      '@typescript-eslint/no-restricted-imports': [
+        'error',
+        {
+          patterns: [
+            { group: ['**/src/**', '!**/src/api/*Types.ts'], message: "The server imports only the client's wire records (src/api/*Types.ts)." },
+            { group: ['**/src/api/*Types.ts'], allowTypeImports: true, message: 'The server imports the wire records as types only.' },
+          ],
+        },
+      ],
+    },
+  },
+  {
     rules: {
       '@typescript-eslint/no-unused-vars': ['error', { argsIgnorePattern: '^_', varsIgnorePattern: '^_' }],
       'no-empty': ['error', { allowEmptyCatch: true }],

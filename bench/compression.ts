@@ -1,5 +1,8 @@
-// Photo compression in headless Chromium: the client's compressImage beside
-// browser-image-compression and a bare decode-resize-encode, on a 12 MP JPEG.
+// Photo compression in headless Chromium, on a 12 MP JPEG: the client's
+// compressImage beside browser-image-compression as its documentation has a
+// user write it and as tuned to start where compressImage starts (both in the
+// package's own worker, its script served by the harness), and beside a bare
+// decode-resize-encode, the floor for any compressor.
 import type { Page } from 'playwright-core';
 
 const runs = 5;
@@ -9,34 +12,47 @@ function median(xs: number[]): number {
   return s[Math.floor(s.length / 2)];
 }
 
+const ways = [
+  ['compressImage', 'compressImage'],
+  ['package as a user writes it', 'browserImageCompressionAsWritten'],
+  ['package as tuned', 'browserImageCompressionTuned'],
+  ['bare decode-resize-encode', 'bare'],
+] as const;
+
+type Way = (typeof ways)[number][1];
+
+interface Figures {
+  ms: number[];
+  bytes: number;
+  width: number;
+  longestTaskMs: number;
+}
+
 export async function benchCompression(page: Page, label: string, grain: number): Promise<string[]> {
   const input = await page.evaluate((g) => window.harness.makePhoto('p12', 4000, 3000, { quality: 0.95, name: 'IMG_12MP.jpg', grain: g }), grain);
-  const ours: number[] = [];
-  const theirs: number[] = [];
-  const bare: number[] = [];
-  let outBytes = 0;
-  let theirBytes = 0;
-  let longest = 0;
-  // interleaved, so machine noise hits all three alike
+  const figures = new Map<Way, Figures>(ways.map(([, way]) => [way, { ms: [], bytes: 0, width: 0, longestTaskMs: 0 }]));
+  // Interleaved, so machine noise hits every way alike.
   for (let i = 0; i < runs; i++) {
-    const a = await page.evaluate(() => window.harness.compressImage('p12'));
-    ours.push(a.ms);
-    outBytes = a.bytes;
-    longest = Math.max(longest, a.longestTaskMs);
-    const b = await page.evaluate(() => window.harness.browserImageCompression('p12'));
-    theirs.push(b.ms);
-    theirBytes = b.bytes;
-    const c = await page.evaluate(() => window.harness.bare('p12'));
-    bare.push(c.ms);
+    for (const [, way] of ways) {
+      const r = await page.evaluate((w) => window.harness[w]('p12'), way);
+      const f = figures.get(way)!;
+      f.ms.push(r.ms);
+      f.bytes = r.bytes;
+      f.width = Math.max(r.width, r.height);
+      f.longestTaskMs = Math.max(f.longestTaskMs, r.longestTaskMs);
+    }
   }
-  const [mo, mt, mb] = [median(ours), median(theirs), median(bare)];
+  const ms = (way: Way) => median(figures.get(way)!.ms);
+  const rows = ways.map(([name, way]) => {
+    const f = figures.get(way)!;
+    return `  ${name.padEnd(28)} ${ms(way).toFixed(0).padStart(5)} ms, ${String(f.bytes).padStart(8)} bytes, ${f.width} px, longest main-thread task ${f.longestTaskMs.toFixed(0)} ms`;
+  });
+  const ours = ms('compressImage');
   return [
-    `compressImage, 12 MP JPEG (${label}) of ${input.bytes} bytes (median of ${runs}):`,
-    `  compressImage            ${mo.toFixed(0)} ms, ${outBytes} bytes (target ≤ 1000000)`,
-    `  browser-image-compression ${mt.toFixed(0)} ms, ${theirBytes} bytes`,
-    `  bare decode-resize-encode ${mb.toFixed(0)} ms`,
-    `  speed-up over browser-image-compression: ${(mt / mo).toFixed(2)}× (target ≥ 2)`,
-    `  ratio to bare: ${(mo / mb).toFixed(2)}× (target ≤ 1.3)`,
-    `  longest main-thread task during compressImage: ${longest.toFixed(0)} ms (target ≤ 50)`,
+    `photo compression, 12 MP JPEG (${label}) of ${input.bytes} bytes, median of ${runs}, limits 1,000,000 bytes and 2048 px:`,
+    ...rows,
+    `  compressImage to bare: ${(ours / ms('bare')).toFixed(2)}× (target ≤ 1.1 on ordinary photos)`,
+    `  package as a user writes it to compressImage: ${(ms('browserImageCompressionAsWritten') / ours).toFixed(2)}× (target ≥ 2)`,
+    `  package as tuned to compressImage: ${(ms('browserImageCompressionTuned') / ours).toFixed(2)}× (target ≥ 1)`,
   ];
 }

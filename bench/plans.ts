@@ -7,11 +7,14 @@ import { writeFileSync } from 'node:fs';
 import path from 'node:path';
 import type { Browser, Page } from 'playwright-core';
 import { root } from '../e2e/paths';
+import { benchDxfReaders } from './dxfReaders';
 import { benchDxfText } from './plansDxf';
 import { serveFolder } from './staticServer';
 
 const outDir = path.join(root, 'dist-bench-plans');
 const throttles = [1, 4.5];
+/** About 29.5 MB, the size of the largest site drawing seen. */
+const bigDxfEntities = 290_000;
 
 function buildHarness(): void {
   const r = spawnSync('npx', ['vite', 'build', '--config', 'bench/plans-harness/vite.config.ts'], { cwd: root, stdio: 'inherit' });
@@ -80,14 +83,29 @@ export async function benchPlans(browser: Browser): Promise<string[]> {
   const dxf = benchDxfText();
   writeFileSync(path.join(outDir, 'bench.dxf'), dxf);
   writeFileSync(path.join(outDir, 'small.dxf'), benchDxfText(100));
+  const big = benchDxfText(bigDxfEntities, true);
+  const bigFile = path.join(outDir, 'big.dxf');
+  writeFileSync(bigFile, big);
+  const bigLabel = `the big DXF of ${(Buffer.byteLength(big) / 1e6).toFixed(1)} MB (${bigDxfEntities.toLocaleString('en')} entities, symbol blocks inserted)`;
   const server = await serveFolder(outDir);
   const lines: string[] = [`plans: DXF of ${(dxf.length / 1e6).toFixed(1)} MB (200,000 lines, polylines and texts); PlanDrawing with 2,000 pins and 300 rooms`];
+  lines.push(...benchDxfReaders(bigFile, bigLabel));
   try {
     for (const rate of throttles) {
       const label = rate === 1 ? 'no throttling' : `CPU throttled ${rate}×`;
       const page = await openPage(browser, server.url, rate);
       const cold = await page.evaluate(() => window.plansBench.dxf('./small.dxf'));
       lines.push(`  DxfPreview first use in a fresh page (code compiled), ${label}: longest main-thread task ${cold.longestTaskMs.toFixed(0)} ms`);
+      if (rate === 1) {
+        // A page of its own: its drawing's memory must not weigh on the figures that follow.
+        const own = await openPage(browser, server.url, rate);
+        await own.evaluate(() => window.plansBench.dxf('./small.dxf'));
+        const b = await own.evaluate(() => window.plansBench.dxf('./big.dxf'));
+        lines.push(
+          `  DxfPreview of ${bigLabel}, ${label}: fetched, read in its worker and drawn in ${b.drawnMs.toFixed(0)} ms (target ≤ 1000), first lines after ${b.progress.find((p) => p.shown > 0)?.at ?? '-'} ms, ${b.paths} paths`,
+        );
+        await own.context().close();
+      }
       const d = await page.evaluate(() => window.plansBench.dxf('./bench.dxf'));
       if (process.env.PLANS_BENCH_DEBUG) console.log(JSON.stringify({ longTasks: d.longTasks, progress: d.progress }));
       lines.push(

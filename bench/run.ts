@@ -7,6 +7,7 @@ import { serveFolder } from './staticServer';
 import { benchCompression } from './compression';
 import { benchPlans } from './plans';
 import { benchPageWeight } from './pageWeight';
+import { benchGasDxf } from './gasDxf';
 
 function buildHarness() {
   const r = spawnSync('npx', ['vite', 'build', '--config', 'bench/harness/vite.config.ts'], { cwd: root, stdio: 'inherit' });
@@ -14,7 +15,7 @@ function buildHarness() {
 }
 
 buildHarness();
-const lines: string[] = [];
+const lines: string[] = [...benchGasDxf()];
 const server = await serveFolder(path.join(root, 'dist-harness'));
 const browser = await launchChromium();
 try {

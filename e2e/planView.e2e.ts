@@ -6,6 +6,7 @@ import assert from 'node:assert/strict';
 import type { BrowserContext, Page } from 'playwright-core';
 import { useEnv } from './harness';
 import { answerCookieBanner, demoAccount, signInOnWeb } from './accounts';
+import { ncRecordFields } from '../server/domains/ncs/ncRecordFields';
 
 const env = useEnv();
 const aurora = 'prj-aurora';
@@ -72,6 +73,47 @@ describe('plan view', () => {
     await filters.getByRole('button', { name: 'Minoră' }).click();
     await filters.getByRole('button', { name: 'Critică' }).click();
     await pin(page, ncId).waitFor();
+    await context.close();
+  });
+
+  it("pins the NCs of the plan's own list, from replies made only of the NC record's fields", async () => {
+    const { context, page } = await signedInManager();
+    await page.goto(`${env.url}/projects/${aurora}/nc`);
+    const [onPlan, elsewhere] = await page.evaluate(
+      async ([projectId, unit]) => {
+        const stages = (await (await fetch(`/api/projects/${projectId}/work-stages`, { credentials: 'include' })).json()).data as { stageDefId: string; name: string }[];
+        const heating = stages.find((st) => st.name === 'Instalații termice')!.stageDefId;
+        const made: string[] = [];
+        // The second one belongs to the heating plan of the same apartment: listed here, pinned there.
+        for (const extra of [{}, { stageDefId: heating }]) {
+          const res = await fetch(`/api/projects/${projectId}/nc`, {
+            method: 'POST',
+            credentials: 'include',
+            headers: { 'Content-Type': 'application/json' },
+            body: JSON.stringify({ unitId: unit, severity: 'major', comment: 'Pin din lista planului, verificare e2e', pinX: 0.3, pinY: 0.6, ...extra }),
+          });
+          made.push((await res.json()).id as string);
+        }
+        return made;
+      },
+      [aurora, unitId] as const,
+    );
+    const askedPlans: string[] = [];
+    await page.route(`**/api/projects/${aurora}/nc?*`, async (route) => {
+      const url = new URL(route.request().url());
+      if (url.searchParams.has('planId')) askedPlans.push(url.searchParams.get('planId')!);
+      const res = await route.fetch();
+      const answer = await res.json();
+      const data = (answer.data as Record<string, unknown>[]).map((nc) => Object.fromEntries(ncRecordFields.map((f) => [f, nc[f]])));
+      await route.fulfill({ response: res, json: { ...answer, data } });
+    });
+    await page.goto(`${env.url}/projects/${aurora}/plan-view?plan=${planId}&unit=${unitId}`);
+    await pin(page, onPlan).waitFor();
+    assert.ok(askedPlans.includes(planId), 'the plan view asks for the NCs placed on the plan');
+    assert.equal(await pin(page, elsewhere).count(), 0);
+    await page.goto(`${env.url}/projects/${aurora}/plan-view?plan=plan-t2-termic&unit=${unitId}`);
+    await pin(page, elsewhere).waitFor();
+    assert.equal(await pin(page, onPlan).count(), 0);
     await context.close();
   });
 

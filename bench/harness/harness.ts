@@ -1,6 +1,7 @@
 // Browser-side helpers for the benchmarks and browser tests: builds test photos
 // and runs the client's compression next to other ways of doing it.
 import imageCompression from 'browser-image-compression';
+import packageScriptUrl from 'browser-image-compression/dist/browser-image-compression.js?url';
 import { compressImage } from '../../src/api/compressImage';
 import type { CompressionProfile } from '../../src/api/compressionLoop';
 
@@ -87,6 +88,12 @@ async function timed(run: () => Promise<Blob>): Promise<Timed> {
 
 const photos = new Map<string, File>();
 
+/** compressImage's own limits: 1,000,000 bytes and 2048 px. */
+const packageLimits = { maxSizeMB: 1_000_000 / (1024 * 1024), maxWidthOrHeight: 2048 };
+// The script the package's worker imports, served from here instead of its CDN, which a
+// test machine cannot reach: there the package would quietly compress on the main thread.
+const packageWorkerScript = new URL(packageScriptUrl, location.href).href;
+
 const harness = {
   async makePhoto(key: string, width: number, height: number, opts: { type?: string; quality?: number; transparent?: boolean; orientation?: number; name?: string; grain?: number } = {}) {
     let blob = await makePhoto(width, height, opts.type ?? 'image/jpeg', opts.quality ?? 0.92, opts.transparent, opts.grain);
@@ -96,16 +103,15 @@ const harness = {
     return { bytes: file.size, type: file.type };
   },
   compressImage: (key: string, profile?: Partial<CompressionProfile>) => timed(() => compressImage(photos.get(key)!, profile)),
-  browserImageCompression: (key: string) =>
-    timed(() =>
-      imageCompression(photos.get(key)!, {
-        maxSizeMB: 1_000_000 / (1024 * 1024),
-        maxWidthOrHeight: 2048,
-        initialQuality: 0.8,
-        useWebWorker: true,
-        fileType: 'image/jpeg',
-      }),
-    ),
+  /**
+   * The package as its documentation has a user write it: only the size and side
+   * limits, the rest its defaults (in a worker, from quality 1, up to 10 encodes).
+   */
+  browserImageCompressionAsWritten: (key: string) =>
+    timed(() => imageCompression(photos.get(key)!, { maxSizeMB: packageLimits.maxSizeMB, maxWidthOrHeight: packageLimits.maxWidthOrHeight, libURL: packageWorkerScript })),
+  /** The package tuned to start where compressImage starts: quality 0.8, JPEG out. */
+  browserImageCompressionTuned: (key: string) =>
+    timed(() => imageCompression(photos.get(key)!, { ...packageLimits, initialQuality: 0.8, useWebWorker: true, fileType: 'image/jpeg', libURL: packageWorkerScript })),
   /** One decode, resize and encode, with nothing else: the floor for any compressor. */
   bare: (key: string) =>
     timed(async () => {

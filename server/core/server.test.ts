@@ -10,6 +10,8 @@ const clientDir = mkdtempSync(path.join(tmpdir(), 'trevanta-client-'));
 mkdirSync(path.join(clientDir, 'assets'));
 writeFileSync(path.join(clientDir, 'index.html'), '<!doctype html><html lang="ro"><body><div id="root"></div></body></html>');
 writeFileSync(path.join(clientDir, 'assets', 'index-abc123.js'), 'console.log(1)');
+mkdirSync(path.join(clientDir, 'downloads'));
+writeFileSync(path.join(clientDir, 'downloads', 'app.apk'), 'PK');
 writeFileSync(path.join(clientDir, 'robots.txt'), 'User-agent: *\nDisallow: /api/\n');
 
 let server: RunningServer;
@@ -180,6 +182,18 @@ describe('static host', () => {
     expect(res.headers.get('content-type')).toContain('text/javascript');
     expect(res.headers.get('cache-control')).toContain('immutable');
     expect((await anon.get('/assets/missing-123.js')).status).toBe(404);
+  });
+
+  it.each(['/downloads/trevanta.apk', '/downloads/', '/downloads/sub/x.zip'])('answers 404, not the host page, for a missing download at %s', async (p) => {
+    const res = await anon.get(p);
+    expect(res.status).toBe(404);
+    expect(res.text).not.toContain('id="root"');
+  });
+
+  it('serves a download that exists', async () => {
+    const res = await anon.get('/downloads/app.apk');
+    expect(res.status).toBe(200);
+    expect(res.headers.get('content-type')).toBe('application/vnd.android.package-archive');
   });
 
   it('serves robots rules from the built client', async () => {

@@ -30,6 +30,9 @@ const mimeTypes: Record<string, string> = {
   '.pdf': 'application/pdf',
 };
 
+/** Paths that only ever name files: never answered with the host page. */
+const fileOnlyPrefixes = ['/assets/', '/downloads/'];
+
 const repoPublicDir = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '../../public');
 
 const missingBuildPage = `<!doctype html>
@@ -94,9 +97,10 @@ export function createStaticHost(clientDir: string): StaticHost {
           return 200;
         }
       }
-      // A missing hashed asset must fail as such: the host page in its place
-      // would reach the browser as a script of the wrong type.
-      if (urlPath.startsWith('/assets/')) {
+      // A missing asset or download must fail as such: the host page in its
+      // place would reach the browser as a script of the wrong type, or be
+      // saved as the package the user asked for.
+      if (fileOnlyPrefixes.some((prefix) => urlPath.startsWith(prefix))) {
         send(res, 404, { 'Content-Type': mimeTypes['.txt'], 'Cache-Control': 'no-cache' }, 'Fișier inexistent.', head);
         return 404;
       }

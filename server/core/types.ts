@@ -1,16 +1,12 @@
 // Records as the local server keeps them. Answers are built from these by each
 // domain's serializers; names of people are looked up at answer time.
 
-export type UserRole = 'admin' | 'manager' | 'site_lead' | 'subcontractor' | 'employee';
+import type { UserPermissions, UserRole } from '../../src/api/sessionTypes.ts';
+
+export type { UserPermissions, UserRole };
 export const userRoles: readonly UserRole[] = ['admin', 'manager', 'site_lead', 'subcontractor', 'employee'];
 export const fieldRoles: readonly UserRole[] = ['site_lead', 'subcontractor', 'employee'];
 export const managerRoles: readonly UserRole[] = ['admin', 'manager'];
-
-export interface UserPermissions {
-  superAdmin?: boolean;
-  createProjects?: boolean;
-  admin?: boolean;
-}
 
 export interface ServerUser {
   id: string;

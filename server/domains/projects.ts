@@ -9,6 +9,7 @@ import { audit, categories, findUser, ncs, projectMembers, projects, userName } 
 import type { ServerNc, ServerProject } from '../core/types.ts';
 import { bodyObject, optionalText, requiredText } from '../core/validate.ts';
 import { activeUnits, findUnit, floorLabel } from './units/labels.ts';
+import type { ActivityItem, Project, ProjectHeaderAnswer } from '../../src/api/projectsTypes.ts';
 
 const activityLimit = 50;
 
@@ -24,16 +25,18 @@ function apartmentCounts(projectId: string) {
   };
 }
 
-export function serializeProject(p: ServerProject) {
+export function toWireProject(p: ServerProject): Project {
   const list = liveNcs(p.id);
   const open = list.filter((n) => n.status !== 'resolved');
+  const { unitCount, blockCount } = apartmentCounts(p.id);
   return {
     id: p.id,
     code: p.code,
     name: p.name,
     client: p.client,
     status: p.status,
-    ...apartmentCounts(p.id),
+    unitCount,
+    blockCount,
     ncOpenCount: open.length,
     ncCriticalCount: open.filter((n) => n.severity === 'critical').length,
     ncResolvedCount: list.length - open.length,
@@ -83,7 +86,7 @@ route('GET', '/projects', (ctx) => {
   const rows = projects
     .filter((p) => p.status !== 'archived' && projectRole(p.id, user))
     .sort((a, b) => (a.status === b.status ? a.name.localeCompare(b.name, 'ro') : a.status === 'active' ? -1 : 1))
-    .map(serializeProject);
+    .map(toWireProject);
   return { json: { data: rows } };
 });
 
@@ -109,7 +112,7 @@ route('POST', '/projects', (ctx) => {
   // The creator runs the new project.
   projectMembers.push({ projectId: project.id, userId: user.id, role: user.role === 'admin' ? 'admin' : 'manager', categoryId: null, joinedAt: now });
   recordAudit({ projectId: project.id, userId: user.id, action: 'create', entityType: 'project', entityId: project.id, summary: `a creat proiectul ${project.name}` });
-  return { status: 201, json: serializeProject(project) };
+  return { status: 201, json: toWireProject(project) };
 });
 
 route('DELETE', '/projects/:projectId', (ctx) => {
@@ -130,26 +133,23 @@ route('GET', '/projects/:projectId', (ctx) => {
   const monthStart = new Date();
   monthStart.setDate(1);
   monthStart.setHours(0, 0, 0, 0);
-  return {
-    json: {
-      id: project.id,
-      code: project.code,
-      name: project.name,
-      client: project.client,
-      status: project.status,
-      stats: {
-        ...apartmentCounts(project.id),
-        ncOpen: open.length,
-        ncCritical: open.filter((n) => n.severity === 'critical').length,
-        ncResolved: list.length - open.length,
-        ncThisMonth: list.filter((n) => Date.parse(n.createdAt) >= monthStart.getTime()).length,
-        topZone: topZone(open),
-      },
-      createdAt: project.createdAt,
-      updatedAt: project.updatedAt,
-      lastActivityBy: userName(project.lastActivityById),
+  const { unitCount, blockCount } = apartmentCounts(project.id);
+  const header: ProjectHeaderAnswer = {
+    id: project.id,
+    name: project.name,
+    client: project.client,
+    stats: {
+      unitCount,
+      blockCount,
+      ncOpen: open.length,
+      ncCritical: open.filter((n) => n.severity === 'critical').length,
+      ncThisMonth: list.filter((n) => Date.parse(n.createdAt) >= monthStart.getTime()).length,
+      topZone: topZone(open),
     },
+    updatedAt: project.updatedAt,
+    lastActivityBy: userName(project.lastActivityById),
   };
+  return { json: header };
 });
 
 route('GET', '/projects/:projectId/activity', (ctx) => {
@@ -158,6 +158,6 @@ route('GET', '/projects/:projectId/activity', (ctx) => {
     .filter((a) => a.projectId === project.id)
     .sort((a, b) => b.at.localeCompare(a.at))
     .slice(0, activityLimit)
-    .map((a) => ({ id: a.id, user: findUser(a.userId)?.fullName ?? 'Sistem', text: a.summary, at: a.at, entityType: a.entityType, entityId: a.entityId }));
+    .map((a): ActivityItem => ({ id: a.id, user: findUser(a.userId)?.fullName ?? 'Sistem', text: a.summary, at: a.at }));
   return { json: { data: rows } };
 });

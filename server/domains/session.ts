@@ -17,6 +17,7 @@ import { categories, deviceTokens, passwordResets, users } from '../core/state.t
 import type { ServerUser } from '../core/types.ts';
 import { bodyObject, requiredText } from '../core/validate.ts';
 import { requireUser } from '../core/access.ts';
+import type { MeAnswer, SessionUser } from '../../src/api/sessionTypes.ts';
 
 export const minPasswordLength = 8;
 const resetTokenTtlMs = 3600_000;
@@ -29,14 +30,14 @@ export function categoryPath(categoryId: string): string | null {
   return parent ? `${parent.name} / ${c.name}` : c.name;
 }
 
-export function sessionUser(u: ServerUser) {
+export function toWireSessionUser(u: ServerUser): SessionUser {
   return {
     id: u.id,
     email: u.email,
     username: u.username,
     fullName: u.fullName,
     role: u.role,
-    permissions: { ...u.permissions },
+    permissions: { superAdmin: u.permissions.superAdmin, createProjects: u.permissions.createProjects, admin: u.permissions.admin },
     trades: u.tradeIds.map((id) => categoryPath(id)).filter((p): p is string => p !== null).map((path) => ({ path })),
   };
 }
@@ -78,7 +79,7 @@ route(
     const session = createSession(user.id, { remember, mobile });
     user.lastLoginAt = nowIso();
     if (!mobile) ctx.setCookie(sessionCookieName, session.id, remember ? { maxAgeSeconds: rememberMaxAgeSeconds } : {});
-    return { json: { user: sessionUser(user), ...(mobile ? { token: session.id } : {}) } };
+    return { json: { user: toWireSessionUser(user), ...(mobile ? { token: session.id } : {}) } };
   },
   { public: true },
 );
@@ -94,7 +95,7 @@ route(
   { public: true },
 );
 
-route('GET', '/auth/me', (ctx) => ({ json: { user: sessionUser(requireUser(ctx)) } }));
+route('GET', '/auth/me', (ctx) => ({ json: { user: toWireSessionUser(requireUser(ctx)) } satisfies MeAnswer }));
 
 route('PUT', '/auth/change-password', (ctx) => {
   const user = requireUser(ctx);
@@ -113,7 +114,7 @@ route('PUT', '/auth/change-password', (ctx) => {
 route('PUT', '/auth/profile', (ctx) => {
   const user = requireUser(ctx);
   user.fullName = requiredText(bodyObject(ctx.body), 'fullName', 'Nume complet', { min: 2, max: 120 });
-  return { json: { user: sessionUser(user) } };
+  return { json: { user: toWireSessionUser(user) } satisfies MeAnswer };
 });
 
 route('POST', '/auth/device-token', (ctx) => {

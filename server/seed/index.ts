@@ -5,9 +5,11 @@ import { seedPeople } from './people.ts';
 import { seedPlanning } from './planning.ts';
 import { seedPlans } from './plans.ts';
 import { seedProjects } from './projects.ts';
+import { seedScale } from './scale.ts';
 
 registerSeed(seedPeople);
 registerSeed(seedProjects);
 registerSeed(seedPlans);
 registerSeed(seedNcs);
 registerSeed(seedPlanning);
+registerSeed(seedScale);

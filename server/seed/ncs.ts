@@ -11,7 +11,7 @@ import { seedPhoto, prng, type PhotoKind } from './photos.ts';
 import { auroraUnitId, seedProjectIds } from './projects.ts';
 import { daysAgo, daysFromNow } from './time.ts';
 
-interface Defect {
+export interface Defect {
   comment: string;
   severity: NcSeverity;
   purpose: string | null;
@@ -19,7 +19,7 @@ interface Defect {
   photo: PhotoKind;
 }
 
-const apartmentDefects: Defect[] = [
+export const apartmentDefects: Defect[] = [
   { comment: 'Fisură în tencuială la colțul ferestrei, pe peretele exterior', severity: 'major', purpose: 'living', categoryId: c.tencuieli, photo: 'crack' },
   { comment: 'Infiltrație la tavan, urme de apă lângă coloana de scurgere', severity: 'critical', purpose: 'baie', categoryId: c.sanitare, photo: 'stain' },
   { comment: 'Faianță desprinsă în spatele căzii, sună a gol la ciocănire', severity: 'major', purpose: 'baie', categoryId: c.pardoseli, photo: 'tiles' },
@@ -40,7 +40,7 @@ const apartmentDefects: Defect[] = [
   { comment: 'Hidroizolația balconului este întreruptă la racordul cu peretele', severity: 'critical', purpose: 'balcon', categoryId: c.sanitare, photo: 'stain' },
 ];
 
-interface Spec {
+export interface NcSpec {
   projectId: string;
   scope: LocationScope;
   unitId?: string;
@@ -57,8 +57,8 @@ interface Spec {
   resolutionPhoto?: boolean;
 }
 
-const fieldAuthors = [u.siteLead, u.siteLead2, u.employee, u.siteAccount, u.worker1, u.worker3];
-const assigneeByCategory: Record<string, string> = {
+export const fieldAuthors = [u.siteLead, u.siteLead2, u.employee, u.siteAccount, u.worker1, u.worker3];
+export const assigneeByCategory: Record<string, string> = {
   [c.sanitare]: u.subcontractor,
   [c.electrice]: u.electric,
   [c.termice]: u.subcontractor,
@@ -69,10 +69,10 @@ const assigneeByCategory: Record<string, string> = {
   [c.beton]: u.siteLead2,
 };
 
-function auroraSpecs(): Spec[] {
+function auroraSpecs(): NcSpec[] {
   const rand = prng(2026);
   const statuses: NcStatus[] = ['open', 'open', 'resolved', 'open', 'pending_approval', 'resolved', 'open', 'resolved', 'pending_approval', 'open'];
-  const specs: Spec[] = [];
+  const specs: NcSpec[] = [];
   for (let i = 0; i < 30; i++) {
     const block = i % 3 === 2 ? 'B' : 'A';
     const code = 1 + Math.floor(rand() * 30);
@@ -94,7 +94,7 @@ function auroraSpecs(): Spec[] {
       resolutionPhoto: status !== 'open' && i % 2 === 0,
     });
   }
-  const extra: Spec[] = [
+  const extra: NcSpec[] = [
     { projectId: seedProjectIds.aurora, scope: 'unit', unitId: 'unit-a-fat', defect: { comment: 'Plăci de polistiren nealiniate la termosistemul de pe fațada nord', severity: 'major', purpose: null, categoryId: c.fatada, photo: 'crack' }, status: 'open', age: 12, authorId: u.siteLead, assigneeId: u.worker1, deadlineDays: 10 },
     { projectId: seedProjectIds.aurora, scope: 'unit', unitId: 'unit-b-fat', defect: { comment: 'Dibluri vizibile prin masa de șpaclu la fațada de est', severity: 'minor', purpose: null, categoryId: c.fatada, photo: 'repaired' }, status: 'resolved', age: 30, authorId: u.siteLead2, assigneeId: u.worker1 },
     { projectId: seedProjectIds.aurora, scope: 'unit', unitId: 'unit-a-sc', defect: { comment: 'Trepte ciobite pe casa scării între etajele 2 și 3', severity: 'minor', purpose: null, categoryId: c.beton, photo: 'concrete' }, status: 'open', age: 6, authorId: u.employee },
@@ -106,7 +106,7 @@ function auroraSpecs(): Spec[] {
   return [...specs, ...extra];
 }
 
-function liveziiSpecs(): Spec[] {
+function liveziiSpecs(): NcSpec[] {
   const p = seedProjectIds.livezii;
   return [
     { projectId: p, scope: 'unit', unitId: 'unit-c-1', defect: apartmentDefects[0], status: 'open', age: 14, authorId: u.siteLead2, assigneeId: u.worker1, deadlineDays: 4 },
@@ -129,9 +129,14 @@ function placeInRoom(unitId: string, purpose: string | null, rand: () => number)
 }
 
 export function seedNcs(): void {
-  const rand = prng(7);
+  addNcs([...auroraSpecs(), ...liveziiSpecs()], 7);
+}
+
+/** Numbered per project from the oldest; `seed` drives pins and confidences. */
+export function addNcs(list: NcSpec[], seed: number): void {
+  const rand = prng(seed);
   const counters = new Map<string, number>();
-  const specs = [...auroraSpecs(), ...liveziiSpecs()].sort((a, b) => b.age - a.age);
+  const specs = [...list].sort((a, b) => b.age - a.age);
   for (const s of specs) {
     const n = (counters.get(s.projectId) ?? 0) + 1;
     counters.set(s.projectId, n);

@@ -9,7 +9,7 @@ import { seedPhoto } from './photos.ts';
 import { auroraUnitId, seedProjectIds } from './projects.ts';
 import { dayKey, daysAgo, daysFromNow } from './time.ts';
 
-interface TaskSpec {
+export interface TaskSpec {
   title: string;
   description?: string;
   status: TaskStatus;
@@ -49,7 +49,7 @@ const livezii: TaskSpec[] = [
   { title: 'Turnare placă peste parter', status: 'done', assignee: u.siteLead2, block: 'C', floor: 'P', categoryId: c.beton, age: 40 },
 ];
 
-function addTasks(projectId: string, specs: TaskSpec[], prefix: string): void {
+export function addTasks(projectId: string, specs: TaskSpec[], prefix: string): void {
   specs.forEach((s, i) => {
     const unit = s.unitId ? units.find((x) => x.id === s.unitId) : undefined;
     const plan = unit ? planOfUnit(unit) : undefined;

@@ -166,8 +166,9 @@ function planRecord(id: string, file: StoredFile, fields: Partial<ServerPlan> & 
   return plan;
 }
 
-function addPlan(id: string, layout: PlanLayout, fields: Partial<ServerPlan> & Pick<ServerPlan, 'title' | 'scope'>, fileName: string): ServerPlan {
-  const file = storeFile({ name: fileName, type: 'image/vnd.dxf', data: Buffer.from(layoutToDxf(layout)), userId: seedUserIds.manager, folder: 'plans', projectId: seedProjectIds.aurora });
+export function addPlan(id: string, layout: PlanLayout, fields: Partial<ServerPlan> & Pick<ServerPlan, 'title' | 'scope'>, fileName: string): ServerPlan {
+  const projectId = fields.projectId ?? seedProjectIds.aurora;
+  const file = storeFile({ name: fileName, type: 'image/vnd.dxf', data: Buffer.from(layoutToDxf(layout)), userId: seedUserIds.manager, folder: 'plans', projectId });
   const plan = planRecord(id, file, { format: 'DXF', ...fields });
   applyLayout(plan, layout);
   return plan;

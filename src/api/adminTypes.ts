@@ -1,5 +1,5 @@
 // Records of the tenant's administration: accounts, work categories, backups, storage.
-import type { UserRole } from './session';
+import type { UserRole } from './sessionTypes.ts';
 
 export interface UserRow {
   id: string;
@@ -19,7 +19,6 @@ export interface UserRow {
   /** The account still has a temporary password. */
   tempPassword: boolean;
   lastLoginAt: string | null;
-  createdAt?: string;
 }
 
 export interface NewUserInput {

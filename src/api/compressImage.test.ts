@@ -13,20 +13,18 @@ function recorder(sizes: number[]) {
 }
 
 describe('runCompressionAttempts', () => {
-  it('walks quality, then size, for the default profile', async () => {
-    const r = recorder([2_000_000]);
-    const best = await runCompressionAttempts(r.encode, compressionDefaults);
-    expect(r.calls.map(([d]) => d)).toEqual([2048, 2048, 2048, 2048, 1638, 1310, 1048]);
-    expect(r.calls.map(([, q]) => q)).toEqual([0.8, 0.8 - 0.1, 0.8 - 0.1 - 0.1, 0.6, 0.6, 0.6, 0.6]);
-    expect(r.calls[2][1]).toBeGreaterThan(0.6);
-    expect(best?.size).toBe(2_000_000);
-  });
-
-  it('walks the large-photo profile', async () => {
+  it.each([
+    ['the default profile on a 12 MP photo', compressionDefaults, 4000, [2048, 2048, 2048, 1638, 1310, 1048], [0.8, 0.7, 0.6, 0.6, 0.6, 0.6]],
+    ['the large-photo profile', { ...compressionDefaults, ...stagePhotoProfile }, 4000, [3072, 3072, 3072, 3072, 2458, 1966, 1573], [0.85, 0.75, 0.65, 0.6, 0.6, 0.6, 0.6]],
+    ['a photo smaller than the limit, from its own size', compressionDefaults, 1500, [1500, 1500, 1500, 1200, 1024], [0.8, 0.7, 0.6, 0.6, 0.6]],
+    ['a photo below the smallest size, in quality only', compressionDefaults, 800, [800, 800, 800], [0.8, 0.7, 0.6]],
+  ])('walks quality, then size, for %s, never encoding one step twice', async (_, profile, side, dims, qualities) => {
     const r = recorder([9_000_000]);
-    await runCompressionAttempts(r.encode, { ...compressionDefaults, ...stagePhotoProfile } as CompressionProfile);
-    expect(r.calls.map(([d]) => d)).toEqual([3072, 3072, 3072, 3072, 2458, 1966, 1573]);
-    expect(r.calls[3][1]).toBe(0.6);
+    const best = await runCompressionAttempts(r.encode, profile as CompressionProfile, side);
+    expect(r.calls.map(([d]) => d)).toEqual(dims);
+    expect(r.calls.map(([, q]) => q)).toEqual(qualities);
+    expect(new Set(r.calls.map((c) => c.join())).size).toBe(r.calls.length);
+    expect(best?.size).toBe(9_000_000);
   });
 
   it('stops at the first result that fits and keeps the smallest', async () => {

@@ -1,6 +1,6 @@
 // Shrinks photos towards a byte limit before upload. Best effort: it never
 // fails and never returns something larger than it was given.
-import { compressionDefaults, encodeBitmap, runCompressionAttempts, type CompressionProfile } from './compressionLoop';
+import { bitmapEncoder, compressionDefaults, runCompressionAttempts, type CompressionProfile } from './compressionLoop';
 
 export { compressionDefaults, type CompressionProfile };
 
@@ -58,14 +58,14 @@ async function compressOnMainThread(blob: Blob, profile: CompressionProfile): Pr
   const bitmap = await createImageBitmap(blob, { imageOrientation: 'from-image' });
   try {
     return await runCompressionAttempts(
-      (dim, q) =>
-        encodeBitmap(bitmap, dim, q, (w, h) => {
-          const c = document.createElement('canvas');
-          c.width = w;
-          c.height = h;
-          return c;
-        }),
+      bitmapEncoder(bitmap, (w, h) => {
+        const c = document.createElement('canvas');
+        c.width = w;
+        c.height = h;
+        return c;
+      }),
       profile,
+      Math.max(bitmap.width, bitmap.height),
     );
   } finally {
     bitmap.close();

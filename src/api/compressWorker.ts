@@ -1,6 +1,6 @@
 // Decodes, resizes and encodes photos off the main thread, so a 12-megapixel
 // photo does not freeze the screen while it is compressed.
-import { encodeBitmap, runCompressionAttempts, type CompressionProfile } from './compressionLoop';
+import { bitmapEncoder, runCompressionAttempts, type CompressionProfile } from './compressionLoop';
 
 interface Job {
   id: number;
@@ -14,8 +14,9 @@ self.onmessage = async (event: MessageEvent<Job>) => {
     const bitmap = await createImageBitmap(blob, { imageOrientation: 'from-image' });
     try {
       const best = await runCompressionAttempts(
-        (dim, q) => encodeBitmap(bitmap, dim, q, (w, h) => new OffscreenCanvas(w, h)),
+        bitmapEncoder(bitmap, (w, h) => new OffscreenCanvas(w, h)),
         profile,
+        Math.max(bitmap.width, bitmap.height),
       );
       self.postMessage({ id, best });
     } finally {

@@ -17,9 +17,15 @@ export const dimensionFloor = 1024;
 
 export type Encode = (maxDim: number, quality: number) => Promise<Blob | null>;
 
-/** Runs up to seven encodes and returns the smallest result, or null when nothing could be encoded. */
-export async function runCompressionAttempts(encode: Encode, profile: CompressionProfile): Promise<Blob | null> {
-  let dim = profile.maxDim;
+/** A quality step in hundredths: 0.8 - 0.1 - 0.1 is 0.6000000000000001, which would take one more encode at 0.6. */
+const lowerQuality = (quality: number) => Math.max(qualityFloor, Math.round((quality - qualityStep) * 100) / 100);
+
+/**
+ * Runs up to seven encodes and returns the smallest result, or null when nothing could be encoded.
+ * `largestSide` is the photo's own: sizes above it would encode the same picture again.
+ */
+export async function runCompressionAttempts(encode: Encode, profile: CompressionProfile, largestSide = Infinity): Promise<Blob | null> {
+  let dim = Math.min(profile.maxDim, largestSide);
   let quality = profile.quality;
   let best: Blob | null = null;
   for (let attempt = 0; attempt < maxAttempts; attempt++) {
@@ -27,8 +33,13 @@ export async function runCompressionAttempts(encode: Encode, profile: Compressio
     if (!out) break;
     if (!best || out.size < best.size) best = out;
     if (out.size <= profile.maxBytes) break;
-    if (quality > qualityFloor) quality = Math.max(qualityFloor, quality - qualityStep);
-    else dim = Math.max(dimensionFloor, Math.round(dim * dimensionFactor));
+    if (quality > qualityFloor) quality = lowerQuality(quality);
+    else {
+      const next = Math.max(dimensionFloor, Math.round(dim * dimensionFactor));
+      // Nothing smaller is left to try.
+      if (next >= dim) break;
+      dim = next;
+    }
     if (dim === dimensionFloor && quality <= qualityFloor && attempt >= 5) break;
   }
   return best;
@@ -40,20 +51,27 @@ export function scaledSize(width: number, height: number, maxDim: number): { wid
   return { width: Math.max(1, Math.round(width * scale)), height: Math.max(1, Math.round(height * scale)) };
 }
 
-/** Draws the bitmap over white (JPEG has no alpha) and encodes it. */
-export async function encodeBitmap(
-  bitmap: ImageBitmap,
-  maxDim: number,
-  quality: number,
-  makeCanvas: (w: number, h: number) => OffscreenCanvas | HTMLCanvasElement,
-): Promise<Blob | null> {
-  const size = scaledSize(bitmap.width, bitmap.height, maxDim);
-  const canvas = makeCanvas(size.width, size.height);
-  const ctx = canvas.getContext('2d') as OffscreenCanvasRenderingContext2D | CanvasRenderingContext2D | null;
-  if (!ctx) return null;
-  ctx.fillStyle = '#ffffff';
-  ctx.fillRect(0, 0, size.width, size.height);
-  ctx.drawImage(bitmap, 0, 0, size.width, size.height);
-  if ('convertToBlob' in canvas) return canvas.convertToBlob({ type: 'image/jpeg', quality });
-  return new Promise((resolve) => (canvas as HTMLCanvasElement).toBlob((b) => resolve(b), 'image/jpeg', quality));
+type Canvas = OffscreenCanvas | HTMLCanvasElement;
+
+/**
+ * Encodes the bitmap drawn over white (JPEG has no alpha) at a size and quality.
+ * The drawn canvas is kept while the size stays: a quality step only encodes again.
+ */
+export function bitmapEncoder(bitmap: ImageBitmap, makeCanvas: (w: number, h: number) => Canvas): Encode {
+  let drawn: { width: number; height: number; canvas: Canvas } | null = null;
+  return async (maxDim, quality) => {
+    const size = scaledSize(bitmap.width, bitmap.height, maxDim);
+    if (!drawn || drawn.width !== size.width || drawn.height !== size.height) {
+      const canvas = makeCanvas(size.width, size.height);
+      const ctx = canvas.getContext('2d') as OffscreenCanvasRenderingContext2D | CanvasRenderingContext2D | null;
+      if (!ctx) return null;
+      ctx.fillStyle = '#ffffff';
+      ctx.fillRect(0, 0, size.width, size.height);
+      ctx.drawImage(bitmap, 0, 0, size.width, size.height);
+      drawn = { ...size, canvas };
+    }
+    const { canvas } = drawn;
+    if ('convertToBlob' in canvas) return canvas.convertToBlob({ type: 'image/jpeg', quality });
+    return new Promise((resolve) => canvas.toBlob((b) => resolve(b), 'image/jpeg', quality));
+  };
 }

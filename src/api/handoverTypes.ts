@@ -10,8 +10,8 @@ export interface Snag {
   locationLabel: string | null;
   /** Shown in place of `locationLabel` when present. */
   unitLabel?: string | null;
-  /** A user id, or the assignee as a record; null when unassigned. */
-  assignedTo: string | { id: string; name: string } | null;
+  /** The assignee's user id; null when unassigned. */
+  assignedTo: string | null;
   deadlineAt: string | null;
   /** Any value other than "done" counts as open. */
   status: SnagStatus | string;

@@ -46,23 +46,39 @@ export function invalidateNcQueries(client: QueryClient): Promise<void> {
 
 const orNull = <T>(v: T | null | undefined): T | null => (v === undefined ? null : v);
 
-/** An NC answer of the server with the client's defaults for members it left out or sent as null. */
+/** An NC answer of the server, field by field, with the client's defaults for members it left out or sent as null. */
 export function mapNc(raw: Raw): NonConformity {
-  const r = raw as Partial<NonConformity> & Raw;
+  const r = raw as Partial<NonConformity>;
   return {
-    ...(r as NonConformity),
+    id: r.id as string,
+    code: r.code as string,
+    projectId: r.projectId as string,
     unitId: orNull(r.unitId),
+    ...(r.locationScope != null ? { locationScope: r.locationScope } : {}),
+    ...(r.locationLabel != null ? { locationLabel: r.locationLabel } : {}),
+    unitDisplayLabel: r.unitDisplayLabel,
     roomId: orNull(r.roomId),
+    roomLabel: r.roomLabel,
     categoryId: orNull(r.categoryId),
     stageDefId: orNull(r.stageDefId),
     stageName: orNull(r.stageName),
     protocolDefId: orNull(r.protocolDefId),
     protocolName: orNull(r.protocolName),
     watchers: r.watchers ?? [],
+    severity: r.severity as NonConformity['severity'],
+    status: r.status as NonConformity['status'],
+    comment: r.comment as string,
+    authorId: r.authorId as string,
+    authorName: r.authorName as string,
+    authorInitials: r.authorInitials as string,
     authorRole: orNull(r.authorRole),
+    photoUrl: r.photoUrl as string | null,
     resolutionPhotoUrl: orNull(r.resolutionPhotoUrl),
     pinX: orNull(r.pinX),
     pinY: orNull(r.pinY),
+    aiConfidence: r.aiConfidence as number | null,
+    createdAt: r.createdAt as string,
+    resolvedAt: r.resolvedAt as string | null,
     assignedToUserId: orNull(r.assignedToUserId),
     assignedToName: orNull(r.assignedToName),
     assignedToInitials: orNull(r.assignedToInitials),

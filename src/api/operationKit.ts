@@ -33,6 +33,17 @@ export function appendFile(form: FormData, name: string, file: Blob, fallbackNam
   form.append(name, file, fileNameOf(file, fallbackName));
 }
 
+/**
+ * A detected apartment's number as the wire gives it (a number, or its
+ * decimal text from older records), read once here so screens compare numbers.
+ */
+export function apartmentNumberOf(value: unknown): number | null {
+  if (typeof value === 'number') return Number.isFinite(value) ? value : null;
+  if (typeof value !== 'string' || value.trim() === '') return null;
+  const n = Number(value);
+  return Number.isFinite(n) ? n : null;
+}
+
 /** The answer's `data` list; a missing list reads as empty. */
 export function dataOf<T>(answer: { data?: T[] | null } | null | undefined): T[] {
   return answer?.data ?? [];
@@ -56,6 +67,6 @@ export function pollWhileShown(intervalMs: number) {
 /** Query options of a detail that must never be shown stale. */
 export const neverStale = { staleTime: 0, refetchOnMount: 'always', refetchOnWindowFocus: 'always' } as const;
 
-export async function invalidateKeys(client: QueryClient, keys: QueryKey[]): Promise<void> {
+export async function invalidateKeys(client: QueryClient, keys: readonly QueryKey[]): Promise<void> {
   await Promise.all(keys.map((queryKey) => client.invalidateQueries({ queryKey })));
 }

@@ -64,7 +64,7 @@ describe('plan operations on the wire', () => {
     ['setPlanElementStatus clearing', () => setPlanElementStatus(L, 'R1', null), { method: 'PUT', url: `/plans/${LE}/element-status`, body: { label: 'R1', status: null } }],
     ['listRooms', () => listRooms(L), { method: 'GET', url: `/plans/${LE}/rooms` }],
     ['createRoom', () => createRoom(L, { name: 'Baie', polygon: square, purpose: 'baie', apartmentId: null }), { method: 'POST', url: `/plans/${LE}/rooms`, body: { name: 'Baie', polygon: square, purpose: 'baie', apartmentId: null } }],
-    ['updateRoom', () => updateRoom(L, 'r/1', { name: 'Hol', purpose: null, apartmentId: '3' }), { method: 'PATCH', url: `/plans/${LE}/rooms/r%2F1`, body: { name: 'Hol', purpose: null, apartmentId: '3' } }],
+    ['updateRoom', () => updateRoom(L, 'r/1', { name: 'Hol', purpose: null, apartmentId: 3 }), { method: 'PATCH', url: `/plans/${LE}/rooms/r%2F1`, body: { name: 'Hol', purpose: null, apartmentId: 3 } }],
     ['deleteRoom', () => deleteRoom(L, 'r1'), { method: 'DELETE', url: `/plans/${LE}/rooms/r1` }],
     ['reprocessPlan without body', () => reprocessPlan(L), { method: 'POST', url: `/plans/${LE}/reprocess` }],
     ['reprocessAllPlans', () => reprocessAllPlans('p1'), { method: 'POST', url: '/projects/p1/plans/reprocess-all' }],
@@ -123,6 +123,20 @@ describe('mappers', () => {
       unassignedLabels: [],
       warnings: [],
     });
+  });
+
+  it.each([
+    ['a number', 4, 4],
+    ['its decimal text', '4', 4],
+    ['null', null, null],
+    ['absent', undefined, null],
+    ['an empty text', '', null],
+    ['text that is no number', 'x', null],
+  ])("a room's apartment given as %s reads as a number or null, in the room list and the detection", async (_name, wire, expected) => {
+    installRecordingFetch(() => ({ body: { rooms: [{ id: 'r1', apartmentId: wire }] } }));
+    expect((await listRooms('pl1')).rooms[0].apartmentId).toBe(expected);
+    installRecordingFetch(() => ({ body: { detection: { apartments: [], rooms: [{ id: 'r1', apartmentId: wire }], markers: [] } } }));
+    expect((await getApartmentDetection('pl1')).detection?.rooms[0].apartmentId).toBe(expected);
   });
 
   it('a plan without detection gives null and the reason; detected rooms carry their editor fields', async () => {

@@ -5,7 +5,7 @@
 import { useMutation, useQuery, useQueryClient, type QueryClient } from '@tanstack/react-query';
 import { apiPath, apiRequest, slowRequestTimeoutMs, uploadTimeoutMs } from './request';
 import { compressImage } from './compressImage';
-import { appendField, appendFile, dataOf, invalidateKeys } from './operationKit';
+import { apartmentNumberOf, appendField, appendFile, dataOf, invalidateKeys } from './operationKit';
 import { ncKeys } from './ncs';
 import { projectKeys } from './projects';
 import { unitKeys } from './units';
@@ -82,7 +82,7 @@ export function mapRoom(raw: Raw): Room {
     polygon: r.polygon ?? [],
     purpose: orNull(r.purpose),
     kind: orNull(r.kind),
-    apartmentId: orNull(r.apartmentId),
+    apartmentId: apartmentNumberOf(r.apartmentId),
   };
 }
 
@@ -94,7 +94,7 @@ function mapDetectedRoom(raw: Raw): DetectedRoom {
     name: orNull(r.name),
     areaM2: orNull(r.areaM2),
     polygon: r.polygon ?? [],
-    apartmentId: orNull(r.apartmentId),
+    apartmentId: apartmentNumberOf(r.apartmentId),
     purpose: orNull(r.purpose),
   };
 }

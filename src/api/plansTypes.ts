@@ -73,7 +73,8 @@ export interface Room {
   isManual: boolean;
   purpose: string | null;
   kind: string | null;
-  apartmentId: string | null;
+  /** The detected apartment's number (`DetectedApartment.id`), or null. */
+  apartmentId: number | null;
 }
 
 export interface RoomList {
@@ -87,7 +88,7 @@ export interface RoomInput {
   name: string;
   polygon: PlanPoint[];
   purpose: string | null;
-  apartmentId: string | null;
+  apartmentId: number | null;
 }
 
 export type RoomUpdate = Omit<RoomInput, 'polygon'>;
@@ -115,7 +116,7 @@ export interface DetectedRoom {
   name: string | null;
   areaM2: number | null;
   polygon: PlanPoint[];
-  apartmentId: string | null;
+  apartmentId: number | null;
   purpose: string | null;
 }
 

@@ -172,6 +172,11 @@ describe('mappers', () => {
     expect(mapNc({ id: 'n', isOverdue: true }).isOverdue).toBe(true);
   });
 
+  it('mapNc keeps no member the NC record lacks', () => {
+    const nc = mapNc({ id: 'n', planId: 'p1', block: 'A', reportedBy: 'u1', updatedAt: 't' });
+    for (const member of ['planId', 'block', 'reportedBy', 'updatedAt']) expect(nc).not.toHaveProperty(member);
+  });
+
   it('mapProject keeps exactly the twelve list fields', () => {
     const raw = { id: 'p', code: 'C1', name: 'N', client: 'Cl', status: 'standby', unitCount: 1, blockCount: 2, ncOpenCount: 3, ncCriticalCount: 4, ncResolvedCount: 5, lastActivityAt: 't', lastActivityBy: 'Ana', secret: 'x', stats: {} };
     const { secret: _s, stats: _st, ...twelve } = raw;

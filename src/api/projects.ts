@@ -3,7 +3,7 @@
 import { useMutation, useQuery, useQueryClient } from '@tanstack/react-query';
 import { apiPath, apiRequest, withQuery } from './request';
 import { dataOf, nullWhenNotFound } from './operationKit';
-import type { ActivityItem, Project, ProjectHeader } from './projectsTypes';
+import type { ActivityItem, Project, ProjectHeader, ProjectHeaderAnswer } from './projectsTypes';
 
 export type * from './projectsTypes';
 
@@ -39,25 +39,22 @@ export function mapProject(raw: Raw): Project {
   return out as unknown as Project;
 }
 
-export function mapProjectHeader(raw: Raw): ProjectHeader {
-  const stats = (raw.stats ?? {}) as Raw;
+export function mapProjectHeader(raw: ProjectHeaderAnswer): ProjectHeader {
+  const stats = raw.stats ?? {};
   const count = (v: unknown) => (typeof v === 'number' ? v : 0);
-  const header: ProjectHeader = {
-    id: raw.id as string,
-    name: raw.name as string,
-    client: (raw.client as string | null | undefined) ?? null,
+  return {
+    id: raw.id,
+    name: raw.name,
+    client: raw.client ?? null,
     unitCount: count(stats.unitCount),
     blockCount: count(stats.blockCount),
     ncOpenCount: count(stats.ncOpen),
     ncCriticalCount: count(stats.ncCritical),
     ncThisMonthCount: count(stats.ncThisMonth),
-    topZone: (stats.topZone as string | null | undefined) ?? null,
-    lastActivityAt: (raw.updatedAt as string | null | undefined) ?? null,
-    lastActivityBy: (raw.lastActivityBy as string | null | undefined) ?? null,
+    topZone: stats.topZone ?? null,
+    lastActivityAt: raw.updatedAt ?? null,
+    lastActivityBy: raw.lastActivityBy ?? null,
   };
-  if (raw.code !== undefined) header.code = raw.code as string;
-  if (raw.status !== undefined) header.status = raw.status as string;
-  return header;
 }
 
 export async function listProjects(): Promise<Project[]> {
@@ -76,7 +73,7 @@ export async function deleteProject(projectId: string): Promise<void> {
 /** Null when the project does not exist (404); other failures throw so the cache keeps its last answer. */
 export async function getProject(projectId: string, categoryId?: string | null): Promise<ProjectHeader | null> {
   const path = withQuery(apiPath`/projects/${projectId}`, [['categoryId', categoryId || null]]);
-  const raw = await nullWhenNotFound(apiRequest<Raw | null>(path));
+  const raw = await nullWhenNotFound(apiRequest<ProjectHeaderAnswer | null>(path));
   return raw ? mapProjectHeader(raw) : null;
 }
 

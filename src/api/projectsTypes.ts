@@ -1,5 +1,5 @@
 // Records of projects and non-conformities as the client reads them.
-import type { UserRole } from './session';
+import type { UserRole } from './sessionTypes.ts';
 
 export type ProjectStatus = 'active' | 'standby' | (string & {});
 
@@ -24,8 +24,6 @@ export interface ProjectHeader {
   id: string;
   name: string;
   client: string | null;
-  code?: string;
-  status?: ProjectStatus;
   unitCount: number;
   blockCount: number;
   ncOpenCount: number;
@@ -34,6 +32,23 @@ export interface ProjectHeader {
   topZone: string | null;
   lastActivityAt: string | null;
   lastActivityBy: string | null;
+}
+
+/** The answer of `getProject` on the wire, before `mapProjectHeader`. */
+export interface ProjectHeaderAnswer {
+  id: string;
+  name: string;
+  client?: string | null;
+  stats?: {
+    unitCount?: number;
+    blockCount?: number;
+    ncOpen?: number;
+    ncCritical?: number;
+    ncThisMonth?: number;
+    topZone?: string | null;
+  };
+  updatedAt?: string | null;
+  lastActivityBy?: string | null;
 }
 
 export interface ActivityItem {
@@ -98,7 +113,6 @@ export interface NonConformity {
   managerNote: string | null;
   managerNoteAt: string | null;
   managerNoteBy: { name: string } | null;
-  reportedBy?: string | null;
 }
 
 /** Every member optional; absent members are not sent. */

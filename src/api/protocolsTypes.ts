@@ -1,5 +1,5 @@
 // Records of verification protocols, their templates and apartment progress photos.
-import type { NcStatus } from './projectsTypes';
+import type { NcStatus } from './projectsTypes.ts';
 
 export type ProtocolCheckStatus = 'not_started' | 'done';
 export type ProtocolScope = 'general' | 'block' | 'floor' | 'unit';

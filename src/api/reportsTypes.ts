@@ -1,5 +1,5 @@
 // Records of the report calls, saved filters, daily reports and the audit log.
-import type { UserRole } from './session';
+import type { UserRole } from './sessionTypes.ts';
 
 export type ReportGranularity = 'hour' | 'day' | 'week' | 'month';
 export type ReportMetric = 'both' | 'tasks' | 'ncs' | 'milestones';

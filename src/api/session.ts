@@ -5,34 +5,9 @@ import { apiRequest, isApiError } from './request';
 import { queryClient as appQueryClient } from './queryClient';
 import { clearPersistedQueryCache, openPersistedQueryCache } from './persistedCache';
 import { clearBearerToken, isNativeShell, readBearerToken, storeBearerToken } from '../platform/nativeShell';
+import type { LoginAnswer, MeAnswer, UserRole } from './sessionTypes';
 
-export type UserRole = 'admin' | 'manager' | 'site_lead' | 'subcontractor' | 'employee';
-
-/** Rights beyond the role; an absent flag means false. */
-export interface UserPermissions {
-  superAdmin?: boolean;
-  createProjects?: boolean;
-  admin?: boolean;
-}
-
-export interface SessionUser {
-  id: string;
-  email: string | null;
-  username: string | null;
-  fullName: string;
-  role: UserRole;
-  permissions: UserPermissions;
-  trades: { path: string }[];
-}
-
-export interface MeAnswer {
-  user: SessionUser;
-}
-
-export interface LoginAnswer {
-  token?: string | null;
-  [member: string]: unknown;
-}
+export type * from './sessionTypes';
 
 export const roleOrder: readonly UserRole[] = ['admin', 'manager', 'site_lead', 'subcontractor', 'employee'];
 export const fieldRoles: readonly UserRole[] = ['site_lead', 'subcontractor', 'employee'];

@@ -1,6 +1,6 @@
 // Records of the planning side of a project as the client reads them: tasks,
 // milestones, agenda activities and attachments. Answers come as sent.
-import type { LocationScope } from './projectsTypes';
+import type { LocationScope } from './projectsTypes.ts';
 
 export type TaskStatus = 'open' | 'pending_approval' | 'done';
 export type TaskPriority = 'normal' | 'urgent';
@@ -35,6 +35,10 @@ export interface Task {
   roomId: string | null;
   block: string | null;
   floor: string | null;
+  /** The server's label of the apartment. */
+  unitDisplayLabel?: string | null;
+  /** The plan the task's pin was placed on. */
+  planId?: string | null;
   pinX: number | null;
   pinY: number | null;
   /** List rows. */
@@ -114,15 +118,10 @@ export interface Milestone {
   stageDefId: string | null;
   stageName: string | null;
   categoryId?: string | null;
-  createdAt?: string;
-  createdBy?: NameRef | null;
   photoCount?: number;
-  fileCount?: number;
-  submissionCount?: number;
   photos?: { id: string; url: string; createdAt?: string; shareUrl?: string }[];
   files?: StoredFile[];
   submissions?: MilestoneSubmission[];
-  galleryShareUrl?: string | null;
 }
 
 export interface AgendaItem {
@@ -141,8 +140,6 @@ export interface AgendaItem {
   managerNoteBy?: NameRef | null;
   photos?: { id: string; url: string }[];
   files?: StoredFile[];
-  photoCount?: number;
-  fileCount?: number;
 }
 
 export interface AgendaInput {

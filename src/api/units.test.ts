@@ -87,6 +87,10 @@ describe('answers and mappers', () => {
     expect('kind' in apartment).toBe(false);
   });
 
+  it.each([[7, 7], ['7', 7], [null, null], ['', null], ['x', null]])('mapUnit reads the detected apartment %j as %j', (wire, expected) => {
+    expect(mapUnit({ id: 'u', code: '7', detectedApartmentId: wire }).detectedApartmentId).toBe(expected);
+  });
+
   it('mapTeamMember gives an empty project list when absent', () => {
     expect(mapTeamMember({ id: 'u', fullName: 'A' }).projects).toEqual([]);
   });

@@ -3,7 +3,7 @@
 // its candidates and invitations, and the projects of one user.
 import { useMutation, useQuery, useQueryClient, type QueryClient } from '@tanstack/react-query';
 import { apiPath, apiRequest, withQuery } from './request';
-import { dataOf, invalidateKeys } from './operationKit';
+import { apartmentNumberOf, dataOf, invalidateKeys } from './operationKit';
 import { projectKeys } from './projects';
 import { useCategoryScopeStore } from '../state/scopeStores';
 import type { UserRole } from './session';
@@ -55,7 +55,7 @@ export function mapUnit(raw: Raw): Unit {
     scara: orNull(r.scara),
     tip: orNull(r.tip),
     detectionPlanId: orNull(r.detectionPlanId),
-    detectedApartmentId: orNull(r.detectedApartmentId),
+    detectedApartmentId: apartmentNumberOf(r.detectedApartmentId),
     taskOpenCount: r.taskOpenCount ?? 0,
   };
 }

@@ -1,6 +1,6 @@
 // Records of apartments (units) and of the project team as the client reads them.
-import type { PlanStatus } from './plansTypes';
-import type { UserRole } from './session';
+import type { PlanStatus } from './plansTypes.ts';
+import type { UserRole } from './sessionTypes.ts';
 
 /** Absent for an apartment; "special" for a common space, facade or other entity. */
 export type UnitKind = 'special';
@@ -20,7 +20,8 @@ export interface Unit {
   planId: string | null;
   planStatus: PlanStatus | null;
   detectionPlanId: string | null;
-  detectedApartmentId: string | null;
+  /** The detected apartment's number (`DetectedApartment.id`), or null. */
+  detectedApartmentId: number | null;
   ncOpenCount: number;
   taskOpenCount: number;
 }

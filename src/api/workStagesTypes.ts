@@ -1,6 +1,6 @@
 // Records of the work-stage catalog and of a project's stages, as the server sends them.
-import type { NcSeverity, NcStatus } from './projectsTypes';
-import type { TaskStatus } from './tasksTypes';
+import type { NcSeverity, NcStatus } from './projectsTypes.ts';
+import type { TaskStatus } from './tasksTypes.ts';
 
 /** "approved" also counts as done (`isDoneStatus`). */
 export type StageStatus = 'not_started' | 'done' | 'approved';

@@ -7,7 +7,7 @@ import { useMe } from '../api/session';
 import { useTeam, useUnits } from '../api/units';
 import { useProjectWorkStages } from '../api/workStages';
 import { mayAssign, projectRoleOf } from '../nc';
-import { Button, useToast } from '../ui';
+import { Button, useToast, phonePaths } from '../ui';
 import { useNcDraftStore } from './capture/ncDraftStore';
 import { NcDraftGate } from './capture/NcDraftGate';
 import {
@@ -61,7 +61,7 @@ function WaitingView() {
 function PlacementStep() {
   const id = useParams().id ?? '';
   const navigate = useNavigate();
-  const back = useBackOr(`/m/p/${encodeURIComponent(id)}`);
+  const back = useBackOr(phonePaths.project(id));
   const toast = useToast();
   const comment = useNcDraftStore((s) => s.comment);
   const ai = useNcDraftStore((s) => s.ai);
@@ -91,7 +91,7 @@ function PlacementStep() {
   // Without a description there is nothing to place: back to the description step.
   // A report that went out from here has emptied the draft on its way to the success step.
   useEffect(() => {
-    if (!comment && !sent) navigate(`/m/p/${encodeURIComponent(id)}/nc/new/details`, { replace: true });
+    if (!comment && !sent) navigate(phonePaths.capture(id, 'details'), { replace: true });
   }, [comment, sent, id, navigate]);
 
   // A draft whose apartment was emptied takes the parser's again.
@@ -138,7 +138,7 @@ function PlacementStep() {
 
   const retakePhoto = () => {
     const state: RetakeState = { retake: true, returnBack: true };
-    navigate(`/m/p/${encodeURIComponent(id)}/nc/new/camera`, { state });
+    navigate(phonePaths.capture(id, 'camera'), { state });
   };
 
   const onConfirm = () => {

@@ -5,9 +5,8 @@ import { useNc } from '../api/ncs';
 import type { NonConformity } from '../api/projectsTypes';
 import { useMe } from '../api/session';
 import { useTeam } from '../api/units';
-import { WatchersPicker } from '../ui';
+import { LoadError, WatchersPicker, phonePaths } from '../ui';
 import { BackButton, HeaderTitle, MobileHeader } from './widgets/MobileHeader';
-import { LoadError } from './widgets/LoadError';
 import { useBackOr } from './widgets/useBackOr';
 import { AttachmentsSection } from './attachments/AttachmentsSection';
 import { NcPhotos } from './ncDetail/NcPhotos';
@@ -52,7 +51,7 @@ export function MobileNcDetailPage() {
   const { id = '', ncId = '' } = useParams();
   const query = useNc(ncId);
   const nc = query.data;
-  const listPath = `/m/p/${encodeURIComponent(nc?.projectId ?? id)}/nc`;
+  const listPath = phonePaths.projectPage(nc?.projectId ?? id, 'nc');
   const back = useBackOr(listPath);
 
   let body;
@@ -61,7 +60,7 @@ export function MobileNcDetailPage() {
   else if (query.isError)
     body = (
       <div className="p-3">
-        <LoadError message="Nu am putut încărca NC-ul." onRetry={() => void query.refetch()} retrying={query.isFetching} />
+        <LoadError title="Nu am putut încărca NC-ul." load={query} />
       </div>
     );
   else body = <p className="p-6 text-center text-blue-mid">Se încarcă…</p>;

@@ -9,10 +9,8 @@ import { useProject } from '../api/projects';
 import { useMe } from '../api/session';
 import { useUnits } from '../api/units';
 import { useCategoryScopeStore } from '../state/scopeStores';
-import { Button, EmptyState, Spinner, joinClasses } from '../ui';
+import { Button, EmptyState, FilterChip, LoadError, Spinner, joinClasses, phonePaths } from '../ui';
 import { BackButton, HeaderTitle, MobileHeader, reportButtonClearance } from './widgets/MobileHeader';
-import { FilterChip } from './widgets/FilterChip';
-import { LoadError } from './widgets/LoadError';
 import { ReportNcButton } from './widgets/ReportNcButton';
 import { NcListCard } from './ncList/NcListCard';
 import { NcLocationPanel } from './ncList/NcLocationPanel';
@@ -90,7 +88,7 @@ export function MobileNcListPage() {
       <MobileHeader
         left={
           <>
-            <BackButton onClick={() => navigate(`/m/p/${encodeURIComponent(id)}`)} />
+            <BackButton onClick={() => navigate(phonePaths.project(id))} />
             <HeaderTitle icon={<AlertTriangle />} title="Neconformități" subtitle={project?.name || 'Proiect'} />
           </>
         }
@@ -108,18 +106,18 @@ export function MobileNcListPage() {
       />
       <div className="flex items-center gap-1.5 overflow-x-auto border-b border-blue-light px-3 py-2">
         {statusChips.map(([value, label]) => (
-          <FilterChip key={value} active={status === value} onClick={() => chooseStatus(value)}>
+          <FilterChip key={value} size="phone" active={status === value} onClick={() => chooseStatus(value)}>
             {label}
           </FilterChip>
         ))}
         <span aria-hidden="true" className="mx-1 h-5 w-px shrink-0 bg-blue-light" />
         {authorChips.map(([value, label]) => (
-          <FilterChip key={value} active={author === value} disabled={value !== 'all' && !userId} onClick={() => setAuthorChoice(value)}>
+          <FilterChip key={value} size="phone" active={author === value} disabled={value !== 'all' && !userId} onClick={() => setAuthorChoice(value)}>
             {label}
           </FilterChip>
         ))}
         {units.length > 0 && (
-          <FilterChip active={panelOpen || locationCount > 0} onClick={() => setPanelOpen((v) => !v)}>
+          <FilterChip size="phone" active={panelOpen || locationCount > 0} onClick={() => setPanelOpen((v) => !v)}>
             {locationCount > 0 ? `Locație (${locationCount})` : 'Locație'}
           </FilterChip>
         )}
@@ -131,7 +129,7 @@ export function MobileNcListPage() {
             <Spinner size="lg" />
           </div>
         ) : list.firstFailed ? (
-          <LoadError message="Nu am putut încărca NC-urile." onRetry={list.retryFirst} retrying={list.fetching} />
+          <LoadError title="Nu am putut încărca NC-urile." error={list.firstError} onRetry={list.retryFirst} retrying={list.fetching} />
         ) : list.ncs.length === 0 ? (
           <EmptyState title="Niciun NC pentru filtrul curent." />
         ) : (
@@ -144,7 +142,7 @@ export function MobileNcListPage() {
               ))}
             </ul>
             {list.moreFailed ? (
-              <LoadError message="Nu am putut încărca următoarele NC-uri." onRetry={list.retryLast} retrying={list.fetching} />
+              <LoadError title="Nu am putut încărca următoarele NC-uri." error={list.lastError} onRetry={list.retryLast} retrying={list.fetching} />
             ) : (
               (list.hasMore || list.loadingMore) && (
                 <Button

@@ -7,7 +7,7 @@ import { Camera, Info, RefreshCw, Sparkles } from 'lucide-react';
 import { ownMessageText } from '../api/errorText';
 import { parseLocation } from '../api/ncs';
 import type { NcSeverity } from '../api/projectsTypes';
-import { Button, FieldLabel, TextArea, joinClasses, severityLabels, useToast } from '../ui';
+import { Button, FieldLabel, TextArea, joinClasses, severityLabels, useToast, phonePaths } from '../ui';
 import { useNcDraftStore } from './capture/ncDraftStore';
 import { NcDraftGate } from './capture/NcDraftGate';
 import {
@@ -33,9 +33,8 @@ export function MobileNcNewDetailsPage() {
 
 function DetailsStep() {
   const id = useParams().id ?? '';
-  const base = `/m/p/${encodeURIComponent(id)}/nc/new`;
   const navigate = useNavigate();
-  const back = useBackOr(`/m/p/${encodeURIComponent(id)}`);
+  const back = useBackOr(phonePaths.project(id));
   const toast = useToast();
   const previewUrl = useNcDraftStore((s) => s.photoPreviewUrl);
   const [text, setText] = useState(() => useNcDraftStore.getState().comment);
@@ -53,7 +52,7 @@ function DetailsStep() {
     // What was typed is kept for when the camera comes back.
     useNcDraftStore.getState().setText(text.trim(), severity);
     const state: RetakeState = { retake: true };
-    navigate(`${base}/camera`, { state });
+    navigate(phonePaths.capture(id, 'camera'), { state });
   };
 
   const identify = async () => {
@@ -79,7 +78,7 @@ function DetailsStep() {
     // The user may have left while the parser was thinking; the answer still waits in the draft.
     if (!shown.current) return;
     setBusy(false);
-    navigate(`${base}/confirm`);
+    navigate(phonePaths.capture(id, 'confirm'));
   };
 
   return (

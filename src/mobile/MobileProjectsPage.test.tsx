@@ -47,6 +47,7 @@ describe('MobileProjectsPage', () => {
     });
     renderPhone(['/m/projects']);
     expect(await screen.findByText('Nu am putut încărca proiectele.')).toBeInTheDocument();
+    expect(screen.getByText('x')).toBeInTheDocument();
     expect(screen.queryByText('Niciun proiect activ')).not.toBeInTheDocument();
     fail = false;
     await userEvent.click(screen.getByRole('button', { name: 'Reîncearcă' }));

@@ -8,8 +8,6 @@ export { InitialsAvatar } from './widgets/InitialsAvatar';
 export { MetaChip } from './widgets/MetaChip';
 export { StatHeroTile } from './widgets/StatHeroTile';
 export { SectionTile } from './widgets/SectionTile';
-export { FilterChip } from './widgets/FilterChip';
-export { LoadError } from './widgets/LoadError';
 export { BackButton, HeaderTitle, MobileHeader, reportButtonClearance } from './widgets/MobileHeader';
 export { ReportNcButton } from './widgets/ReportNcButton';
 export { useBackOr } from './widgets/useBackOr';

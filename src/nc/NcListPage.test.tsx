@@ -115,12 +115,13 @@ it('disables the previous page on page 1', async () => {
 describe('a failed first load', () => {
   it.each([
     ['the server refuses', () => refused(403, 'Nu faci parte din echipa acestui proiect.'), 'Nu faci parte din echipa acestui proiect.'],
-    ['the connection is lost', () => Promise.reject(new TypeError('Failed to fetch')), 'Eroare.'],
+    ['the connection is lost', () => Promise.reject(new TypeError('Failed to fetch')), 'Nu s-a putut încărca.'],
   ])('%s: an error state, not "no results"', async (_name, handler, text) => {
     serve(handler as Handler);
     renderScreen(<NcListPage />);
     expect(await screen.findByText(text)).toBeInTheDocument();
     expect(screen.queryByText('Niciun rezultat')).toBeNull();
+    expect(screen.getByRole('button', { name: 'Reîncearcă' })).toBeInTheDocument();
     expect(screen.getByText('0 rezultate · 0 critice/majore pe pagina curentă')).toBeInTheDocument();
   });
 });

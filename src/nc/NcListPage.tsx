@@ -2,17 +2,16 @@
 // counters and a pager; opens the NC detail (also from "?nc=") and creation.
 import { useEffect, useState } from 'react';
 import { useNavigate, useParams, useSearchParams } from 'react-router';
-import { ChevronLeft, ChevronRight, Map as MapIcon, Plus, Search, TriangleAlert } from 'lucide-react';
+import { ChevronLeft, ChevronRight, Map as MapIcon, Plus, Search } from 'lucide-react';
 import { useAssigneeStats, useNc, useNcsPaged } from '../api/ncs';
 import type { NonConformity } from '../api/projectsTypes';
 import { useTeam, useUnits } from '../api/units';
 import { useCategoryScopeStore, useScopedStageDefId } from '../state/scopeStores';
-import { Button, Card, EmptyState, SearchInput, Spinner } from '../ui';
-import { NcCreateDialog } from './NcCreateDialog';
+import { Button, Card, EmptyState, LoadError, SearchInput, Spinner, webPaths } from '../ui';
+import { NcCreateDialog } from './create/NcCreateDialog';
 import { NcDetailDialog } from './NcDetailDialog';
 import { NcFilterBar } from './NcFilterBar';
 import { NcTableRow } from './NcTableRow';
-import { errorText } from './errorText';
 import {
   buildNcListFilter,
   changeNcListControls,
@@ -21,15 +20,6 @@ import {
   resetNcListControls,
   type NcListControls,
 } from './ncListControls';
-
-/** The plan view's address for one NC: `unit` and `nc` only when present. */
-export function planViewPath(projectId: string, nc?: Pick<NonConformity, 'id' | 'unitId'> | null): string {
-  const params = new URLSearchParams();
-  if (nc?.unitId) params.set('unit', nc.unitId);
-  if (nc?.id) params.set('nc', nc.id);
-  const query = params.toString();
-  return `/projects/${encodeURIComponent(projectId)}/plan-view${query ? `?${query}` : ''}`;
-}
 
 export function NcListPage() {
   const { id: projectId = '' } = useParams();
@@ -85,16 +75,7 @@ export function NcListPage() {
         {total} rezultate · {seriousOnPage} critice/majore pe pagina curentă
       </p>
       {failedFirstLoad ? (
-        <EmptyState
-          icon={<TriangleAlert />}
-          title="Nu am putut încărca NC-urile"
-          description={errorText(list.error, 'Eroare.')}
-          action={
-            <Button type="button" variant="ghost" onClick={() => void list.refetch()}>
-              Reîncearcă
-            </Button>
-          }
-        />
+        <LoadError title="Nu am putut încărca NC-urile" load={list} />
       ) : !page ? (
         <div className="flex justify-center py-12">
           <Spinner size="lg" />
@@ -114,7 +95,7 @@ export function NcListPage() {
         <NcTable ncs={ncs} onOpen={setShown} />
       )}
       <NcPager page={controls.page} pages={pages} total={total} onPage={(p) => change({ page: p })} />
-      <Button type="button" className="w-full" onClick={() => navigate(planViewPath(projectId))}>
+      <Button type="button" className="w-full" onClick={() => navigate(webPaths.planView(projectId))}>
         <MapIcon size={16} aria-hidden="true" /> Vizualizează pe plan
       </Button>
       <NcDetailDialog
@@ -123,7 +104,7 @@ export function NcListPage() {
         onShowOnPlan={() => {
           const nc = shown;
           setShown(null);
-          navigate(planViewPath(projectId, nc));
+          navigate(webPaths.planView(projectId, { unit: nc?.unitId, nc: nc?.id }));
         }}
       />
       <NcCreateDialog open={creating} onClose={() => setCreating(false)} />

@@ -32,7 +32,7 @@ const room = (id: string, over: Partial<ApartmentRoom> = {}): ApartmentRoom => (
 const apartment = (id: number, over: Partial<DetectedApartment> = {}) =>
   ({ id, code: String(id), tip: null, hue: 40, roomIds: [], roomCount: 0, areaM2Total: 0, centerX: 0.4, centerY: 0.6, ...over }) as DetectedApartment;
 const detection = (apartments: DetectedApartment[], rooms: Partial<Detection['rooms'][number]>[] = []) => ({ apartments, rooms }) as unknown as Detection;
-const unit = (code: string, detectedApartmentId: string | null = null, customLabel: string | null = null) => ({ code, detectedApartmentId, customLabel, displayLabel: '' });
+const unit = (code: string, detectedApartmentId: number | null = null, customLabel: string | null = null) => ({ code, detectedApartmentId, customLabel, displayLabel: '' });
 
 const screens: [string, ApartmentRules][] = [
   ['new task', newTaskApartment],
@@ -51,8 +51,7 @@ describe('the three screens where they differ', () => {
     ['a number after words and a space', unit('Ap 4 '), [null, 4, 4]],
     ['digits not at the end', unit('12B'), [null, 12, null]],
     ['no digits', unit('SC-A'), [null, null, null]],
-    ['a recorded apartment beats the code, except on the plan view', unit('B2-3-12', '5'), [5, 5, 12]],
-    ['a recorded apartment that is no number', unit('A1-12', 'x'), [null, null, 12]],
+    ['a recorded apartment beats the code, except on the plan view', unit('B2-3-12', 5), [5, 5, 12]],
   ])('number: %s', (_name, u, expected) => {
     expect(screens.map(([, rules]) => apartmentNumber(u, rules))).toEqual(expected);
   });
@@ -65,7 +64,7 @@ describe('the three screens where they differ', () => {
     expect(screens.map(([, rules]) => detectedApartment(u, apartments, rules)?.id ?? null)).toEqual(expected);
   });
 
-  const rooms = [room('own'), room('tagged', { apartmentId: '12' }), room('other', { apartmentId: '9' }), room('line', { polygon: [{ x: 0, y: 0 }, { x: 1, y: 1 }] })];
+  const rooms = [room('own'), room('tagged', { apartmentId: 12 }), room('other', { apartmentId: 9 }), room('line', { polygon: [{ x: 0, y: 0 }, { x: 1, y: 1 }] })];
   it.each<[string, ReturnType<typeof unit>, Detection | null, string[][]]>([
     ['the detected rooms, and those tagged with the number on the new task', unit('A1-12'), detection([apartment(12, { roomIds: ['own'] })]), [['own', 'tagged'], ['own'], ['own']]],
     ['nothing detected', unit('A1-12'), null, [['tagged'], [], []]],

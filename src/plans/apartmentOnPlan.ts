@@ -75,7 +75,8 @@ export interface ApartmentRoom {
   centerY: number;
   areaM2?: number | null;
   kind?: string | null;
-  apartmentId?: string | null;
+  /** As the API mapper reads it: the detected apartment's number, or null. */
+  apartmentId?: number | null;
 }
 
 const codePatterns = {
@@ -93,15 +94,10 @@ function numberInCode(code: string, rule: ApartmentRules['codeNumber']): number 
   return m ? Number(m[group]) : null;
 }
 
-const recorded = (id: string | null | undefined) => id !== null && id !== undefined && String(id) !== '';
-
 /** The apartment's number on its plan; null when it cannot be told. */
 export function apartmentNumber(unit: ApartmentUnit | null, rules: ApartmentRules): number | null {
   if (!unit) return null;
-  if (rules.recordedId && recorded(unit.detectedApartmentId)) {
-    const n = Number(unit.detectedApartmentId);
-    return Number.isFinite(n) ? n : null;
-  }
+  if (rules.recordedId && unit.detectedApartmentId !== null) return unit.detectedApartmentId;
   return numberInCode(unit.code ?? '', rules.codeNumber);
 }
 
@@ -130,7 +126,7 @@ export function detectedApartment(
   if (!unit) return null;
   if (rules.soleApartment && apartments.length === 1) return apartments[0];
   const number = apartmentNumber(unit, rules);
-  const byNumber = number === null ? undefined : apartments.find((a) => Number(a.id) === number);
+  const byNumber = number === null ? undefined : apartments.find((a) => a.id === number);
   if (byNumber) return byNumber;
   return rules.typeAndArea ? byTypeAndArea(unit, apartments) : null;
 }
@@ -145,7 +141,7 @@ export function apartmentRooms<R extends ApartmentRoom>(
   const drawable = rooms.filter((r) => r.polygon.length >= 3);
   if (number === null) return drawable;
   const own = new Set(apartment?.roomIds ?? []);
-  const tagged = (r: R) => rules.taggedRooms && recorded(r.apartmentId) && Number(r.apartmentId) === number;
+  const tagged = (r: R) => rules.taggedRooms && r.apartmentId === number;
   return drawable.filter((r) => own.has(r.id) || tagged(r));
 }
 

@@ -25,7 +25,6 @@ export {
   defaultSpecialty,
   detectSpecialty,
   equalsLoosely,
-  foldDiacritics,
   formatDetectedLocation,
   getPlanSpecialty,
   knownSpecialties,

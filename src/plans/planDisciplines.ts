@@ -1,6 +1,7 @@
 // Pure helpers with which plan screens tell a plan's specialty, find the
 // specialty of a work stage and match types and codes written loosely.
 import type { Plan } from '../api/plansTypes';
+import { foldDiacritics } from '../ui';
 
 export const knownSpecialties = ['Arhitectură', 'Sanitar', 'Termic', 'Electric', 'Ventilație'] as const;
 export const defaultSpecialty = 'Arhitectură';
@@ -57,13 +58,6 @@ export function stageSpecialty(stageDefId: string | null | undefined, stageName:
     current = current.parentId ? byId.get(current.parentId) : undefined;
   }
   return null;
-}
-
-const combiningMarks = /[\u0300-\u036f]/g;
-
-/** Lower case, combining marks removed. Does not trim. */
-export function foldDiacritics(text: string): string {
-  return text.toLowerCase().normalize('NFD').replace(combiningMarks, '');
 }
 
 function looseFold(text: string): string {

@@ -1,14 +1,14 @@
 import { Link } from 'react-router';
 import { Clock, Trash2 } from 'lucide-react';
 import type { Project } from '../api/projectsTypes';
-import { Badge, Card, MiniStat, formatRelativeTime } from '../ui';
+import { Badge, Card, MiniStat, formatRelativeTime, webPaths } from '../ui';
 import { projectStatusWord } from './portfolio';
 
 export function ProjectCard({ project, onDelete }: { project: Project; onDelete: () => void }) {
   const word = projectStatusWord(project.status);
   return (
     <Card className="transition-colors hover:bg-paper">
-      <Link to={`/projects/${encodeURIComponent(project.id)}/dashboard`} className="block p-5 pr-14 focus-visible:outline-2 focus-visible:outline-amber">
+      <Link to={webPaths.projectPage(project.id, 'dashboard')} className="block p-5 pr-14 focus-visible:outline-2 focus-visible:outline-amber">
         <div className="flex items-start justify-between gap-3">
           <div className="min-w-0">
             <div className="font-mono text-[10px] uppercase tracking-widest text-blue-mid">

@@ -86,3 +86,15 @@ it('creates a project with trimmed fields and opens its dashboard; a two-letter 
   await waitFor(() => expect(currentLocation()).toBe('/projects/p9/dashboard'));
   expect(server.to('POST', '/projects')[0].body).toEqual({ name: 'Parcul Verde' });
 });
+
+it('tells a failed load apart from an empty portfolio, with the server\'s words, and retries', async () => {
+  let fail = true;
+  setup({ list: () => (fail ? refused(503, 'Serverul este în mentenanță.') : ok({ data: projects })) });
+  expect(await screen.findByText('Nu am putut încărca proiectele')).toBeInTheDocument();
+  expect(screen.getByText('Serverul este în mentenanță.')).toBeInTheDocument();
+  expect(screen.queryByText('Niciun proiect încă')).toBeNull();
+  fail = false;
+  await userEvent.click(screen.getByRole('button', { name: 'Reîncearcă' }));
+  expect(await screen.findByText('Rezidențial Nord')).toBeInTheDocument();
+  expect(screen.queryByRole('alert')).toBeNull();
+});

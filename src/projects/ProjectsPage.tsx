@@ -4,7 +4,7 @@ import { FolderOpen } from 'lucide-react';
 import { useDeleteProject, useProjects } from '../api/projects';
 import { errorText } from '../api/errorText';
 import { useMe } from '../api/session';
-import { Button, Card, ConfirmDialog, EmptyState, Spinner, StatTile, useToast } from '../ui';
+import { Button, Card, ConfirmDialog, EmptyState, LoadError, Spinner, StatTile, useToast } from '../ui';
 import { NewProjectDialog } from './NewProjectDialog';
 import { ProjectCard } from './ProjectCard';
 import { portfolioTotals } from './portfolio';
@@ -56,7 +56,9 @@ export function ProjectsPage() {
         <Card className="flex justify-center p-10">
           <Spinner size="lg" />
         </Card>
-      ) : projects.isError && !projects.data ? null : list.length === 0 ? (
+      ) : projects.isError && !projects.data ? (
+        <LoadError title="Nu am putut încărca proiectele" load={projects} />
+      ) : list.length === 0 ? (
         <EmptyState
           icon={<FolderOpen />}
           title="Niciun proiect încă"

@@ -1,9 +1,7 @@
-import { TriangleAlert } from 'lucide-react';
 import type { Unit } from '../api/unitsTypes';
 import { PlanDrawing } from '../plans';
-import { Button, Spinner } from '../ui';
+import { LoadError, Spinner } from '../ui';
 import type { PlanPointValue } from './newTaskForm';
-import { taskErrorText } from './taskErrors';
 import { useApartmentPlan, type DrawnRoom } from './useApartmentPlan';
 
 export interface ApartmentPlanPickerProps {
@@ -28,13 +26,7 @@ export function ApartmentPlanPicker({ projectId, unit, stageId, roomId, pin, onR
   }
   if (plan.state === 'error') {
     return (
-      <div role="alert" className="flex flex-wrap items-center gap-2 text-[12px] text-critical">
-        <TriangleAlert size={14} aria-hidden="true" />
-        Nu am putut încărca planul apartamentului: {taskErrorText(plan.error, 'Eroare.')}
-        <Button type="button" variant="ghost" size="sm" onClick={plan.retry}>
-          Reîncearcă
-        </Button>
-      </div>
+      <LoadError layout="inline" title="Nu am putut încărca planul apartamentului" error={plan.error} onRetry={plan.retry} retrying={plan.retrying} />
     );
   }
   if (plan.rooms.length === 0) {

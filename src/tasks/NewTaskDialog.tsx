@@ -1,7 +1,6 @@
 // Creates one task: text, stage, priority, deadline, executor and a place
 // (an apartment with a room or pin on its plan, a floor, a block, or none).
 import { useEffect, useId, useMemo, useState } from 'react';
-import { TriangleAlert } from 'lucide-react';
 import { useCreateTask } from '../api/tasks';
 import type { UserRole } from '../api/session';
 import { useUnits } from '../api/units';
@@ -9,6 +8,7 @@ import { useProjectWorkStages } from '../api/workStages';
 import {
   Button,
   FieldLabel,
+  LoadError,
   Modal,
   ModalBody,
   ModalFooter,
@@ -160,7 +160,7 @@ function NewTaskBody({ projectId, executors, presets, onClose, busy, onBusy }: B
           />
         </div>
         {stagesQuery.isError && !stagesQuery.data && (
-          <LoadFailure what="etapele de lucru" error={stagesQuery.error} retry={() => void stagesQuery.refetch()} />
+          <LoadError layout="inline" title="Nu am putut încărca etapele de lucru" load={stagesQuery} />
         )}
         {stages.length > 0 && (
           <div className="space-y-1.5">
@@ -204,7 +204,7 @@ function NewTaskBody({ projectId, executors, presets, onClose, busy, onBusy }: B
           <p className="mt-1 text-[12px] text-blue-mid">Doar șef de șantier / subcontractor / angajat. Persoana alocată primește notificare push.</p>
         </div>
         {unitsQuery.isError && !unitsQuery.data && (
-          <LoadFailure what="apartamentele" error={unitsQuery.error} retry={() => void unitsQuery.refetch()} />
+          <LoadError layout="inline" title="Nu am putut încărca apartamentele" load={unitsQuery} />
         )}
         {units.length > 0 && <NewTaskLocation projectId={projectId} units={units} form={form} update={update} />}
         {error && (
@@ -222,17 +222,5 @@ function NewTaskBody({ projectId, executors, presets, onClose, busy, onBusy }: B
         </Button>
       </ModalFooter>
     </form>
-  );
-}
-
-function LoadFailure({ what, error, retry }: { what: string; error: unknown; retry: () => void }) {
-  return (
-    <p role="alert" className="flex flex-wrap items-center gap-2 text-[12px] text-critical">
-      <TriangleAlert size={14} aria-hidden="true" />
-      Nu am putut încărca {what}: {taskErrorText(error, 'Eroare.')}
-      <button type="button" className="font-bold underline" onClick={retry}>
-        Reîncearcă
-      </button>
-    </p>
   );
 }

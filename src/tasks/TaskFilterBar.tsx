@@ -1,7 +1,6 @@
 import type { TaskStatus } from '../api/tasksTypes';
 import type { Unit } from '../api/unitsTypes';
-import { SearchableSelect, Select, taskStatusLabels, type SelectOption } from '../ui';
-import { FilterChip } from './FilterChip';
+import { FilterChip, SearchableSelect, Select, taskStatusLabels, type SelectOption } from '../ui';
 import {
   anyValue,
   chooseBlock,

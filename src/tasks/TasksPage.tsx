@@ -2,12 +2,12 @@
 // inline at a time (also from "?open="), deletion and the new-task dialog.
 import { useEffect, useMemo, useState } from 'react';
 import { useParams, useSearchParams } from 'react-router';
-import { ClipboardList, Plus, Search, TriangleAlert } from 'lucide-react';
+import { ClipboardList, Plus, Search } from 'lucide-react';
 import { fieldRoles, isManagerOrAdmin, useMe } from '../api/session';
 import { useDeleteTask, useTasks, type Task } from '../api/tasks';
 import { useTeam, useUnits } from '../api/units';
 import { useCategoryScopeStore, useScopedStageDefId } from '../state/scopeStores';
-import { Button, Card, ConfirmDialog, EmptyState, SearchInput, Spinner, useToast } from '../ui';
+import { Button, Card, ConfirmDialog, EmptyState, LoadError, SearchInput, Spinner, useToast } from '../ui';
 import { NewTaskDialog } from './NewTaskDialog';
 import { TaskFilterBar } from './TaskFilterBar';
 import { TaskRow } from './TaskRow';
@@ -97,23 +97,14 @@ export function TasksPage() {
         />
         <SideLoadWarnings
           failures={[
-            teamQuery.isError && !teamQuery.data ? { what: 'echipa proiectului', error: teamQuery.error, retry: teamQuery.refetch } : null,
-            unitsQuery.isError && !unitsQuery.data ? { what: 'apartamentele', error: unitsQuery.error, retry: unitsQuery.refetch } : null,
-            list.isError && list.data ? { what: 'ultimele modificări ale task-urilor', error: list.error, retry: list.refetch } : null,
+            teamQuery.isError && !teamQuery.data ? { what: 'echipa proiectului', query: teamQuery } : null,
+            unitsQuery.isError && !unitsQuery.data ? { what: 'apartamentele', query: unitsQuery } : null,
+            list.isError && list.data ? { what: 'ultimele modificări ale task-urilor', query: list } : null,
           ]}
         />
       </Card>
       {list.isError && !list.data ? (
-        <EmptyState
-          icon={<TriangleAlert />}
-          title="Nu am putut încărca task-urile"
-          description={taskErrorText(list.error, 'Eroare.')}
-          action={
-            <Button type="button" variant="ghost" loading={list.isFetching} onClick={() => void list.refetch()}>
-              Reîncearcă
-            </Button>
-          }
-        />
+        <LoadError title="Nu am putut încărca task-urile" load={list} />
       ) : !list.data ? (
         <div className="flex justify-center py-12">
           <Spinner size="lg" />
@@ -180,8 +171,7 @@ function useOpenFromLink(open: (taskId: string) => void) {
 
 interface LoadFailure {
   what: string;
-  error: unknown;
-  retry: () => unknown;
+  query: { error: unknown; isFetching: boolean; refetch: () => unknown };
 }
 
 /** Data beside the list that failed: said so, rather than shown as empty choices. */
@@ -189,15 +179,9 @@ function SideLoadWarnings({ failures }: { failures: (LoadFailure | null)[] }) {
   const shown = failures.filter((f): f is LoadFailure => f !== null);
   if (shown.length === 0) return null;
   return (
-    <div role="alert" className="space-y-1">
-      {shown.map((f) => (
-        <p key={f.what} className="flex flex-wrap items-center gap-2 text-[12px] text-critical">
-          <TriangleAlert size={14} aria-hidden="true" />
-          Nu am putut încărca {f.what}: {taskErrorText(f.error, 'Eroare.')}
-          <button type="button" className="font-bold underline" onClick={() => void f.retry()}>
-            Reîncearcă
-          </button>
-        </p>
+    <div className="space-y-1">
+      {shown.map(({ what, query }) => (
+        <LoadError key={what} layout="inline" title={`Nu am putut încărca ${what}`} load={query} />
       ))}
     </div>
   );

@@ -3,7 +3,7 @@
 import { isFieldRole } from '../api/session';
 import type { Task, TaskStatus } from '../api/tasksTypes';
 import type { TeamMember, Unit } from '../api/unitsTypes';
-import { normalizeSearch, type SelectOption } from '../ui';
+import { matchesSearch, type SelectOption } from '../ui';
 
 export const taskStatuses: readonly TaskStatus[] = ['open', 'pending_approval', 'done'];
 
@@ -98,10 +98,9 @@ export interface FilterContext {
 }
 
 export function filterTasks(tasks: readonly Task[], filters: TaskFilters, { userId, units }: FilterContext): Task[] {
-  const query = normalizeSearch(filters.search);
   const unitsById = new Map(units.map((u) => [u.id, u]));
   return tasks.filter((task) => {
-    if (query && !normalizeSearch(`${task.title} ${task.description ?? ''}`).includes(query)) return false;
+    if (!matchesSearch(`${task.title} ${task.description ?? ''}`, filters.search)) return false;
     if (filters.statuses.length > 0 && !filters.statuses.includes(task.status)) return false;
     const assigneeId = task.assignedTo?.id ?? null;
     if (filters.unassignedOnly) {

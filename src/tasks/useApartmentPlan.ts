@@ -59,6 +59,7 @@ export function useApartmentPlan(projectId: string, unit: Unit | null, stageId: 
   return {
     state,
     error: failed?.error ?? null,
+    retrying: !!failed?.isFetching,
     retry: () => {
       for (const q of [context, roomsQuery, detectionQuery]) if (q.isError) void q.refetch();
     },

@@ -3,7 +3,7 @@ import { useMemo, useRef, useState, type RefObject } from 'react';
 import { Check, ChevronDown, X } from 'lucide-react';
 import { joinClasses } from './joinClasses';
 import { useEscapeLayer } from './layerStack';
-import { foldDiacritics } from './search';
+import { matchesSearch } from './search';
 import { useOutsidePress } from './useOutsidePress';
 
 export interface FilterOption {
@@ -65,10 +65,7 @@ function FilterPopover({ rootRef, onClose, label, options, selected, onToggle, o
   useEscapeLayer(onClose);
   useOutsidePress(rootRef, onClose, 'click');
 
-  const shown = useMemo(() => {
-    const q = foldDiacritics(query.trim());
-    return q === '' ? options : options.filter((o) => foldDiacritics(o.label).includes(q));
-  }, [query, options]);
+  const shown = useMemo(() => options.filter((o) => matchesSearch(o.label, query)), [query, options]);
 
   const headerButton = 'flex items-center gap-1 px-1.5 py-1 font-mono text-[10px] font-bold uppercase tracking-wider hover:text-amber-deep';
 

@@ -2,7 +2,7 @@ import { useEffect, useId, useMemo, useRef, useState, type KeyboardEvent, type R
 import { ChevronDown, Search } from 'lucide-react';
 import { joinClasses } from './joinClasses';
 import { useEscapeLayer } from './layerStack';
-import { foldDiacritics } from './search';
+import { matchesSearch } from './search';
 import { useOutsidePress } from './useOutsidePress';
 
 export interface SelectOption {
@@ -103,9 +103,7 @@ function SelectPopover({ rootRef, listId, value, entries, options, placeholder, 
   }, []);
 
   const shown = useMemo(() => {
-    const q = foldDiacritics(query.trim());
-    const all = [...entries, ...options];
-    return q === '' ? all : all.filter((o) => foldDiacritics(o.label).includes(q));
+    return [...entries, ...options].filter((o) => matchesSearch(o.label, query));
   }, [query, entries, options]);
 
   useEffect(() => {

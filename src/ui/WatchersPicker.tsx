@@ -2,7 +2,7 @@ import { CheckOption } from './CheckOption';
 import { useMemo, useRef, useState, type RefObject } from 'react';
 import { Eye, Plus, X } from 'lucide-react';
 import { useEscapeLayer } from './layerStack';
-import { foldCombiningMarks } from './search';
+import { matchesSearch } from './search';
 import { useOutsidePress } from './useOutsidePress';
 
 export interface WatcherCandidate {
@@ -104,10 +104,7 @@ function WatchersPopover({ rootRef, team, ids, query, setQuery, saving, onToggle
   // The whole widget counts as inside: a second press on "Adaugă" closes the pop-over instead of reopening it.
   useOutsidePress(rootRef, onClose, 'mousedown');
 
-  const shown = useMemo(() => {
-    const q = foldCombiningMarks(query.trim());
-    return q === '' ? team : team.filter((m) => foldCombiningMarks(m.fullName).includes(q));
-  }, [team, query]);
+  const shown = useMemo(() => team.filter((m) => matchesSearch(m.fullName, query)), [team, query]);
 
   return (
     <div className="absolute top-full left-0 z-40 mt-1 w-[240px] border border-blueprint bg-paper-light shadow-lg">

@@ -16,6 +16,12 @@ export type { FieldLabelProps } from './FieldLabel';
 export { Card } from './Card';
 export type { CardProps, CardVariant } from './Card';
 export { EmptyState } from './EmptyState';
+export { FilterChip } from './FilterChip';
+export { LoadError } from './LoadError';
+export type { LoadErrorLayout, LoadErrorProps } from './LoadError';
+export { loadFailure } from './loadFailure';
+export type { LoadFailure, RetryableLoad } from './loadFailure';
+export type { FilterChipProps, FilterChipSize } from './FilterChip';
 export type { EmptyStateProps } from './EmptyState';
 
 export { ToastItem, ToastProvider, ToastViewport } from './ToastProvider';
@@ -69,9 +75,11 @@ export {
 export type { RoomPurpose } from './labels';
 export { formatArea, formatDate, formatDateTime, formatRelativeTime, missingValueText, parseInstant, pluralizeRo } from './format';
 export type { Instant } from './format';
+export { isPhonePath, phonePaths, webPaths } from './appPaths';
+export type { CaptureStep, LegalPage, PhoneProjectPage, PlanViewTarget, ProjectPage } from './appPaths';
 export { formatStageOption, stageAncestorPath } from './stageFormat';
 export type { StageLike } from './stageFormat';
-export { foldCombiningMarks, foldDiacritics, matchesSearch, normalizeSearch } from './search';
+export { foldDiacritics, matchesSearch } from './search';
 export * from './camera';
 export { PanZoomControls } from './PanZoomControls';
 export type { PanZoomControlsProps } from './PanZoomControls';

@@ -93,7 +93,7 @@ describe('usePanZoomGestures', () => {
     const later = vi.fn();
     const { rerender } = render(<Viewer handlers={{ ...handlers, onWheel: vi.fn() }} onContentClick={vi.fn()} />);
     rerender(<Viewer handlers={{ ...handlers, onWheel: later }} onContentClick={vi.fn()} />);
-    fireEvent.wheel(screen.getAllByRole('group', { name: 'Viewer' })[1], { deltaY: -3 });
-    expect(later).toHaveBeenCalledWith(-3);
+    fireEvent.wheel(screen.getAllByRole('group', { name: 'Viewer' })[1], { deltaY: -3, clientX: 40, clientY: 25 });
+    expect(later).toHaveBeenCalledWith(-3, expect.objectContaining({ clientX: 40, clientY: 25 }));
   });
 });

@@ -13,8 +13,8 @@ import {
 import { pinchScale } from './panZoom';
 
 export interface PanZoomGestureHandlers {
-  /** One wheel step, with the event's vertical delta. */
-  onWheel: (deltaY: number) => void;
+  /** One wheel step, with the event's vertical delta and where the pointer is. */
+  onWheel: (deltaY: number, at: { clientX: number; clientY: number }) => void;
   /** A pinch starts: the scale it grows from. */
   onPinchStart: () => number;
   /** The pinch's scale: its start scale times the fingers' distance ratio. */
@@ -61,7 +61,7 @@ export function usePanZoomGestures<P extends Element = HTMLElement>(targetRef: R
     if (!el) return;
     const onWheel = (e: WheelEvent) => {
       e.preventDefault();
-      latest.current.onWheel(e.deltaY);
+      latest.current.onWheel(e.deltaY, e);
     };
     const onTouchStart = (e: TouchEvent) => {
       if (e.touches.length < 2) return;

@@ -20,6 +20,7 @@ import { dailyReports } from '../reports/dailyReports.ts';
 import { reportFilters } from '../reports/reportFilters.ts';
 import { currentUser, isAdminUser } from './rights.ts';
 import { buildZip } from './zip.ts';
+import type { BackupEntry, FullStorageUsage, StorageUsage } from '../../../src/api/adminTypes.ts';
 
 const dbBackupDays = 7;
 const fileBackupDays = 3;
@@ -116,7 +117,7 @@ route('GET', '/admin/backup', (ctx) => {
 route('GET', '/admin/backups', (ctx) => {
   requireBackupAccess(ctx);
   const size = databaseSnapshot(new Date()).length;
-  return { json: { data: storedDbBackups().map((b, i) => ({ name: b.name, createdAt: b.at.toISOString(), sizeBytes: Math.max(1024, size - i * 2048) })) } };
+  return { json: { data: storedDbBackups().map((b, i): BackupEntry => ({ name: b.name, createdAt: b.at.toISOString(), sizeBytes: Math.max(1024, size - i * 2048) })) } };
 });
 
 route('GET', '/admin/backups/:name', (ctx) => {
@@ -137,7 +138,7 @@ route('GET', '/admin/file-backups', (ctx) => {
   requireBackupAccess(ctx);
   return {
     json: {
-      data: storedFileBackups().map((b) => ({
+      data: storedFileBackups().map((b): BackupEntry => ({
         name: b.name,
         createdAt: b.at.toISOString(),
         sizeBytes: allFiles().filter((f) => f.createdAt <= b.at.toISOString()).reduce((n, f) => n + f.size, 22),
@@ -153,7 +154,7 @@ route('GET', '/admin/file-backups/:name', (ctx) => {
   return { file: { data: filesArchive(found.at), type: 'application/zip', name: found.name } };
 });
 
-export function storageUsage() {
+export function storageUsage(): StorageUsage {
   const byFolder = new Map<string, { files: number; bytes: number }>();
   for (const f of allFiles()) {
     const entry = byFolder.get(f.folder) ?? { files: 0, bytes: 0 };
@@ -201,5 +202,5 @@ route('GET', '/admin/storage', (ctx) => {
   } catch {
     disk = undefined;
   }
-  return { json: { total: db + usage.totalBytes + backups + codeBytes, db, uploads: usage.totalBytes, backups, code: codeBytes, fileCount: usage.fileCount, ...(disk ? { disk } : {}) } };
+  return { json: { total: db + usage.totalBytes + backups + codeBytes, db, uploads: usage.totalBytes, backups, code: codeBytes, fileCount: usage.fileCount, ...(disk ? { disk } : {}) } satisfies FullStorageUsage };
 });

@@ -10,6 +10,7 @@ import type { ServerCategory, ServerUser } from '../../core/types.ts';
 import { treeOrder } from '../quality/tree.ts';
 import { bodyOf, direction, flag, moveAmongSiblings, text } from './input.ts';
 import { currentUser, isManagerUser, requireManager, requireProject, requireProjectManager } from './rights.ts';
+import type { Category, ProjectCategoriesAnswer, WorkCategoriesAnswer } from '../../../src/api/adminTypes.ts';
 
 export function canManageCategories(user: ServerUser): boolean {
   return isManagerUser(user) || user.canCreateCategories;
@@ -26,7 +27,7 @@ function workers(c: ServerCategory, among?: Set<string>): ServerUser[] {
   return users.filter((u) => u.active && (!among || among.has(u.id)) && u.tradeIds.some((t) => ids.has(t)));
 }
 
-function view(c: ServerCategory, among?: Set<string>) {
+function view(c: ServerCategory, among?: Set<string>): Category {
   return { id: c.id, name: c.name, parentId: c.parentId, workerCount: workers(c, among).length };
 }
 
@@ -44,7 +45,7 @@ function checkUnique(name: string, parentId: string | null, exceptId?: string): 
 
 route('GET', '/work-categories', (ctx) => {
   const user = currentUser(ctx);
-  return { json: { data: treeOrder(categories).map(({ item }) => view(item)), canManage: canManageCategories(user) } };
+  return { json: { data: treeOrder(categories).map(({ item }) => view(item)), canManage: canManageCategories(user) } satisfies WorkCategoriesAnswer };
 });
 
 route('POST', '/work-categories', (ctx) => {
@@ -123,7 +124,7 @@ route('GET', '/projects/:id/categories', (ctx) => {
   const team = new Set(projectMembers.filter((m) => m.projectId === project.id).map((m) => m.userId));
   const hidden = new Set(categories.filter((c) => c.hiddenInProjectIds.includes(project.id)).map((c) => c.id));
   const shown = categories.filter((c) => !hidden.has(c.id) && !(c.parentId && hidden.has(c.parentId)));
-  return { json: { data: treeOrder(shown).map(({ item }) => view(item, team)) } };
+  return { json: { data: treeOrder(shown).map(({ item }) => view(item, team)) } satisfies ProjectCategoriesAnswer };
 });
 
 route('POST', '/projects/:id/categories/:categoryId/visibility', (ctx) => {

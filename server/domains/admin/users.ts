@@ -13,6 +13,7 @@ import type { ServerUser, UserRole } from '../../core/types.ts';
 import { userRoles } from '../../core/types.ts';
 import { bodyOf, flag, has, oneOf, text } from './input.ts';
 import { currentUser, isSuperAdmin, requireManager } from './rights.ts';
+import type { UserRow } from '../../../src/api/adminTypes.ts';
 
 const emailPattern = /^[^\s@]+@[^\s@]+\.[^\s@]+$/;
 const usernamePattern = /^[a-z0-9._-]{3,40}$/;
@@ -29,7 +30,7 @@ export function generatePassword(length = 14): string {
   return out;
 }
 
-export function serializeAccount(u: ServerUser) {
+export function toWireUserRow(u: ServerUser): UserRow {
   return {
     id: u.id,
     fullName: u.fullName,
@@ -45,7 +46,6 @@ export function serializeAccount(u: ServerUser) {
     projectsCount: projectMembers.filter((m) => m.userId === u.id).length,
     tempPassword: u.tempPassword,
     lastLoginAt: u.lastLoginAt,
-    createdAt: u.createdAt,
   };
 }
 
@@ -90,7 +90,7 @@ function newAccount(input: Pick<ServerUser, 'email' | 'username' | 'fullName' | 
 
 route('GET', '/users', (ctx) => {
   requireManager(ctx);
-  return { json: { data: users.filter((u) => u.active).map(serializeAccount) } };
+  return { json: { data: users.filter((u) => u.active).map(toWireUserRow) } };
 });
 
 route('POST', '/users', (ctx) => {
@@ -105,7 +105,7 @@ route('POST', '/users', (ctx) => {
   const account = newAccount({ email, username: null, fullName, role }, password, true);
   users.push(account);
   recordAudit({ projectId: null, userId: caller.id, action: 'create', entityType: 'user', entityId: account.id, summary: `a creat contul ${fullName} (${email})` });
-  return { status: 201, json: { ...serializeAccount(account), generatedPassword: password } };
+  return { status: 201, json: { ...toWireUserRow(account), generatedPassword: password } };
 });
 
 route('POST', '/users/local', (ctx) => {
@@ -123,7 +123,7 @@ route('POST', '/users/local', (ctx) => {
   const account = newAccount({ email: null, username, fullName, role }, password, false);
   users.push(account);
   recordAudit({ projectId: null, userId: caller.id, action: 'create', entityType: 'user', entityId: account.id, summary: `a creat contul ${fullName} (@${username})` });
-  return { status: 201, json: serializeAccount(account) };
+  return { status: 201, json: toWireUserRow(account) };
 });
 
 route('PATCH', '/users/:userId', (ctx) => {
@@ -143,7 +143,7 @@ route('PATCH', '/users/:userId', (ctx) => {
   const changedRole = role !== account.role;
   Object.assign(account, { fullName, role, email });
   recordAudit({ projectId: null, userId: caller.id, action: 'update', entityType: 'user', entityId: account.id, summary: changedRole ? `a schimbat rolul lui ${fullName} în ${role}` : `a modificat contul ${fullName}` });
-  return { json: serializeAccount(account) };
+  return { json: toWireUserRow(account) };
 });
 
 route('POST', '/users/:userId/reset-password', (ctx) => {
@@ -182,7 +182,7 @@ route('PATCH', '/users/:userId/permissions', (ctx) => {
   account.permissions = { ...account.permissions, admin: next.isAdmin, createProjects: next.canCreateProjects };
   account.canCreateCategories = next.canCreateCategories;
   recordAudit({ projectId: null, userId: caller.id, action: 'update', entityType: 'user', entityId: account.id, summary: `a schimbat drepturile lui ${account.fullName}` });
-  return { json: serializeAccount(account) };
+  return { json: toWireUserRow(account) };
 });
 
 route('PATCH', '/users/:userId/trades', (ctx) => {
@@ -193,7 +193,7 @@ route('PATCH', '/users/:userId/trades', (ctx) => {
   if (ids.some((id) => !categories.some((c) => c.id === id))) throw httpError(400, 'O meserie aleasă nu există.');
   account.tradeIds = ids;
   recordAudit({ projectId: null, userId: caller.id, action: 'update', entityType: 'user', entityId: account.id, summary: `a actualizat meseriile lui ${account.fullName}` });
-  return { json: serializeAccount(account) };
+  return { json: toWireUserRow(account) };
 });
 
 route('DELETE', '/users/:userId', (ctx) => {

@@ -1,21 +1,32 @@
-// A small DXF (R12, ASCII) of a gas connection plan: the parcel, the gas
+// A small ASCII DXF of a gas connection plan: the parcel, the gas
 // main in the street, the new branch with its regulating station, labels
-// and a title block. Coordinates are Stereo70 metres (X easting, Y northing).
+// and a title block, on the service's gas layers. Coordinates are Stereo70 metres (X easting, Y northing).
 import type { GasConnectionData } from './gasData.ts';
 
 type Pair = [number, string | number];
 
+// The layers of the service's plans with their colour indexes; the client's
+// preview colours entities by these same names.
 const layers: [string, number][] = [
-  ['PARCELA', 7],
-  ['RETEA_EXISTENTA', 1],
-  ['BRANSAMENT', 3],
-  ['POST_REGLARE', 5],
-  ['TEXT', 7],
-  ['CARTUS', 8],
+  ['PARCELA', 8],
+  ['PARCELE_VECINE', 8],
+  ['STRADA', 8],
+  ['COND_GAZ_EXISTENT', 3],
+  ['BRANSAMENT_NOU', 1],
+  ['PR_SIMBOL', 1],
+  ['INST_GAZ_INTERIOR', 250],
+  ['ADNOTARI', 250],
+  ['LEGENDA', 250],
+  ['CARTUS', 250],
 ];
 
 function num(n: number): string {
   return Number.isFinite(n) ? n.toFixed(3) : '0.000';
+}
+
+interface Point {
+  x: number;
+  y: number;
 }
 
 class Writer {
@@ -26,16 +37,23 @@ class Writer {
   line(layer: string, x1: number, y1: number, x2: number, y2: number): void {
     this.add([0, 'LINE'], [8, layer], [10, num(x1)], [20, num(y1)], [30, '0.0'], [11, num(x2)], [21, num(y2)], [31, '0.0']);
   }
+  polyline(layer: string, points: Point[], closed: boolean, width = 0): void {
+    this.add([0, 'LWPOLYLINE'], [8, layer], [90, points.length], [70, closed ? 1 : 0], [43, num(width)]);
+    for (const p of points) this.add([10, num(p.x)], [20, num(p.y)]);
+  }
+  rect(layer: string, x: number, y: number, w: number, h: number, width = 0): void {
+    this.polyline(layer, [{ x, y }, { x: x + w, y }, { x: x + w, y: y + h }, { x, y: y + h }], true, width);
+  }
   circle(layer: string, x: number, y: number, r: number): void {
     this.add([0, 'CIRCLE'], [8, layer], [10, num(x)], [20, num(y)], [30, '0.0'], [40, num(r)]);
   }
   text(layer: string, x: number, y: number, height: number, value: string): void {
-    // R12 text is single-byte; letters with marks are written without them.
+    // Text is written single-byte; letters with marks are written without them.
     const ascii = value.normalize('NFD').replace(/[\u0300-\u036f]/g, '').replace(/[^\x20-\x7e]/g, '?');
     this.add([0, 'TEXT'], [8, layer], [10, num(x)], [20, num(y)], [30, '0.0'], [40, num(height)], [1, ascii]);
   }
   start(): void {
-    this.add([0, 'SECTION'], [2, 'HEADER'], [9, '$ACADVER'], [1, 'AC1009'], [0, 'ENDSEC']);
+    this.add([0, 'SECTION'], [2, 'HEADER'], [9, '$ACADVER'], [1, 'AC1015'], [9, '$INSUNITS'], [70, 6], [0, 'ENDSEC']);
     this.add([0, 'SECTION'], [2, 'TABLES'], [0, 'TABLE'], [2, 'LAYER'], [70, layers.length]);
     for (const [name, color] of layers) this.add([0, 'LAYER'], [2, name], [70, 0], [62, color], [6, 'CONTINUOUS']);
     this.add([0, 'ENDTAB'], [0, 'ENDSEC'], [0, 'SECTION'], [2, 'ENTITIES']);
@@ -52,33 +70,37 @@ export function connectionDxf(data: GasConnectionData, offset = { x: 0, y: 0 }):
   const points: { x: number; y: number }[] = (data.parcel?.boundaryPoints ?? []).map((p: { x: number; y: number }) => ({ x: p.y + offset.x, y: p.x + offset.y }));
   // Without coordinates the parcel is drawn schematically around the origin.
   const lot = points.length >= 3 ? points : [{ x: offset.x, y: offset.y }, { x: offset.x + 20, y: offset.y }, { x: offset.x + 20, y: offset.y + 30 }, { x: offset.x, y: offset.y + 30 }];
-  lot.forEach((p, i) => {
-    const q = lot[(i + 1) % lot.length];
-    w.line('PARCELA', p.x, p.y, q.x, q.y);
-    w.text('TEXT', p.x + 0.3, p.y + 0.3, 0.6, String(data.parcel?.boundaryPoints?.[i]?.id ?? i + 1));
-  });
+  w.polyline('PARCELA', lot, true);
+  lot.forEach((p, i) => w.text('ADNOTARI', p.x + 0.3, p.y + 0.3, 0.6, String(data.parcel?.boundaryPoints?.[i]?.id ?? i + 1)));
   const minX = Math.min(...lot.map((p) => p.x));
   const maxX = Math.max(...lot.map((p) => p.x));
   const minY = Math.min(...lot.map((p) => p.y));
-  // The main runs along the street, 4 m in front of the lot.
+  // Neighbouring lots on both sides, the street in front with the main 4 m from the lot.
+  w.rect('PARCELE_VECINE', minX - 22, minY, 20, 30);
+  w.rect('PARCELE_VECINE', maxX + 2, minY, 20, 30);
   const streetY = minY - 4;
-  w.line('RETEA_EXISTENTA', minX - 15, streetY, maxX + 15, streetY);
-  w.text('TEXT', minX - 14, streetY + 0.5, 0.8, `Conductă existentă PE ${data.existingMain?.diameterMm ?? ''} mm ${data.existingMain?.pressureType ?? ''} – ${data.existingMain?.streetName ?? ''}`);
+  w.line('STRADA', minX - 25, minY - 1, maxX + 25, minY - 1);
+  w.line('STRADA', minX - 25, minY - 8, maxX + 25, minY - 8);
+  w.polyline('COND_GAZ_EXISTENT', [{ x: minX - 25, y: streetY }, { x: maxX + 25, y: streetY }], false, 0.3);
+  w.text('ADNOTARI', minX - 24, streetY + 0.5, 0.8, `Conductă existentă PE ${data.existingMain?.diameterMm ?? ''} mm ${data.existingMain?.pressureType ?? ''} – ${data.existingMain?.streetName ?? ''}`);
   const prX = maxX - (Number(data.branch?.prOffsetFromBoundaryM) || 0.5);
   const prY = minY + 0.5;
-  w.line('BRANSAMENT', prX, streetY, prX, prY);
-  w.text('TEXT', prX + 0.6, (streetY + prY) / 2, 0.7, `Branșament PE ${data.branch?.diameterMm ?? ''} mm, L=${data.branch?.undergroundLengthM ?? ''} m`);
-  w.circle('POST_REGLARE', prX, prY, 0.6);
-  w.text('TEXT', prX + 0.8, prY + 0.8, 0.7, `PRM ${data.prStation?.flowRate_mch ?? ''} mc/h · ${data.prStation?.counterType ?? ''} · firidă ${data.prStation?.codeFirida || '—'}`);
+  w.polyline('BRANSAMENT_NOU', [{ x: prX, y: streetY }, { x: prX, y: minY - 0.5 }, { x: prX, y: prY }], false, 0.3);
+  w.text('ADNOTARI', prX + 0.6, (streetY + prY) / 2, 0.7, `Branșament PE ${data.branch?.diameterMm ?? ''} mm, L=${data.branch?.undergroundLengthM ?? ''} m`);
+  w.rect('PR_SIMBOL', prX - 0.6, prY, 1.2, 1.2);
+  w.circle('PR_SIMBOL', prX, prY + 0.6, 0.4);
+  w.text('ADNOTARI', prX + 0.8, prY + 0.8, 0.7, `PRM ${data.prStation?.flowRate_mch ?? ''} mc/h · ${data.prStation?.counterType ?? ''} · firidă ${data.prStation?.codeFirida || '—'}`);
+  w.polyline('INST_GAZ_INTERIOR', [{ x: prX, y: prY + 1.2 }, { x: prX, y: prY + 6 }, { x: prX - 5, y: prY + 6 }], false);
   const address = data.parcel?.address ?? {};
-  w.text('TEXT', minX + 1, minY + 12, 1, `Nr. cad. ${data.parcel?.cadastralNumber ?? ''} · S=${data.parcel?.area_mp ?? ''} mp`);
-  w.text('TEXT', minX + 1, minY + 10.5, 0.8, `${address.street ?? ''} nr. ${address.number ?? ''}, ${address.locality ?? ''}`);
+  w.text('ADNOTARI', minX + 1, minY + 12, 1, `Nr. cad. ${data.parcel?.cadastralNumber ?? ''} · S=${data.parcel?.area_mp ?? ''} mp`);
+  w.text('ADNOTARI', minX + 1, minY + 10.5, 0.8, `${address.street ?? ''} nr. ${address.number ?? ''}, ${address.locality ?? ''}`);
 
-  // Title block below the drawing.
+  // Legend and title block below the drawing.
   const tb = data.titleBlock ?? {};
   const bx = maxX + 20;
-  const by = streetY - 12;
-  for (const [x1, y1, x2, y2] of [[bx - 60, by, bx, by], [bx, by, bx, by + 9], [bx, by + 9, bx - 60, by + 9], [bx - 60, by + 9, bx - 60, by]]) w.line('CARTUS', x1, y1, x2, y2);
+  const by = streetY - 16;
+  w.text('LEGENDA', minX - 24, by + 7, 0.8, 'Legendă: verde – conductă existentă · roșu – branșament nou · gri – parcele');
+  w.rect('CARTUS', bx - 60, by, 60, 9);
   w.text('CARTUS', bx - 59, by + 7, 1, tb.companyName ?? '');
   w.text('CARTUS', bx - 59, by + 5, 0.8, `Proiect nr. ${tb.projectNo ?? ''} · faza ${tb.phase ?? ''} · ${tb.year ?? ''}`);
   w.text('CARTUS', bx - 59, by + 3, 0.8, `Proiectant: ${tb.designerName ?? ''}`);
@@ -91,13 +113,13 @@ export function overviewDxf(work: Record<string, unknown> & { streetName?: strin
   const w = new Writer();
   w.start();
   const length = Number(work.mainPipe?.lengthM) || 80;
-  w.line('RETEA_EXISTENTA', 0, 0, length, 0);
-  w.text('TEXT', 0, 1, 1, `Extindere conductă PE ${work.mainPipe?.diameterMm ?? ''} mm, L=${length} m – ${work.streetName ?? ''}`);
+  w.polyline('COND_GAZ_EXISTENT', [{ x: 0, y: 0 }, { x: length, y: 0 }], false, 0.3);
+  w.text('ADNOTARI', 0, 1, 1, `Extindere conductă PE ${work.mainPipe?.diameterMm ?? ''} mm, L=${length} m – ${work.streetName ?? ''}`);
   for (let i = 0; i < branchCount; i++) {
     const x = ((i + 1) * length) / (branchCount + 1);
-    w.line('BRANSAMENT', x, 0, x, 8);
-    w.circle('POST_REGLARE', x, 8.6, 0.6);
-    w.text('TEXT', x + 0.8, 9, 0.8, `Branșament ${i + 1}`);
+    w.polyline('BRANSAMENT_NOU', [{ x, y: 0 }, { x, y: 8 }], false, 0.2);
+    w.rect('PR_SIMBOL', x - 0.6, 8, 1.2, 1.2);
+    w.text('ADNOTARI', x + 0.8, 9, 0.8, `Branșament ${i + 1}`);
   }
   w.add([0, 'ENDSEC'], [0, 'EOF']);
   return w.toString();

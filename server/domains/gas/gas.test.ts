@@ -57,16 +57,17 @@ describe('gas connection', () => {
     expect(r.json.data.source).toEqual(data.source);
   });
 
-  it('draws a DXF that a DXF reader opens, and answers 503 for DWG', async () => {
+  it('draws a DXF that a DXF reader opens, on the gas layers, and a stand-in DWG', async () => {
     const { data } = (await manager.request('POST', '/api/gas/extract', pdfs('cerere.pdf'))).json;
     const { res, bytes } = await raw('/generate', { data });
     expect(res.headers.get('content-disposition')).toMatch(/filename="bransament-\d+\.dxf"/);
     const dxf = new DxfParser().parseSync(bytes.toString('latin1'));
-    const lines = dxf!.entities.filter((e: { type: string }) => e.type === 'LINE');
-    expect(lines.length).toBeGreaterThanOrEqual(6);
-    expect(Object.keys(dxf!.tables.layer.layers)).toContain('BRANSAMENT');
+    const kinds = new Set(dxf!.entities.map((e: { type: string; layer: string }) => `${e.type} ${e.layer}`));
+    for (const kind of ['LWPOLYLINE PARCELA', 'LWPOLYLINE BRANSAMENT_NOU', 'LWPOLYLINE COND_GAZ_EXISTENT', 'LINE STRADA', 'TEXT CARTUS', 'TEXT ADNOTARI']) expect(kinds).toContain(kind);
+    expect(dxf!.tables.layer.layers.BRANSAMENT_NOU.colorIndex).toBe(1);
     const dwg = await raw('/generate-dwg', { data });
-    expect(dwg.res.status).toBe(503);
+    expect(dwg.res.headers.get('content-disposition')).toMatch(/filename="bransament-\d+\.dwg"/);
+    expect(dwg.bytes.subarray(0, 6).toString('latin1')).toBe('AC1015');
     const pdf = await raw('/generate-pdf', { data });
     expect(pdf.bytes.subarray(0, 8).toString('latin1')).toBe('%PDF-1.4');
   });
@@ -88,6 +89,8 @@ describe('gas project', () => {
     const { res, bytes } = await raw('/project/generate', { project, format: 'dxf' });
     expect(res.headers.get('content-type')).toBe('application/zip');
     expect(readZip(bytes).map((e) => e.name)).toEqual(['G-00-plan-de-ansamblu.dxf', 'G-01-nr-12.dxf', 'G-02-nr-14.dxf', 'G-03-nr-16A.dxf']);
-    expect((await raw('/project/generate', { project, format: 'dwg' })).res.status).toBe(503);
+    const dwg = await raw('/project/generate', { project, format: 'dwg' });
+    expect(readZip(dwg.bytes).map((e) => e.name)).toEqual(['G-00-plan-de-ansamblu.dwg', 'G-01-nr-12.dwg', 'G-02-nr-14.dwg', 'G-03-nr-16A.dwg']);
+    expect(dwg.res.headers.get('content-disposition')).toMatch(/proiect-gaze-.*-dwg\.zip/);
   });
 });

@@ -1,21 +1,12 @@
 // What the gas service "reads" from the documents of a connection request.
 // The vision model of production is simulated: the values are canned and
-// vary only with the files sent, the same way every time.
+// vary only with the files sent, the same way every time. Replies are built
+// as the client's wire records.
+import type { GasConnectionData as WireConnectionData, GasProject, GasProjectBranch } from '../../../src/api/gasTypes.ts';
 
-export interface BoundaryPoint {
-  id: string;
-  x: number;
-  y: number;
-}
-
-export interface ManualPrompt {
-  field: string;
-  question: string;
-  value?: string;
-}
-
+/** A record as it comes back from the client: its groups are read and written by name. */
 // eslint-disable-next-line @typescript-eslint/no-explicit-any
-export type GasConnectionData = Record<string, any> & { manualPrompts: ManualPrompt[] };
+export type GasConnectionData = Record<string, any> & { manualPrompts: WireConnectionData['manualPrompts'] };
 
 function seedOf(names: string[]): number {
   let h = 7;
@@ -26,7 +17,10 @@ function seedOf(names: string[]): number {
 const streets = ['Strada Fabricii', 'Strada Câmpului', 'Strada Morii', 'Strada Libertății', 'Strada Viilor'];
 const beneficiaries = ['Popa Ioan', 'Rusu Maria', 'Lazăr Dan', 'Moldovan Ana', 'Pop Vasile'];
 
-function parcel(seed: number, houseNo: string, street: string) {
+type Parcel = NonNullable<WireConnectionData['parcel']>;
+type FoundParcel = Parcel & Required<Pick<Parcel, 'address' | 'boundaryPoints'>>;
+
+function parcel(seed: number, houseNo: string, street: string): FoundParcel {
   // Stereo70: x northing, y easting, in metres; a 20 m × 30 m lot.
   const x0 = 587_000 + (seed % 900) + 0.35;
   const y0 = 392_500 + ((seed * 7) % 900) + 0.12;
@@ -45,7 +39,7 @@ function parcel(seed: number, houseNo: string, street: string) {
 
 const round = (n: number) => Math.round(n * 100) / 100;
 
-export function extractConnection(fileNames: string[]): GasConnectionData {
+export function extractConnection(fileNames: string[]): WireConnectionData & { parcel: FoundParcel } {
   const seed = seedOf(fileNames);
   const street = streets[seed % streets.length];
   const houseNo = String(10 + (seed % 60));
@@ -64,7 +58,7 @@ export function extractConnection(fileNames: string[]): GasConnectionData {
   };
 }
 
-export function extractProject(fileNames: string[]) {
+export function extractProject(fileNames: string[]): GasProject {
   const seed = seedOf(fileNames);
   const street = streets[seed % streets.length];
   const houses = ['12', '14', '16A'];
@@ -77,13 +71,14 @@ export function extractProject(fileNames: string[]) {
       beneficiaryName: 'Asociația de proprietari ' + street.replace('Strada ', ''),
       titleBlock: { companyName: 'Construcții Carpatica SRL', designerName: 'ing. Vlad Sârbu', year: 2026, projectNo: `${200 + (seed % 80)}/2026`, drawingNo: 'G-00' },
     },
-    branches: houses.map((houseNo, i) => {
-      const data = extractConnection([...fileNames, houseNo]);
-      data.parcel.address.number = houseNo;
-      data.parcel.address.street = street;
-      data.existingMain.streetName = street;
-      if (i === 2) data.parcel.boundaryPoints = [];
-      return { houseNo, pageIndex: i + 1, hasCoordinates: i !== 2, data, titleBlock: { projectNo: data.titleBlock.projectNo, drawingNo: `G-${String(i + 1).padStart(2, '0')}` } };
+    branches: houses.map((houseNo, i): GasProjectBranch => {
+      const found = extractConnection([...fileNames, houseNo]);
+      const data: WireConnectionData = {
+        ...found,
+        parcel: { ...found.parcel, address: { ...found.parcel.address, number: houseNo, street }, boundaryPoints: i === 2 ? [] : found.parcel.boundaryPoints },
+        existingMain: { ...found.existingMain, streetName: street },
+      };
+      return { houseNo, pageIndex: i + 1, hasCoordinates: i !== 2, data, titleBlock: { projectNo: found.titleBlock?.projectNo, drawingNo: `G-${String(i + 1).padStart(2, '0')}` } };
     }),
     detected: { notes: 'La nr. 16A nu s-au găsit coordonatele Stereo70 ale parcelei; planul se desenează schematic.' },
   };

@@ -1,6 +1,8 @@
 // The gas service under "/api/gas": data extraction from the request's PDFs,
-// manual values, and the drawings. DWG needs a converter this server does
-// not have, so it answers 503 and the client offers the DXF instead.
+// manual values, and the drawings. This server has no DWG converter: its DWG
+// files are stand-ins that carry only the format's version mark, so the
+// screens can be walked; tests answer 503 through the test control to see
+// what the client does when the service cannot make a format.
 import { httpError } from '../../core/errors.ts';
 import { route, type RequestContext } from '../../core/router.ts';
 import { requireManager } from '../admin/rights.ts';
@@ -11,7 +13,6 @@ import { applyManual, extractConnection, extractProject, type GasConnectionData 
 import { connectionDxf, overviewDxf } from './dxf.ts';
 
 const maxPdfs = 10;
-const dwgUnavailable = 'Conversia DWG nu este disponibilă pe acest server.';
 
 function pdfNames(ctx: RequestContext): string[] {
   requireManager(ctx);
@@ -54,10 +55,16 @@ route('POST', '/gas/generate', (ctx) => {
   return { file: { data: Buffer.from(connectionDxf(data), 'latin1'), type: 'image/vnd.dxf', name } };
 });
 
+/** A stand-in DWG: the AutoCAD 2000 version mark and a note, no drawing. */
+function standInDwg(of: string): Buffer {
+  return Buffer.from(`AC1015\0Trevanta local server: stand-in DWG of ${of}; open the DXF for the drawing.\n`, 'latin1');
+}
+
 route('POST', '/gas/generate-dwg', (ctx) => {
   requireManager(ctx);
-  connectionData(bodyOf(ctx.body).data);
-  throw httpError(503, dwgUnavailable);
+  const data = connectionData(bodyOf(ctx.body).data);
+  const name = `bransament-${safeName(String(data.parcel?.cadastralNumber ?? 'plan'))}.dwg`;
+  return { file: { data: standInDwg(name), type: 'application/acad', name } };
 });
 
 route('POST', '/gas/preview-svg', (ctx) => {
@@ -98,15 +105,16 @@ route('POST', '/gas/project/generate', (ctx) => {
   if (format !== 'dxf' && format !== 'dwg') throw httpError(400, 'Formatul trebuie să fie „dxf” sau „dwg”.');
   const project = body.project;
   if (!project || typeof project !== 'object' || !Array.isArray(project.branches)) throw httpError(400, 'Datele proiectului lipsesc.');
-  if (format === 'dwg') throw httpError(503, dwgUnavailable);
   const branches = project.branches as { houseNo?: string; data?: unknown; titleBlock?: { drawingNo?: string } }[];
+  const drawing = (name: string, dxf: () => string) =>
+    format === 'dxf' ? { name: `${name}.dxf`, data: Buffer.from(dxf(), 'latin1') } : { name: `${name}.dwg`, data: standInDwg(`${name}.dwg`) };
   const entries = [
-    { name: 'G-00-plan-de-ansamblu.dxf', data: Buffer.from(overviewDxf(project.work ?? {}, branches.length), 'latin1') },
-    ...branches.map((b, i) => ({
-      name: `${safeName(b.titleBlock?.drawingNo ?? `G-${String(i + 1).padStart(2, '0')}`)}-nr-${safeName(b.houseNo ?? String(i + 1))}.dxf`,
-      data: Buffer.from(connectionDxf(connectionData(b.data)), 'latin1'),
-    })),
+    drawing('G-00-plan-de-ansamblu', () => overviewDxf(project.work ?? {}, branches.length)),
+    ...branches.map((b, i) => {
+      const data = connectionData(b.data);
+      return drawing(`${safeName(b.titleBlock?.drawingNo ?? `G-${String(i + 1).padStart(2, '0')}`)}-nr-${safeName(b.houseNo ?? String(i + 1))}`, () => connectionDxf(data));
+    }),
   ];
   const street = safeName(String(project.work?.streetName ?? 'proiect'));
-  return { file: { data: buildZip(entries), type: 'application/zip', name: `proiect-gaze-${street}.zip` } };
+  return { file: { data: buildZip(entries), type: 'application/zip', name: `proiect-gaze-${street}-${format}.zip` } };
 });

@@ -10,6 +10,8 @@ import type { ServerPlan, ServerRoom, ServerUnit } from '../../core/types.ts';
 import { bodyObject } from '../../core/validate.ts';
 import { findUnit, planOfUnit } from '../units/labels.ts';
 import { parseLocation } from './parser.ts';
+import type { AssigneeStat } from '../../../src/api/projectsTypes.ts';
+import type { UnitPlanContext } from '../../../src/api/plansTypes.ts';
 
 /** Among the plans of the unit's type, the one whose specialty fits the stage (loosely). */
 export function planForStage(unit: ServerUnit, stageName: string | null): ServerPlan | undefined {
@@ -34,7 +36,7 @@ route('GET', '/projects/:projectId/nc/unit-plan-context', (ctx) => {
   if (!unit) throw httpError(404, 'Apartamentul nu există în acest proiect.');
   const stageDefId = ctx.query.get('stageDefId');
   const plan = planForStage(unit, stageDefId ? lookups.stageName(project.id, stageDefId) : null);
-  if (!plan || plan.status !== 'ready') return { json: { planId: null, planTitle: null, rooms: [], elements: [], apartmentCenter: null } };
+  if (!plan || plan.status !== 'ready') return { json: { planId: null, planTitle: null, rooms: [], elements: [], apartmentCenter: null } satisfies UnitPlanContext };
   const own = apartmentRooms(unit, plan);
   const xs = own.flatMap((r) => r.polygon.map((p) => p.x));
   const ys = own.flatMap((r) => r.polygon.map((p) => p.y));
@@ -49,10 +51,10 @@ route('GET', '/projects/:projectId/nc/unit-plan-context', (ctx) => {
     json: {
       planId: plan.id,
       planTitle: plan.title,
-      rooms: own.map((r) => ({ id: r.id, name: r.label, centerX: r.centerX, centerY: r.centerY, purpose: r.purpose, areaM2: r.areaM2 })),
+      rooms: own.map((r) => ({ id: r.id, name: r.label, centerX: r.centerX, centerY: r.centerY })),
       elements: elements.filter((e) => e.planId === plan.id && inside(e.centerX, e.centerY)).map((e) => ({ label: e.label, centerX: e.centerX, centerY: e.centerY })),
       apartmentCenter: center,
-    },
+    } satisfies UnitPlanContext,
   };
 });
 
@@ -64,7 +66,7 @@ route('GET', '/projects/:projectId/nc/assignee-stats', (ctx) => {
     counts.set(n.assignedToUserId, (counts.get(n.assignedToUserId) ?? 0) + (n.status === 'resolved' ? 1 : 0));
   }
   const data = [...counts]
-    .map(([userId, resolvedCount]) => ({ userId, fullName: findUser(userId)?.fullName ?? '—', resolvedCount }))
+    .map(([userId, resolvedCount]): AssigneeStat => ({ userId, fullName: findUser(userId)?.fullName ?? '—', resolvedCount }))
     .sort((a, b) => b.resolvedCount - a.resolvedCount || a.fullName.localeCompare(b.fullName, 'ro'));
   return { json: { data } };
 });

@@ -4,6 +4,7 @@ import { TestClient, signedIn, signedInAs, startTestServer } from '../../core/te
 import { settings } from '../../core/settings.ts';
 import { teamPassword } from '../../seed/people.ts';
 import type { UserRole } from '../../core/types.ts';
+import { ncRecordFields } from './ncRecordFields.ts';
 
 const project = 'prj-aurora';
 const domain = settings.tenant.emailDomains[0];
@@ -29,6 +30,12 @@ async function newNc(body: Record<string, unknown> = {}) {
   });
   expect(res.status).toBe(201);
   return res.json;
+}
+
+/** Ids of the NCs the list gives for a plan. */
+async function placedOn(planId: string): Promise<string[]> {
+  const res = await client('manager').get(`/api/projects/${project}/nc?status=all&planId=${planId}&limit=200`);
+  return res.json.data.map((n: { id: string }) => n.id);
 }
 
 beforeAll(async () => {
@@ -143,8 +150,15 @@ describe('NC creation', () => {
     form.append('photo', new Blob([new Uint8Array(200)], { type: 'image/png' }), 'poza.png');
     const res = await client('site_lead').request('POST', `/api/projects/${project}/nc`, form);
     expect(res.status).toBe(201);
-    expect(res.json).toMatchObject({ locationScope: 'room', roomLabel: 'Baie', pinX: 0, pinY: 0.5, aiConfidence: 0.9, planId: 'plan-t3' });
+    expect(res.json).toMatchObject({ locationScope: 'room', roomLabel: 'Baie', pinX: 0, pinY: 0.5, aiConfidence: 0.9 });
     expect(res.json.photoUrl).toContain('poza.png');
+    expect(await placedOn('plan-t3')).toContain(res.json.id);
+  });
+
+  it('answers exactly the fields of the NC record, and no plan of its own', async () => {
+    const nc = await newNc();
+    expect(Object.keys(nc).sort()).toEqual([...ncRecordFields].sort());
+    expect(Object.keys((await client('manager').get(`/api/nc/${nc.id}`)).json).sort()).toEqual([...ncRecordFields].sort());
   });
 
   it.each([
@@ -163,8 +177,12 @@ describe('NC creation', () => {
   it("puts the NC on the plan of its stage's trade, else on the apartment's plan", async () => {
     const stages = (await client('manager').get(`/api/projects/${project}/work-stages`)).json.data as { stageDefId: string; name: string }[];
     const heating = stages.find((st) => st.name === 'Instalații termice')!;
-    expect((await newNc({ unitId: 'unit-a-01', stageDefId: heating.stageDefId })).planId).toBe('plan-t2-termic');
-    expect((await newNc({ unitId: 'unit-a-01' })).planId).toBe('plan-t2');
+    const heated = await newNc({ unitId: 'unit-a-01', stageDefId: heating.stageDefId });
+    const plain = await newNc({ unitId: 'unit-a-01' });
+    expect(await placedOn('plan-t2-termic')).toEqual(expect.arrayContaining([heated.id]));
+    expect(await placedOn('plan-t2-termic')).not.toContain(plain.id);
+    expect(await placedOn('plan-t2')).toEqual(expect.arrayContaining([plain.id]));
+    expect(await placedOn('plan-t2')).not.toContain(heated.id);
   });
 
   it('refuses people outside the project', async () => {
@@ -188,7 +206,6 @@ describe('NC lists', () => {
   it.each([
     ['status=pending_approval', (n: Record<string, unknown>) => n.status === 'pending_approval'],
     ['severity=critical', (n: Record<string, unknown>) => n.severity === 'critical'],
-    ['block=B', (n: Record<string, unknown>) => n.block === 'B'],
     ['unitId=unit-b-fat', (n: Record<string, unknown>) => n.unitId === 'unit-b-fat'],
     ['assignedTo=usr-subcontractor', (n: Record<string, unknown>) => n.assignedToUserId === 'usr-subcontractor'],
     ['q=INFILTRATIE', (n: Record<string, unknown>) => String(n.comment).toLowerCase().includes('infiltrație')],
@@ -196,6 +213,14 @@ describe('NC lists', () => {
     const res = await client('manager').get(`/api/projects/${project}/nc?${query}&limit=200`);
     expect(res.json.data.length).toBeGreaterThan(0);
     expect(res.json.data.every(holds)).toBe(true);
+  });
+
+  it('filters by block, through the apartment or the NC\'s own block', async () => {
+    const units = (await client('manager').get(`/api/projects/${project}/units`)).json.data as { id: string; block: string }[];
+    const inB = new Set(units.filter((u) => u.block === 'B').map((u) => u.id));
+    const res = await client('manager').get(`/api/projects/${project}/nc?status=all&block=B&limit=200`);
+    expect(res.json.data.length).toBeGreaterThan(0);
+    for (const n of res.json.data) expect(n.unitId ? inB.has(n.unitId) : String(n.locationLabel).startsWith('Bloc B')).toBe(true);
   });
 
   it('counts resolved NCs per assignee', async () => {

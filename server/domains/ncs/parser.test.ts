@@ -33,14 +33,14 @@ describe('parseLocation', () => {
   it('lists candidates when the apartment number exists in both blocks', () => {
     const r = parseLocation('ap 10 dormitor, usa se freaca', project);
     expect(r.unitId).toBeNull();
-    expect(r.unitCandidates.map((c) => c.unitId).sort()).toEqual(['unit-a-10', 'unit-b-10']);
+    expect(r.unitCandidates!.map((c) => c.unitId).sort()).toEqual(['unit-a-10', 'unit-b-10']);
   });
 
   it('offers room candidates when the type has two bedrooms', () => {
     const r = parseLocation('bloc A etaj 1 ap 8 dormitor mucegai', project);
     expect(r.unitId).toBe('unit-a-08');
     expect(r.roomId).toBeNull();
-    expect(r.roomCandidates.map((c) => c.label)).toEqual(['Dormitor 1', 'Dormitor 2']);
+    expect(r.roomCandidates!.map((c) => c.label)).toEqual(['Dormitor 1', 'Dormitor 2']);
     expect(parseLocation('bloc A etaj 1 ap 8 dormitor 2 mucegai', project).roomId).toBe('plan-t3-r6');
   });
 

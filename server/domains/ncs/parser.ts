@@ -6,6 +6,7 @@ import { rooms } from '../../core/state.ts';
 import { fold } from '../../core/text.ts';
 import type { NcSeverity, ServerRoom, ServerUnit } from '../../core/types.ts';
 import { activeUnits, planOfUnit, unitDisplayLabel } from '../units/labels.ts';
+import type { LocationParseResult } from '../../../src/api/projectsTypes.ts';
 
 export interface ExtractedFeatures {
   block: string | null;
@@ -15,18 +16,6 @@ export interface ExtractedFeatures {
   room: string | null;
   issue: string | null;
   severityHint: NcSeverity | null;
-}
-
-export interface LocationParseResult {
-  unitId: string | null;
-  unitConfidence: number;
-  roomId: string | null;
-  roomConfidence: number;
-  stageDefId: string | null;
-  extractedFeatures: ExtractedFeatures;
-  reasoning: string;
-  unitCandidates: { unitId: string; label: string }[];
-  roomCandidates: { roomId: string; label: string; areaM2: number | null }[];
 }
 
 interface RoomWord {
@@ -225,7 +214,7 @@ export function parseLocation(comment: string, projectId: string): LocationParse
 
   let roomId: string | null = null;
   let roomConfidence = 0;
-  let roomCandidates: LocationParseResult['roomCandidates'] = [];
+  let roomCandidates: NonNullable<LocationParseResult['roomCandidates']> = [];
   if (unit && roomWord) {
     const matching = roomsOfUnit(unit).filter((r) => r.purpose === roomWord.purpose || fold(r.label).startsWith(fold(roomWord.label)));
     const numbered = roomNumber ? matching.filter((r) => r.label.includes(roomNumber)) : [];

@@ -15,7 +15,7 @@ import { bodyObject, oneOf, optionalFraction, optionalInstant, optionalNumber, o
 import { categoryWithChildren } from '../projects.ts';
 import { findUnit } from '../units/labels.ts';
 import { planForStage } from './context.ts';
-import { locationLabelOf, serializeNc } from './serialize.ts';
+import { locationLabelOf, toWireNc } from './serialize.ts';
 
 export const severities: readonly NcSeverity[] = ['minor', 'major', 'critical'];
 const scopes: readonly LocationScope[] = ['unit', 'room', 'floor', 'block', 'general'];
@@ -124,10 +124,10 @@ export function filterNcs(projectId: string, q: URLSearchParams): ServerNc[] {
 route('GET', '/projects/:projectId/nc', (ctx) => {
   const { project } = requireProject(ctx, ctx.params.projectId);
   const page = paginate(filterNcs(project.id, ctx.query), pageRequest(ctx.query));
-  return { json: { ...page, data: page.data.map(serializeNc) } };
+  return { json: { ...page, data: page.data.map(toWireNc) } };
 });
 
-route('GET', '/nc/:ncId', (ctx) => ({ json: serializeNc(requireNc(ctx).nc) }));
+route('GET', '/nc/:ncId', (ctx) => ({ json: toWireNc(requireNc(ctx).nc) }));
 
 route('POST', '/projects/:projectId/nc', (ctx) => {
   const { project, user, role } = requireProject(ctx, ctx.params.projectId);
@@ -210,7 +210,7 @@ route('POST', '/projects/:projectId/nc', (ctx) => {
   };
   ncs.push(nc);
   recordAudit({ projectId: project.id, userId: user.id, action: 'create', entityType: 'nc', entityId: nc.id, summary: `a raportat ${nc.code} — ${locationLabelOf(nc)}` });
-  return { status: 201, json: serializeNc(nc) };
+  return { status: 201, json: toWireNc(nc) };
 });
 
 route('PATCH', '/nc/:ncId', (ctx) => {
@@ -241,7 +241,7 @@ route('PATCH', '/nc/:ncId', (ctx) => {
   if (changed.length === 0) throw httpError(400, 'Nicio modificare trimisă.');
   touch(nc);
   recordAudit({ projectId: nc.projectId, userId: user.id, action: body.status ? 'resolve' : 'update', entityType: 'nc', entityId: nc.id, summary: `${changed.join(' și ')} ${nc.code}` });
-  return { json: serializeNc(nc) };
+  return { json: toWireNc(nc) };
 });
 
 route('DELETE', '/nc/:ncId', (ctx) => {
@@ -263,7 +263,7 @@ route('PATCH', '/nc/:ncId/assign', (ctx) => {
   nc.assignedAt = assignee ? nowIso() : null;
   touch(nc);
   recordAudit({ projectId: nc.projectId, userId: user.id, action: 'assign', entityType: 'nc', entityId: nc.id, summary: assignee ? `a alocat ${nc.code}` : `a eliminat alocarea ${nc.code}` });
-  return { json: serializeNc(nc) };
+  return { json: toWireNc(nc) };
 });
 
 route('POST', '/nc/:ncId/submit-resolution', (ctx) => {
@@ -280,7 +280,7 @@ route('POST', '/nc/:ncId/submit-resolution', (ctx) => {
   nc.resolutionSubmittedById = user.id;
   touch(nc);
   recordAudit({ projectId: nc.projectId, userId: user.id, action: 'submit', entityType: 'nc', entityId: nc.id, summary: `a cerut aprobarea rezolvării ${nc.code}` });
-  return { json: serializeNc(nc) };
+  return { json: toWireNc(nc) };
 });
 
 route('POST', '/nc/:ncId/approve', (ctx) => {
@@ -293,7 +293,7 @@ route('POST', '/nc/:ncId/approve', (ctx) => {
   nc.rejectionReason = null;
   touch(nc);
   recordAudit({ projectId: nc.projectId, userId: user.id, action: 'approve', entityType: 'nc', entityId: nc.id, summary: `a aprobat rezolvarea ${nc.code}` });
-  return { json: serializeNc(nc) };
+  return { json: toWireNc(nc) };
 });
 
 route('POST', '/nc/:ncId/reject', (ctx) => {
@@ -310,7 +310,7 @@ route('POST', '/nc/:ncId/reject', (ctx) => {
   nc.rejectedById = user.id;
   touch(nc);
   recordAudit({ projectId: nc.projectId, userId: user.id, action: 'reject', entityType: 'nc', entityId: nc.id, summary: `a respins rezolvarea ${nc.code}: ${reason}` });
-  return { json: serializeNc(nc) };
+  return { json: toWireNc(nc) };
 });
 
 route('PUT', '/nc/:ncId/watchers', (ctx) => {
@@ -321,7 +321,7 @@ route('PUT', '/nc/:ncId/watchers', (ctx) => {
   nc.watcherIds = ids;
   touch(nc);
   recordAudit({ projectId: nc.projectId, userId: user.id, action: 'watchers', entityType: 'nc', entityId: nc.id, summary: `a actualizat persoanele în atenție la ${nc.code}` });
-  return { json: serializeNc(nc) };
+  return { json: toWireNc(nc) };
 });
 
 route('POST', '/nc/:ncId/deadline', (ctx) => {
@@ -333,7 +333,7 @@ route('POST', '/nc/:ncId/deadline', (ctx) => {
   nc.deadlineAt = optionalInstant(body, 'deadlineAt', 'Termen') ?? null;
   touch(nc);
   recordAudit({ projectId: nc.projectId, userId: user.id, action: 'deadline', entityType: 'nc', entityId: nc.id, summary: nc.deadlineAt ? `a setat termen pentru ${nc.code}` : `a eliminat termenul ${nc.code}` });
-  return { json: serializeNc(nc) };
+  return { json: toWireNc(nc) };
 });
 
 route('POST', '/nc/:ncId/manager-note', (ctx) => {
@@ -346,5 +346,5 @@ route('POST', '/nc/:ncId/manager-note', (ctx) => {
   nc.managerNoteById = note ? user.id : null;
   touch(nc);
   recordAudit({ projectId: nc.projectId, userId: user.id, action: 'note', entityType: 'nc', entityId: nc.id, summary: note ? `a lăsat un mesaj la ${nc.code}` : `a șters mesajul de la ${nc.code}` });
-  return { json: serializeNc(nc) };
+  return { json: toWireNc(nc) };
 });

@@ -1,4 +1,6 @@
-// The NC record as every NC answer carries it.
+// The NC record as every NC answer carries it: exactly the client's wire
+// record, field by field, so nothing the contract lacks reaches the client.
+import type { NonConformity } from '../../../src/api/projectsTypes.ts';
 import { fileUrl } from '../../core/files.ts';
 import { lookups } from '../../core/lookups.ts';
 import { findUser, initialsOf, memberOf, rooms } from '../../core/state.ts';
@@ -31,7 +33,7 @@ export function isOverdue(deadlineAt: string | null, done: boolean, now = Date.n
   return !done && deadlineAt !== null && Date.parse(deadlineAt) < now;
 }
 
-export function serializeNc(nc: ServerNc) {
+export function toWireNc(nc: ServerNc): NonConformity {
   const author = findUser(nc.authorId);
   const assignee = findUser(nc.assignedToUserId);
   const unit = findUnit(nc.projectId, nc.unitId);
@@ -43,11 +45,8 @@ export function serializeNc(nc: ServerNc) {
     locationLabel: locationLabelOf(nc),
     unitId: nc.unitId,
     unitDisplayLabel: unit ? unitDisplayLabel(unit) : null,
-    block: unit?.block ?? nc.block,
-    floor: unit?.floor ?? nc.floor,
     roomId: nc.roomId,
     roomLabel: roomLabelOf(nc),
-    planId: nc.planId,
     pinX: nc.pinX,
     pinY: nc.pinY,
     categoryId: nc.categoryId,
@@ -61,16 +60,13 @@ export function serializeNc(nc: ServerNc) {
     aiConfidence: nc.aiConfidence,
     watchers: nc.watcherIds.map((id) => findUser(id)).filter((u) => u !== undefined).map((u) => ({ id: u.id, name: u.fullName })),
     authorId: nc.authorId,
-    reportedBy: nc.authorId,
-    authorName: author?.fullName ?? null,
-    authorInitials: author ? initialsOf(author.fullName) : null,
+    authorName: author?.fullName ?? '',
+    authorInitials: author ? initialsOf(author.fullName) : '',
     authorRole: roleIn(nc.projectId, nc.authorId),
     photoUrl: fileUrl(nc.photoFileId),
     resolutionPhotoUrl: fileUrl(nc.resolutionPhotoFileId),
     createdAt: nc.createdAt,
-    updatedAt: nc.updatedAt,
     resolvedAt: nc.resolvedAt,
-    resolvedByName: findUser(nc.resolvedById)?.fullName ?? null,
     assignedToUserId: nc.assignedToUserId,
     assignedToName: assignee?.fullName ?? null,
     assignedToInitials: assignee ? initialsOf(assignee.fullName) : null,

@@ -6,7 +6,7 @@ import { TestClient, signedIn, startTestServer } from '../../core/testClient.ts'
 import { floorLayout, seedPlanIds, typeLayouts } from '../../seed/plans.ts';
 import { layoutToDxf, renderLayout } from './layout.ts';
 import { layoutToPdf } from './pdf.ts';
-import { processingTimes, readDxfLayout } from './processing.ts';
+import { processingTimes, readDxfLayout, withoutDxfHeader } from './processing.ts';
 
 const project = 'prj-aurora';
 let server: RunningServer;
@@ -46,6 +46,19 @@ describe('plan layouts', () => {
     expect(read.rooms.map((r) => r.label).sort()).toEqual(layout.rooms.map((r) => r.label).sort());
     expect(read.markers.map((m) => m.label).sort()).toEqual(layout.markers.map((m) => m.label).sort());
     expect(read.width).toBeCloseTo(layout.width, 2);
+  });
+
+  it('reads a DXF whose header holds a value dxf-parser refuses', () => {
+    const text = layoutToDxf(typeLayouts.T1).replace('9\n$INSUNITS\n', '9\n$PSTYLEMODE\n290\n2\n9\n$INSUNITS\n');
+    expect(text).toContain('290\n2\n');
+    expect(readDxfLayout(text)?.rooms).toHaveLength(typeLayouts.T1.rooms.length);
+    expect(withoutDxfHeader(text)).not.toContain('$PSTYLEMODE');
+  });
+
+  it('reads a drawing with more points than a call takes arguments', () => {
+    const lines = Array.from({ length: 150_000 }, (_, i) => `0\nLINE\n8\n0\n10\n${i % 400}\n20\n${i % 250}\n11\n${(i % 400) + 1}\n21\n${i % 250}`);
+    const text = `0\nSECTION\n2\nENTITIES\n${lines.join('\n')}\n0\nENDSEC\n0\nEOF\n`;
+    expect(readDxfLayout(text)?.width).toBeCloseTo(400);
   });
 
   it('renders a PNG covering the drawing box', () => {

@@ -56,14 +56,32 @@ interface DxfText {
 
 type Entity = Record<string, unknown> & { type: string };
 
-/** Reads rooms (closed polylines with a name inside) and markers (circles with a short label) from DXF text. */
-export function readDxfLayout(text: string): PlanLayout | null {
-  let parsed: { entities?: Entity[] } | null;
+function parseDxf(text: string | null): { entities?: Entity[] } | null {
+  if (text === null) return null;
   try {
-    parsed = new DxfParser().parseSync(text) as unknown as { entities?: Entity[] } | null;
+    return new DxfParser().parseSync(text) as unknown as { entities?: Entity[] } | null;
   } catch {
     return null;
   }
+}
+
+/**
+ * The text without its HEADER section. A header value dxf-parser cannot take
+ * (group 290 = 2, written by some CAD libraries) fails the whole file, and the
+ * rooms need nothing from the header.
+ */
+export function withoutDxfHeader(text: string): string | null {
+  const start = text.search(/^[ \t]*0[ \t]*\r?\n[ \t]*SECTION[ \t]*\r?\n[ \t]*2[ \t]*\r?\n[ \t]*HEADER[ \t]*\r?$/m);
+  if (start < 0) return null;
+  const end = /\n[ \t]*0[ \t]*\r?\n[ \t]*ENDSEC[ \t]*\r?\n/g;
+  end.lastIndex = start;
+  const found = end.exec(text);
+  return found ? text.slice(0, start) + text.slice(found.index + found[0].length) : null;
+}
+
+/** Reads rooms (closed polylines with a name inside) and markers (circles with a short label) from DXF text. */
+export function readDxfLayout(text: string): PlanLayout | null {
+  const parsed = parseDxf(text) ?? parseDxf(withoutDxfHeader(text));
   const entities = parsed?.entities ?? [];
   const polygons: PlanPoint[][] = [];
   const texts: DxfText[] = [];
@@ -87,10 +105,14 @@ export function readDxfLayout(text: string): PlanLayout | null {
     }
   }
   if (all.length === 0) return null;
-  const minX = Math.min(...all.map((p) => p.x));
-  const maxX = Math.max(...all.map((p) => p.x));
-  const minY = Math.min(...all.map((p) => p.y));
-  const maxY = Math.max(...all.map((p) => p.y));
+  // A loop, not Math.min(...points): a large drawing's points overflow the call stack as arguments.
+  let [minX, maxX, minY, maxY] = [Infinity, -Infinity, Infinity, -Infinity];
+  for (const p of all) {
+    minX = Math.min(minX, p.x);
+    maxX = Math.max(maxX, p.x);
+    minY = Math.min(minY, p.y);
+    maxY = Math.max(maxY, p.y);
+  }
   // Drawings in millimetres are brought to metres.
   const unit = Math.max(maxX - minX, maxY - minY) > 1000 ? 0.001 : 1;
   const toPlan = (p: PlanPoint): PlanPoint => ({ x: (p.x - minX) * unit, y: (maxY - p.y) * unit });

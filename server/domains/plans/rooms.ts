@@ -12,6 +12,7 @@ import { formFile, requirePhoto } from '../../core/uploads.ts';
 import { bodyObject, optionalText, requiredText } from '../../core/validate.ts';
 import { createUnitRecord } from '../units/units.ts';
 import { unitKey } from '../units/labels.ts';
+import type { ApartmentDetection, CommitApartmentsAnswer, PlanElementStatus, PlanMarkerPhotos, Room, RoomList } from '../../../src/api/plansTypes.ts';
 import { polygonArea, polygonCenter } from './layout.ts';
 import { requirePlan } from './routes.ts';
 
@@ -19,8 +20,20 @@ export const roomPurposes = ['baie', 'bucatarie', 'dormitor', 'living', 'hol', '
 const installStates: readonly ElementInstallStatus[] = ['nemontat', 'montat', 'proba_ok', 'sapa_turnata'];
 const round4 = (n: number) => Math.round(n * 10000) / 10000;
 
-function serializeRoom(r: ServerRoom) {
-  return { ...r };
+function toWireRoom(r: ServerRoom): Room {
+  return {
+    id: r.id,
+    planId: r.planId,
+    label: r.label,
+    areaM2: r.areaM2,
+    polygon: r.polygon,
+    centerX: r.centerX,
+    centerY: r.centerY,
+    isManual: r.isManual,
+    purpose: r.purpose,
+    kind: r.kind,
+    apartmentId: r.apartmentId,
+  };
 }
 
 function readPurpose(body: Record<string, unknown>): string | null | undefined {
@@ -67,7 +80,7 @@ function syncDetection(planId: string): void {
 
 route('GET', '/plans/:planId/rooms', (ctx) => {
   const { plan } = requirePlan(ctx);
-  return { json: { rooms: rooms.filter((r) => r.planId === plan.id).map(serializeRoom), unassignedLabels: plan.unassignedLabels, warnings: plan.warnings } };
+  return { json: { rooms: rooms.filter((r) => r.planId === plan.id).map(toWireRoom), unassignedLabels: plan.unassignedLabels, warnings: plan.warnings } satisfies RoomList };
 });
 
 route('POST', '/plans/:planId/rooms', (ctx) => {
@@ -93,7 +106,7 @@ route('POST', '/plans/:planId/rooms', (ctx) => {
   rooms.push(room);
   syncDetection(plan.id);
   recordAudit({ projectId: plan.projectId, userId: user.id, action: 'create', entityType: 'room', entityId: room.id, summary: `a desenat camera ${room.label} pe planul ${plan.title}` });
-  return { status: 201, json: serializeRoom(room) };
+  return { status: 201, json: toWireRoom(room) };
 });
 
 function requireRoom(planId: string, roomId: string): ServerRoom {
@@ -123,7 +136,7 @@ route('PATCH', '/plans/:planId/rooms/:roomId', (ctx) => {
   room.isManual = true;
   syncDetection(plan.id);
   recordAudit({ projectId: plan.projectId, userId: user.id, action: 'update', entityType: 'room', entityId: room.id, summary: `a modificat camera ${room.label} pe planul ${plan.title}` });
-  return { json: serializeRoom(room) };
+  return { json: toWireRoom(room) };
 });
 
 route('DELETE', '/plans/:planId/rooms/:roomId', (ctx) => {
@@ -139,17 +152,28 @@ route('DELETE', '/plans/:planId/rooms/:roomId', (ctx) => {
 
 route('GET', '/plans/:planId/apartments', (ctx) => {
   const { plan } = requirePlan(ctx);
-  if (plan.status !== 'ready') return { json: { detection: null, reason: 'Planul încă se procesează.' } };
+  if (plan.status !== 'ready') return { json: { detection: null, reason: 'Planul încă se procesează.' } satisfies ApartmentDetection };
   const detection = detections.find((d) => d.planId === plan.id);
   if (!detection || detection.apartments.length === 0) {
-    return { json: { detection: null, reason: plan.rasterRender ? 'Planul este o imagine; apartamentele nu se pot detecta automat.' : 'Nu am găsit apartamente pe acest plan.' } };
+    return { json: { detection: null, reason: plan.rasterRender ? 'Planul este o imagine; apartamentele nu se pot detecta automat.' : 'Nu am găsit apartamente pe acest plan.' } satisfies ApartmentDetection };
   }
   const planRooms = rooms.filter((r) => r.planId === plan.id);
   const markers = elements.filter((e) => e.planId === plan.id);
   return {
     json: {
       detection: {
-        apartments: detection.apartments.map((a) => ({ ...a, roomCount: a.roomIds.length })),
+        apartments: detection.apartments.map((a) => ({
+          id: a.id,
+          code: a.code,
+          tip: a.tip,
+          hue: a.hue,
+          roomIds: a.roomIds,
+          roomCount: a.roomIds.length,
+          areaM2Total: a.areaM2Total,
+          composition: a.composition,
+          centerX: a.centerX,
+          centerY: a.centerY,
+        })),
         rooms: planRooms.map((r) => ({ id: r.id, name: r.label, areaM2: r.areaM2, polygon: r.polygon, centerX: r.centerX, centerY: r.centerY, kind: r.kind, purpose: r.purpose, apartmentId: r.apartmentId })),
         markers: markers.map((m) => ({ id: m.id, label: m.label, centerX: m.centerX, centerY: m.centerY })),
         bbox: detection.bbox,
@@ -163,7 +187,7 @@ route('GET', '/plans/:planId/apartments', (ctx) => {
         manuallyEdited: detection.manuallyEdited,
       },
       reason: '',
-    },
+    } satisfies ApartmentDetection,
   };
 });
 
@@ -192,16 +216,16 @@ route('POST', '/plans/:planId/apartments/commit', (ctx) => {
     created += 1;
   }
   if (created) recordAudit({ projectId: plan.projectId, userId: user.id, action: 'create', entityType: 'unit', entityId: null, summary: `a creat ${created} apartamente din planul ${plan.title}` });
-  return { json: { created_count: created, skipped_count: skipped } };
+  return { json: { created_count: created, skipped_count: skipped } satisfies CommitApartmentsAnswer };
 });
 
 route('GET', '/plans/:planId/markers/photos', (ctx) => {
   const { plan } = requirePlan(ctx);
-  const byLabel: Record<string, { id: string; url: string | null; comment: string | null; createdAt: string }[]> = {};
+  const byLabel: PlanMarkerPhotos['byLabel'] = {};
   for (const p of markerPhotos.filter((m) => m.planId === plan.id).sort((a, b) => b.createdAt.localeCompare(a.createdAt))) {
-    (byLabel[p.label] ??= []).push({ id: p.id, url: fileUrl(p.fileId), comment: p.comment, createdAt: p.createdAt });
+    (byLabel[p.label] ??= []).push({ id: p.id, url: fileUrl(p.fileId) ?? '' });
   }
-  return { json: { byLabel } };
+  return { json: { byLabel } satisfies PlanMarkerPhotos };
 });
 
 route('POST', '/plans/:planId/markers/:markerLabel/photos', (ctx) => {
@@ -228,9 +252,9 @@ route('DELETE', '/plans/markers/photos/:photoId', (ctx) => {
 
 route('GET', '/plans/:planId/element-status', (ctx) => {
   const { plan } = requirePlan(ctx);
-  const byLabel: Record<string, { status: ElementInstallStatus }> = {};
+  const byLabel: PlanElementStatus['byLabel'] = {};
   for (const e of elements) if (e.planId === plan.id && e.status) byLabel[e.label] = { status: e.status };
-  return { json: { byLabel } };
+  return { json: { byLabel } satisfies PlanElementStatus };
 });
 
 route('PUT', '/plans/:planId/element-status', (ctx) => {

@@ -12,7 +12,8 @@ import { formFile, requireFile } from '../../core/uploads.ts';
 import { bodyObject, oneOf, optionalText } from '../../core/validate.ts';
 import { findUnit } from '../units/labels.ts';
 import { formatOf, startProcessing } from './processing.ts';
-import { lineageOf, serializePlan } from './serialize.ts';
+import { lineageOf, toWirePlan, toWirePlanVersion } from './serialize.ts';
+import type { PlanVersionComparison } from '../../../src/api/plansTypes.ts';
 
 const planScopes: readonly PlanScope[] = ['unit', 'floor', 'block', 'site'];
 const planCategories: readonly PlanCategory[] = ['architecture', 'reinforcement'];
@@ -37,7 +38,7 @@ route('GET', '/projects/:projectId/plans', (ctx) => {
   const rows = plans
     .filter((p) => p.projectId === project.id && p.isCurrent && !p.deletedAt)
     .sort((a, b) => order[a.scope] - order[b.scope] || a.title.localeCompare(b.title, 'ro', { numeric: true }));
-  return { json: { data: rows.map(serializePlan) } };
+  return { json: { data: rows.map(toWirePlan) } };
 });
 
 route('POST', '/projects/:projectId/plans', (ctx) => {
@@ -91,7 +92,7 @@ route('POST', '/projects/:projectId/plans', (ctx) => {
   plans.push(plan);
   startProcessing(plan);
   recordAudit({ projectId: project.id, userId: user.id, action: 'create', entityType: 'plan', entityId: plan.id, summary: `a încărcat planul ${plan.title}` });
-  return { status: 201, json: { ...serializePlan(plan), processingStatus: plan.status } };
+  return { status: 201, json: { ...toWirePlan(plan), processingStatus: plan.status } };
 });
 
 route('POST', '/plans/:planId/versions', (ctx) => {
@@ -134,18 +135,12 @@ route('POST', '/plans/:planId/versions', (ctx) => {
   for (const t of tasks) if (t.planId === current.id) t.planId = next.id;
   startProcessing(next);
   recordAudit({ projectId: next.projectId, userId: user.id, action: 'create', entityType: 'plan', entityId: next.id, summary: `a încărcat versiunea ${next.version} a planului ${next.title}` });
-  return { status: 201, json: { ...serializePlan(next), processingStatus: next.status, version: next.version, ncsMigrated } };
+  return { status: 201, json: { ...toWirePlan(next), processingStatus: next.status, version: next.version, ncsMigrated } };
 });
 
 route('GET', '/plans/:planId/versions', (ctx) => {
   const { plan } = requirePlan(ctx);
-  const data = lineageOf(plan)
-    .reverse()
-    .map((p) => {
-      const s = serializePlan(p);
-      return { id: p.id, version: p.version, isCurrent: p.isCurrent, uploadedAt: p.uploadedAt, uploadedBy: s.uploadedBy, format: p.format, fileSizeBytes: p.fileSizeBytes, roomsCount: s.roomsCount, apartmentsCount: s.apartmentsCount, status: p.status };
-    });
-  return { json: { data } };
+  return { json: { data: lineageOf(plan).reverse().map(toWirePlanVersion) } };
 });
 
 route('GET', '/plans/:planId/compare/:otherPlanId', (ctx) => {
@@ -169,16 +164,16 @@ route('GET', '/plans/:planId/compare/:otherPlanId', (ctx) => {
   return {
     json: {
       summary: changes.length ? `${changes.length} diferențe între v${from.version} și v${to.version}.` : `Nicio diferență de camere între v${from.version} și v${to.version}.`,
-      from: { id: from.id, version: from.version },
-      to: { id: to.id, version: to.version },
+      from: { version: from.version },
+      to: { version: to.version },
       changes,
-    },
+    } satisfies PlanVersionComparison,
   };
 });
 
 route('GET', '/plans/:planId/status', (ctx) => {
   const { plan } = requirePlan(ctx);
-  const s = serializePlan(plan);
+  const s = toWirePlan(plan);
   return { json: { id: plan.id, status: plan.status, processingStatus: plan.status, errorMessage: plan.errorMessage, roomsCount: s.roomsCount, apartmentsCount: s.apartmentsCount } };
 });
 
@@ -226,15 +221,15 @@ route('PATCH', '/plans/:planId', (ctx) => {
     }
   }
   recordAudit({ projectId: plan.projectId, userId: user.id, action: 'update', entityType: 'plan', entityId: plan.id, summary: `a modificat datele planului ${plan.title}` });
-  return { json: serializePlan(plan) };
+  return { json: toWirePlan(plan) };
 });
 
 route('POST', '/plans/:planId/reprocess', (ctx) => {
   const { plan, user } = requirePlan(ctx, ctx.params.planId, true);
-  if (plan.status === 'pending' || plan.status === 'processing') return { json: { ...serializePlan(plan), message: 'Planul se procesează deja.' } };
+  if (plan.status === 'pending' || plan.status === 'processing') return { json: { ...toWirePlan(plan), message: 'Planul se procesează deja.' } };
   startProcessing(plan);
   recordAudit({ projectId: plan.projectId, userId: user.id, action: 'reprocess', entityType: 'plan', entityId: plan.id, summary: `a repornit procesarea planului ${plan.title}` });
-  return { json: { ...serializePlan(plan), message: 'Planul a intrat în reprocesare.' } };
+  return { json: { ...toWirePlan(plan), message: 'Planul a intrat în reprocesare.' } };
 });
 
 route('POST', '/projects/:projectId/plans/reprocess-all', (ctx) => {

@@ -14,7 +14,8 @@ import './modifications.ts';
 import './technicalBook.ts';
 import { protocolDefs } from './protocolStore.ts';
 import { seedCatalogs } from './seedCatalog.ts';
-import { seedQualityProject } from './seedProject.ts';
+import { seedQualityProject, seedStagePlan } from './seedProject.ts';
+import { scaleProjectId } from '../../seed/scale.ts';
 import { projectDefs } from './stageStore.ts';
 import { treeOrder } from './tree.ts';
 
@@ -26,8 +27,11 @@ provideLookups({
 registerSeed(() => {
   seedCatalogs();
   // The demo project is the one with the most apartments; the others get the standard stages when first opened.
-  const live = projects.filter((p) => p.status !== 'archived');
+  // The scale set's project only gets its stage plan and progress, which its size makes quick.
+  const live = projects.filter((p) => p.status !== 'archived' && p.id !== scaleProjectId);
   const size = (id: string) => units.filter((u) => u.projectId === id && !u.archivedAt).length;
   const demo = [...live].sort((a, b) => size(b.id) - size(a.id))[0];
   if (demo) seedQualityProject(demo);
+  const scale = projects.find((p) => p.id === scaleProjectId);
+  if (scale) seedStagePlan(scale);
 });

@@ -24,6 +24,16 @@ import {
 } from './modificationStore.ts';
 import { findProjectDef, projectDefs } from './stageStore.ts';
 import { ancestors, subtreeIds } from './tree.ts';
+import type {
+  ModificationCheck,
+  ModificationDetail,
+  ModificationFile,
+  ModificationFilterOptions,
+  ModificationListAnswer,
+  ModificationSummary,
+  UnitModification,
+  UnitModificationsAnswer,
+} from '../../../src/api/handoverTypes.ts';
 
 const statuses = ['open', 'done', 'cancelled'] as const;
 const checkStatuses = ['pending', 'ok', 'nok'] as const;
@@ -39,26 +49,24 @@ function filesOf(m: Modification): ServerAttachment[] {
   return attachments.filter((a) => a.entityType === 'modification' && a.entityId === m.id && a.projectId === m.projectId);
 }
 
-function fileView(a: ServerAttachment) {
+function fileView(a: ServerAttachment): ModificationFile {
   return {
     id: a.id,
     kind: planAttachmentIds.has(a.id) ? 'plan' : a.kind === 'photo' ? 'photo' : 'file',
-    url: fileUrl(a.fileId),
+    url: fileUrl(a.fileId) ?? '',
     fileName: a.fileName,
     sizeBytes: getFile(a.fileId)?.size ?? 0,
-    createdAt: a.createdAt,
   };
 }
 
-function checkView(m: Modification, unitId: string) {
+function checkView(m: Modification, unitId: string): ModificationCheck {
   const c = checkOf(m.id, unitId);
   const photos = attachments.filter((a) => a.entityType === 'modification_check' && a.entityId === `${m.id}:${unitId}`);
   return {
     status: c?.status ?? 'pending',
-    comment: c?.comment ?? null,
-    checkedBy: c?.checkedById ? { id: c.checkedById, name: userName(c.checkedById) ?? '—' } : undefined,
+    checkedBy: c?.checkedById ? { name: userName(c.checkedById) ?? '—' } : undefined,
     checkedAt: c?.checkedAt ?? undefined,
-    photos: photos.map((a) => ({ id: a.id, url: fileUrl(a.fileId), createdAt: a.createdAt })),
+    photos: photos.map((a) => ({ id: a.id, url: fileUrl(a.fileId) ?? '' })),
   };
 }
 
@@ -66,7 +74,7 @@ function targetUnits(m: Modification): ServerUnit[] {
   return projectUnits(m.projectId).filter((u) => matchesTarget(m.target, u));
 }
 
-function summary(m: Modification) {
+function summary(m: Modification): ModificationSummary {
   const units = targetUnits(m);
   const states = units.map((u) => checkOf(m.id, u.id)?.status ?? 'pending');
   const files = filesOf(m).map(fileView);
@@ -76,8 +84,6 @@ function summary(m: Modification) {
     title: m.title,
     status: m.status,
     description: m.description,
-    source: m.source,
-    stageDefId: m.stageDefId,
     stage: stageView(m.projectId, m.stageDefId),
     receivedAt: m.receivedAt,
     target: { ...m.target, label: targetLabel(m.target), unitCount: units.length },
@@ -87,14 +93,15 @@ function summary(m: Modification) {
       files: files.filter((f) => f.kind === 'file').length,
     },
     progress: { ok: states.filter((s) => s === 'ok').length, nok: states.filter((s) => s === 'nok').length, pending: states.filter((s) => s === 'pending').length },
-    createdAt: m.createdAt,
-    updatedAt: m.updatedAt,
   };
 }
 
-function detail(m: Modification, canManage: boolean) {
+function detail(m: Modification, canManage: boolean): ModificationDetail {
   return {
     ...summary(m),
+    description: m.description,
+    source: m.source,
+    stageDefId: m.stageDefId,
     files: filesOf(m).map(fileView),
     units: targetUnits(m).map((u) => ({ id: u.id, label: unitLabel(u), block: u.block, scara: u.scara, floor: u.floor, check: checkView(m, u.id) })),
     canManage,
@@ -169,7 +176,7 @@ route('GET', '/projects/:id/modifications', (ctx) => {
       return true;
     })
     .reverse();
-  return { json: { data: rows, canManage: canManageProject(currentUser(ctx), project.id) } };
+  return { json: { data: rows, canManage: canManageProject(currentUser(ctx), project.id) } satisfies ModificationListAnswer };
 });
 
 route('GET', '/projects/:id/modifications/filters', (ctx) => {
@@ -177,7 +184,7 @@ route('GET', '/projects/:id/modifications/filters', (ctx) => {
   const units = projectUnits(project.id);
   const distinct = (values: (string | null)[]) =>
     [...new Set(values.map((v) => (v ?? '').trim()).filter(Boolean))].sort(placeCollator.compare);
-  return { json: { blocks: distinct(units.map((u) => u.block)), scaras: distinct(units.map((u) => u.scara)), unitTypes: distinct(units.map((u) => u.tip)) } };
+  return { json: { blocks: distinct(units.map((u) => u.block)), scaras: distinct(units.map((u) => u.scara)), unitTypes: distinct(units.map((u) => u.tip)) } satisfies ModificationFilterOptions };
 });
 
 route('GET', '/projects/:id/modifications/for-unit/:unitId', (ctx) => {
@@ -186,17 +193,16 @@ route('GET', '/projects/:id/modifications/for-unit/:unitId', (ctx) => {
   if (!unit) throw httpError(404, 'Apartamentul nu există în acest proiect.');
   const data = modifications
     .filter((m) => m.projectId === project.id && m.status !== 'cancelled' && matchesTarget(m.target, unit))
-    .map((m) => ({
+    .map((m): UnitModification => ({
       id: m.id,
       code: m.code,
       title: m.title,
-      status: m.status,
       description: m.description,
       stage: stageView(project.id, m.stageDefId),
       files: filesOf(m).map(fileView),
       check: checkView(m, unit.id),
     }));
-  return { json: { data, canManage: canManageProject(currentUser(ctx), project.id) } };
+  return { json: { data, canManage: canManageProject(currentUser(ctx), project.id) } satisfies UnitModificationsAnswer };
 });
 
 route('GET', '/projects/:id/modifications/:modId', (ctx) => {

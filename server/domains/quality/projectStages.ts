@@ -29,6 +29,7 @@ import {
 } from './stageStore.ts';
 import { protocolPhotosForUnit } from './protocolStore.ts';
 import { ancestors, treeOrder } from './tree.ts';
+import type { ProjectWorkStage, StageFile, StagePhoto, UnitStageAttachments } from '../../../src/api/workStagesTypes.ts';
 
 /** Status of a stage for one apartment, or for the project as a whole. */
 export function stageStatusFor(projectId: string, def: StageDef, unitId: string | null): StageStatus {
@@ -52,7 +53,7 @@ function responsibles(projectId: string, stageDefId: string) {
   return (stageResponsibles.get(responsiblesKey(projectId, stageDefId)) ?? []).map((id) => ({ id, name: userName(id) ?? '—' }));
 }
 
-export function serializeProjectStages(projectId: string, unitId: string | null) {
+export function toWireProjectStages(projectId: string, unitId: string | null): ProjectWorkStage[] {
   const defs = projectDefs(projectId);
   const ncs = projectNcs(projectId).filter((n) => unitId === null || n.unitId === unitId);
   const tasks = projectTasks(projectId).filter((t) => unitId === null || t.unitId === unitId);
@@ -69,7 +70,6 @@ export function serializeProjectStages(projectId: string, unitId: string | null)
       name: item.name,
       status: stageStatusFor(projectId, item, unitId),
       isMilestone: item.isMilestone,
-      isHoldPoint: item.isHoldPoint,
       perApartment: item.perApartment,
       plannedStart: item.plannedStart,
       plannedFinish: item.plannedFinish,
@@ -92,8 +92,8 @@ function defsWithSources(defs: StageDef[]): StageDef[] {
   return everyDef.filter((d) => sourceIds.has(d.id));
 }
 
-function fileView(f: StageUpload) {
-  const url = fileUrl(f.fileId);
+function fileView(f: StageUpload): StageFile {
+  const url = fileUrl(f.fileId) ?? undefined;
   return {
     id: f.id,
     unitId: f.unitId,
@@ -106,12 +106,11 @@ function fileView(f: StageUpload) {
   };
 }
 
-function photoView(p: StageUpload) {
+function photoView(p: StageUpload): StagePhoto {
   return {
     id: p.id,
-    url: fileUrl(p.fileId),
+    url: fileUrl(p.fileId) ?? '',
     comment: p.comment,
-    unitId: p.unitId,
     createdAt: p.createdAt,
     user: p.userId ? { id: p.userId, name: userName(p.userId) ?? '—' } : null,
   };
@@ -138,7 +137,7 @@ function unitsById(projectId: string) {
 route('GET', '/projects/:id/work-stages', (ctx) => {
   const project = requireProject(ctx);
   const unit = unitParam(ctx, project.id);
-  return { json: { data: serializeProjectStages(project.id, unit?.id ?? null) } };
+  return { json: { data: toWireProjectStages(project.id, unit?.id ?? null) } };
 });
 
 route('GET', '/projects/:id/work-stages/:stageDefId', (ctx) => {
@@ -146,7 +145,7 @@ route('GET', '/projects/:id/work-stages/:stageDefId', (ctx) => {
   const def = stageOf(ctx);
   const unit = unitParam(ctx, project.id);
   const unitId = unit?.id ?? null;
-  const row = serializeProjectStages(project.id, unitId).find((s) => s.stageDefId === def.id);
+  const row = toWireProjectStages(project.id, unitId).find((s) => s.stageDefId === def.id);
   const rec = statusRecord(project.id, def.id, unitId);
   const byId = unitsById(project.id);
   return {
@@ -193,18 +192,25 @@ route('GET', '/projects/:id/work-stages/unit/:unitId/attachments', (ctx) => {
   const mine = (list: StageUpload[]) => list.filter((x) => x.projectId === project.id && x.unitId === unit.id);
   return {
     json: {
-      files: mine(stageFiles).map((f) => ({ ...fileView(f), stageName: defs.get(f.stageDefId)?.name ?? '—' })),
+      files: mine(stageFiles).map((f) => {
+        const url = fileUrl(f.fileId) ?? undefined;
+        return { id: f.id, fileName: f.fileName, stageName: defs.get(f.stageDefId)?.name ?? '—', sizeBytes: f.sizeBytes, createdAt: f.createdAt, downloadUrl: url, shareUrl: url };
+      }),
       photos: [
         ...mine(stagePhotos).map((p) => ({
-          ...photoView(p),
+          id: p.id,
           kind: 'stage',
+          url: fileUrl(p.fileId) ?? '',
           stageDefId: p.stageDefId,
           stageName: defs.get(p.stageDefId)?.name ?? '—',
           locationName: unitLabel(unit),
+          createdAt: p.createdAt,
+          user: p.userId ? { name: userName(p.userId) ?? '—' } : null,
+          comment: p.comment,
         })),
         ...protocolPhotosForUnit(project.id, unit),
-      ].sort((a, b) => b.createdAt.localeCompare(a.createdAt)),
-    },
+      ].sort((a, b) => (b.createdAt ?? '').localeCompare(a.createdAt ?? '')),
+    } satisfies UnitStageAttachments,
   };
 });
 

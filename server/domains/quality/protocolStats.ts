@@ -26,6 +26,17 @@ import {
   type ProtocolDef,
 } from './protocolStore.ts';
 import { subtreeIds } from './tree.ts';
+import type {
+  MissingProtocolLeaf,
+  ProtocolByProtocolProgress,
+  ProtocolPhotosUsage,
+  ProtocolReport,
+  ProtocolRun,
+  ProtocolsForUnit,
+  ProtocolsOverview,
+  UnitProtocolEntry,
+  UnitsProgress,
+} from '../../../src/api/protocolsTypes.ts';
 
 const pct = (done: number, total: number) => (total > 0 ? Math.round((done / total) * 100) : 0);
 
@@ -140,7 +151,7 @@ route('GET', '/projects/:id/verification-protocols/progress', (ctx) => {
           .map((floor) => ({ block, floor, ...place(units.filter((u) => u.block === block && u.floor === floor)) })),
       ),
       units: unitRows,
-    },
+    } satisfies UnitsProgress,
   };
 });
 
@@ -182,7 +193,7 @@ route('GET', '/projects/:id/verification-protocols/overview-progress', (ctx) => 
           leafPct: s.leafPct,
         };
       }),
-    },
+    } satisfies ProtocolsOverview,
   };
 });
 
@@ -192,7 +203,7 @@ route('GET', '/projects/:id/verification-protocols/by-protocol-progress', (ctx) 
   return {
     json: {
       data: [...byRoot].map(([protocolDefId, list]) => ({ protocolDefId, verifiedUnits: list.filter(complete).length, applicableUnits: list.length })),
-    },
+    } satisfies ProtocolByProtocolProgress,
   };
 });
 
@@ -265,7 +276,7 @@ route('GET', '/projects/:id/verification-protocols/report', (ctx) => {
     if (x.projectId !== project.id) continue;
     keys.set(`${x.protocolDefId}|${x.scope}|${x.unitId}|${x.block}|${x.floor}`, { protocolDefId: x.protocolDefId, loc: x });
   }
-  const runs = [...keys.values()]
+  const runs: ProtocolRun[] = [...keys.values()]
     .map(({ protocolDefId, loc }) => {
       const def = defs.find((d) => d.id === protocolDefId);
       if (!def) return null;
@@ -283,10 +294,10 @@ route('GET', '/projects/:id/verification-protocols/report', (ctx) => {
         path: protocolPath(defs, def),
         location: `${protocolPath(defs, def)} · ${place}`,
         status: check?.status ?? 'not_started',
-        statusBy: check?.statusById ? { id: check.statusById, name: userName(check.statusById) ?? '—' } : undefined,
+        statusBy: check?.statusById ? { name: userName(check.statusById) ?? '—' } : undefined,
         statusAt: check?.statusAt ?? undefined,
         photoCount: photos.length,
-        photos: photos.map((p) => ({ id: p.id, url: fileUrl(p.fileId), createdAt: p.createdAt })),
+        photos: photos.map((p) => ({ id: p.id, url: fileUrl(p.fileId) ?? '', createdAt: p.createdAt })),
         ncCount: ncs.length,
         ncOpenCount: ncs.filter((n) => n.status !== 'resolved').length,
         ncId: ncs[0]?.id,
@@ -297,7 +308,7 @@ route('GET', '/projects/:id/verification-protocols/report', (ctx) => {
     })
     .filter((r): r is NonNullable<typeof r> => r !== null)
     .sort((a, b) => b.sortAt.localeCompare(a.sortAt))
-    .map(({ sortAt: _sortAt, ...run }) => run);
+    .map(({ sortAt: _sortAt, rootId: _rootId, ...run }) => run);
 
   // Apartments that have been worked on show what is still missing there.
   const workedUnits = [...new Set(runs.map((r) => r.unitId).filter((id): id is string => !!id))];
@@ -322,13 +333,13 @@ route('GET', '/projects/:id/verification-protocols/report', (ctx) => {
       }
     }
   }
-  return { json: { runs, extraCells } };
+  return { json: { runs, extraCells } satisfies ProtocolReport };
 });
 
 route('GET', '/projects/:id/verification-protocols/usage', (ctx) => {
   const project = requireProject(ctx);
   const mine = protocolPhotos.filter((p) => p.projectId === project.id);
-  return { json: { photoCount: mine.length, totalBytes: mine.reduce((n, p) => n + p.sizeBytes, 0) } };
+  return { json: { photoCount: mine.length, totalBytes: mine.reduce((n, p) => n + p.sizeBytes, 0) } satisfies ProtocolPhotosUsage };
 });
 
 route('GET', '/projects/:id/verification-protocols/for-unit/:unitId', (ctx) => {
@@ -337,8 +348,8 @@ route('GET', '/projects/:id/verification-protocols/for-unit/:unitId', (ctx) => {
   if (!unit) throw httpError(404, 'Apartamentul nu există în acest proiect.');
   const defs = defsOf(project.id);
   const loc = unitLocation(unit);
-  const protocols = [];
-  const missingLeaves = [];
+  const protocols: UnitProtocolEntry[] = [];
+  const missingLeaves: MissingProtocolLeaf[] = [];
   for (const root of rootProtocols(project.id)) {
     if (!appliesToUnit(root, unit)) continue;
     for (const leaf of leavesUnder(defs, root.id)) {
@@ -348,10 +359,8 @@ route('GET', '/projects/:id/verification-protocols/for-unit/:unitId', (ctx) => {
         protocols.push({
           rootId: root.id,
           rootName: root.name,
-          protocolDefId: leaf.id,
           name: leaf.name,
-          status: done ? 'done' : 'not_started',
-          photos: photos.map((p) => ({ id: p.id, url: fileUrl(p.fileId), createdAt: p.createdAt })),
+          photos: photos.map((p) => ({ id: p.id, url: fileUrl(p.fileId) ?? '', createdAt: p.createdAt })),
         });
       }
       if (!done) {
@@ -369,5 +378,5 @@ route('GET', '/projects/:id/verification-protocols/for-unit/:unitId', (ctx) => {
       }
     }
   }
-  return { json: { protocols, missingLeaves } };
+  return { json: { protocols, missingLeaves } satisfies ProtocolsForUnit };
 });

@@ -9,6 +9,7 @@ import type { ServerNc, ServerUnit } from '../../core/types.ts';
 import { findProjectUnit, normalizeForMatch, projectNcs, unitLabel } from './projectData.ts';
 import { projectDefs } from './stageStore.ts';
 import { ancestors, rootOf, treeOrder } from './tree.ts';
+import type { UnitStagePhoto } from '../../../src/api/workStagesTypes.ts';
 
 export interface ProtocolTemplate {
   id: string;
@@ -213,7 +214,7 @@ export function stageName(projectId: string, stageDefId: string | null): string 
 }
 
 /** Proof photos taken at one apartment, as the apartment's stage attachments list them. */
-export function protocolPhotosForUnit(projectId: string, unit: ServerUnit) {
+export function protocolPhotosForUnit(projectId: string, unit: ServerUnit): UnitStagePhoto[] {
   const defs = defsOf(projectId);
   return protocolPhotos
     .filter((p) => p.projectId === projectId && p.scope === 'unit' && p.unitId === unit.id)
@@ -223,12 +224,12 @@ export function protocolPhotosForUnit(projectId: string, unit: ServerUnit) {
       return {
         id: p.id,
         kind: 'protocol',
-        url: fileUrl(p.fileId),
-        stageDefId: root?.linkedStageDefId ?? null,
+        url: fileUrl(p.fileId) ?? '',
+        stageDefId: root?.linkedStageDefId ?? undefined,
         stageName: stageName(projectId, root?.linkedStageDefId ?? null) ?? (root?.name ?? 'Protocol'),
         locationName: def ? protocolPath(defs, def) : unitLabel(unit),
         createdAt: p.createdAt,
-        user: p.userId ? { id: p.userId, name: userName(p.userId) ?? '—' } : null,
+        user: p.userId ? { name: userName(p.userId) ?? '—' } : null,
         comment: checkAt(projectId, p.protocolDefId, p)?.comment ?? null,
       };
     });

@@ -33,6 +33,7 @@ import {
   type ProtocolDef,
 } from './protocolStore.ts';
 import { subtreeIds, treeOrder } from './tree.ts';
+import type { ProtocolCheckDetail, ProtocolCheckStatus, ProtocolDef as WireProtocolDef, ProtocolListAnswer } from '../../../src/api/protocolsTypes.ts';
 
 function findDef(ctx: RequestContext, id = ctx.params.protocolDefId): ProtocolDef {
   const def = protocolDefs.find((d) => d.id === id && d.projectId === ctx.params.id);
@@ -41,7 +42,7 @@ function findDef(ctx: RequestContext, id = ctx.params.protocolDefId): ProtocolDe
 }
 
 /** Status of a protocol or point at a location: a point by its own check, a parent once every point under it is done. */
-function statusAt(projectId: string, defs: ProtocolDef[], def: ProtocolDef, loc: Location) {
+function statusAt(projectId: string, defs: ProtocolDef[], def: ProtocolDef, loc: Location): { status: ProtocolCheckStatus; check: ProtocolCheck | undefined } {
   const leaves = leavesUnder(defs, def.id);
   const own = checkAt(projectId, def.id, loc);
   if (leaves.length === 1 && leaves[0].id === def.id) return { status: own?.status ?? 'not_started', check: own };
@@ -53,7 +54,7 @@ function statusAt(projectId: string, defs: ProtocolDef[], def: ProtocolDef, loc:
   return { status: done ? 'done' : 'not_started', check: done ? last : undefined };
 }
 
-function rowsAt(projectId: string, loc: Location, stageDefId: string | null) {
+function rowsAt(projectId: string, loc: Location, stageDefId: string | null): WireProtocolDef[] {
   const defs = defsOf(projectId);
   let stageIds: Set<string> | null = null;
   if (stageDefId) {
@@ -82,8 +83,7 @@ function rowsAt(projectId: string, loc: Location, stageDefId: string | null) {
       applicableUnitTypes: depth === 0 ? item.applicableUnitTypes : root.applicableUnitTypes,
       applicableBlocks: depth === 0 ? item.applicableBlocks : root.applicableBlocks,
       status,
-      statusBy: check?.statusById ? { id: check.statusById, name: userName(check.statusById) ?? '—' } : null,
-      statusAt: check?.statusAt ?? null,
+      statusBy: check?.statusById ? { name: userName(check.statusById) ?? '—' } : null,
       photoCount: [...subtree].reduce((n, id) => n + photosAt(projectId, id, loc).length, 0),
       ncCount: ncs.length,
       ncOpenCount: ncs.filter((n) => n.status !== 'resolved').length,
@@ -92,23 +92,20 @@ function rowsAt(projectId: string, loc: Location, stageDefId: string | null) {
   return rows;
 }
 
-export function checkDetail(projectId: string, def: ProtocolDef, loc: Location) {
+export function checkDetail(projectId: string, def: ProtocolDef, loc: Location): ProtocolCheckDetail {
   const defs = defsOf(projectId);
   const { status, check } = statusAt(projectId, defs, def, loc);
   const photos = [...subtreeIds(defs, def.id)].flatMap((id) => photosAt(projectId, id, loc));
   return {
-    protocolDefId: def.id,
     name: def.name,
-    location: loc,
-    locationName: locationName(projectId, loc),
     status,
     comment: checkAt(projectId, def.id, loc)?.comment ?? null,
-    statusBy: check?.statusById ? { id: check.statusById, name: userName(check.statusById) ?? '—' } : null,
+    statusBy: check?.statusById ? { name: userName(check.statusById) ?? '—' } : null,
     statusAt: check?.statusAt ?? null,
     photoCount: photos.length,
     photos: photos.map((p) => ({
       id: p.id,
-      url: fileUrl(p.fileId),
+      url: fileUrl(p.fileId) ?? '',
       createdAt: p.createdAt,
       user: p.userId ? { id: p.userId, name: userName(p.userId) ?? '—' } : null,
     })),
@@ -132,7 +129,7 @@ route('GET', '/projects/:id/verification-protocols', (ctx) => {
     json: {
       data: rowsAt(project.id, loc, ctx.query.get('stageDefId') || null),
       canManage: canManageProject(currentUser(ctx), project.id),
-    },
+    } satisfies ProtocolListAnswer,
   };
 });
 

@@ -7,6 +7,7 @@ import { onReset } from '../../core/state.ts';
 import { addDays, todayKey } from './projectData.ts';
 import { projectDefs, type StageDef } from './stageStore.ts';
 import { treeOrder } from './tree.ts';
+import type { ScheduleDiff } from '../../../src/api/schedulesTypes.ts';
 
 export interface ScheduleActivity {
   name: string;
@@ -104,7 +105,7 @@ export function rebuildTasks(projectId: string, activities: ScheduleActivity[], 
   }
 }
 
-export function compareVersions(older: ScheduleActivity[], current: ScheduleActivity[]) {
+export function compareVersions(older: ScheduleActivity[], current: ScheduleActivity[]): ScheduleDiff {
   const key = (a: ScheduleActivity) => a.name.trim().toLowerCase();
   const before = new Map(older.map((a) => [key(a), a]));
   const now = new Map(current.map((a) => [key(a), a]));

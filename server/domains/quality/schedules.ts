@@ -11,6 +11,7 @@ import { projectNcs, todayKey } from './projectData.ts';
 import { addVersion, compareVersions, currentVersion, scheduleTasks, scheduleVersions, versionsOf, type ScheduleTask } from './scheduleStore.ts';
 import { projectDefs, isDone, type StageDef } from './stageStore.ts';
 import { stageStatusFor } from './projectStages.ts';
+import type { ScheduleDiff, ScheduleVersion } from '../../../src/api/schedulesTypes.ts';
 
 export const scheduleFileTypes = ['application/pdf', 'image/png', 'image/jpeg', 'image/webp'];
 
@@ -61,7 +62,7 @@ route('GET', '/projects/:id/schedule/versions', (ctx) => {
   return {
     json: versionsOf(project.id)
       .reverse()
-      .map((v) => ({ version: v.version, current: v === current, fileName: v.fileName, taskCount: v.activities.length, uploadedAt: v.uploadedAt })),
+      .map((v): ScheduleVersion => ({ version: v.version, current: v === current, fileName: v.fileName, taskCount: v.activities.length, uploadedAt: v.uploadedAt })),
   };
 });
 
@@ -71,7 +72,7 @@ route('GET', '/projects/:id/schedule/compare/:version', (ctx) => {
   const older = versionsOf(project.id).find((v) => v.version === wanted);
   const current = currentVersion(project.id);
   if (!older || !current) throw httpError(404, 'Versiunea de grafic nu există.');
-  return { json: compareVersions(older.activities, current.activities) };
+  return { json: compareVersions(older.activities, current.activities) satisfies ScheduleDiff };
 });
 
 route('GET', '/projects/:id/schedule', (ctx) => {

@@ -342,18 +342,28 @@ function seedTechnicalBook(project: ServerProject, managerId: string | null, sit
   }
 }
 
-export function seedQualityProject(project: ServerProject): void {
+/** The stage plan with progress per apartment: all a project needs to show its stages. */
+export function seedStagePlan(project: ServerProject): void {
   const today = todayKey();
   ensureProjectStages(project.id);
   planStages(project.id, today);
+  const { apartments, people } = projectPeople(project);
+  if (people.length) seedStageProgress(project.id, apartments, people, today);
+}
+
+function projectPeople(project: ServerProject) {
   const apartments = projectUnits(project.id).filter(isApartment);
   const team = projectMembers.filter((m) => m.projectId === project.id);
   const managerId = team.find((m) => m.role === 'manager')?.userId ?? team[0]?.userId ?? null;
   const siteLeadId = team.find((m) => m.role === 'site_lead')?.userId ?? managerId;
   const field = team.filter((m) => m.role !== 'manager' && m.role !== 'admin').map((m) => m.userId);
-  const people = field.length ? field : managerId ? [managerId] : [];
+  return { apartments, managerId, siteLeadId, people: field.length ? field : managerId ? [managerId] : [] };
+}
+
+export function seedQualityProject(project: ServerProject): void {
+  seedStagePlan(project);
+  const { apartments, managerId, siteLeadId, people } = projectPeople(project);
   if (people.length === 0) return;
-  seedStageProgress(project.id, apartments, people, today);
   const v1 = addVersion(project.id, 'Grafic-executie-rev0.pdf', null, managerId);
   v1.uploadedAt = daysAgo(75);
   const v2 = addVersion(project.id, 'Grafic-executie-rev1.pdf', null, managerId);

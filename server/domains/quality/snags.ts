@@ -5,10 +5,11 @@ import { recordAudit } from '../../core/audit.ts';
 import { httpError } from '../../core/errors.ts';
 import { newId, nowIso } from '../../core/ids.ts';
 import { route, type RequestContext } from '../../core/router.ts';
-import { memberOf, onReset, userName } from '../../core/state.ts';
+import { memberOf, onReset } from '../../core/state.ts';
 import { bodyOf, has, oneOf, optionalDay, optionalText, text } from '../admin/input.ts';
 import { canManageProject, currentUser, requireProject, requireProjectManager } from '../admin/rights.ts';
 import { findProjectUnit, todayKey, unitLabel } from './projectData.ts';
+import type { Snag as WireSnag } from '../../../src/api/handoverTypes.ts';
 
 export interface Snag {
   id: string;
@@ -35,7 +36,7 @@ export function nextSnagCode(projectId: string): string {
   return `R-${String(n).padStart(3, '0')}`;
 }
 
-export function serializeSnag(s: Snag) {
+export function toWireSnag(s: Snag): WireSnag {
   const unit = s.unitId ? findProjectUnit(s.projectId, s.unitId) : undefined;
   return {
     id: s.id,
@@ -43,11 +44,10 @@ export function serializeSnag(s: Snag) {
     description: s.description,
     locationLabel: s.locationLabel,
     ...(unit ? { unitLabel: unitLabel(unit) } : {}),
-    assignedTo: s.assignedToUserId ? { id: s.assignedToUserId, name: userName(s.assignedToUserId) ?? '—' } : null,
+    assignedTo: s.assignedToUserId,
     deadlineAt: s.deadlineAt,
     status: s.status,
     overdue: s.status !== 'done' && !!s.deadlineAt && s.deadlineAt < todayKey(),
-    createdAt: s.createdAt,
   };
 }
 
@@ -65,7 +65,7 @@ function findSnag(ctx: RequestContext): Snag {
 
 route('GET', '/projects/:id/snags', (ctx) => {
   const project = requireProject(ctx);
-  return { json: { data: snags.filter((s) => s.projectId === project.id).map(serializeSnag) } };
+  return { json: { data: snags.filter((s) => s.projectId === project.id).map(toWireSnag) } };
 });
 
 route('POST', '/projects/:id/snags', (ctx) => {
@@ -87,7 +87,7 @@ route('POST', '/projects/:id/snags', (ctx) => {
   };
   snags.push(snag);
   recordAudit({ projectId: project.id, userId: snag.createdById, action: 'create', entityType: 'snag', entityId: snag.id, summary: `a adăugat remedierea ${snag.code}: ${snag.description}` });
-  return { status: 201, json: serializeSnag(snag) };
+  return { status: 201, json: toWireSnag(snag) };
 });
 
 route('PATCH', '/projects/:id/snags/:snagId', (ctx) => {
@@ -107,7 +107,7 @@ route('PATCH', '/projects/:id/snags/:snagId', (ctx) => {
   if (has(body, 'description')) snag.description = text(body, 'description', 'Deficiență', { min: 3, max: 2000 });
   if (has(body, 'locationLabel')) snag.locationLabel = optionalText(body, 'locationLabel', 'Locație', 200);
   if (has(body, 'deadlineAt')) snag.deadlineAt = optionalDay(body, 'deadlineAt', 'Termen');
-  return { json: serializeSnag(snag) };
+  return { json: toWireSnag(snag) };
 });
 
 route('DELETE', '/projects/:id/snags/:snagId', (ctx) => {

@@ -11,9 +11,10 @@ import { addVersion, currentVersion, type ScheduleActivity } from './scheduleSto
 import { readScheduleUpload } from './schedules.ts';
 import { isDone, newStageDef, projectDefs, stageDefs } from './stageStore.ts';
 import { stageStatusFor } from './projectStages.ts';
+import type { ScheduleImportResult, StageAssistantReply } from '../../../src/api/workStagesTypes.ts';
 
 /** Adds the activities that have no stage of the same name yet, as root stages. */
-function stagesFromActivities(projectId: string, activities: ScheduleActivity[]) {
+function stagesFromActivities(projectId: string, activities: ScheduleActivity[]): ScheduleImportResult {
   const existing = new Set(projectDefs(projectId).map((d) => normalizeForMatch(d.name)));
   let created = 0;
   let skipped = 0;
@@ -55,7 +56,7 @@ route('POST', '/projects/:id/work-stages/import-from-schedule', (ctx) => {
 
 const addPattern = /^(?:adaug[aă]|creeaz[aă])\s+(?:o\s+)?etap[aă]\s+(?:nou[aă]\s+)?[„"']?(.+?)[”"']?\s*$/i;
 
-function answerQuestion(projectId: string, question: string, user: ServerUser) {
+function answerQuestion(projectId: string, question: string, user: ServerUser): StageAssistantReply {
   const q = normalizeForMatch(question);
   const defs = projectDefs(projectId);
   const today = todayKey();

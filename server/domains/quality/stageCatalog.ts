@@ -23,8 +23,9 @@ import {
   type StageDef,
 } from './stageStore.ts';
 import { subtreeIds, treeOrder } from './tree.ts';
+import type { ArchivedStageDef, SeedStageSetAnswer, StageBase, StandardStageSetsAnswer, WorkStageDef } from '../../../src/api/workStagesTypes.ts';
 
-export function serializeDefs(list: StageDef[]) {
+export function toWireDefs(list: StageDef[]): WorkStageDef[] {
   return treeOrder(list).map(({ item, depth }) => ({
     id: item.id,
     name: item.name,
@@ -99,14 +100,14 @@ function audit(ctx: RequestContext, projectId: string | null, action: string, de
 
 // Global catalog ------------------------------------------------------------
 
-route('GET', '/work-stage-defs', (ctx) => ({ json: { data: serializeDefs(globalDefs(baseParam(ctx))) } }));
+route('GET', '/work-stage-defs', (ctx) => ({ json: { data: toWireDefs(globalDefs(baseParam(ctx))) } }));
 
 route('POST', '/work-stage-defs', (ctx) => {
   requireSuperAdmin(ctx);
   const baseId = baseParam(ctx);
   const def = createDef(ctx, { projectId: null, baseId }, globalDefs(baseId));
   audit(ctx, null, 'create', def, `a adăugat etapa „${def.name}” în catalogul global`);
-  return { status: 201, json: serializeDefs(globalDefs(baseId)).find((d) => d.id === def.id) };
+  return { status: 201, json: toWireDefs(globalDefs(baseId)).find((d) => d.id === def.id) };
 });
 
 route('PATCH', '/work-stage-defs/:defId', (ctx) => {
@@ -114,14 +115,14 @@ route('PATCH', '/work-stage-defs/:defId', (ctx) => {
   const def = findGlobal(ctx.params.defId);
   updateDef(ctx, def);
   audit(ctx, null, 'update', def, `a modificat etapa „${def.name}” din catalogul global`);
-  return { json: serializeDefs(globalDefs(def.baseId ?? defaultBaseId)).find((d) => d.id === def.id) };
+  return { json: toWireDefs(globalDefs(def.baseId ?? defaultBaseId)).find((d) => d.id === def.id) };
 });
 
 route('POST', '/work-stage-defs/:defId/move', (ctx) => {
   requireSuperAdmin(ctx);
   const def = findGlobal(ctx.params.defId);
   moveAmongSiblings(stageDefs, def.id, direction(bodyOf(ctx.body)), sameGroup);
-  return { json: { data: serializeDefs(globalDefs(def.baseId ?? defaultBaseId)) } };
+  return { json: { data: toWireDefs(globalDefs(def.baseId ?? defaultBaseId)) } };
 });
 
 route('DELETE', '/work-stage-defs/:defId', (ctx) => {
@@ -138,7 +139,7 @@ route('GET', '/work-stage-defs/bases', () => ({
     data: [
       { id: defaultBaseId, name: defaultBaseName, stageCount: globalDefs(defaultBaseId).length },
       ...stageBases.map((b) => ({ id: b.id, name: b.name, stageCount: globalDefs(b.id).length })),
-    ],
+    ] satisfies StageBase[],
   },
 }));
 
@@ -150,7 +151,7 @@ route('POST', '/work-stage-defs/bases', (ctx) => {
   }
   const base = { id: newId('sb'), name, createdAt: nowIso() };
   stageBases.push(base);
-  return { status: 201, json: { id: base.id, name: base.name, stageCount: 0 } };
+  return { status: 201, json: { id: base.id, name: base.name, stageCount: 0 } satisfies StageBase };
 });
 
 route('DELETE', '/work-stage-defs/bases/:baseId', (ctx) => {
@@ -192,14 +193,14 @@ function projectDef(ctx: RequestContext): StageDef {
 
 route('GET', '/projects/:id/work-stages/defs', (ctx) => {
   const project = requireProject(ctx);
-  return { json: { data: serializeDefs(projectDefs(project.id)) } };
+  return { json: { data: toWireDefs(projectDefs(project.id)) } };
 });
 
 route('POST', '/projects/:id/work-stages/defs', (ctx) => {
   const project = requireProjectManager(ctx);
   const def = createDef(ctx, { projectId: project.id, baseId: null }, projectDefs(project.id));
   audit(ctx, project.id, 'create', def, `a adăugat etapa „${def.name}”`);
-  return { status: 201, json: serializeDefs(projectDefs(project.id)).find((d) => d.id === def.id) };
+  return { status: 201, json: toWireDefs(projectDefs(project.id)).find((d) => d.id === def.id) };
 });
 
 route('PATCH', '/projects/:id/work-stages/defs/:defId', (ctx) => {
@@ -207,14 +208,14 @@ route('PATCH', '/projects/:id/work-stages/defs/:defId', (ctx) => {
   const def = projectDef(ctx);
   updateDef(ctx, def);
   audit(ctx, project.id, 'update', def, `a modificat etapa „${def.name}”`);
-  return { json: serializeDefs(projectDefs(project.id)).find((d) => d.id === def.id) };
+  return { json: toWireDefs(projectDefs(project.id)).find((d) => d.id === def.id) };
 });
 
 route('POST', '/projects/:id/work-stages/defs/:defId/move', (ctx) => {
   const project = requireProjectManager(ctx);
   const def = projectDef(ctx);
   moveAmongSiblings(stageDefs, def.id, direction(bodyOf(ctx.body)), sameGroup);
-  return { json: { data: serializeDefs(projectDefs(project.id)) } };
+  return { json: { data: toWireDefs(projectDefs(project.id)) } };
 });
 
 route('DELETE', '/projects/:id/work-stages/defs/:defId', (ctx) => {
@@ -239,7 +240,7 @@ route('GET', '/projects/:id/work-stages/defs/archived', (ctx) => {
         id: d.id,
         name: d.name,
         daysLeft: Math.max(0, archiveDays - Math.floor((Date.now() - Date.parse(d.archivedAt as string)) / 86_400_000)),
-      })),
+      })) satisfies ArchivedStageDef[],
     },
   };
 });
@@ -257,7 +258,7 @@ route('POST', '/projects/:id/work-stages/defs/:defId/restore', (ctx) => {
   const parent = stageDefs.find((d) => d.id === def.parentId);
   if (parent?.archivedAt) def.parentId = null;
   audit(ctx, project.id, 'restore', def, `a restaurat etapa „${def.name}”`);
-  return { json: serializeDefs(projectDefs(project.id)).find((d) => d.id === def.id) };
+  return { json: toWireDefs(projectDefs(project.id)).find((d) => d.id === def.id) };
 });
 
 route('GET', '/projects/:id/work-stages/standard-sets', (ctx) => {
@@ -267,7 +268,7 @@ route('GET', '/projects/:id/work-stages/standard-sets', (ctx) => {
       data: stageBases
         .map((b) => ({ id: b.id, name: b.name, stageCount: globalDefs(b.id).length }))
         .filter((s) => s.stageCount > 0),
-    },
+    } satisfies StandardStageSetsAnswer,
   };
 });
 
@@ -282,5 +283,5 @@ route('POST', '/projects/:id/work-stages/seed-set', (ctx) => {
     created += copyBaseInto(project.id, setId).length;
   }
   recordAudit({ projectId: project.id, userId: currentUser(ctx).id, action: 'create', entityType: 'work_stage_def', entityId: null, summary: `a adăugat ${created} etape din seturile standard` });
-  return { json: { created } };
+  return { json: { created } satisfies SeedStageSetAnswer };
 });

@@ -118,7 +118,9 @@ describe('project stages', () => {
     const stage = (await f.employee.get(`${p()}/work-stages/defs`)).json.data[0];
     const up = await f.employee.request('POST', `${p()}/work-stages/${stage.id}/photos`, formWith('photo', 'poza.jpg', 'image/jpeg', Buffer.from([0xff, 0xd8, 0xff, 0xd9]), { unitId: f.units[1].id, comment: 'Înainte de tencuială' }));
     expect(up.status).toBe(201);
-    expect(up.json).toMatchObject({ comment: 'Înainte de tencuială', unitId: f.units[1].id });
+    expect(up.json).toMatchObject({ comment: 'Înainte de tencuială' });
+    const ofUnit = (await f.employee.get(`${p()}/work-stages/unit/${f.units[1].id}/attachments`)).json.photos as { id: string }[];
+    expect(ofUnit.map((ph) => ph.id)).toContain(up.json.id);
     expect((await f.siteLead.delete(`${p()}/work-stages/photos/${up.json.id}`)).status).toBe(403);
     expect((await f.manager.delete(`${p()}/work-stages/photos/${up.json.id}`)).status).toBe(204);
     const notPhoto = await f.employee.request('POST', `${p()}/work-stages/${stage.id}/photos`, formWith('photo', 'nota.txt', 'text/plain', 'text'));

@@ -14,6 +14,7 @@ import { buildZip } from '../admin/zip.ts';
 import { buildTextPdf, type PdfLine } from './pdf.ts';
 import { chapterLabels, constructionFields, siteDocTemplates, siteDocTypes } from './technicalBookTemplates.ts';
 import { suggestionFor } from './technicalBookSuggest.ts';
+import type { CarteTemplates, DocTypeSettings, SiteDoc as WireSiteDoc } from '../../../src/api/handoverTypes.ts';
 
 export interface SiteDoc {
   id: string;
@@ -58,7 +59,7 @@ function readFields(value: unknown): Record<string, string> {
   return out;
 }
 
-export function serializeDoc(d: SiteDoc) {
+export function toWireDoc(d: SiteDoc): WireSiteDoc {
   return {
     id: d.id,
     type: d.type,
@@ -69,13 +70,10 @@ export function serializeDoc(d: SiteDoc) {
     fields: d.fields,
     status: d.status,
     signedByName: d.signedById ? (userName(d.signedById) ?? undefined) : undefined,
-    signedAt: d.signedAt ?? undefined,
-    createdAt: d.createdAt,
-    updatedAt: d.updatedAt,
   };
 }
 
-function docTypeSettings() {
+function docTypeSettings(): DocTypeSettings {
   return {
     types: siteDocTypes.map((type) => ({ type, label: siteDocTemplates[type].label, chapter: siteDocTemplates[type].chapter })),
     enabledTypes: [...enabledDocTypes],
@@ -123,7 +121,7 @@ export function docPdf(project: ServerProject, d: SiteDoc): { data: Buffer; name
 
 route('GET', '/projects/:id/carte-tehnica/templates', (ctx) => {
   requireProject(ctx);
-  return { json: { templates: siteDocTemplates, types: siteDocTypes, enabledTypes: [...enabledDocTypes], constructionFields, chapters: chapterLabels } };
+  return { json: { templates: siteDocTemplates, types: siteDocTypes, enabledTypes: [...enabledDocTypes], constructionFields } satisfies CarteTemplates };
 });
 
 route('GET', '/projects/:id/carte-tehnica/construction-data', (ctx) => {
@@ -143,7 +141,7 @@ route('PUT', '/projects/:id/carte-tehnica/construction-data', (ctx) => {
 
 route('GET', '/projects/:id/carte-tehnica/documents', (ctx) => {
   const project = requireProject(ctx);
-  return { json: siteDocs.filter((d) => d.projectId === project.id).map(serializeDoc) };
+  return { json: siteDocs.filter((d) => d.projectId === project.id).map(toWireDoc) };
 });
 
 route('POST', '/projects/:id/carte-tehnica/documents', (ctx) => {
@@ -169,7 +167,7 @@ route('POST', '/projects/:id/carte-tehnica/documents', (ctx) => {
   };
   siteDocs.push(doc);
   recordAudit({ projectId: project.id, userId: user.id, action: 'create', entityType: 'site_doc', entityId: doc.id, summary: `a creat ${template.label} nr. ${doc.number}` });
-  return { status: 201, json: serializeDoc(doc) };
+  return { status: 201, json: toWireDoc(doc) };
 });
 
 route('PATCH', '/projects/:id/carte-tehnica/documents/:docId', (ctx) => {
@@ -183,7 +181,7 @@ route('PATCH', '/projects/:id/carte-tehnica/documents/:docId', (ctx) => {
   }
   if (has(body, 'fields')) doc.fields = readFields(body.fields);
   doc.updatedAt = nowIso();
-  return { json: serializeDoc(doc) };
+  return { json: toWireDoc(doc) };
 });
 
 route('DELETE', '/projects/:id/carte-tehnica/documents/:docId', (ctx) => {
@@ -201,7 +199,7 @@ route('POST', '/projects/:id/carte-tehnica/documents/:docId/sign', (ctx) => {
   const user = currentUser(ctx);
   Object.assign(doc, { status: 'signed', signedById: user.id, signedAt: nowIso(), updatedAt: nowIso() });
   recordAudit({ projectId: project.id, userId: user.id, action: 'sign', entityType: 'site_doc', entityId: doc.id, summary: `a semnat documentul nr. ${doc.number}` });
-  return { json: serializeDoc(doc) };
+  return { json: toWireDoc(doc) };
 });
 
 route('POST', '/projects/:id/carte-tehnica/documents/:docId/unsign', (ctx) => {
@@ -210,7 +208,7 @@ route('POST', '/projects/:id/carte-tehnica/documents/:docId/unsign', (ctx) => {
   if (doc.status !== 'signed') throw httpError(409, 'Documentul nu este semnat.');
   Object.assign(doc, { status: 'draft', signedById: null, signedAt: null, updatedAt: nowIso() });
   recordAudit({ projectId: project.id, userId: currentUser(ctx).id, action: 'reopen', entityType: 'site_doc', entityId: doc.id, summary: `a redeschis documentul nr. ${doc.number}` });
-  return { json: serializeDoc(doc) };
+  return { json: toWireDoc(doc) };
 });
 
 route('POST', '/projects/:id/carte-tehnica/documents/:docId/suggest', (ctx) => {

@@ -8,6 +8,7 @@ import { route } from '../../core/router.ts';
 import { onReset, userName } from '../../core/state.ts';
 import { canManageProject, currentUser, requireProject } from '../admin/rights.ts';
 import { findProjectUnit, projectUnits, unitLabel } from './projectData.ts';
+import type { UnitProgressOverviewRow, UnitProgressPhoto as WireUnitProgressPhoto } from '../../../src/api/protocolsTypes.ts';
 
 export interface UnitProgressPhoto {
   id: string;
@@ -25,13 +26,13 @@ onReset(() => {
   unitProgressPhotos.length = 0;
 });
 
-function view(p: UnitProgressPhoto) {
+function view(p: UnitProgressPhoto): WireUnitProgressPhoto {
   return {
     id: p.id,
-    url: fileUrl(p.fileId),
+    url: fileUrl(p.fileId) ?? '',
     createdAt: p.createdAt,
     comment: p.comment,
-    user: p.userId ? { id: p.userId, name: userName(p.userId) ?? '—' } : null,
+    user: p.userId ? { name: userName(p.userId) ?? '—' } : null,
   };
 }
 
@@ -40,10 +41,10 @@ const newestFirst = (a: UnitProgressPhoto, b: UnitProgressPhoto) => b.createdAt.
 route('GET', '/projects/:id/units/progress-photos-overview', (ctx) => {
   const project = requireProject(ctx);
   const rows = projectUnits(project.id)
-    .map((unit) => {
+    .map((unit): UnitProgressOverviewRow | null => {
       const photos = unitProgressPhotos.filter((p) => p.projectId === project.id && p.unitId === unit.id).sort(newestFirst);
       if (photos.length === 0) return null;
-      return { unitId: unit.id, displayLabel: unitLabel(unit), count: photos.length, latestUrl: fileUrl(photos[0].fileId), latestAt: photos[0].createdAt };
+      return { unitId: unit.id, displayLabel: unitLabel(unit), count: photos.length, latestUrl: fileUrl(photos[0].fileId) ?? '', latestAt: photos[0].createdAt };
     })
     .filter((r) => r !== null)
     .sort((a, b) => b.latestAt.localeCompare(a.latestAt));

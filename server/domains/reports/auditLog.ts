@@ -9,6 +9,7 @@ import { fold } from '../../core/text.ts';
 import type { AuditEntry, ServerUser } from '../../core/types.ts';
 import { pageRequest, paginate } from '../../core/validate.ts';
 import { isAdminUser, requireManager } from '../admin/rights.ts';
+import type { AuditEntry as WireAuditEntry, AuditPage, AuditPerson } from '../../../src/api/reportsTypes.ts';
 
 const categoryOfType: Record<string, string> = {
   password: 'passwords',
@@ -56,7 +57,7 @@ function visibleTo(user: ServerUser): (e: AuditEntry) => boolean {
   return (e) => (e.projectId ? mine.has(e.projectId) : true);
 }
 
-function view(e: AuditEntry) {
+function view(e: AuditEntry): WireAuditEntry {
   const project = e.projectId ? projects.find((p) => p.id === e.projectId) : undefined;
   const link = e.projectId && linkOfType[e.entityType] ? `/projects/${e.projectId}/${linkOfType[e.entityType]}` : undefined;
   return {
@@ -64,7 +65,6 @@ function view(e: AuditEntry) {
     at: e.at,
     category: categoryOf(e),
     user: findUser(e.userId)?.fullName ?? 'Sistem',
-    userId: e.userId,
     text: e.summary,
     projectName: project?.name,
     projectId: e.projectId ?? undefined,
@@ -100,7 +100,7 @@ route('GET', '/audit', (ctx) => {
     .filter((v) => !needle || [v.user, v.text, v.projectName].some((t) => !!t && fold(t).includes(needle)))
     .sort((a, b) => b.at.localeCompare(a.at));
   const page = paginate(rows, pageRequest(q, { page: 1, limit: 50 }, 200));
-  return { json: { data: page.data, total: page.total, page: page.page, hasMore: page.hasMore } };
+  return { json: { data: page.data, total: page.total, page: page.page, hasMore: page.hasMore } satisfies AuditPage };
 });
 
 route('GET', '/audit/people', (ctx) => {
@@ -110,7 +110,7 @@ route('GET', '/audit/people', (ctx) => {
   return {
     json: users
       .filter((u) => ids.has(u.id))
-      .map((u) => ({ id: u.id, fullName: u.fullName }))
+      .map((u): AuditPerson => ({ id: u.id, fullName: u.fullName }))
       .sort((a, b) => a.fullName.localeCompare(b.fullName, 'ro')),
   };
 });

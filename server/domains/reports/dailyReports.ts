@@ -13,6 +13,7 @@ import { severityLabels } from '../../core/labels.ts';
 import { protocolPhotos } from '../quality/protocolStore.ts';
 import { stagePhotos, stageStatuses } from '../quality/stageStore.ts';
 import { unitProgressPhotos } from '../quality/unitPhotos.ts';
+import type { DailyReport as WireDailyReport } from '../../../src/api/reportsTypes.ts';
 
 export interface DailyReport {
   id: string;
@@ -111,7 +112,7 @@ export function generateFor(project: ServerProject, day: string, userId: string 
   return report;
 }
 
-function view(r: DailyReport) {
+function view(r: DailyReport): WireDailyReport {
   return {
     id: r.id,
     reportDate: r.reportDate,
@@ -122,7 +123,6 @@ function view(r: DailyReport) {
     generatedByName: r.generatedById ? userName(r.generatedById) : null,
     signedAt: r.signedAt,
     signedByName: r.signedById ? userName(r.signedById) : null,
-    updatedAt: r.updatedAt,
   };
 }
 

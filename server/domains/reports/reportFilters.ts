@@ -5,6 +5,7 @@ import { route, type RequestContext } from '../../core/router.ts';
 import { onReset } from '../../core/state.ts';
 import { bodyOf, has, text } from '../admin/input.ts';
 import { currentUser } from '../admin/rights.ts';
+import type { ReportFilter as WireReportFilter } from '../../../src/api/reportsTypes.ts';
 
 export interface ReportFilter {
   id: string;
@@ -29,7 +30,7 @@ function readConfig(value: unknown): Record<string, unknown> {
   return value as Record<string, unknown>;
 }
 
-const view = (f: ReportFilter) => ({ id: f.id, name: f.name, config: f.config, createdAt: f.createdAt, updatedAt: f.updatedAt });
+const view = (f: ReportFilter): WireReportFilter => ({ id: f.id, name: f.name, config: f.config });
 
 function ownFilter(ctx: RequestContext): ReportFilter {
   const f = reportFilters.find((x) => x.id === ctx.params.filterId && x.userId === currentUser(ctx).id);

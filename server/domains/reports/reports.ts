@@ -11,6 +11,7 @@ import { requireManager, requireProject } from '../admin/rights.ts';
 import { scheduleProgress } from '../quality/schedules.ts';
 import { unitLabel } from '../quality/projectData.ts';
 import { bucketIndex, buckets, chooseGranularity, collectItems, filterHolds, parseFilter, type Granularity, type ReportItem } from './reportItems.ts';
+import type { PersonReport, PersonReportNc, PersonReportTask, ReportComparison, ReportOverview, ScheduleProgressReport } from '../../../src/api/reportsTypes.ts';
 
 const dayMs = 86_400_000;
 const defaultWindowDays = 30;
@@ -232,9 +233,7 @@ route('GET', '/reports/overview', (ctx) => {
             }),
           }),
       facets: facets(s),
-      from: new Date(from).toISOString(),
-      to: new Date(to).toISOString(),
-    },
+    } satisfies ReportOverview,
   };
 });
 
@@ -246,24 +245,23 @@ route('GET', '/reports/person', (ctx) => {
   if (!person) throw httpError(404, 'Persoana nu există.');
   const win = (t: string | null) => within(t, s.from, s.to);
   const list = buckets(s.from, s.to, s.granularity);
-  const taskRow = (i: ReportItem) => ({ id: i.id, title: i.title, status: i.status, projectName: projectName(i.projectId), deadlineAt: i.deadlineAt ?? undefined, createdAt: i.createdAt, resolvedAt: i.resolvedAt ?? undefined });
-  const ncRow = (i: ReportItem) => ({ id: i.id, code: i.code, status: i.status, block: i.block, projectName: projectName(i.projectId), createdAt: i.createdAt, resolvedAt: i.resolvedAt ?? undefined });
+  const taskRow = (i: ReportItem): PersonReportTask => ({ id: i.id, title: i.title, status: i.status, projectName: projectName(i.projectId), deadlineAt: i.deadlineAt ?? undefined, createdAt: i.createdAt, resolvedAt: i.resolvedAt ?? undefined });
+  const ncRow = (i: ReportItem): PersonReportNc => ({ id: i.id, code: i.code ?? '', status: i.status, block: i.block, projectName: projectName(i.projectId), createdAt: i.createdAt, resolvedAt: i.resolvedAt ?? undefined });
   const resolved = s.items.filter((i) => i.resolvedById === userId && win(i.resolvedAt));
   const open = s.items.filter((i) => i.assigneeId === userId && i.status !== 'resolved');
   const created = s.items.filter((i) => i.authorId === userId && win(i.createdAt));
   return {
     json: {
-      user: { id: person.id, name: person.fullName, role: person.role },
-      granularity: s.granularity,
+      user: { name: person.fullName },
       series: { buckets: list.map((t) => new Date(t).toISOString()), ...resolvedSeries(resolved, list, s.from, s.to) },
       created: { ncs: created.filter((i) => i.kind === 'nc').map(ncRow), tasks: created.filter((i) => i.kind === 'task').map(taskRow) },
       open: { ncs: open.filter((i) => i.kind === 'nc').map(ncRow), tasks: open.filter((i) => i.kind === 'task').map(taskRow) },
       resolved: {
         ncs: resolved.filter((i) => i.kind === 'nc').map(ncRow),
         tasks: resolved.filter((i) => i.kind === 'task').map(taskRow),
-        milestones: resolved.filter((i) => i.kind === 'milestone').map((i) => ({ id: i.id, name: i.title, projectName: projectName(i.projectId), resolvedAt: i.resolvedAt })),
+        milestones: resolved.filter((i) => i.kind === 'milestone').map((i) => ({ id: i.id, name: i.title, projectName: projectName(i.projectId), resolvedAt: i.resolvedAt ?? '' })),
       },
-    },
+    } satisfies PersonReport,
   };
 });
 
@@ -286,7 +284,7 @@ route('GET', '/reports/compare', (ctx) => {
         const points = list.map((_, b) => (metric === 'both' ? series.ncs[b] + series.tasks[b] + series.milestones[b] : series[metric as 'ncs' | 'tasks' | 'milestones'][b]));
         return { userId, fullName: findUser(userId)?.fullName ?? '—', total: points.reduce((n, x) => n + x, 0), points };
       }),
-    },
+    } satisfies ReportComparison,
   };
 });
 
@@ -301,5 +299,5 @@ route('GET', '/reports/schedule-progress', (ctx) => {
       return figures ? { projectId: id, projectName: projectName(id), ...figures } : null;
     })
     .filter((r) => r !== null);
-  return { json: { rows } };
+  return { json: { rows } satisfies ScheduleProgressReport };
 });

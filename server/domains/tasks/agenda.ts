@@ -11,12 +11,12 @@ import type { ServerAgendaItem } from '../../core/types.ts';
 import { formFile, requireFile, requirePhoto } from '../../core/uploads.ts';
 import { bodyObject, optionalDay, optionalText, optionalTime, requiredText } from '../../core/validate.ts';
 import { categoryWithChildren } from '../projects.ts';
-import { fileRecord, photoRecord } from './milestones.ts';
+import { toWireFile, toWirePhotos } from './milestones.ts';
+import type { AgendaItem } from '../../../src/api/tasksTypes.ts';
 
-export function serializeAgendaItem(a: ServerAgendaItem) {
+export function toWireAgendaItem(a: ServerAgendaItem): AgendaItem {
   return {
     id: a.id,
-    projectId: a.projectId,
     title: a.title,
     description: a.description,
     plannedDate: a.plannedDate,
@@ -26,12 +26,9 @@ export function serializeAgendaItem(a: ServerAgendaItem) {
     createdAt: a.createdAt,
     createdBy: personRef(a.createdById),
     managerNote: a.managerNote,
-    managerNoteAt: a.managerNoteAt,
     managerNoteBy: a.managerNoteById ? { name: personRef(a.managerNoteById)?.name ?? '—' } : null,
-    photos: a.photos.map(photoRecord),
-    files: a.files.map(fileRecord),
-    photoCount: a.photos.length,
-    fileCount: a.files.length,
+    photos: toWirePhotos(a.photos).map(({ id, url }) => ({ id, url })),
+    files: a.files.map(toWireFile),
   };
 }
 
@@ -52,7 +49,7 @@ route('GET', '/projects/:projectId/agenda', (ctx) => {
   const rows = agenda
     .filter((a) => a.projectId === project.id && (!family || (a.categoryId !== null && family.has(a.categoryId))))
     .sort((a, b) => a.plannedDate.localeCompare(b.plannedDate) || (a.startTime ?? '99').localeCompare(b.startTime ?? '99') || a.title.localeCompare(b.title, 'ro'));
-  return { json: { data: rows.map(serializeAgendaItem) } };
+  return { json: { data: rows.map(toWireAgendaItem) } };
 });
 
 route('POST', '/projects/:projectId/agenda', (ctx) => {
@@ -84,10 +81,10 @@ route('POST', '/projects/:projectId/agenda', (ctx) => {
   };
   agenda.push(item);
   recordAudit({ projectId: project.id, userId: user.id, action: 'create', entityType: 'agenda', entityId: item.id, summary: `a planificat „${item.title}" pe ${item.plannedDate}` });
-  return { status: 201, json: serializeAgendaItem(item) };
+  return { status: 201, json: toWireAgendaItem(item) };
 });
 
-route('GET', '/agenda/:itemId', (ctx) => ({ json: serializeAgendaItem(requireItem(ctx).item) }));
+route('GET', '/agenda/:itemId', (ctx) => ({ json: toWireAgendaItem(requireItem(ctx).item) }));
 
 route('PATCH', '/agenda/:itemId', (ctx) => {
   const { item, user, role } = requireItem(ctx);
@@ -106,7 +103,7 @@ route('PATCH', '/agenda/:itemId', (ctx) => {
   item.startTime = start;
   item.endTime = end;
   recordAudit({ projectId: item.projectId, userId: user.id, action: 'update', entityType: 'agenda', entityId: item.id, summary: `a modificat activitatea „${item.title}"` });
-  return { json: serializeAgendaItem(item) };
+  return { json: toWireAgendaItem(item) };
 });
 
 route('DELETE', '/agenda/:itemId', (ctx) => {
@@ -125,7 +122,7 @@ route('POST', '/agenda/:itemId/manager-note', (ctx) => {
   item.managerNoteAt = note ? nowIso() : null;
   item.managerNoteById = note ? user.id : null;
   recordAudit({ projectId: item.projectId, userId: user.id, action: 'note', entityType: 'agenda', entityId: item.id, summary: note ? `a lăsat un mesaj la „${item.title}"` : `a șters mesajul de la „${item.title}"` });
-  return { json: serializeAgendaItem(item) };
+  return { json: toWireAgendaItem(item) };
 });
 
 route('POST', '/agenda/:itemId/photos', (ctx) => {
@@ -134,7 +131,7 @@ route('POST', '/agenda/:itemId/photos', (ctx) => {
   const stored = storeFile({ name: photo.name, type: photo.type, data: photo.data, userId: user.id, folder: 'agenda', projectId: item.projectId });
   item.photos.push({ id: newId('agp'), fileId: stored.id, createdAt: stored.createdAt, userId: user.id });
   recordAudit({ projectId: item.projectId, userId: user.id, action: 'photo', entityType: 'agenda', entityId: item.id, summary: `a adăugat o poză la „${item.title}"` });
-  return { status: 201, json: serializeAgendaItem(item) };
+  return { status: 201, json: toWireAgendaItem(item) };
 });
 
 route('POST', '/agenda/:itemId/files', (ctx) => {
@@ -143,7 +140,7 @@ route('POST', '/agenda/:itemId/files', (ctx) => {
   const stored = storeFile({ name: file.name, type: file.type, data: file.data, userId: user.id, folder: 'agenda', projectId: item.projectId });
   item.files.push({ id: newId('agf'), fileId: stored.id, fileName: stored.name, sizeBytes: stored.size, createdAt: stored.createdAt, userId: user.id });
   recordAudit({ projectId: item.projectId, userId: user.id, action: 'file', entityType: 'agenda', entityId: item.id, summary: `a adăugat fișierul ${stored.name} la „${item.title}"` });
-  return { status: 201, json: serializeAgendaItem(item) };
+  return { status: 201, json: toWireAgendaItem(item) };
 });
 
 route('DELETE', '/agenda/files/:fileId', (ctx) => {

@@ -5,14 +5,15 @@ import { httpError } from '../../core/errors.ts';
 import { deleteFile, fileUrl, getFile, storeFile } from '../../core/files.ts';
 import { newId, nowIso } from '../../core/ids.ts';
 import { route } from '../../core/router.ts';
-import { attachments, ncs, personRef, tasks } from '../../core/state.ts';
+import { attachments, ncs, tasks } from '../../core/state.ts';
 import type { ServerAttachment } from '../../core/types.ts';
 import { formFile, isPhoto, requireFile } from '../../core/uploads.ts';
+import type { Attachment } from '../../../src/api/tasksTypes.ts';
 
 const entityTypes = new Set(['nc', 'task', 'modification', 'modification_check']);
 
-function serializeAttachment(a: ServerAttachment) {
-  return { id: a.id, kind: a.kind, url: fileUrl(a.fileId), fileName: a.fileName, sizeBytes: getFile(a.fileId)?.size ?? 0, createdAt: a.createdAt, user: personRef(a.userId) };
+function toWireAttachment(a: ServerAttachment): Attachment {
+  return { id: a.id, kind: a.kind, url: fileUrl(a.fileId) ?? '', fileName: a.fileName };
 }
 
 /** NCs and tasks must exist in the project; modification records belong to another module. */
@@ -27,7 +28,7 @@ route('GET', '/projects/:projectId/:entityType/:entityId/attachments', (ctx) => 
   const { entityType, entityId } = ctx.params;
   checkOwner(project.id, entityType, entityId);
   const rows = attachments.filter((a) => a.projectId === project.id && a.entityType === entityType && a.entityId === entityId);
-  return { json: { data: rows.map(serializeAttachment) } };
+  return { json: { data: rows.map(toWireAttachment) } };
 });
 
 route('POST', '/projects/:projectId/:entityType/:entityId/attachments', (ctx) => {
@@ -49,7 +50,7 @@ route('POST', '/projects/:projectId/:entityType/:entityId/attachments', (ctx) =>
   };
   attachments.push(record);
   recordAudit({ projectId: project.id, userId: user.id, action: 'create', entityType: 'attachment', entityId: record.id, summary: `a atașat ${record.fileName}` });
-  return { status: 201, json: serializeAttachment(record) };
+  return { status: 201, json: toWireAttachment(record) };
 });
 
 function requireAttachment(id: string) {

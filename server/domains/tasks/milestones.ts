@@ -12,21 +12,26 @@ import type { ServerMilestone, StoredFileRef, StoredPhotoRef } from '../../core/
 import { formFile, requireFile, requirePhoto } from '../../core/uploads.ts';
 import { bodyObject, oneOf, optionalText, requiredText } from '../../core/validate.ts';
 import { categoryWithChildren } from '../projects.ts';
+import type { Milestone, StoredFile } from '../../../src/api/tasksTypes.ts';
 
-export function photoRecord(p: StoredPhotoRef) {
-  const url = fileUrl(p.fileId);
-  return { id: p.id, url, createdAt: p.createdAt, comment: p.comment ?? null, user: personRef(p.userId), shareUrl: url };
+/** A photo of a milestone or an agenda item; one without its file is left out. */
+type WirePhoto = NonNullable<Milestone['photos']>[number];
+
+export function toWirePhotos(list: readonly StoredPhotoRef[]): WirePhoto[] {
+  return list.flatMap((p) => {
+    const url = fileUrl(p.fileId);
+    return url ? [{ id: p.id, url, createdAt: p.createdAt, shareUrl: url }] : [];
+  });
 }
 
-export function fileRecord(f: StoredFileRef) {
-  const url = fileUrl(f.fileId);
+export function toWireFile(f: StoredFileRef): StoredFile {
+  const url = fileUrl(f.fileId) ?? undefined;
   return { id: f.id, fileName: f.fileName, sizeBytes: f.sizeBytes, createdAt: f.createdAt, user: personRef(f.userId), downloadUrl: url, shareUrl: url };
 }
 
-function row(m: ServerMilestone) {
+function row(m: ServerMilestone): Milestone {
   return {
     id: m.id,
-    projectId: m.projectId,
     name: m.name,
     status: m.status,
     statusBy: m.statusById ? { name: personRef(m.statusById)?.name ?? '—' } : null,
@@ -35,21 +40,16 @@ function row(m: ServerMilestone) {
     stageDefId: m.stageDefId,
     stageName: m.stageDefId ? lookups.stageName(m.projectId, m.stageDefId) : null,
     categoryId: m.categoryId,
-    createdAt: m.createdAt,
-    createdBy: personRef(m.createdById),
     photoCount: m.photos.length,
-    fileCount: m.files.length,
-    submissionCount: m.submissions.length,
   };
 }
 
-export function serializeMilestone(m: ServerMilestone) {
+export function toWireMilestone(m: ServerMilestone): Milestone {
   return {
     ...row(m),
-    photos: m.photos.map(photoRecord),
-    files: m.files.map(fileRecord),
+    photos: toWirePhotos(m.photos),
+    files: m.files.map(toWireFile),
     submissions: [...m.submissions].reverse().map((s) => ({ id: s.id, status: s.status, comment: s.comment, createdAt: s.createdAt, user: personRef(s.userId) })),
-    galleryShareUrl: `/projects/${m.projectId}/milestones?open=${m.id}`,
   };
 }
 
@@ -96,7 +96,7 @@ route('POST', '/projects/:projectId/milestones', (ctx) => {
   };
   milestones.push(milestone);
   recordAudit({ projectId: project.id, userId: user.id, action: 'create', entityType: 'milestone', entityId: milestone.id, summary: `a adăugat milestone-ul „${milestone.name}"` });
-  return { status: 201, json: serializeMilestone(milestone) };
+  return { status: 201, json: toWireMilestone(milestone) };
 });
 
 route('DELETE', '/projects/:projectId/milestones/:milestoneId', (ctx) => {
@@ -108,7 +108,7 @@ route('DELETE', '/projects/:projectId/milestones/:milestoneId', (ctx) => {
   recordAudit({ projectId: project.id, userId: user.id, action: 'delete', entityType: 'milestone', entityId: milestone.id, summary: `a șters milestone-ul „${milestone.name}"` });
 });
 
-route('GET', '/milestones/:milestoneId', (ctx) => ({ json: serializeMilestone(requireMilestone(ctx).milestone) }));
+route('GET', '/milestones/:milestoneId', (ctx) => ({ json: toWireMilestone(requireMilestone(ctx).milestone) }));
 
 route('POST', '/milestones/:milestoneId/submissions', (ctx) => {
   const { milestone, user } = requireMilestone(ctx);
@@ -120,7 +120,7 @@ route('POST', '/milestones/:milestoneId/submissions', (ctx) => {
   milestone.submissions.push({ id: newId('msub'), status, comment, createdAt: at, userId: user.id });
   Object.assign(milestone, { status, statusById: user.id, statusAt: at, statusComment: comment });
   recordAudit({ projectId: milestone.projectId, userId: user.id, action: 'submit', entityType: 'milestone', entityId: milestone.id, summary: `a marcat „${milestone.name}" ca ${status === 'completed' ? 'finalizat' : 'parțial'}` });
-  return { status: 201, json: serializeMilestone(milestone) };
+  return { status: 201, json: toWireMilestone(milestone) };
 });
 
 route('POST', '/milestones/:milestoneId/photos', (ctx) => {
@@ -129,7 +129,7 @@ route('POST', '/milestones/:milestoneId/photos', (ctx) => {
   const stored = storeFile({ name: photo.name, type: photo.type, data: photo.data, userId: user.id, folder: 'milestones', projectId: milestone.projectId });
   milestone.photos.push({ id: newId('msp'), fileId: stored.id, createdAt: stored.createdAt, userId: user.id });
   recordAudit({ projectId: milestone.projectId, userId: user.id, action: 'photo', entityType: 'milestone', entityId: milestone.id, summary: `a adăugat o poză la „${milestone.name}"` });
-  return { status: 201, json: serializeMilestone(milestone) };
+  return { status: 201, json: toWireMilestone(milestone) };
 });
 
 route('POST', '/milestones/:milestoneId/files', (ctx) => {
@@ -138,7 +138,7 @@ route('POST', '/milestones/:milestoneId/files', (ctx) => {
   const stored = storeFile({ name: file.name, type: file.type, data: file.data, userId: user.id, folder: 'milestones', projectId: milestone.projectId });
   milestone.files.push({ id: newId('msf'), fileId: stored.id, fileName: stored.name, sizeBytes: stored.size, createdAt: stored.createdAt, userId: user.id });
   recordAudit({ projectId: milestone.projectId, userId: user.id, action: 'file', entityType: 'milestone', entityId: milestone.id, summary: `a adăugat fișierul ${stored.name} la „${milestone.name}"` });
-  return { status: 201, json: serializeMilestone(milestone) };
+  return { status: 201, json: toWireMilestone(milestone) };
 });
 
 route('DELETE', '/milestones/files/:fileId', (ctx) => {

@@ -87,7 +87,8 @@ describe('milestones', () => {
     const created = await manager.post(`/api/projects/${project}/milestones`, { name: 'Țevi montate', categoryId: null, stageDefId: null });
     const id = created.json.id;
     const marked = await employee.post(`/api/milestones/${id}/submissions`, { status: 'partial', comment: 'Scara 2 rămâne' });
-    expect(marked.json).toMatchObject({ status: 'partial', statusComment: 'Scara 2 rămâne', statusBy: { name: 'Elena Georgescu' }, submissionCount: 1 });
+    expect(marked.json).toMatchObject({ status: 'partial', statusComment: 'Scara 2 rămâne', statusBy: { name: 'Elena Georgescu' } });
+    expect(marked.json.submissions).toHaveLength(1);
     expect((await employee.post(`/api/milestones/${id}/submissions`, { status: 'gata' })).status).toBe(400);
 
     const form = new FormData();
@@ -98,7 +99,8 @@ describe('milestones', () => {
     expect((await sub.delete(`/api/milestones/files/${file.id}`)).status).toBe(403);
     expect((await employee.delete(`/api/milestones/files/${file.id}`)).status).toBe(204);
     const row = (await manager.get(`/api/projects/${project}/milestones`)).json.data.find((m: { id: string }) => m.id === id);
-    expect(row).toMatchObject({ fileCount: 0, submissionCount: 1, status: 'partial' });
+    expect(row).toMatchObject({ status: 'partial', statusComment: 'Scara 2 rămâne' });
+    expect((await manager.get(`/api/milestones/${id}`)).json.files).toEqual([]);
   });
 });
 

@@ -15,55 +15,53 @@ import { categoryWithChildren } from '../projects.ts';
 import { planForStage } from '../ncs/context.ts';
 import { isOverdue } from '../ncs/serialize.ts';
 import { findUnit, unitDisplayLabel } from '../units/labels.ts';
+import type { Task } from '../../../src/api/tasksTypes.ts';
 
 const priorities: readonly TaskPriority[] = ['normal', 'urgent'];
 const taskScopes: readonly LocationScope[] = ['unit', 'room', 'floor', 'block', 'general'];
 
-export function serializeTask(t: ServerTask) {
+export function toWireTask(t: ServerTask): Task {
   const unit = findUnit(t.projectId, t.unitId);
-  const room = t.roomId ? rooms.find((r) => r.id === t.roomId) : undefined;
   const name = (id: string | null) => {
     const p = personRef(id);
     return p ? { id: p.id, name: p.name } : null;
   };
   return {
     id: t.id,
-    projectId: t.projectId,
     title: t.title,
     description: t.description,
     status: t.status,
     priority: t.priority,
     assignedTo: name(t.assignedToUserId),
-    assignedToUserId: t.assignedToUserId,
     deadlineAt: t.deadlineAt,
     isOverdue: isOverdue(t.deadlineAt, t.status === 'done'),
     stageDefId: t.stageDefId,
     stageName: t.stageDefId ? lookups.stageName(t.projectId, t.stageDefId) : null,
     categoryId: t.categoryId,
-    locationScope: t.locationScope,
+    // A task's record knows no room scope: a task on a room is on its apartment, with `roomId` naming the room.
+    locationScope: t.locationScope === 'room' ? 'unit' : t.locationScope,
     unitId: t.unitId,
-    unitLabel: unit ? unitDisplayLabel(unit) : null,
+    unitDisplayLabel: unit ? unitDisplayLabel(unit) : null,
     roomId: t.roomId,
-    roomLabel: room?.label ?? null,
     block: unit?.block ?? t.block,
     floor: unit?.floor ?? t.floor,
     planId: t.planId,
     pinX: t.pinX,
     pinY: t.pinY,
     photoCount: t.photoFileIds.length,
-    photos: t.photoFileIds.map((id) => ({ id, url: fileUrl(id) })),
+    photos: t.photoFileIds.flatMap((id) => {
+      const url = fileUrl(id);
+      return url ? [{ id, url }] : [];
+    }),
     watchers: t.watcherIds.map(name).filter((w) => w !== null),
     createdAt: t.createdAt,
     createdBy: name(t.createdById),
-    updatedAt: t.updatedAt,
     completionComment: t.completionComment,
     completionSubmittedBy: name(t.completionSubmittedById),
-    completionSubmittedAt: t.completionSubmittedAt,
     completedAt: t.completedAt,
     completedBy: name(t.completedById),
     rejectionReason: t.rejectionReason,
     rejectedBy: name(t.rejectedById),
-    rejectedAt: t.rejectedAt,
   };
 }
 
@@ -114,7 +112,7 @@ route('GET', '/projects/:projectId/tasks', (ctx) => {
       return true;
     })
     .sort((a, b) => (a.status === 'done' ? 1 : 0) - (b.status === 'done' ? 1 : 0) || b.createdAt.localeCompare(a.createdAt));
-  return { json: { data: rows.map(serializeTask) } };
+  return { json: { data: rows.map(toWireTask) } };
 });
 
 route('POST', '/projects/:projectId/tasks', (ctx) => {
@@ -174,10 +172,10 @@ route('POST', '/projects/:projectId/tasks', (ctx) => {
   };
   tasks.push(task);
   recordAudit({ projectId: project.id, userId: user.id, action: 'create', entityType: 'task', entityId: task.id, summary: `a creat task-ul „${task.title}"` });
-  return { status: 201, json: serializeTask(task) };
+  return { status: 201, json: toWireTask(task) };
 });
 
-route('GET', '/tasks/:taskId', (ctx) => ({ json: serializeTask(requireTask(ctx).task) }));
+route('GET', '/tasks/:taskId', (ctx) => ({ json: toWireTask(requireTask(ctx).task) }));
 
 route('PATCH', '/tasks/:taskId', (ctx) => {
   const { task, user, role } = requireTask(ctx);
@@ -191,7 +189,7 @@ route('PATCH', '/tasks/:taskId', (ctx) => {
   if (body.stageDefId !== undefined) task.stageDefId = readStage(task.projectId, body.stageDefId);
   task.updatedAt = nowIso();
   recordAudit({ projectId: task.projectId, userId: user.id, action: 'update', entityType: 'task', entityId: task.id, summary: `a modificat task-ul „${task.title}"` });
-  return { json: serializeTask(task) };
+  return { json: toWireTask(task) };
 });
 
 route('DELETE', '/tasks/:taskId', (ctx) => {
@@ -216,7 +214,7 @@ route('POST', '/tasks/:taskId/submit', (ctx) => {
   task.completionSubmittedAt = nowIso();
   task.updatedAt = task.completionSubmittedAt;
   recordAudit({ projectId: task.projectId, userId: user.id, action: 'submit', entityType: 'task', entityId: task.id, summary: `a marcat finalizat task-ul „${task.title}"` });
-  return { json: serializeTask(task) };
+  return { json: toWireTask(task) };
 });
 
 route('POST', '/tasks/:taskId/approve', (ctx) => {
@@ -229,7 +227,7 @@ route('POST', '/tasks/:taskId/approve', (ctx) => {
   task.rejectionReason = null;
   task.updatedAt = task.completedAt;
   recordAudit({ projectId: task.projectId, userId: user.id, action: 'approve', entityType: 'task', entityId: task.id, summary: `a aprobat task-ul „${task.title}"` });
-  return { json: serializeTask(task) };
+  return { json: toWireTask(task) };
 });
 
 route('POST', '/tasks/:taskId/reject', (ctx) => {
@@ -245,7 +243,7 @@ route('POST', '/tasks/:taskId/reject', (ctx) => {
   task.rejectedAt = nowIso();
   task.updatedAt = task.rejectedAt;
   recordAudit({ projectId: task.projectId, userId: user.id, action: 'reject', entityType: 'task', entityId: task.id, summary: `a respins task-ul „${task.title}": ${reason}` });
-  return { json: serializeTask(task) };
+  return { json: toWireTask(task) };
 });
 
 route('PUT', '/tasks/:taskId/watchers', (ctx) => {
@@ -255,7 +253,7 @@ route('PUT', '/tasks/:taskId/watchers', (ctx) => {
   task.watcherIds = ids;
   task.updatedAt = nowIso();
   recordAudit({ projectId: task.projectId, userId: user.id, action: 'watchers', entityType: 'task', entityId: task.id, summary: `a actualizat persoanele în atenție la „${task.title}"` });
-  return { json: serializeTask(task) };
+  return { json: toWireTask(task) };
 });
 
 route('POST', '/tasks/:taskId/photos', (ctx) => {
@@ -265,5 +263,5 @@ route('POST', '/tasks/:taskId/photos', (ctx) => {
   task.photoFileIds.push(stored.id);
   task.updatedAt = nowIso();
   recordAudit({ projectId: task.projectId, userId: user.id, action: 'photo', entityType: 'task', entityId: task.id, summary: `a adăugat o poză la „${task.title}"` });
-  return { status: 201, json: serializeTask(task) };
+  return { status: 201, json: toWireTask(task) };
 });

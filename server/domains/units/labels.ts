@@ -1,6 +1,7 @@
 // How units, floors and places read in answers.
 import { ncs, plans, tasks, units } from '../../core/state.ts';
 import type { ServerPlan, ServerUnit } from '../../core/types.ts';
+import type { Unit } from '../../../src/api/unitsTypes.ts';
 
 export function floorLabel(floor: string): string {
   const f = floor.trim();
@@ -40,7 +41,7 @@ export function planOfUnit(u: ServerUnit): ServerPlan | undefined {
   );
 }
 
-export function serializeUnit(u: ServerUnit) {
+export function toWireUnit(u: ServerUnit): Unit {
   const plan = planOfUnit(u);
   return {
     id: u.id,
@@ -60,6 +61,5 @@ export function serializeUnit(u: ServerUnit) {
     detectedApartmentId: u.detectedApartmentId,
     ncOpenCount: ncs.filter((n) => n.unitId === u.id && !n.deletedAt && n.status !== 'resolved').length,
     taskOpenCount: tasks.filter((t) => t.unitId === u.id && t.status !== 'done').length,
-    archivedAt: u.archivedAt,
   };
 }

@@ -9,6 +9,7 @@ import { hashPassword, hasLiveSession } from '../../core/sessions.ts';
 import { categories, findUser, initialsOf, ncs, projectMembers, projects, users } from '../../core/state.ts';
 import { userRoles, type ProjectMember, type ServerUser, type UserRole } from '../../core/types.ts';
 import { bodyObject, oneOf, requiredText } from '../../core/validate.ts';
+import type { InviteAnswer, TeamCandidate, TeamMember, TeamMemberAnswer, UserMemberships } from '../../../src/api/unitsTypes.ts';
 
 function projectsOf(user: ServerUser, viewer: ServerUser) {
   return projects
@@ -16,22 +17,24 @@ function projectsOf(user: ServerUser, viewer: ServerUser) {
     .map((p) => ({ id: p.id, code: p.code, name: p.name }));
 }
 
-export function serializeMember(m: ProjectMember, viewer: ServerUser | null, withProjects = true) {
+/** A member as the add and role answers carry it: without the projects. */
+export function toWireMemberAnswer(m: ProjectMember): TeamMemberAnswer {
   const u = findUser(m.userId)!;
   const ncCount = ncs.filter((n) => n.projectId === m.projectId && !n.deletedAt && (n.authorId === u.id || n.assignedToUserId === u.id)).length;
   return {
     id: u.id,
     fullName: u.fullName,
     email: u.email,
-    username: u.username,
     initials: initialsOf(u.fullName),
     role: m.role,
-    categoryId: m.categoryId,
     online: hasLiveSession(u.id),
     joinedAt: m.joinedAt,
     ncCount,
-    ...(withProjects && viewer ? { projects: projectsOf(u, viewer) } : {}),
   };
+}
+
+export function toWireMember(m: ProjectMember, viewer: ServerUser): TeamMember {
+  return { ...toWireMemberAnswer(m), projects: projectsOf(findUser(m.userId)!, viewer) };
 }
 
 /** The category and its sub-categories, for "is this member in that trade". */
@@ -81,7 +84,7 @@ route('GET', '/projects/:projectId/team', (ctx) => {
       const u = findUser(m.userId)!;
       return (m.categoryId !== null && family.has(m.categoryId)) || u.tradeIds.some((t) => family.has(t)) || isManagerRole(m.role);
     })
-    .map((m) => serializeMember(m, user))
+    .map((m) => toWireMember(m, user))
     .sort((a, b) => userRoles.indexOf(a.role) - userRoles.indexOf(b.role) || a.fullName.localeCompare(b.fullName, 'ro'));
   return { json: { data: rows } };
 });
@@ -91,7 +94,7 @@ route('GET', '/projects/:projectId/team/candidates', (ctx) => {
   const rows = users
     .filter((u) => u.active && !projectMembers.some((m) => m.projectId === project.id && m.userId === u.id))
     .sort((a, b) => a.fullName.localeCompare(b.fullName, 'ro'))
-    .map((u) => ({ id: u.id, fullName: u.fullName, email: u.email, username: u.username, initials: initialsOf(u.fullName), role: u.role, joinedAt: '' }));
+    .map((u): TeamCandidate => ({ id: u.id, fullName: u.fullName, email: u.email, initials: initialsOf(u.fullName), role: u.role, joinedAt: '' }));
   return { json: { data: rows } };
 });
 
@@ -103,7 +106,7 @@ route('POST', '/projects/:projectId/team', (ctx) => {
   if (projectMembers.some((m) => m.projectId === project.id && m.userId === target.id)) throw httpError(409, `${target.fullName} face deja parte din echipă.`);
   const member = addMember(project.id, target, readRole(body, caller), readCategory(body));
   recordAudit({ projectId: project.id, userId: caller.id, action: 'create', entityType: 'member', entityId: target.id, summary: `a adăugat în echipă pe ${target.fullName}` });
-  return { status: 201, json: serializeMember(member, caller, false) };
+  return { status: 201, json: toWireMemberAnswer(member) };
 });
 
 const emailPattern = /^[^\s@]+@[^\s@]+\.[^\s@]+$/;
@@ -148,7 +151,8 @@ route('POST', '/projects/:projectId/team/invite', (ctx) => {
   }
   const member = addMember(project.id, target, role, categoryId);
   recordAudit({ projectId: project.id, userId: caller.id, action: 'create', entityType: 'member', entityId: target.id, summary: `a invitat în echipă pe ${target.fullName}` });
-  return { status: 201, json: { ...serializeMember(member, caller, false), tempPassword } };
+  const answer: InviteAnswer = { ...toWireMemberAnswer(member), tempPassword };
+  return { status: 201, json: answer };
 });
 
 route('DELETE', '/projects/:projectId/team/:userId', (ctx) => {
@@ -168,7 +172,7 @@ route('PATCH', '/projects/:projectId/team/:userId', (ctx) => {
   }
   member.role = role;
   recordAudit({ projectId: project.id, userId: caller.id, action: 'update', entityType: 'member', entityId: member.userId, summary: `a schimbat rolul lui ${findUser(member.userId)?.fullName ?? 'un utilizator'}` });
-  return { json: serializeMember(member, caller, false) };
+  return { json: toWireMemberAnswer(member) };
 });
 
 route('GET', '/users/:userId/memberships', (ctx) => {
@@ -181,5 +185,6 @@ route('GET', '/users/:userId/memberships', (ctx) => {
     .map((m) => ({ m, p: projects.find((p) => p.id === m.projectId && p.status !== 'archived') }))
     .filter(({ p }) => p && projectRole(p.id, caller))
     .map(({ m, p }) => ({ projectId: p!.id, projectCode: p!.code, projectName: p!.name, role: m.role, canManage: isManagerRole(projectRole(p!.id, caller)) }));
-  return { json: { user: { id: target.id, initials: initialsOf(target.fullName), fullName: target.fullName, email: target.email }, data } };
+  const answer: UserMemberships = { user: { initials: initialsOf(target.fullName), fullName: target.fullName, email: target.email }, data };
+  return { json: answer };
 });

@@ -9,7 +9,8 @@ import { ncs, units } from '../../core/state.ts';
 import type { ServerUnit } from '../../core/types.ts';
 import { bodyObject, optionalText, requiredText } from '../../core/validate.ts';
 import { parseUnitsCsv } from './csv.ts';
-import { activeUnits, serializeUnit, unitDisplayLabel, unitKey } from './labels.ts';
+import { activeUnits, toWireUnit, unitDisplayLabel, unitKey } from './labels.ts';
+import type { ArchivedUnit, BulkDeleteUnitsAnswer, CreateUnitAnswer, CreateUnitsBulkAnswer, ImportUnitsCsvAnswer } from '../../../src/api/unitsTypes.ts';
 
 const maxBulkUnits = 2000;
 
@@ -77,13 +78,13 @@ function requireUnit(projectId: string, unitId: string, archived = false): Serve
 route('GET', '/projects/:projectId/units', (ctx) => {
   const { project } = requireProject(ctx, ctx.params.projectId);
   const rows = activeUnits(project.id).sort(compareUnits);
-  return { json: { data: rows.map(serializeUnit) } };
+  return { json: { data: rows.map(toWireUnit) } };
 });
 
 route('GET', '/projects/:projectId/units/archived', (ctx) => {
   const { project } = requireProjectManager(ctx, ctx.params.projectId);
   const rows = units.filter((u) => u.projectId === project.id && u.archivedAt).sort(compareUnits);
-  return { json: { data: rows.map(serializeUnit) } };
+  return { json: { data: rows.map((u): ArchivedUnit => ({ ...toWireUnit(u), archivedAt: u.archivedAt })) } };
 });
 
 route('POST', '/projects/:projectId/units', (ctx) => {
@@ -104,7 +105,7 @@ route('POST', '/projects/:projectId/units', (ctx) => {
     unit = createUnitRecord(project.id, input);
   }
   recordAudit({ projectId: project.id, userId: user.id, action: restored ? 'restore' : 'create', entityType: 'unit', entityId: unit.id, summary: `${restored ? 'a restaurat' : 'a adăugat'} ${unitDisplayLabel(unit)}` });
-  return { status: 201, json: { ...serializeUnit(unit), restored } };
+  return { status: 201, json: { ...toWireUnit(unit), restored } satisfies CreateUnitAnswer };
 });
 
 route('PATCH', '/projects/:projectId/units/:unitId', (ctx) => {
@@ -126,7 +127,7 @@ route('PATCH', '/projects/:projectId/units/:unitId', (ctx) => {
     if (v !== undefined) unit[key2] = v;
   }
   recordAudit({ projectId: project.id, userId: user.id, action: 'update', entityType: 'unit', entityId: unit.id, summary: `a modificat ${unitDisplayLabel(unit)}` });
-  return { json: serializeUnit(unit) };
+  return { json: toWireUnit(unit) };
 });
 
 route('DELETE', '/projects/:projectId/units/:unitId', (ctx) => {
@@ -164,7 +165,7 @@ route('POST', '/projects/:projectId/units/bulk-delete', (ctx) => {
     deleted += 1;
   }
   if (deleted > 0) recordAudit({ projectId: project.id, userId: user.id, action: 'delete', entityType: 'unit', entityId: null, summary: `a șters ${deleted} apartamente` });
-  return { json: { deleted, kept } };
+  return { json: { deleted, kept } satisfies BulkDeleteUnitsAnswer };
 });
 
 route('POST', '/projects/:projectId/units/bulk', (ctx) => {
@@ -172,7 +173,7 @@ route('POST', '/projects/:projectId/units/bulk', (ctx) => {
   const body = bodyObject(ctx.body);
   if (!Array.isArray(body.units)) throw httpError(400, 'Lista de apartamente lipsește.');
   if (body.units.length > maxBulkUnits) throw httpError(400, `Cel mult ${maxBulkUnits} apartamente o dată.`);
-  const created: ReturnType<typeof serializeUnit>[] = [];
+  const created: ReturnType<typeof toWireUnit>[] = [];
   const skipped: { block: string; floor: string; code: string; reason: string }[] = [];
   const seen = new Set<string>();
   for (const raw of body.units) {
@@ -190,10 +191,10 @@ route('POST', '/projects/:projectId/units/bulk', (ctx) => {
       continue;
     }
     seen.add(key);
-    created.push(serializeUnit(createUnitRecord(project.id, { ...input, customLabel: null, kind: undefined })));
+    created.push(toWireUnit(createUnitRecord(project.id, { ...input, customLabel: null, kind: undefined })));
   }
   if (created.length) recordAudit({ projectId: project.id, userId: user.id, action: 'create', entityType: 'unit', entityId: null, summary: `a adăugat ${created.length} apartamente` });
-  return { status: 201, json: { created, skipped } };
+  return { status: 201, json: { created, skipped } satisfies CreateUnitsBulkAnswer };
 });
 
 route('POST', '/projects/:projectId/units/import-csv', (ctx) => {
@@ -249,7 +250,7 @@ route('POST', '/projects/:projectId/units/import-csv', (ctx) => {
   if (imported + updated + restored > 0) {
     recordAudit({ projectId: project.id, userId: user.id, action: 'import', entityType: 'unit', entityId: null, summary: `a importat apartamente din CSV (${imported} noi, ${updated} actualizate, ${restored} restaurate)` });
   }
-  return { json: { imported, updated, restored, skipped, errors } };
+  return { json: { imported, updated, restored, skipped, errors } satisfies ImportUnitsCsvAnswer };
 });
 
 const floorOrder = (f: string) => (/^(p|parter)$/i.test(f) ? 0 : /^(d|demisol)$/i.test(f) ? -1 : Number.parseFloat(f) || 99);

@@ -1,5 +1,5 @@
 import { useState } from 'react';
-import { Button } from '../../ui';
+import { Button, webPaths } from '../../ui';
 import { hasCookieDecision, storeCookieDecision, type CookieDecision } from './cookieConsent';
 
 /** Bottom bar shown until the visitor answers once on this device. */
@@ -23,7 +23,7 @@ export function CookieBanner() {
         <p className="flex-1 text-sm">
           Folosim un singur cookie esențial (<code className="font-mono text-amber">trevanta_session</code>) pentru a te
           ține autentificat. Nu folosim cookies de tracking, analytics sau publicitate. Detalii în{' '}
-          <a href="/legal/cookies" className="text-amber underline">
+          <a href={webPaths.legal('cookies')} className="text-amber underline">
             Politica de cookies
           </a>
           .

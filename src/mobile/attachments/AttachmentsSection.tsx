@@ -5,8 +5,7 @@ import { Camera, Download, FileText, Image as ImageIcon, Paperclip, X } from 'lu
 import { downloadAttachment, useAttachments, useDeleteAttachment, useUploadAttachment } from '../../api/attachments';
 import { errorText } from '../../api/errorText';
 import type { Attachment, AttachmentEntityType } from '../../api/tasksTypes';
-import { AuthImage, Button, ConfirmDialog, Spinner, clearPickerReturn, markPickerOpen, openCamera, useToast } from '../../ui';
-import { LoadError } from '../widgets/LoadError';
+import { AuthImage, Button, ConfirmDialog, LoadError, Spinner, clearPickerReturn, markPickerOpen, openCamera, useToast } from '../../ui';
 import { uploadBatch } from './uploadBatch';
 
 export interface AttachmentsSectionProps {
@@ -87,7 +86,7 @@ export function AttachmentsSection({ projectId, entityType, entityId, mode = 'al
       {list.isPending ? (
         <Spinner />
       ) : list.isError && !list.data ? (
-        <LoadError message="Nu am putut încărca atașamentele." onRetry={() => void list.refetch()} retrying={list.isFetching} />
+        <LoadError title="Nu am putut încărca atașamentele." load={list} />
       ) : items.length === 0 ? (
         <p className="text-sm text-blue-mid">Încă fără atașamente.</p>
       ) : (

@@ -5,6 +5,7 @@ import type { LocationParseResult, NcSeverity } from '../../api/projectsTypes';
 import { fieldRoles, type UserRole } from '../../api/session';
 import type { TeamMember, Unit } from '../../api/unitsTypes';
 import type { ProjectWorkStage } from '../../api/workStagesTypes';
+import { matchesSearch } from '../../ui';
 import { compareFloorLabels } from '../../plans';
 
 export const descriptionMinLength = 10;
@@ -70,9 +71,7 @@ export function narrowUnits(units: readonly Unit[], ai: LocationParseResult | nu
 }
 
 export function searchUnits(units: readonly Unit[], text: string): readonly Unit[] {
-  const q = text.trim().toLowerCase();
-  if (!q) return units;
-  return units.filter((u) => [u.displayLabel, u.code, u.block].some((v) => (v ?? '').toLowerCase().includes(q)));
+  return units.filter((u) => [u.displayLabel, u.code, u.block].some((v) => matchesSearch(v ?? '', text)));
 }
 
 const distinct = (values: string[]) => [...new Set(values.filter((v) => v !== ''))];

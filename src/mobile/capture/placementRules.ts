@@ -4,6 +4,7 @@
 import type { LocationParseResult } from '../../api/projectsTypes';
 import type { Detection, DetectedApartment, DetectedRoom, Plan, PlanMarker, PlanPoint, Room } from '../../api/plansTypes';
 import type { Unit } from '../../api/unitsTypes';
+import { foldDiacritics } from '../../ui';
 import { pointInPolygon, sampleApartmentRooms, type DrawingApartment, type DrawingRoom } from '../../plans';
 
 export type PlacementUnit = Pick<Unit, 'id' | 'block' | 'floor' | 'code' | 'detectionPlanId' | 'detectedApartmentId'>;
@@ -99,9 +100,7 @@ export function roomUnderPin(
   return pin ? roomAt(pin, apartmentRooms) : null;
 }
 
-export function normalizeRoomText(text: string): string {
-  return text.toLowerCase().normalize('NFD').replace(/[\u0300-\u036f]/g, '').trim();
-}
+const normalizeRoomText = (text: string) => foldDiacritics(text.trim());
 
 /** The one room whose name is the parser's room text (else the one that contains it, or is contained in it). */
 export function roomFromText(

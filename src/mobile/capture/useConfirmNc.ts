@@ -9,7 +9,7 @@ import { ownMessageText } from '../../api/errorText';
 import { listNCs, ncKeys, useCreateNc } from '../../api/ncs';
 import { invalidateKeys } from '../../api/operationKit';
 import type { NcCreateInput } from '../../api/projectsTypes';
-import { useToast } from '../../ui';
+import { useToast, phonePaths } from '../../ui';
 import { isTimeout, missingPhotoText } from './captureRules';
 import { useNcDraftStore, type SentReport } from './ncDraftStore';
 
@@ -36,7 +36,7 @@ export function useConfirmNc(projectId: string, userId: string | null) {
     const draft = useNcDraftStore.getState();
     draft.reset();
     draft.setCreatedCode(code, report);
-    navigate(`/m/p/${encodeURIComponent(projectId)}/nc/new/success`);
+    navigate(phonePaths.capture(projectId, 'success'));
   };
 
   const refreshLists = () => invalidateKeys(client, [ncKeys.projectLists(projectId), ncKeys.projectPagedLists(projectId)]);

@@ -5,7 +5,7 @@ import { Building2, Info, Plus } from 'lucide-react';
 import { useApartmentDetection, useCommitApartments } from '../../api/plans';
 import type { DetectedApartment } from '../../api/plansTypes';
 import { errorText } from '../../api/errorText';
-import { Button, FieldLabel, Spinner, TextInput, useToast } from '../../ui';
+import { Button, FieldLabel, LoadError, Spinner, TextInput, useToast } from '../../ui';
 import { DetectedApartmentRow } from './DetectedApartmentRow';
 import { commitSuccessText } from './floorBlockUpload';
 
@@ -29,12 +29,7 @@ export function ApartmentDetectionPanel({ planId, projectId, defaultBlock, defau
   }
   if (query.isError) {
     return (
-      <div role="alert" className="flex flex-wrap items-center gap-3 text-[14px] text-critical">
-        <Info size={16} aria-hidden="true" /> Detecția apartamentelor nu s-a putut încărca.
-        <Button type="button" variant="ghost" size="sm" onClick={() => void query.refetch()}>
-          Reîncearcă
-        </Button>
-      </div>
+      <LoadError layout="inline" className="gap-3 text-[14px]" title="Detecția apartamentelor nu s-a putut încărca." load={query} />
     );
   }
   const apartments = query.data?.detection?.apartments ?? [];

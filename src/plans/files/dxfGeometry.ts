@@ -1,42 +1,9 @@
-// Turns a read DXF drawing into compact line work: a few SVG path strings
+// Turns a scanned DXF model into compact line work: a few SVG path strings
 // in integer units, ready to draw, so no entity objects reach the page.
 // Blocks are drawn where inserts place them; definitions never drawn on
 // their own, and paper-space content is left out.
 
-export interface DxfPoint {
-  x: number;
-  y: number;
-}
-
-export interface DxfEntity {
-  type: string;
-  vertices?: DxfPoint[];
-  shape?: boolean;
-  center?: DxfPoint;
-  radius?: number;
-  name?: string;
-  position?: DxfPoint;
-  xScale?: number;
-  yScale?: number;
-  rotation?: number;
-  columnCount?: number;
-  rowCount?: number;
-  columnSpacing?: number;
-  rowSpacing?: number;
-  inPaperSpace?: boolean;
-}
-
-export interface DxfBlock {
-  name?: string;
-  entities?: DxfEntity[];
-  position?: DxfPoint;
-  paperSpace?: boolean;
-}
-
-export interface DxfDocument {
-  entities?: DxfEntity[];
-  blocks?: Record<string, DxfBlock>;
-}
+import { DxfOp, type DxfModel } from './dxfScan';
 
 export interface DxfDrawing {
   /** Line work in drawing units scaled to `unitsPerExtent` over the larger side, y pointing down. */
@@ -94,46 +61,47 @@ interface Primitives {
   segments: number;
 }
 
-function collect(doc: DxfDocument): Primitives {
+function collect(model: DxfModel): Primitives {
   const out: Primitives = { starts: [], counts: [], closed: [], coords: [], circles: [], arcBounds: [], segments: 0 };
-  const blocks = doc.blocks ?? {};
-  const addPolyline = (m: Matrix, points: DxfPoint[], closed: boolean) => {
+  const { blocks, names } = model;
+  const addPolyline = (m: Matrix, ops: Float64Array, at: number, n: number, closed: boolean) => {
     out.starts.push(out.coords.length);
-    out.counts.push(points.length);
+    out.counts.push(n);
     out.closed.push(closed);
-    for (const p of points) out.coords.push(m[0] * p.x + m[2] * p.y + m[4], m[1] * p.x + m[3] * p.y + m[5]);
-    out.segments += points.length - 1 + (closed ? 1 : 0);
+    for (let k = at; k < at + 2 * n; k += 2) out.coords.push(m[0] * ops[k] + m[2] * ops[k + 1] + m[4], m[1] * ops[k] + m[3] * ops[k + 1] + m[5]);
+    out.segments += n - 1 + (closed ? 1 : 0);
   };
-  const walk = (entities: DxfEntity[], m: Matrix, depth: number) => {
-    for (const e of entities) {
+  const walk = (ops: Float64Array, m: Matrix, depth: number) => {
+    let i = 0;
+    while (i < ops.length) {
       if (out.segments > maxSegments) return;
-      if (e.inPaperSpace) continue;
-      switch (e.type) {
-        case 'LINE':
-          if (e.vertices && e.vertices.length >= 2) addPolyline(m, [e.vertices[0], e.vertices[1]], false);
+      switch (ops[i]) {
+        case DxfOp.Polyline: {
+          const n = ops[i + 2];
+          addPolyline(m, ops, i + 3, n, ops[i + 1] === 1);
+          i += 3 + 2 * n;
           break;
-        case 'LWPOLYLINE':
-        case 'POLYLINE':
-          if (e.vertices && e.vertices.length >= 2) addPolyline(m, e.vertices, e.shape === true);
+        }
+        case DxfOp.Circle:
+        case DxfOp.Arc:
+          circleOrArc(ops[i] === DxfOp.Arc, ops[i + 1], ops[i + 2], ops[i + 3], m);
+          i += 4;
           break;
-        case 'CIRCLE':
-        case 'ARC':
-          if (e.center && typeof e.radius === 'number') circleOrArc(e, m);
+        case DxfOp.Insert:
+          insert(ops, i + 1, m, depth);
+          i += 11;
           break;
-        case 'INSERT':
-          insert(e, m, depth);
-          break;
+        default:
+          return;
       }
     }
   };
-  const circleOrArc = (e: DxfEntity, m: Matrix) => {
-    const c = e.center!;
-    const r = e.radius!;
+  const circleOrArc = (arc: boolean, x: number, y: number, r: number, m: Matrix) => {
     const sx = Math.hypot(m[0], m[1]);
     const sy = Math.hypot(m[2], m[3]);
-    const cx = m[0] * c.x + m[2] * c.y + m[4];
-    const cy = m[1] * c.x + m[3] * c.y + m[5];
-    if (e.type === 'ARC') {
+    const cx = m[0] * x + m[2] * y + m[4];
+    const cy = m[1] * x + m[3] * y + m[5];
+    if (arc) {
       const rr = r * Math.max(sx, sy);
       out.arcBounds.push(cx - rr, cy - rr, cx + rr, cy + rr);
     } else if (Math.abs(sx - sy) <= 1e-9 * Math.max(sx, sy)) {
@@ -141,28 +109,33 @@ function collect(doc: DxfDocument): Primitives {
       out.segments += 2;
     } else {
       // A circle in a block scaled unevenly is an ellipse: drawn as a polygon.
-      const points = Array.from({ length: 48 }, (_, i) => ({ x: c.x + r * Math.cos((i * Math.PI) / 24), y: c.y + r * Math.sin((i * Math.PI) / 24) }));
-      addPolyline(m, points, true);
+      const points = new Float64Array(96);
+      for (let k = 0; k < 48; k++) {
+        points[2 * k] = x + r * Math.cos((k * Math.PI) / 24);
+        points[2 * k + 1] = y + r * Math.sin((k * Math.PI) / 24);
+      }
+      addPolyline(m, points, 0, 48, true);
     }
   };
-  const insert = (e: DxfEntity, parent: Matrix, depth: number) => {
-    if (depth >= maxInsertDepth || !e.name || isPaperSpaceBlock(e.name)) return;
-    const block = blocks[e.name];
-    if (!block?.entities?.length || block.paperSpace) return;
-    const base = block.position ?? { x: 0, y: 0 };
-    const cols = Math.max(1, Math.floor(num(e.columnCount, 1)));
-    const rows = Math.max(1, Math.floor(num(e.rowCount, 1)));
-    const local = multiply(scale(num(e.xScale, 1), num(e.yScale, 1)), translate(-num(base.x, 0), -num(base.y, 0)));
-    const placed = multiply(parent, multiply(translate(num(e.position?.x, 0), num(e.position?.y, 0)), rotate(num(e.rotation, 0))));
+  const insert = (ops: Float64Array, at: number, parent: Matrix, depth: number) => {
+    const name = names[ops[at]];
+    if (depth >= maxInsertDepth || !name || isPaperSpaceBlock(name)) return;
+    const block = blocks.get(name);
+    if (!block?.ops.length || block.paperSpace) return;
+    const [x, y, xScale, yScale, rotation, columns, rowCount, columnSpacing, rowSpacing] = ops.subarray(at + 1, at + 10);
+    const cols = Math.max(1, Math.floor(num(columns, 1)));
+    const rows = Math.max(1, Math.floor(num(rowCount, 1)));
+    const local = multiply(scale(num(xScale, 1), num(yScale, 1)), translate(-num(block.baseX, 0), -num(block.baseY, 0)));
+    const placed = multiply(parent, multiply(translate(num(x, 0), num(y, 0)), rotate(num(rotation, 0))));
     let instances = 0;
     for (let row = 0; row < rows; row++)
       for (let col = 0; col < cols; col++) {
         if (++instances > maxArrayInstances) return;
-        const offset = translate(col * num(e.columnSpacing, 0), row * num(e.rowSpacing, 0));
-        walk(block.entities, multiply(placed, multiply(offset, local)), depth + 1);
+        const offset = translate(col * num(columnSpacing, 0), row * num(rowSpacing, 0));
+        walk(block.ops, multiply(placed, multiply(offset, local)), depth + 1);
       }
   };
-  walk(doc.entities ?? [], identity, 0);
+  walk(model.ops, identity, 0);
   return out;
 }
 
@@ -202,8 +175,8 @@ function bounds(p: Primitives): Bounds | null {
 }
 
 /** Null when the drawing has no finite coordinate at all. */
-export function buildDxfDrawing(doc: DxfDocument): DxfDrawing | null {
-  const prims = collect(doc);
+export function buildDxfDrawing(model: DxfModel): DxfDrawing | null {
+  const prims = collect(model);
   const b = bounds(prims);
   if (!b) return null;
   const w = b.maxX - b.minX || 1;

@@ -1,7 +1,8 @@
 import { describe, expect, it } from 'vitest';
-import { readDxf } from './dxfRead';
+import { binaryDxfMessage, notDxfMessage, readDxf } from './dxfRead';
+import { readDxfWithParser } from './readDxfWithParser';
 import { cleanDxfText, cutAfterLastSection } from './dxfText';
-import { dxfArc, dxfBlock, dxfCircle, dxfInsert, dxfLine, dxfText } from './dxfTestText';
+import { dxfArc, dxfBlock, dxfCircle, dxfHeader, dxfInsert, dxfLine, dxfLwPolyline, dxfText } from './dxfTestText';
 import { unitsPerExtent } from './dxfGeometry';
 
 function drawing(text: string) {
@@ -50,9 +51,31 @@ describe('reading a DXF text', () => {
     expect(drawing(text)?.paths).toHaveLength(1);
   });
 
-  it('fails with the reader\'s message on a text it cannot read', () => {
-    expect(readDxf('')).toEqual({ ok: false, message: expect.any(String) });
-    expect(readDxf('').ok).toBe(false);
+  it.each([
+    ['an empty text', ''],
+    ['a text that is no DXF', 'Nota de calcul\nfără secțiuni'],
+  ])('fails on %s', (_, text) => {
+    expect(readDxf(text)).toEqual({ ok: false, message: notDxfMessage });
+  });
+
+  it('names a binary DXF in words the user can act on', () => {
+    const binary = 'AutoCAD Binary DXF\r\n\u001a\u0000\u0000\u0000SECTION\u0000\u0002HEADER';
+    expect(readDxf(binary)).toEqual({ ok: false, message: binaryDxfMessage });
+  });
+
+  it('draws a file whose header holds a value dxf-parser refuses', () => {
+    const header = dxfHeader([
+      ['$ACADVER', 1, 'AC1027'],
+      ['$PSTYLEMODE', 290, 2],
+    ]);
+    const text = `${header}\n${dxfText([dxfLine(0, 0, 10, 5)])}`;
+    expect(readDxfWithParser(text).ok).toBe(false);
+    expect(drawing(text)?.segmentCount).toBe(1);
+  });
+
+  it('keeps every vertex of a polyline that numbers its vertices', () => {
+    const text = dxfText([dxfLwPolyline([[0, 0], [4, 0], [4, 3], [0, 3]], true).replace(/\n20\n(\S+)/g, '\n20\n$1\n91\n0')]);
+    expect(drawing(text)?.segmentCount).toBe(4);
   });
 
   it('gives no drawing when nothing has a coordinate, and an empty frame for a lone arc', () => {

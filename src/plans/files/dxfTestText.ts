@@ -17,3 +17,14 @@ export function dxfText(entities: string[], blocks: string[] = []): string {
   parts.push(pairs(0, 'SECTION', 2, 'ENTITIES', ...entities, 0, 'ENDSEC'));
   return `${parts.join('\n')}\n0\nEOF\n`;
 }
+export const dxfLwPolyline = (points: [number, number][], closed = false) =>
+  pairs(0, 'LWPOLYLINE', 8, '0', 90, points.length, 70, closed ? 1 : 0, ...points.flatMap(([x, y]) => [10, x, 20, y]));
+export const dxfPolyline = (points: [number, number][], closed = false) =>
+  pairs(0, 'POLYLINE', 8, '0', 66, 1, 10, 0, 20, 0, 70, closed ? 1 : 0, ...points.flatMap(([x, y]) => [0, 'VERTEX', 8, '0', 10, x, 20, y]), 0, 'SEQEND', 8, '0');
+export const dxfArrayInsert = (name: string, x: number, y: number, cols: number, rows: number, dx: number, dy: number) =>
+  pairs(0, 'INSERT', 8, '0', 2, name, 10, x, 20, y, 70, cols, 71, rows, 44, dx, 45, dy);
+export const dxfTextEntity = (x: number, y: number, text: string) => pairs(0, 'TEXT', 8, '0', 10, x, 20, y, 40, 0.25, 1, text);
+
+/** A HEADER section of name, code and value triples, as CAD programs write them before the drawing. */
+export const dxfHeader = (vars: [string, number, string | number][]) =>
+  pairs(0, 'SECTION', 2, 'HEADER', ...vars.flatMap(([name, code, value]) => [9, name, code, value]), 0, 'ENDSEC');

@@ -1,5 +1,5 @@
-// Reads DXF texts off the main thread: a 30 MB file takes over a second and
-// a quarter of a gigabyte while read; only its compact line work comes back.
+// Reads DXF texts off the main thread: a 30 MB file still takes most of a
+// second to scan; only its compact line work comes back.
 import { readDxfSource, type DxfReadResult, type DxfSource } from './dxfRead';
 
 self.onmessage = async (e: MessageEvent<{ id: number; source: DxfSource }>) => {

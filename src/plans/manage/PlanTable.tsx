@@ -1,7 +1,7 @@
 import { Link } from 'react-router';
 import type { Plan } from '../../api/plansTypes';
 import type { Unit } from '../../api/unitsTypes';
-import { Badge, Spinner, joinClasses } from '../../ui';
+import { Badge, Spinner, joinClasses, webPaths } from '../../ui';
 import { planRowActions, unitsOfType } from './planActions';
 import { megabytes } from './planFileName';
 import { downloadLinkProps, planDownloadHref } from '../files/planFiles';
@@ -25,7 +25,6 @@ const head = 'border-b border-blueprint px-3 py-2 text-left font-mono text-[11px
 const cell = 'border-b border-blue-light px-3 py-2 align-top';
 
 export function PlanTable({ plans, projectId, units, reprocessing, versionUploadPlanId, onReprocess, onType, onUpdate, onVersions, onDelete }: PlanTableProps) {
-  const enc = encodeURIComponent;
   return (
     <div className="overflow-x-auto border border-blueprint bg-paper-light">
       <table className="w-full border-collapse text-[13px]">
@@ -69,12 +68,12 @@ export function PlanTable({ plans, projectId, units, reprocessing, versionUpload
                 <td className={cell}>
                   <div className="flex flex-wrap items-center gap-x-3 gap-y-1">
                     {can.viewOnPlan && (
-                      <Link className={action} to={`/projects/${enc(projectId)}/plan-view?plan=${enc(p.id)}`}>
+                      <Link className={action} to={webPaths.planView(projectId, { plan: p.id })}>
                         Vezi pe plan
                       </Link>
                     )}
                     {can.editRooms && (
-                      <Link className={action} to={`/projects/${enc(projectId)}/plans/${enc(p.id)}/edit-rooms`}>
+                      <Link className={action} to={webPaths.roomEditor(projectId, p.id)}>
                         Editează camere
                       </Link>
                     )}

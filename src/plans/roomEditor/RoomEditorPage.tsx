@@ -3,7 +3,7 @@
 // rooms, and processes the plan again from scratch.
 import { Link } from 'react-router';
 import { ArrowLeft, PenLine, RefreshCw } from 'lucide-react';
-import { Badge, Button, ConfirmDialog } from '../../ui';
+import { Badge, Button, ConfirmDialog, LoadError, webPaths } from '../../ui';
 import { PlanDrawing } from '../drawing/PlanDrawing';
 import { DraftPanel, SelectedRoomCard } from './RoomForms';
 import { RoomList } from './RoomList';
@@ -11,15 +11,13 @@ import { editorAspect, roomsWithoutPolygon, toRoomOverlay } from './roomEditorMo
 import { useRoomEditor, type RoomEditor } from './useRoomEditor';
 import type { DrawingRoom } from '../drawing/planRender';
 
-export const planViewOfPlan = (projectId: string, planId: string) => `/projects/${encodeURIComponent(projectId)}/plan-view?plan=${encodeURIComponent(planId)}`;
-
 export function RoomEditorPage() {
   const editor = useRoomEditor();
   const { rooms, detection } = editor;
   return (
     <div className="mx-auto flex max-w-7xl flex-col gap-4 p-4">
       <div className="flex flex-wrap items-center gap-3">
-        <Link to={planViewOfPlan(editor.projectId, editor.planId)} className="inline-flex items-center gap-1 font-mono text-[12px] font-bold uppercase tracking-wider text-blueprint hover:text-amber">
+        <Link to={webPaths.planView(editor.projectId, { plan: editor.planId })} className="inline-flex items-center gap-1 font-mono text-[12px] font-bold uppercase tracking-wider text-blueprint hover:text-amber">
           <ArrowLeft size={14} aria-hidden="true" /> Înapoi la plan
         </Link>
         <h1 className="text-xl font-bold text-navy">Editor camere</h1>
@@ -35,13 +33,13 @@ export function RoomEditorPage() {
           Planul se reprocesează. Editarea revine când procesarea se termină și camerele noi sunt citite.
         </p>
       )}
-      {(editor.roomsFailed || editor.detectionFailed) && (
-        <div role="alert" className="flex flex-wrap items-center gap-3 border border-critical bg-sev-critical-tint px-3 py-2 text-[14px] text-critical">
-          {editor.roomsFailed ? 'Camerele nu s-au putut încărca.' : 'Detecția apartamentelor nu s-a putut încărca.'}
-          <Button type="button" size="sm" variant="ghost" onClick={editor.retry}>
-            Reîncearcă
-          </Button>
-        </div>
+      {editor.failure && (
+        <LoadError
+          layout="inline"
+          className="gap-3 border border-critical bg-sev-critical-tint px-3 py-2 text-[14px]"
+          title={editor.roomsFailed ? 'Camerele nu s-au putut încărca.' : 'Detecția apartamentelor nu s-a putut încărca.'}
+          load={editor.failure}
+        />
       )}
       <div className="grid gap-4 lg:grid-cols-3">
         <div className="min-w-0 lg:col-span-2">
@@ -114,7 +112,7 @@ function PlanBox({ editor }: { editor: RoomEditor }) {
   const zones = (detection?.rooms ?? [])
     .filter((r) => r.polygon.length >= 3)
     .map((r) => {
-      const apartment = r.kind === 'common' ? undefined : detection?.apartments.find((a) => String(a.id) === String(r.apartmentId));
+      const apartment = r.kind === 'common' ? undefined : detection?.apartments.find((a) => a.id === r.apartmentId);
       return { polygon: r.polygon, hue: apartment?.hue ?? null, kind: r.kind ?? 'unknown' };
     });
   return (

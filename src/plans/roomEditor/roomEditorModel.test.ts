@@ -22,12 +22,12 @@ const detection = {
 describe('grouping', () => {
   it('lists every detected apartment, unknown apartments, then the common spaces last', () => {
     const rooms = [
-      room('small', { apartmentId: '1', areaM2: 3 }),
+      room('small', { apartmentId: 1, areaM2: 3 }),
       room('common'),
-      room('stray-b', { apartmentId: '9' }),
-      room('big', { apartmentId: '1', areaM2: 20 }),
+      room('stray-b', { apartmentId: 9 }),
+      room('big', { apartmentId: 1, areaM2: 20 }),
       room('moved', { apartmentId: null }),
-      room('stray-a', { apartmentId: '9' }),
+      room('stray-a', { apartmentId: 9 }),
     ];
     expect(groupRooms(rooms, detection).map((g) => [g.title, g.rooms.map((r) => r.id)])).toEqual([
       ['7 · TIP T2', ['big', 'small', 'moved']],
@@ -51,7 +51,7 @@ describe('the edit form', () => {
     ['another purpose', { purpose: 'baie' }, true],
     ['moved to the common spaces', { apartment: noApartmentId }, true],
   ])('differs: %s', (_name, patch, differs) => {
-    const stored = room('r', { label: 'Hol', purpose: 'hol', apartmentId: '2' });
+    const stored = room('r', { label: 'Hol', purpose: 'hol', apartmentId: 2 });
     expect(formDiffers({ ...roomFormOf(stored, null), ...patch }, stored, null)).toBe(differs);
   });
 });

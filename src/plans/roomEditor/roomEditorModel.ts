@@ -14,15 +14,9 @@ export const noDetectionAspect = '4 / 3';
 const detectionRoomOf = (detection: Detection | null | undefined, roomId: string): DetectedRoom | undefined =>
   detection?.rooms.find((r) => r.id === roomId);
 
-const asApartmentNumber = (v: string | number | null | undefined): number | null => {
-  if (v === null || v === undefined || v === '') return null;
-  const n = Number(v);
-  return Number.isFinite(n) ? n : null;
-};
-
 /** Where a detection room gives a value, it wins over the room's own. */
 export function roomApartment(room: Room, detection: Detection | null | undefined): number | null {
-  return asApartmentNumber(detectionRoomOf(detection, room.id)?.apartmentId) ?? asApartmentNumber(room.apartmentId);
+  return detectionRoomOf(detection, room.id)?.apartmentId ?? room.apartmentId;
 }
 
 export function roomPurpose(room: Room, detection: Detection | null | undefined): string | null {

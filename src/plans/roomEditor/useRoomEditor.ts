@@ -8,7 +8,7 @@ import { planKeys, useApartmentDetection, useCreateRoom, useDeleteRoom, usePlans
 import type { PlanPoint, Room } from '../../api/plansTypes';
 import { errorText } from '../../api/errorText';
 import { isManagerOrAdmin } from '../../api/session';
-import { useToast } from '../../ui';
+import { loadFailure, useToast } from '../../ui';
 import { useSessionRole } from '../useSessionRole';
 import { apartmentValue, defaultPurpose, draftPoint, formDiffers, noApartmentId, roomFormOf, type RoomForm } from './roomEditorModel';
 
@@ -84,7 +84,7 @@ export function useRoomEditor() {
       return;
     }
     try {
-      await update.mutateAsync({ planId, roomId: selected.id, data: { name, purpose: form.purpose, apartmentId: roomApartmentId(form) } });
+      await update.mutateAsync({ planId, roomId: selected.id, data: { name, purpose: form.purpose, apartmentId: apartmentValue(form.apartment) } });
       toast.push('Cameră salvată.', 'success');
     } catch (e) {
       toast.push(errorText(e, 'Eroare la salvare.'), 'warning');
@@ -109,7 +109,7 @@ export function useRoomEditor() {
     const name = draft.name.trim();
     if (!name) return;
     try {
-      await create.mutateAsync({ planId, data: { name, polygon: points, purpose: draft.purpose, apartmentId: roomApartmentId(draft) } });
+      await create.mutateAsync({ planId, data: { name, polygon: points, purpose: draft.purpose, apartmentId: apartmentValue(draft.apartment) } });
       toast.push(`Cameră „${name}" adăugată.`, 'success');
       stopDrawing();
     } catch (e) {
@@ -138,11 +138,7 @@ export function useRoomEditor() {
     roomsLoading: roomsQuery.isPending,
     roomsFailed: roomsQuery.isError,
     detection,
-    detectionFailed: detectionQuery.isError,
-    retry: () => {
-      if (roomsQuery.isError) void roomsQuery.refetch();
-      if (detectionQuery.isError) void detectionQuery.refetch();
-    },
+    failure: loadFailure([roomsQuery, detectionQuery]),
     mayEdit,
     canEdit,
     processing,
@@ -179,10 +175,5 @@ export function useRoomEditor() {
     reprocessing: reprocess.isPending,
   };
 }
-
-const roomApartmentId = (form: RoomForm): string | null => {
-  const id = apartmentValue(form.apartment);
-  return id === null ? null : String(id);
-};
 
 export type RoomEditor = ReturnType<typeof useRoomEditor>;

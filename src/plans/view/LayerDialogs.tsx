@@ -1,14 +1,16 @@
 // The lists of one cluster's NCs or tasks, and the small card of one task.
 import { Link } from 'react-router';
 import { NcDetailDialog } from '../../nc';
-import { Modal, ModalBody, ModalHeader, SeverityBadge, formatRelativeTime, labelFor, taskStatusLabels } from '../../ui';
-import { resolvedOutlineColor, taskUnitLabel, type PlanNc, type PlanTask } from './ncTaskLayer';
+import { Modal, ModalBody, ModalHeader, SeverityBadge, formatRelativeTime, labelFor, taskStatusLabels, webPaths } from '../../ui';
+import { resolvedOutlineColor, taskUnitLabel } from './ncTaskLayer';
 import type { NcTaskLayer } from './useNcTaskLayer';
+import type { NonConformity } from '../../api/projectsTypes';
+import type { Task } from '../../api/tasksTypes';
 
 const taskColor = '#2563eb';
 const rowClass = 'flex w-full flex-col gap-0.5 border-b border-blueprint/20 px-1 py-2 text-left hover:bg-paper focus-visible:outline-2 focus-visible:outline-amber';
 
-export function NcClusterDialog({ ncs, onClose, onOpen }: { ncs: PlanNc[] | null; onClose: () => void; onOpen: (nc: PlanNc) => void }) {
+export function NcClusterDialog({ ncs, onClose, onOpen }: { ncs: NonConformity[] | null; onClose: () => void; onOpen: (nc: NonConformity) => void }) {
   return (
     <Modal open={!!ncs} onClose={onClose} size="sm" ariaLabel="Neconformități în acest loc">
       <ModalHeader onClose={onClose}>
@@ -33,10 +35,10 @@ export function NcClusterDialog({ ncs, onClose, onOpen }: { ncs: PlanNc[] | null
   );
 }
 
-const taskLine = (t: PlanTask, withAssignee: boolean) =>
+const taskLine = (t: Task, withAssignee: boolean) =>
   ['Task', labelFor(taskStatusLabels, t.status) ?? t.status, withAssignee ? t.assignedTo?.name : null, taskUnitLabel(t)].filter(Boolean).join(' · ');
 
-export function TaskClusterDialog({ tasks, onClose, onOpen }: { tasks: PlanTask[] | null; onClose: () => void; onOpen: (t: PlanTask) => void }) {
+export function TaskClusterDialog({ tasks, onClose, onOpen }: { tasks: Task[] | null; onClose: () => void; onOpen: (t: Task) => void }) {
   return (
     <Modal open={!!tasks} onClose={onClose} size="sm" ariaLabel="Taskuri în acest loc">
       <ModalHeader onClose={onClose}>
@@ -57,7 +59,7 @@ export function TaskClusterDialog({ tasks, onClose, onOpen }: { tasks: PlanTask[
   );
 }
 
-export function TaskCard({ projectId, task, onClose }: { projectId: string; task: PlanTask | null; onClose: () => void }) {
+export function TaskCard({ projectId, task, onClose }: { projectId: string; task: Task | null; onClose: () => void }) {
   if (!task) return null;
   return (
     <div role="region" aria-label="Task" className="fixed inset-x-4 bottom-4 z-40 mx-auto flex max-w-xl items-start gap-3 border border-blueprint bg-paper-light p-3 shadow-xl">
@@ -65,7 +67,7 @@ export function TaskCard({ projectId, task, onClose }: { projectId: string; task
       <div className="min-w-0 flex-1">
         <p className="font-bold text-navy">{task.title}</p>
         <p className="text-[12px] text-blue-mid">{taskLine(task, true)}</p>
-        <Link to={`/projects/${encodeURIComponent(projectId)}/tasks`} className="text-[13px] font-bold text-blueprint hover:text-amber hover:underline">
+        <Link to={webPaths.tasks(projectId)} className="text-[13px] font-bold text-blueprint hover:text-amber hover:underline">
           Deschide în Taskuri →
         </Link>
       </div>

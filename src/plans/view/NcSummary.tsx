@@ -1,6 +1,6 @@
 import { Link } from 'react-router';
 import type { NonConformity } from '../../api/projectsTypes';
-import { SeverityBadge, formatRelativeTime } from '../../ui';
+import { SeverityBadge, formatRelativeTime, webPaths } from '../../ui';
 import { maxPinListItems, type LayerKind } from './ncTaskLayer';
 
 export interface NcSummaryProps {
@@ -54,7 +54,7 @@ export function NcSummary({ projectId, ncs, taskCount, kind, pinless, cut, onOpe
         </ul>
       )}
       {more > 0 && (
-        <Link to={`/projects/${encodeURIComponent(projectId)}/nc`} className="block px-3 py-2 text-[13px] font-bold text-blueprint hover:text-amber hover:underline">
+        <Link to={webPaths.ncList(projectId)} className="block px-3 py-2 text-[13px] font-bold text-blueprint hover:text-amber hover:underline">
           + {more} alte NC — vezi lista completă
         </Link>
       )}

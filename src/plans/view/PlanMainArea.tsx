@@ -2,7 +2,7 @@
 // coloured drawing with pins, markers and outlines.
 import type { ReactNode } from 'react';
 import type { Detection, Plan } from '../../api/plansTypes';
-import { Button, PanZoomView, Spinner } from '../../ui';
+import { LoadError, PanZoomView, Spinner, type LoadFailure } from '../../ui';
 import { PlanDrawing } from '../drawing/PlanDrawing';
 import { PlanFileViewer } from '../files/PlanFileViewer';
 import { planPngPath } from '../files/planFiles';
@@ -14,8 +14,7 @@ import { apartmentAfterRoomClick, apartmentLabels, apartmentZones, drawingRooms,
 
 export interface PlanMainAreaProps {
   plan: Plan | undefined;
-  plansFailed: boolean;
-  onRetryPlans: () => void;
+  plansFailure: LoadFailure | null;
   asksSpecialty: boolean;
   detection: Detection | null;
   detectionReason?: string | null;
@@ -44,13 +43,10 @@ function Notice({ title, text, children }: { title: string; text?: string; child
 
 export function PlanMainArea(props: PlanMainAreaProps) {
   const { plan, detection, managerSide } = props;
-  if (!plan && props.plansFailed) {
+  const { plansFailure } = props;
+  if (!plan && plansFailure) {
     return (
-      <Notice title="Planurile nu s-au putut încărca.">
-        <Button type="button" variant="ghost" size="sm" onClick={props.onRetryPlans}>
-          Reîncearcă
-        </Button>
-      </Notice>
+      <LoadError className="my-6" title="Planurile nu s-au putut încărca." load={plansFailure} />
     );
   }
   if (!plan) return <Notice title="Niciun plan încărcat. Mergi la tab-ul „Planuri&quot; și încarcă unul." />;

@@ -4,7 +4,7 @@
 import { Link } from 'react-router';
 import { AlertTriangle } from 'lucide-react';
 import { NcCreateDialog } from '../../nc';
-import { Button, Card } from '../../ui';
+import { Card, LoadError, loadFailure, webPaths } from '../../ui';
 import { PlanVersionsDialog } from '../manage/PlanVersionsDialog';
 import { DetectedApartmentsList } from './DetectedApartmentsList';
 import { ElementList } from './ElementList';
@@ -19,9 +19,6 @@ import { useNcTaskLayer } from './useNcTaskLayer';
 import { usePlanViewFrame } from './usePlanViewFrame';
 import type { PlanTaskDialog } from './planTaskDialog';
 
-export const roomEditorPath = (projectId: string, planId: string) =>
-  `/projects/${encodeURIComponent(projectId)}/plans/${encodeURIComponent(planId)}/edit-rooms`;
-
 export interface PlanViewPageProps {
   /** Opened from an element's photos: "Adaugă task". */
   taskDialog: PlanTaskDialog;
@@ -33,13 +30,7 @@ export function PlanViewPage({ taskDialog: TaskDialog }: PlanViewPageProps) {
   const elements = useElementLayer(frame, layer.filters.unitFilterId);
   const { projectId, plan, detection } = frame;
 
-  const loadFailed = frame.unitsQuery.isError || !!frame.detectionQuery?.isError || layer.loadFailed || elements.loadFailed;
-  const retry = () => {
-    if (frame.unitsQuery.isError) void frame.unitsQuery.refetch();
-    if (frame.detectionQuery?.isError) void frame.detectionQuery.refetch();
-    layer.retry();
-    elements.retry();
-  };
+  const failure = loadFailure([frame.unitsQuery, frame.detectionQuery, layer.failure, elements.failure]);
   const preset = elements.preset;
 
   return (
@@ -64,20 +55,19 @@ export function PlanViewPage({ taskDialog: TaskDialog }: PlanViewPageProps) {
           ))}
         </ul>
       )}
-      {loadFailed && (
-        <div role="alert" className="flex flex-wrap items-center gap-3 border-b border-blueprint/40 bg-sev-critical-tint px-4 py-2 text-[13px] text-critical">
-          <AlertTriangle size={14} aria-hidden="true" /> O parte din datele planului nu s-a putut încărca.
-          <Button type="button" variant="ghost" size="sm" onClick={retry}>
-            Reîncearcă
-          </Button>
-        </div>
+      {failure && (
+        <LoadError
+          layout="inline"
+          className="gap-3 border-b border-blueprint/40 bg-sev-critical-tint px-4 py-2 text-[13px]"
+          title="O parte din datele planului nu s-a putut încărca."
+          load={failure}
+        />
       )}
       <div className="grid gap-4 p-4 lg:grid-cols-3">
         <div className="min-w-0 lg:col-span-2">
           <PlanMainArea
             plan={plan}
-            plansFailed={frame.plansQuery.isError}
-            onRetryPlans={() => void frame.plansQuery.refetch()}
+            plansFailure={loadFailure([frame.plansQuery])}
             asksSpecialty={frame.asksSpecialty}
             detection={detection}
             detectionReason={frame.detectionQuery?.data?.reason}
@@ -121,7 +111,7 @@ export function PlanViewPage({ taskDialog: TaskDialog }: PlanViewPageProps) {
             Vizualizare
           </span>
           {plan ? (
-            <Link to={roomEditorPath(projectId, plan.id)} className="px-4 py-3 font-mono text-[12px] font-bold uppercase tracking-wider text-navy hover:bg-paper">
+            <Link to={webPaths.roomEditor(projectId, plan.id)} className="px-4 py-3 font-mono text-[12px] font-bold uppercase tracking-wider text-navy hover:bg-paper">
               Editează Camere
             </Link>
           ) : (

@@ -1,5 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import type { Detection } from '../../api/plansTypes';
+import type { NonConformity } from '../../api/projectsTypes';
+import type { Task } from '../../api/tasksTypes';
 import type { Unit } from '../../api/unitsTypes';
 import { planRecord } from '../plansTestKit';
 import {
@@ -13,16 +15,15 @@ import {
   ncClusters,
   ncPin,
   pinlessCount,
+  placedIds,
   planLocation,
   taskClusters,
   taskPin,
   taskPinId,
   type LayerFilters,
-  type PlanNc,
-  type PlanTask,
 } from './ncTaskLayer';
 
-const nc = (id: string, extra: Partial<PlanNc> = {}): PlanNc =>
+const nc = (id: string, extra: Partial<NonConformity> = {}): NonConformity =>
   ({
     id,
     code: id.toUpperCase(),
@@ -38,14 +39,16 @@ const nc = (id: string, extra: Partial<PlanNc> = {}): PlanNc =>
     authorName: 'Ana',
     pinX: null,
     pinY: null,
-    planId: 'p1',
     createdAt: '2026-09-01T10:00:00.000Z',
     comment: '',
     ...extra,
-  }) as PlanNc;
+  }) as NonConformity;
 
-const task = (id: string, extra: Partial<PlanTask> = {}): PlanTask =>
-  ({ id, title: id, status: 'open', unitId: 'u1', stageDefId: null, categoryId: null, pinX: null, pinY: null, planId: 'p1', ...extra }) as PlanTask;
+const task = (id: string, extra: Partial<Task> = {}): Task =>
+  ({ id, title: id, status: 'open', unitId: 'u1', stageDefId: null, categoryId: null, pinX: null, pinY: null, planId: 'p1', ...extra }) as Task;
+
+/** Every id given counts as listed for the plan. */
+const all = (...items: { id: string }[][]) => new Set(items.flat().map((x) => x.id));
 
 const filters = (patch: Partial<LayerFilters>): LayerFilters => ({ ...emptyLayerFilters, ...patch });
 const ids = (list: { id: string }[]) => list.map((x) => x.id);
@@ -117,18 +120,32 @@ describe('filters', () => {
 
 describe('pins', () => {
   it('clusters first fit against first pins and keeps a cluster where its first pin is', () => {
-    const clusters = ncClusters([nc('a', { pinX: 0.5, pinY: 0.5 }), nc('b', { pinX: 0.51, pinY: 0.5 }), nc('c', { pinX: 0.52, pinY: 0.5 })], 'p1');
+    const list = [nc('a', { pinX: 0.5, pinY: 0.5 }), nc('b', { pinX: 0.51, pinY: 0.5 }), nc('c', { pinX: 0.52, pinY: 0.5 })];
+    const clusters = ncClusters(list, all(list));
     expect(clusters.map((c) => [c.x, c.y, ids(c.items)])).toEqual([
       [0.5, 0.5, ['a', 'b']],
       [0.52, 0.5, ['c']],
     ]);
   });
 
-  it('draws only what was placed on this plan; the rest counts as without a pin', () => {
-    const list = [nc('here', { pinX: 0.2, pinY: 0.2 }), nc('elsewhere', { pinX: 0.6, pinY: 0.6, planId: 'p2' }), nc('nopin'), nc('zero', { pinX: 0, pinY: 0 })];
-    expect(ncClusters(list, 'p1').flatMap((c) => ids(c.items))).toEqual(['here', 'zero']);
-    expect(pinlessCount(list, 'p1')).toBe(2);
-    expect(ncClusters(list, null)).toEqual([]);
+  it("draws only what the plan's own list holds; the rest counts as without a pin", () => {
+    const here = nc('here', { pinX: 0.2, pinY: 0.2 });
+    const zero = nc('zero', { pinX: 0, pinY: 0 });
+    const nopin = nc('nopin');
+    const elsewhere = nc('elsewhere', { pinX: 0.6, pinY: 0.6 });
+    const list = [here, elsewhere, nopin, zero];
+    const placed = placedIds('p1', [here, nopin, zero]);
+    expect(ncClusters(list, placed).flatMap((c) => ids(c.items))).toEqual(['here', 'zero']);
+    expect(pinlessCount(list, placed)).toBe(2);
+  });
+
+  it.each([
+    ['no plan', null, [{ id: 'a' }]],
+    ['a plan whose list has not come', 'p1', undefined],
+  ])('pins nothing with %s', (_name, planId, onPlan) => {
+    const list = [nc('a', { pinX: 0.2, pinY: 0.2 })];
+    expect(ncClusters(list, placedIds(planId, onPlan))).toEqual([]);
+    expect(pinlessCount(list, placedIds(planId, onPlan))).toBe(1);
   });
 
   it.each([
@@ -140,15 +157,18 @@ describe('pins', () => {
   });
 
   it('makes task pins square-kind, named after their first task, resolved when all are done', () => {
-    const [cluster] = taskClusters([task('t1', { pinX: 0.3, pinY: 0.3, status: 'done' }), task('t2', { pinX: 0.305, pinY: 0.3, status: 'done' })], 'p1');
+    const list = [task('t1', { pinX: 0.3, pinY: 0.3, status: 'done' }), task('t2', { pinX: 0.305, pinY: 0.3, status: 'done' })];
+    const [cluster] = taskClusters(list, all(list));
     expect(taskPin(cluster, () => {})).toMatchObject({ id: 'task-t1', kind: 'task', count: 2, resolved: true, severity: 'minor' });
   });
 
   it('finds the pin of the NC or task named by the address, also inside a cluster', () => {
-    const clusters = ncClusters([nc('a', { pinX: 0.5, pinY: 0.5 }), nc('b', { pinX: 0.505, pinY: 0.5 }), nc('c', { pinX: 0.9, pinY: 0.9 })], 'p1');
+    const list = [nc('a', { pinX: 0.5, pinY: 0.5 }), nc('b', { pinX: 0.505, pinY: 0.5 }), nc('c', { pinX: 0.9, pinY: 0.9 })];
+    const clusters = ncClusters(list, all(list));
     expect(highlightedPinId(clusters, 'b', (n) => n.id)).toBe('a');
     expect(highlightedPinId(clusters, 'missing', (n) => n.id)).toBeNull();
-    const tasks = taskClusters([task('t1', { pinX: 0.1, pinY: 0.1 })], 'p1');
+    const one = [task('t1', { pinX: 0.1, pinY: 0.1 })];
+    const tasks = taskClusters(one, all(one));
     expect(highlightedPinId(tasks, 't1', (t) => taskPinId(t.id))).toBe('task-t1');
   });
 });
@@ -172,8 +192,8 @@ describe('apartment outlines', () => {
     ],
   } as unknown as Detection;
   const units = [
-    { id: 'u1', detectedApartmentId: '1' },
-    { id: 'u2', detectedApartmentId: '2' },
+    { id: 'u1', detectedApartmentId: 1 },
+    { id: 'u2', detectedApartmentId: 2 },
     { id: 'u3', detectedApartmentId: null },
   ] as Unit[];
 

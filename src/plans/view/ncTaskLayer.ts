@@ -39,12 +39,7 @@ export const emptyLayerFilters: LayerFilters = {
   authors: new Set(),
 };
 
-/** The NC record as the server sends it: it names the plan its pin was placed on. */
-export type PlanNc = NonConformity & { planId?: string | null };
-/** The task record as the server sends it, with its plan and the apartment's label. */
-export type PlanTask = Task & { planId?: string | null; unitDisplayLabel?: string | null; unitLabel?: string | null };
-
-export const taskUnitLabel = (t: PlanTask): string | null => t.unitDisplayLabel ?? t.unitLabel ?? null;
+export const taskUnitLabel = (t: Task): string | null => t.unitDisplayLabel ?? null;
 
 export type PlanLocation = { unitId: string } | { block: string; floor: string } | { block: string } | Record<string, never>;
 
@@ -88,7 +83,7 @@ export function mergeById<T extends { id: string }>(first: readonly T[], second:
 
 const chosen = (set: ReadonlySet<string>, value: string | null | undefined) => set.size === 0 || (!!value && set.has(value));
 
-export function filterNcs(ncs: readonly PlanNc[], f: LayerFilters, stageDefId: string | null): PlanNc[] {
+export function filterNcs(ncs: readonly NonConformity[], f: LayerFilters, stageDefId: string | null): NonConformity[] {
   return ncs.filter(
     (n) =>
       (!f.unitFilterId || n.unitId === f.unitFilterId) &&
@@ -101,7 +96,7 @@ export function filterNcs(ncs: readonly PlanNc[], f: LayerFilters, stageDefId: s
   );
 }
 
-export function filterTasks(tasks: readonly PlanTask[], f: LayerFilters, stageDefId: string | null): PlanTask[] {
+export function filterTasks(tasks: readonly Task[], f: LayerFilters, stageDefId: string | null): Task[] {
   return tasks.filter(
     (t) =>
       (!f.unitFilterId || t.unitId === f.unitFilterId) &&
@@ -128,7 +123,7 @@ export function categoryPath(id: string, categories: readonly Category[]): strin
 const byLabel = (map: Map<string, string>): Option[] =>
   [...map].map(([value, label]) => ({ value, label })).sort((a, b) => a.label.localeCompare(b.label, 'ro'));
 
-export function filterOptions(ncs: readonly PlanNc[], tasks: readonly PlanTask[], categories: readonly Category[]) {
+export function filterOptions(ncs: readonly NonConformity[], tasks: readonly Task[], categories: readonly Category[]) {
   const cats = new Map<string, string>();
   for (const id of [...ncs.map((n) => n.categoryId), ...tasks.map((t) => t.categoryId)]) if (id) cats.set(id, categoryPath(id, categories));
   const assignees = new Map<string, string>();
@@ -142,29 +137,38 @@ export function filterOptions(ncs: readonly PlanNc[], tasks: readonly PlanTask[]
 
 export const severityRank: Readonly<Record<NcSeverity, number>> = { minor: 1, major: 2, critical: 3 };
 
-function worstSeverity(ncs: readonly PlanNc[]): NcSeverity {
+function worstSeverity(ncs: readonly NonConformity[]): NcSeverity {
   const open = ncs.filter((n) => n.status !== 'resolved');
   let worst: NcSeverity = (open[0] ?? ncs[0]).severity;
   for (const n of open.length > 0 ? open : ncs) if (severityRank[n.severity] > severityRank[worst]) worst = n.severity;
   return worst;
 }
 
-/** Pins stand for what was placed on this plan; a pin placed on another plan of the same place is not drawn here. */
-export function placedOn<T extends { planId?: string | null }>(items: readonly T[], planId: string | null): T[] {
-  return planId ? items.filter((x) => x.planId === planId) : [];
+/**
+ * Pins stand for what was placed on this plan: the records the server lists
+ * for the plan (asked with its id). A record of the same place pinned on
+ * another drawing is listed beside the plan but not drawn on it.
+ */
+export function placedOn<T extends { id: string }>(items: readonly T[], placedIds: ReadonlySet<string>): T[] {
+  return items.filter((x) => placedIds.has(x.id));
 }
 
-export function ncClusters(ncs: readonly PlanNc[], planId: string | null): Cluster<PlanNc>[] {
-  return clusterPins(placedOn(ncs, planId));
+/** Ids of a plan's own list; none without a plan, so nothing is pinned then. */
+export function placedIds(planId: string | null, onPlan: readonly { id: string }[] | undefined): ReadonlySet<string> {
+  return new Set(planId ? (onPlan ?? []).map((x) => x.id) : []);
 }
 
-export function taskClusters(tasks: readonly PlanTask[], planId: string | null): Cluster<PlanTask>[] {
-  return clusterPins(placedOn(tasks, planId));
+export function ncClusters(ncs: readonly NonConformity[], placed: ReadonlySet<string>): Cluster<NonConformity>[] {
+  return clusterPins(placedOn(ncs, placed));
+}
+
+export function taskClusters(tasks: readonly Task[], placed: ReadonlySet<string>): Cluster<Task>[] {
+  return clusterPins(placedOn(tasks, placed));
 }
 
 export const taskPinId = (taskId: string) => `task-${taskId}`;
 
-export function ncPin(cluster: Cluster<PlanNc>, onClick: () => void): PlanPin {
+export function ncPin(cluster: Cluster<NonConformity>, onClick: () => void): PlanPin {
   return {
     id: cluster.items[0].id,
     x: cluster.x,
@@ -176,7 +180,7 @@ export function ncPin(cluster: Cluster<PlanNc>, onClick: () => void): PlanPin {
   };
 }
 
-export function taskPin(cluster: Cluster<PlanTask>, onClick: () => void): PlanPin {
+export function taskPin(cluster: Cluster<Task>, onClick: () => void): PlanPin {
   return {
     id: taskPinId(cluster.items[0].id),
     x: cluster.x,
@@ -190,19 +194,18 @@ export function taskPin(cluster: Cluster<PlanTask>, onClick: () => void): PlanPi
 }
 
 /** NCs counted beside the drawing that have no pin on it. */
-export function pinlessCount(ncs: readonly PlanNc[], planId: string | null): number {
-  const drawn = new Set(ncClusters(ncs, planId).flatMap((c) => c.items.map((n) => n.id)));
+export function pinlessCount(ncs: readonly NonConformity[], placed: ReadonlySet<string>): number {
+  const drawn = new Set(ncClusters(ncs, placed).flatMap((c) => c.items.map((n) => n.id)));
   return ncs.filter((n) => !drawn.has(n.id)).length;
 }
 
-export function apartmentOutlines(ncs: readonly PlanNc[], units: readonly Unit[], detection: Detection | null | undefined, kind: LayerKind): OutlinedRoom[] {
+export function apartmentOutlines(ncs: readonly NonConformity[], units: readonly Unit[], detection: Detection | null | undefined, kind: LayerKind): OutlinedRoom[] {
   if (!detection || kind === 'task') return [];
-  const seen = new Map<string, { open: boolean; worst: NcSeverity | null }>();
+  const seen = new Map<number, { open: boolean; worst: NcSeverity | null }>();
   for (const n of ncs) {
     if (n.locationScope !== 'unit' || !n.unitId) continue;
-    const apartmentId = units.find((u) => u.id === n.unitId)?.detectedApartmentId;
-    if (apartmentId === null || apartmentId === undefined || apartmentId === '') continue;
-    const key = String(apartmentId);
+    const key = units.find((u) => u.id === n.unitId)?.detectedApartmentId;
+    if (key === null || key === undefined) continue;
     const entry = seen.get(key) ?? { open: false, worst: null };
     if (n.status !== 'resolved') {
       entry.open = true;
@@ -212,7 +215,7 @@ export function apartmentOutlines(ncs: readonly PlanNc[], units: readonly Unit[]
   }
   const out: OutlinedRoom[] = [];
   for (const [key, entry] of seen) {
-    const apartment = detection.apartments.find((a) => String(a.id) === key);
+    const apartment = detection.apartments.find((a) => a.id === key);
     if (!apartment) continue;
     const color = entry.open && entry.worst ? severityColor(entry.worst) : resolvedOutlineColor;
     const ids = new Set(apartment.roomIds);

@@ -3,10 +3,10 @@
 // read and tested as a table.
 import type { Plan } from '../../api/plansTypes';
 import type { Unit } from '../../api/unitsTypes';
+import { foldDiacritics } from '../../ui';
 import {
   defaultSpecialty,
   equalsLoosely,
-  foldDiacritics,
   getPlanSpecialty,
   knownSpecialties,
   specialtyFromStageName,

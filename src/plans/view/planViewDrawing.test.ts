@@ -58,8 +58,8 @@ describe('drawing inputs', () => {
   });
 
   it.each([
-    ['selects the apartment of the room', '2', null, 2],
-    ['clears it when selected already', '2', 2, null],
+    ['selects the apartment of the room', 2, null, 2],
+    ['clears it when selected already', 2, 2, null],
     ['selects nothing for a room without apartment', null, 2, null],
   ])('a room click %s', (_name, apartmentId, selected, expected) => {
     expect(apartmentAfterRoomClick({ apartmentId }, selected)).toBe(expected);

@@ -22,11 +22,10 @@ export function planAspect(plan: Pick<Plan, 'rasterRender' | 'widthPx' | 'height
 }
 
 export interface PlanViewRoom extends DrawingRoom {
-  apartmentId: string | null;
+  apartmentId: number | null;
 }
 
-const apartmentOf = (detection: Detection, id: string | number | null | undefined) =>
-  id === null || id === undefined ? undefined : detection.apartments.find((a) => String(a.id) === String(id));
+const apartmentOf = (detection: Detection, id: number | null) => (id === null ? undefined : detection.apartments.find((a) => a.id === id));
 
 export function drawingRooms(detection: Detection | null | undefined, selectedApartmentId: number | null): PlanViewRoom[] {
   if (!detection) return [];
@@ -42,7 +41,7 @@ export function drawingRooms(detection: Detection | null | undefined, selectedAp
       centerX: r.centerX,
       centerY: r.centerY,
       selected: selectedRooms.has(r.id),
-      apartmentId: r.apartmentId === null ? null : String(r.apartmentId),
+      apartmentId: r.apartmentId,
     }));
 }
 
@@ -74,7 +73,5 @@ export function apartmentLabels(detection: Detection | null | undefined): Drawin
 /** A click on a room selects its apartment, or clears the selection when that apartment was selected already. */
 export function apartmentAfterRoomClick(room: Pick<PlanViewRoom, 'apartmentId'>, selected: number | null): number | null {
   if (room.apartmentId === null) return null;
-  const id = Number(room.apartmentId);
-  if (!Number.isFinite(id)) return null;
-  return selected === id ? null : id;
+  return selected === room.apartmentId ? null : room.apartmentId;
 }

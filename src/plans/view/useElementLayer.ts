@@ -7,7 +7,7 @@ import { useDeletePlanMarkerPhoto, usePlanElementStatus, usePlanMarkerPhotos, us
 import type { ElementInstallState } from '../../api/plansTypes';
 import { fieldRoles } from '../../api/session';
 import { useTeam } from '../../api/units';
-import { useToast } from '../../ui';
+import { loadFailure, useToast } from '../../ui';
 import { creationPreset, isHeatingPlan, markerPhotoMaxBytes, type CreationKind, type CreationRequest } from './elementLayer';
 import { failureText, type PlanViewFrame } from './usePlanViewFrame';
 
@@ -95,11 +95,7 @@ export function useElementLayer(frame: PlanViewFrame, unitFilterId: string | nul
     startCreation,
     preset: useMemo(() => creationPreset(request, detection, plan, stages, unitFilterId), [request, detection, plan, stages, unitFilterId]),
     executors,
-    loadFailed: photosQuery.isError || statesQuery.isError,
-    retry: () => {
-      if (photosQuery.isError) void photosQuery.refetch();
-      if (statesQuery.isError) void statesQuery.refetch();
-    },
+    failure: loadFailure([photosQuery, statesQuery]),
   };
 }
 

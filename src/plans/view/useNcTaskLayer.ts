@@ -6,7 +6,9 @@ import { useProjectCategories } from '../../api/admin';
 import { useTasksForPlan } from '../../api/tasks';
 import { useCategoryScopeStore, useScopedStageDefId } from '../../state/scopeStores';
 import type { NonConformity } from '../../api/projectsTypes';
+import type { Task } from '../../api/tasksTypes';
 import type { Category } from '../../api/adminTypes';
+import { loadFailure } from '../../ui';
 import type { PlanPin } from '../drawing/planScene';
 import {
   apartmentOutlines,
@@ -22,6 +24,7 @@ import {
   ncOnPlanFilter,
   ncPin,
   pinlessCount,
+  placedIds,
   planLocation,
   taskClusters,
   taskLocation,
@@ -29,13 +32,11 @@ import {
   taskPinId,
   unitsOfPlan,
   type LayerFilters,
-  type PlanNc,
-  type PlanTask,
 } from './ncTaskLayer';
 import { useAllNcs } from './useAllNcs';
 import type { PlanViewFrame } from './usePlanViewFrame';
 
-const noTasks: PlanTask[] = [];
+const noTasks: Task[] = [];
 
 export function useNcTaskLayer(frame: PlanViewFrame) {
   const { projectId, plan, params, units, detection } = frame;
@@ -54,9 +55,9 @@ export function useNcTaskLayer(frame: PlanViewFrame) {
   const [filters, setFilters] = useState<LayerFilters>(emptyLayerFilters);
   const setFilter = (patch: Partial<LayerFilters>) => setFilters((f) => ({ ...f, ...patch }));
   const [openedNc, setOpenedNc] = useState<NonConformity | null>(null);
-  const [ncCluster, setNcCluster] = useState<PlanNc[] | null>(null);
-  const [taskCluster, setTaskCluster] = useState<PlanTask[] | null>(null);
-  const [taskCard, setTaskCard] = useState<PlanTask | null>(null);
+  const [ncCluster, setNcCluster] = useState<NonConformity[] | null>(null);
+  const [taskCluster, setTaskCluster] = useState<Task[] | null>(null);
+  const [taskCard, setTaskCard] = useState<Task | null>(null);
 
   // The apartment filter follows `unit` once per opening of the page.
   const [unitFilterSet, setUnitFilterSet] = useState(false);
@@ -65,16 +66,18 @@ export function useNcTaskLayer(frame: PlanViewFrame) {
     setFilters((f) => ({ ...f, unitFilterId: params.unit }));
   }
 
-  const ncs = useMemo(() => mergeById<PlanNc>(atPlace.data?.ncs ?? [], onPlan.data?.ncs ?? []), [atPlace.data, onPlan.data]);
+  const ncs = useMemo(() => mergeById<NonConformity>(atPlace.data?.ncs ?? [], onPlan.data?.ncs ?? []), [atPlace.data, onPlan.data]);
   const tasks = useMemo(
-    () => (plan ? mergeById<PlanTask>((tasksAtPlace.data as PlanTask[] | undefined) ?? noTasks, (tasksOnPlan.data as PlanTask[] | undefined) ?? noTasks) : noTasks),
+    () => (plan ? mergeById(tasksAtPlace.data ?? noTasks, tasksOnPlan.data ?? noTasks) : noTasks),
     [plan, tasksAtPlace.data, tasksOnPlan.data],
   );
   const shownNcs = useMemo(() => filterNcs(ncs, filters, stageDefId), [ncs, filters, stageDefId]);
   const shownTasks = useMemo(() => filterTasks(tasks, filters, stageDefId), [tasks, filters, stageDefId]);
   const options = useMemo(() => filterOptions(ncs, tasks, categories), [ncs, tasks, categories]);
-  const nClusters = useMemo(() => ncClusters(shownNcs, planId), [shownNcs, planId]);
-  const tClusters = useMemo(() => taskClusters(shownTasks, planId), [shownTasks, planId]);
+  const ncsPlaced = useMemo(() => placedIds(planId, onPlan.data?.ncs), [planId, onPlan.data]);
+  const tasksPlaced = useMemo(() => placedIds(planId, tasksOnPlan.data), [planId, tasksOnPlan.data]);
+  const nClusters = useMemo(() => ncClusters(shownNcs, ncsPlaced), [shownNcs, ncsPlaced]);
+  const tClusters = useMemo(() => taskClusters(shownTasks, tasksPlaced), [shownTasks, tasksPlaced]);
 
   const pins: PlanPin[] = useMemo(() => {
     const nc = nClusters.map((c) =>
@@ -95,8 +98,7 @@ export function useNcTaskLayer(frame: PlanViewFrame) {
   const outlines = useMemo(() => apartmentOutlines(shownNcs, units, detection, filters.kind), [shownNcs, units, detection, filters.kind]);
   const highlight = useHighlight(nClusters, tClusters, params.nc, params.task);
 
-  const loadFailed = [atPlace, onPlan, tasksAtPlace, tasksOnPlan].some((q) => q.isError);
-  const retry = () => [atPlace, onPlan, tasksAtPlace, tasksOnPlan].forEach((q) => q.isError && q.refetch());
+  const failure = loadFailure([atPlace, onPlan, tasksAtPlace, tasksOnPlan]);
 
   return {
     filters,
@@ -105,7 +107,7 @@ export function useNcTaskLayer(frame: PlanViewFrame) {
     planUnits: useMemo(() => unitsOfPlan(plan, units), [plan, units]),
     shownNcs,
     shownTasks,
-    pinless: useMemo(() => pinlessCount(shownNcs, planId), [shownNcs, planId]),
+    pinless: useMemo(() => pinlessCount(shownNcs, ncsPlaced), [shownNcs, ncsPlaced]),
     cut: !!atPlace.data?.cut || !!onPlan.data?.cut,
     pins,
     outlines,
@@ -118,8 +120,7 @@ export function useNcTaskLayer(frame: PlanViewFrame) {
     setTaskCluster,
     taskCard,
     setTaskCard,
-    loadFailed,
-    retry,
+    failure,
   };
 }
 

@@ -1,8 +1,8 @@
 // The NC creation form: its defaults, what the location parser's answer fills
 // in, the checks before creation, the pin on the plan and the request body.
-import type { LocationParseResult, NcCreateInput, NcSeverity } from '../api/projectsTypes';
-import type { UnitPlanContext } from '../api/plansTypes';
-import type { Unit } from '../api/unitsTypes';
+import type { LocationParseResult, NcCreateInput, NcSeverity } from '../../api/projectsTypes';
+import type { UnitPlanContext } from '../../api/plansTypes';
+import type { Unit } from '../../api/unitsTypes';
 
 export type NcPlaceScope = 'unit' | 'floor' | 'block' | 'general';
 
@@ -159,6 +159,16 @@ export interface PresetPlace {
   unitId?: string | null;
   block?: string | null;
   floor?: string | null;
+}
+
+/** A preset place as one comparable value ("" for none), so an equal place passed anew is seen as the same. */
+export const placeKeyOf = (p: PresetPlace | null | undefined) => (p ? JSON.stringify([p.scope, p.unitId ?? '', p.block ?? '', p.floor ?? '']) : '');
+
+/** The form moved to the place of a key, with no room or element yet; the empty key leaves it as it is. */
+export function withPlace(form: NcCreateForm, key: string): NcCreateForm {
+  if (!key) return form;
+  const [scope, unitId, block, floor] = JSON.parse(key) as [NcPlaceScope, string, string, string];
+  return { ...form, scope, unitId, block, floor, roomId: '', elementIndex: null };
 }
 
 /** The fixed place of a protocol check, in words. */

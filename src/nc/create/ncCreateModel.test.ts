@@ -1,15 +1,17 @@
 import { describe, expect, it } from 'vitest';
-import type { LocationParseResult } from '../api/projectsTypes';
-import type { UnitPlanContext } from '../api/plansTypes';
-import type { Unit } from '../api/unitsTypes';
+import type { LocationParseResult } from '../../api/projectsTypes';
+import type { UnitPlanContext } from '../../api/plansTypes';
+import type { Unit } from '../../api/unitsTypes';
 import {
   applyParseResult,
   buildCreateInput,
   createFormError,
   defaultNcCreateForm as blank,
   nearestRoom,
+  placeKeyOf,
   placeSummary,
   placementOf,
+  withPlace,
   type NcCreateForm,
 } from './ncCreateModel';
 
@@ -154,3 +156,17 @@ it.each([
   [{ scope: 'block' as const, block: 'A' }, 'Bloc A'],
   [{ scope: 'general' as const }, 'General (tot proiectul)'],
 ])('the place %j reads %j', (place, text) => expect(placeSummary(place, units)).toBe(text));
+
+describe('a preset place', () => {
+  it('is the same key when passed anew with equal values, and none without a place', () => {
+    expect(placeKeyOf({ scope: 'floor', block: 'A', floor: '2' })).toBe(placeKeyOf({ floor: '2', block: 'A', scope: 'floor', unitId: null }));
+    expect(placeKeyOf({ scope: 'floor', block: 'A', floor: '2' })).not.toBe(placeKeyOf({ scope: 'floor', block: 'A', floor: '3' }));
+    expect(placeKeyOf(null)).toBe('');
+  });
+
+  it('moves the form there and drops its room and element; no key keeps the form', () => {
+    const chosen: NcCreateForm = { ...blank, roomId: 'r1', elementIndex: 2, description: 'Fisură la baie' };
+    expect(withPlace(chosen, placeKeyOf({ scope: 'unit', unitId: 'u1' }))).toEqual({ ...chosen, scope: 'unit', unitId: 'u1', block: '', floor: '', roomId: '', elementIndex: null });
+    expect(withPlace(chosen, '')).toBe(chosen);
+  });
+});

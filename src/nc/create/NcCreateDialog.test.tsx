@@ -1,9 +1,9 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
-import type { UserRole } from '../api/session';
+import type { UserRole } from '../../api/session';
 import { NcCreateDialog, type NcCreateDialogProps } from './NcCreateDialog';
-import { installServer, me, ncRecord, ok, projectId, refused, renderScreen, team, type Handler } from './testing/ncTestKit';
+import { installServer, me, ncRecord, ok, projectId, refused, renderScreen, team, type Handler } from '../testing/ncTestKit';
 
 const units = [
   { id: 'u7', projectId, block: 'A', floor: '2', code: '7', displayLabel: 'A · Ap. 7' },

@@ -1,0 +1,89 @@
+// The gas service's client. The service lives at "/api/gas" on the page's own
+// origin, not under the main API base, and knows the browser by its cookie
+// alone. No time-out and no retry: extraction may take a minute, and the
+// pages show the error as it comes.
+import { dispositionFileName } from '../../api/request';
+import type { GasConnectionData, GasProject, GasProjectFormat, GeneratedFile } from '../../api/gasTypes';
+
+export const gasApiBase = '/api/gas';
+
+export const dwgUnavailableText = 'DWG export indisponibil pe server. Descarcă DXF.';
+export const pdfUnavailableText = 'PDF export indisponibil pe server. Descarcă DXF.';
+export const previewUnavailableText = 'Preview indisponibil pe server.';
+export const projectDwgUnavailableText = 'Export DWG indisponibil pe server. Descarcă DXF.';
+
+/** 503 is how the service says it cannot make a format. */
+const unavailableStatus = 503;
+
+function gasPost(path: string, body: FormData | object): Promise<Response> {
+  const multipart = body instanceof FormData;
+  return fetch(gasApiBase + path, {
+    method: 'POST',
+    credentials: 'include',
+    // Multipart bodies get their content type, with its boundary, from the browser.
+    headers: multipart ? undefined : { 'content-type': 'application/json' },
+    body: multipart ? body : JSON.stringify(body),
+  });
+}
+
+/** Raises the body's `error`, else "HTTP {status}", for a reply that is not a success. */
+export async function ensureGasResponseOk(res: Response): Promise<void> {
+  if (res.ok) return;
+  let message = `HTTP ${res.status}`;
+  try {
+    const body: unknown = await res.json();
+    const error = body && typeof body === 'object' ? (body as { error?: unknown }).error : undefined;
+    if (typeof error === 'string' && error !== '') message = error;
+  } catch {
+    // Not JSON: the status says it.
+  }
+  throw new Error(message);
+}
+
+async function jsonField<T>(res: Response, field: string): Promise<T> {
+  await ensureGasResponseOk(res);
+  const body = (await res.json()) as Record<string, unknown>;
+  return body[field] as T;
+}
+
+async function fileReply(res: Response, defaultName: string, unavailableText?: string): Promise<GeneratedFile> {
+  if (unavailableText && res.status === unavailableStatus) throw new Error(unavailableText);
+  await ensureGasResponseOk(res);
+  const blob = await res.blob();
+  return { url: URL.createObjectURL(blob), filename: dispositionFileName(res.headers.get('content-disposition')) ?? defaultName };
+}
+
+function pdfForm(files: readonly File[]): FormData {
+  const form = new FormData();
+  for (const file of files) form.append('files', file);
+  return form;
+}
+
+export const gasApi = {
+  async extractFromPdfs(files: readonly File[]): Promise<GasConnectionData> {
+    return jsonField(await gasPost('/extract', pdfForm(files)), 'data');
+  },
+  async applyManual(data: GasConnectionData, manualValues: Record<string, string>): Promise<GasConnectionData> {
+    return jsonField(await gasPost('/extract/manual', { data, manualValues }), 'data');
+  },
+  async generateDxf(data: GasConnectionData): Promise<GeneratedFile> {
+    return fileReply(await gasPost('/generate', { data }), 'bransament.dxf');
+  },
+  async generateDwg(data: GasConnectionData): Promise<GeneratedFile> {
+    return fileReply(await gasPost('/generate-dwg', { data }), 'bransament.dwg', dwgUnavailableText);
+  },
+  async previewSvg(data: GasConnectionData): Promise<string> {
+    return (await fileReply(await gasPost('/preview-svg', { data }), '', previewUnavailableText)).url;
+  },
+  async generatePdf(data: GasConnectionData): Promise<GeneratedFile> {
+    return fileReply(await gasPost('/generate-pdf', { data }), 'bransament.pdf', pdfUnavailableText);
+  },
+  async extractProject(files: readonly File[]): Promise<GasProject> {
+    return jsonField(await gasPost('/project/extract', pdfForm(files)), 'project');
+  },
+  async generateProject(project: GasProject, format: GasProjectFormat = 'dxf'): Promise<GeneratedFile> {
+    // Only a DWG request is told to fall back to DXF; a failed DXF ZIP reports the server's reason.
+    const unavailable = format === 'dwg' ? projectDwgUnavailableText : undefined;
+    return fileReply(await gasPost('/project/generate', { project, format }), 'proiect-gaze.zip', unavailable);
+  },
+};
