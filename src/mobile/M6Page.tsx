@@ -13,8 +13,8 @@ import { NcDraftGate } from './capture/NcDraftGate';
 import {
   assigneeCandidates,
   confidenceLevel,
+  confirmHoldText,
   confirmationProblem,
-  isLocationComplete,
   narrowUnits,
   scopeBlocks,
   scopeFloors,
@@ -118,8 +118,8 @@ function PlacementStep() {
   const candidates = assigneeCandidates(team);
 
   const choice = { scope, unitKnown: !!selected, block, floor };
-  const complete = isLocationComplete(choice);
   const waitingForData = unitsQuery.isLoading || (scope === 'apartment' && !placement.settled);
+  const holdText = busy ? null : confirmHoldText(choice, shownStage, { waiting: waitingForData, noStages: visible.length === 0, noPhoto: !hasPhoto });
 
   if (!comment) return null;
   if (!ai) return <WaitingView />;
@@ -181,7 +181,7 @@ function PlacementStep() {
           </>
         }
       />
-      <div className="space-y-4 p-3 pb-28">
+      <div className="space-y-4 p-3 pb-36">
         {!hasPhoto && <MissingPhotoNotice onRetake={retakePhoto} />}
         <ScopeSection
           scope={scope}
@@ -238,13 +238,28 @@ function PlacementStep() {
         />
         {canAssign && candidates.length > 0 && <AssigneeSection candidates={candidates} value={assignee} onChange={setAssignee} />}
       </div>
-      <div className="fixed inset-x-0 bottom-0 z-20 flex gap-2 border-t border-blue-light bg-paper p-3 pb-[calc(env(safe-area-inset-bottom,0px)+0.75rem)]">
-        <Button variant="ghost" size="sm" className="flex-1" disabled={busy} onClick={back}>
-          Înapoi
-        </Button>
-        <Button variant="accent" size="sm" className="flex-1" loading={busy} disabled={!complete || !shownStage || waitingForData || !hasPhoto} onClick={onConfirm}>
-          {busy ? 'Salvez…' : 'Confirmă'}
-        </Button>
+      <div className="fixed inset-x-0 bottom-0 z-20 border-t border-blue-light bg-paper p-3 pb-[calc(env(safe-area-inset-bottom,0px)+0.75rem)]">
+        {holdText && (
+          <p id="nc-confirm-hold" role="status" className="mb-2 text-center text-[13px] font-semibold text-navy">
+            {holdText}
+          </p>
+        )}
+        <div className="flex gap-2">
+          <Button variant="ghost" size="sm" className="flex-1" disabled={busy} onClick={back}>
+            Înapoi
+          </Button>
+          <Button
+            variant="accent"
+            size="sm"
+            className="flex-1"
+            loading={busy}
+            disabled={busy || !!holdText}
+            aria-describedby={holdText ? 'nc-confirm-hold' : undefined}
+            onClick={onConfirm}
+          >
+            {busy ? 'Salvez…' : 'Confirmă'}
+          </Button>
+        </div>
       </div>
     </>
   );

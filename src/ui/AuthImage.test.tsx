@@ -1,4 +1,4 @@
-import { act, render, screen } from '@testing-library/react';
+import { act, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { apiOrigin } from '../api/config';
 import type { NativeBridge } from '../platform/nativeShell';
@@ -117,6 +117,19 @@ describe('AuthImage', () => {
     await flush();
     expect(screen.getByText('Fără fotografie')).toBeInTheDocument();
     expect(screen.queryByRole('img')).toBeNull();
+  });
+
+  it("names a photo the browser cannot draw by the reply's file name, instead of a broken image", async () => {
+    vi.stubGlobal('IntersectionObserver', undefined);
+    fetchMock.mockResolvedValue(
+      new Response(new Blob(['heic'], { type: 'image/heic' }), { headers: { 'Content-Disposition': 'attachment; filename="IMG_0042.HEIC"' } }),
+    );
+    render(<AuthImage src="/api/files/f1" alt="Fotografie NC-1" fallback="Fără fotografie" />);
+    await flush();
+    fireEvent.error(screen.getByRole('img', { name: 'Fotografie NC-1' }));
+    expect(screen.getByTestId('photo-unavailable')).toHaveTextContent('IMG_0042.HEIC');
+    expect(screen.getByText('Previzualizare indisponibilă')).toBeInTheDocument();
+    expect(screen.queryByText('Fără fotografie')).toBeNull();
   });
 
   it('keeps the fallback while a new src loads after a failure, and forgets it without src', async () => {

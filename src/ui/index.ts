@@ -54,6 +54,8 @@ export { PanZoomView } from './PanZoomView';
 export type { PanZoomViewProps } from './PanZoomView';
 export { buttonZoomFactor, clampScale, dragThresholdPx, wheelZoomFactor } from './panZoom';
 export { PhotoLightbox } from './PhotoLightbox';
+export { PhotoPreview, UnshowablePhotoTile, previewUnavailableText } from './PhotoPreview';
+export type { PhotoPreviewProps } from './PhotoPreview';
 export type { PhotoLightboxProps } from './PhotoLightbox';
 
 export {
