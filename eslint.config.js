@@ -26,6 +26,8 @@ export const areaUses = {
   mobile: ['account', 'nc', 'plans'],
   plans: ['nc'],
   tasks: ['plans'],
+  // The CAD canvas draws inside the plans' zoomable view.
+  tools: ['plans'],
 };
 
 /** A loop in `uses` as a list of names, first one repeated at the end; null when there is none. */
