@@ -8,6 +8,7 @@ import type { Browser, Page } from 'playwright-core';
 import { root } from '../e2e/paths';
 import { drag, fmt, gestureLine, idle, measure, openPage, wheel } from './plans';
 import { serveFolder } from './staticServer';
+import { runWhenMain } from './runAlone';
 
 const outDir = path.join(root, 'dist-bench-cad');
 const throttles = [1, 4.5];
@@ -57,12 +58,4 @@ export async function benchCad(browser: Browser): Promise<string[]> {
 }
 
 // Run on its own: `npx tsx bench/cad.ts`.
-if (process.argv[1] && path.resolve(process.argv[1]) === path.resolve(import.meta.filename)) {
-  const { launchChromium } = await import('../e2e/browser');
-  const browser = await launchChromium();
-  try {
-    console.log((await benchCad(browser)).join('\n'));
-  } finally {
-    await browser.close();
-  }
-}
+await runWhenMain(import.meta.filename, benchCad);

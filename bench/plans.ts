@@ -10,6 +10,7 @@ import { root } from '../e2e/paths';
 import { benchDxfReaders } from './dxfReaders';
 import { benchDxfText } from './plansDxf';
 import { serveFolder } from './staticServer';
+import { runWhenMain } from './runAlone';
 
 const outDir = path.join(root, 'dist-bench-plans');
 const throttles = [1, 4.5];
@@ -138,12 +139,4 @@ export async function benchPlans(browser: Browser): Promise<string[]> {
 }
 
 // Run on its own: `npx tsx bench/plans.ts`.
-if (process.argv[1] && path.resolve(process.argv[1]) === path.resolve(import.meta.filename)) {
-  const { launchChromium } = await import('../e2e/browser');
-  const browser = await launchChromium();
-  try {
-    console.log((await benchPlans(browser)).join('\n'));
-  } finally {
-    await browser.close();
-  }
-}
+await runWhenMain(import.meta.filename, benchPlans);

@@ -3,6 +3,7 @@ import { readFileSync } from 'node:fs';
 import path from 'node:path';
 import type { BrowserContext, Page } from 'playwright-core';
 import { root } from './paths';
+import type { Env } from './harness';
 
 export interface DemoAccount {
   email?: string;
@@ -35,4 +36,13 @@ export async function signInOnWeb(page: Page, baseUrl: string, identifier: strin
   await page.getByLabel(/^Parolă/).fill(password);
   await page.getByRole('button', { name: 'Autentifică-te' }).click();
   if (wait) await page.waitForURL((u) => !u.pathname.startsWith('/login'));
+}
+
+/** A fresh browser context signed in on the web with the demo account of `role`. */
+export async function signedInWebPage(env: Pick<Env, 'newPage' | 'url'>, role: string): Promise<Page> {
+  const { context, page } = await env.newPage();
+  await answerCookieBanner(context);
+  const who = demoAccount(role);
+  await signInOnWeb(page, env.url, who.email, who.password);
+  return page;
 }

@@ -7,19 +7,13 @@ import assert from 'node:assert/strict';
 import { readFile } from 'node:fs/promises';
 import type { Page } from 'playwright-core';
 import { useEnv } from './harness';
-import { answerCookieBanner, demoAccount, signInOnWeb } from './accounts';
+import { signedInWebPage } from './accounts';
 import { sampleBackgroundDxf } from '../server/domains/cad/sampleDxf';
 
 const env = useEnv();
 const heldReplyMs = 1500;
 
-async function signedInPage(role: string): Promise<Page> {
-  const { context, page } = await env.newPage();
-  await answerCookieBanner(context);
-  const who = demoAccount(role);
-  await signInOnWeb(page, env.url, who.email, who.password);
-  return page;
-}
+const signedInPage = (role: string) => signedInWebPage(env, role);
 
 async function uploadBackground(page: Page, entities: number): Promise<void> {
   await page.getByTestId('cad-file-input').setInputFiles({ name: 'topo.dxf', mimeType: 'application/dxf', buffer: Buffer.from(sampleBackgroundDxf(entities), 'latin1') });

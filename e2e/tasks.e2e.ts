@@ -5,22 +5,14 @@ import { describe, it } from 'node:test';
 import assert from 'node:assert/strict';
 import type { Page } from 'playwright-core';
 import { useEnv } from './harness';
-import { answerCookieBanner, demoAccount, signInOnWeb } from './accounts';
+import { signedInWebPage } from './accounts';
 
 const env = useEnv();
 
 const projectId = 'prj-aurora';
 const unitId = 'unit-a-07';
 
-const account = demoAccount;
-
-async function signedInPage(role: string): Promise<Page> {
-  const { context, page } = await env.newPage();
-  await answerCookieBanner(context);
-  const who = account(role);
-  await signInOnWeb(page, env.url, who.email, who.password);
-  return page;
-}
+const signedInPage = (role: string) => signedInWebPage(env, role);
 
 /** A call to the server with the page's own session. */
 function call<T>(page: Page, method: string, apiPath: string, body?: unknown): Promise<{ status: number; json: T }> {

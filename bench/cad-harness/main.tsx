@@ -5,7 +5,7 @@ import { createElement } from 'react';
 import { createRoot, type Root } from 'react-dom/client';
 import type { BackgroundEntity, CadScene } from '../../src/api/cadTypes';
 import { CadLinesPage } from '../../src/tools/CadLinesPage';
-import { clearLongTasks, longestTaskSince, nextFrame, startFrames, stopFrames } from '../plans-harness/frames';
+import { clearLongTasks, longestTaskSince, nextFrame, settleView, startFrames, stopFrames } from '../plans-harness/frames';
 
 function random(seed: number) {
   let s = seed;
@@ -71,10 +71,7 @@ const bench = {
   backgroundMutations: () => bgMutations,
   startFrames,
   stopFrames,
-  async settle() {
-    await new Promise((r) => setTimeout(r, 400));
-    await nextFrame();
-  },
+  settle: settleView,
 };
 
 declare global {

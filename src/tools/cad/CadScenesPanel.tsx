@@ -1,9 +1,9 @@
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useCallback, useEffect, useRef, useState, type ReactNode } from 'react';
 import { Pencil, Plus, Trash2 } from 'lucide-react';
 import type { CadSceneSummary } from '../../api/cadTypes';
 import { joinClasses } from '../../ui';
 import { ToolErrorBox } from '../shared/ToolErrorBox';
-import { useLatestTicket } from '../shared/latestTicket';
+import { useLatestTicket, whileLatest } from '../shared/latestTicket';
 import { cadApi } from './cadApi';
 import { errorText } from './errorText';
 
@@ -11,7 +11,24 @@ export function deleteConfirmText(s: CadSceneSummary): string {
   return `Șterge "${s.name}"? (entități: ${s.entityCount}, constrângeri: ${s.constraintCount})`;
 }
 
-const iconButton = 'p-1 text-blue-mid hover:text-navy disabled:opacity-40';
+function RowButton({ label, disabled, onPress, children }: { label: string; disabled: boolean; onPress: () => void; children: ReactNode }) {
+  return (
+    <button
+      type="button"
+      title={label}
+      aria-label={label}
+      disabled={disabled}
+      className="p-1 text-blue-mid hover:text-navy disabled:opacity-40"
+      onClick={(e) => {
+        // The row's own click switches the scene; its buttons never do.
+        e.stopPropagation();
+        onPress();
+      }}
+    >
+      {children}
+    </button>
+  );
+}
 
 export function CadScenesPanel({ onSceneChange }: { onSceneChange: () => void }) {
   const [scenes, setScenes] = useState<CadSceneSummary[]>([]);
@@ -24,15 +41,16 @@ export function CadScenesPanel({ onSceneChange }: { onSceneChange: () => void })
   // Actions may overlap; the list shows the newest reload's answer.
   const listTicket = useLatestTicket();
 
-  const reload = useCallback(async () => {
-    const ticket = listTicket.take();
-    try {
-      const list = await cadApi.listScenes();
-      if (listTicket.isLatest(ticket)) setScenes(list.scenes);
-    } catch (e) {
-      if (listTicket.isLatest(ticket)) setError(errorText(e));
-    }
-  }, [listTicket]);
+  const reload = useCallback(
+    () =>
+      whileLatest(
+        listTicket,
+        cadApi.listScenes,
+        (list) => setScenes(list.scenes),
+        (e) => setError(errorText(e)),
+      ),
+    [listTicket],
+  );
 
   useEffect(() => {
     void reload();
@@ -143,33 +161,19 @@ export function CadScenesPanel({ onSceneChange }: { onSceneChange: () => void })
               </div>
               {renaming !== s.id && (
                 <>
-                  <button
-                    type="button"
-                    title="Redenumește"
-                    aria-label="Redenumește"
+                  <RowButton
+                    label="Redenumește"
                     disabled={busy}
-                    className={iconButton}
-                    onClick={(e) => {
-                      e.stopPropagation();
+                    onPress={() => {
                       setDraft(s.name);
                       setRenaming(s.id);
                     }}
                   >
                     <Pencil aria-hidden="true" className="size-3.5" />
-                  </button>
-                  <button
-                    type="button"
-                    title="Șterge"
-                    aria-label="Șterge"
-                    disabled={busy}
-                    className={iconButton}
-                    onClick={(e) => {
-                      e.stopPropagation();
-                      remove(s);
-                    }}
-                  >
+                  </RowButton>
+                  <RowButton label="Șterge" disabled={busy} onPress={() => remove(s)}>
                     <Trash2 aria-hidden="true" className="size-3.5" />
-                  </button>
+                  </RowButton>
                 </>
               )}
             </li>

@@ -3,7 +3,7 @@ import { LineChart } from 'lucide-react';
 import type { LongitudinalProfile } from '../../api/cadTypes';
 import { Spinner } from '../../ui';
 import { ToolErrorBox } from '../shared/ToolErrorBox';
-import { useLatestTicket } from '../shared/latestTicket';
+import { useLatestTicket, whileLatest } from '../shared/latestTicket';
 import { fetchCadProfile } from './cadApi';
 import { errorText } from './errorText';
 import { LongitudinalProfileChart } from './LongitudinalProfileChart';
@@ -20,8 +20,9 @@ export function LongitudinalProfilePanel({ entityId, onClose }: LongitudinalProf
   const ticket = useLatestTicket();
 
   useEffect(() => {
-    const mine = ticket.take();
     if (!entityId) {
+      // Also drops the answer of a request still under way.
+      ticket.take();
       setProfile(null);
       setLoading(false);
       return;
@@ -29,10 +30,16 @@ export function LongitudinalProfilePanel({ entityId, onClose }: LongitudinalProf
     setLoading(true);
     setError(null);
     // The previous chart stays while this one loads; an answer for an earlier pipe is dropped.
-    fetchCadProfile(entityId).then(
-      (p) => ticket.isLatest(mine) && setProfile(p),
-      (e) => ticket.isLatest(mine) && setError(errorText(e)),
-    ).finally(() => ticket.isLatest(mine) && setLoading(false));
+    const done = (apply: () => void) => {
+      apply();
+      setLoading(false);
+    };
+    void whileLatest(
+      ticket,
+      () => fetchCadProfile(entityId),
+      (p) => done(() => setProfile(p)),
+      (e) => done(() => setError(errorText(e))),
+    );
   }, [entityId, ticket]);
 
   if (!entityId) return null;

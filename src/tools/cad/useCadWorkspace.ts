@@ -5,7 +5,7 @@
 // server no longer has active.
 import { useCallback, useEffect, useState } from 'react';
 import type { BillOfMaterials, CadPoint, CadScene, CadUploadResult } from '../../api/cadTypes';
-import { useLatestTicket } from '../shared/latestTicket';
+import { useLatestTicket, whileLatest } from '../shared/latestTicket';
 import { cadApi } from './cadApi';
 import { errorText } from './errorText';
 
@@ -28,15 +28,7 @@ export function useCadWorkspace() {
   const bomTicket = useLatestTicket();
 
   /** On failure the old scene stays on screen. */
-  const reloadScene = useCallback(async () => {
-    const ticket = sceneTicket.take();
-    try {
-      const next = await cadApi.getScene();
-      if (sceneTicket.isLatest(ticket)) setScene(next);
-    } catch (e) {
-      if (sceneTicket.isLatest(ticket)) setError(errorText(e));
-    }
-  }, [sceneTicket]);
+  const reloadScene = useCallback(() => whileLatest(sceneTicket, cadApi.getScene, setScene, (e) => setError(errorText(e))), [sceneTicket]);
 
   useEffect(() => {
     void reloadScene();
@@ -74,15 +66,7 @@ export function useCadWorkspace() {
     }
   }, [reloadScene]);
 
-  const refreshBom = useCallback(async () => {
-    const ticket = bomTicket.take();
-    try {
-      const next = await cadApi.getBom();
-      if (bomTicket.isLatest(ticket)) setBom(next);
-    } catch (e) {
-      if (bomTicket.isLatest(ticket)) setError(errorText(e));
-    }
-  }, [bomTicket]);
+  const refreshBom = useCallback(() => whileLatest(bomTicket, cadApi.getBom, setBom, (e) => setError(errorText(e))), [bomTicket]);
 
   const send = useCallback(
     async (text: string) => {

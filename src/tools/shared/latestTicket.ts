@@ -17,3 +17,16 @@ export function useLatestTicket(): LatestTicket {
   if (!ref.current) ref.current = new LatestTicket();
   return ref.current;
 }
+
+/** Runs `call` under a new ticket; its answer or failure is handed on only while that ticket is the newest. */
+export async function whileLatest<T>(ticket: LatestTicket, call: () => Promise<T>, onValue: (value: T) => void, onError: (e: unknown) => void): Promise<void> {
+  const mine = ticket.take();
+  let value: T;
+  try {
+    value = await call();
+  } catch (e) {
+    if (ticket.isLatest(mine)) onError(e);
+    return;
+  }
+  if (ticket.isLatest(mine)) onValue(value);
+}
