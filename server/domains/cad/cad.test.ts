@@ -58,6 +58,15 @@ describe('CAD scenes', () => {
     expect(listed.result.data.layers).toHaveLength(4);
   });
 
+  it.each([
+    ['/api/cad/export.dwg', 'cad-Scena-1.dwg'],
+    ['/api/cad/bom.csv', 'bom-Scena-1.csv'],
+  ])('%s downloads as %s', async (path, name) => {
+    const res = await manager.get(path);
+    expect(res.status).toBe(200);
+    expect(res.headers.get('content-disposition')).toContain(`filename="${name}"`);
+  });
+
   it('keeps scenes apart: a new scene is empty and active, switching back shows the old one, deleting the active one names the next', async () => {
     await manager.post('/api/cad/scenes/new', {});
     let list = (await manager.get('/api/cad/scenes')).json.scenes;
@@ -82,6 +91,11 @@ describe('CAD scenes', () => {
   ])('refuses %s with %d', async (name, body, status, error) => {
     const res = await manager.request('POST', '/api/cad/upload', fileForm(name, body));
     expect([res.status, res.json.error]).toEqual([status, error]);
+  });
+
+  it('answers 404 for the profile of an entity the active scene lacks', async () => {
+    const res = await manager.get('/api/cad/profile/ent_none');
+    expect([res.status, res.json.error]).toEqual([404, 'Conducta nu există în scena activă.']);
   });
 
   it('is for managers and administrators only', async () => {
