@@ -23,9 +23,11 @@ const inSrc = (folder) => `src/${folder}`;
 // Two areas never use each other, even by a detour: the app hands one area's widget
 // to the other instead.
 export const areaUses = {
+  admin: ['account'],
   mobile: ['account', 'nc', 'plans'],
   plans: ['nc'],
   tasks: ['plans'],
+  units: ['nc'],
   // The CAD canvas draws inside the plans' zoomable view.
   tools: ['plans'],
 };

@@ -67,6 +67,6 @@ export function pollWhileShown(intervalMs: number) {
 /** Query options of a detail that must never be shown stale. */
 export const neverStale = { staleTime: 0, refetchOnMount: 'always', refetchOnWindowFocus: 'always' } as const;
 
-export async function invalidateKeys(client: QueryClient, keys: QueryKey[]): Promise<void> {
+export async function invalidateKeys(client: QueryClient, keys: readonly QueryKey[]): Promise<void> {
   await Promise.all(keys.map((queryKey) => client.invalidateQueries({ queryKey })));
 }

@@ -22,6 +22,7 @@ export const taskKeys = {
   planLists: ['tasks-plan'] as const,
   projectPlanLists: (projectId: string) => ['tasks-plan', projectId] as const,
   planList: (projectId: string, location: TaskPlanLocation) => ['tasks-plan', projectId, location] as const,
+  details: ['task'] as const,
   detail: (taskId: string) => ['task', taskId] as const,
 };
 

@@ -2,7 +2,7 @@
 // the status of a stage per apartment with its photos, files and plans, the
 // schedule import and the stage assistant: their keys, refreshes and hooks
 // (the plain operations are in workStagesRequests).
-import { useMutation, useQuery, useQueryClient, type QueryClient } from '@tanstack/react-query';
+import { useMutation, useQuery, useQueryClient, type QueryClient, type QueryKey } from '@tanstack/react-query';
 import { invalidateKeys } from './operationKit';
 import type { MoveDirection, StageStatusBody, WorkStageDefChanges, WorkStageDefOptions } from './workStagesTypes';
 import {
@@ -50,8 +50,11 @@ export const workStageKeys = {
   bases: ['stage-bases'] as const,
   standardSets: (projectId: string | undefined) => ['standard-stage-sets', projectId],
   archived: (projectId: string | undefined) => ['archived-stage-defs', projectId],
+  stageLists: ['work-stages'] as const,
   projectStages: (projectId: string | undefined) => ['work-stages', projectId],
   stages: (projectId: string | undefined, unitId?: string | null) => ['work-stages', projectId, unitId || null],
+  stageDetails: ['work-stage'] as const,
+  projectStageDetails: (projectId: string | undefined) => ['work-stage', projectId],
   stageAnyUnit: (projectId: string | undefined, stageDefId: string | undefined) => ['work-stage', projectId, stageDefId],
   stage: (projectId: string | undefined, stageDefId: string | undefined, unitId?: string | null) => [
     'work-stage',
@@ -63,14 +66,14 @@ export const workStageKeys = {
 };
 
 export function invalidateWorkStageDefQueries(client: QueryClient, projectId?: string | null): Promise<void> {
-  const keys: unknown[][] = [buildWorkStageDefsKey(projectId)];
-  if (projectId) keys.push(['work-stages', projectId], ['work-stage', projectId]);
+  const keys: QueryKey[] = [buildWorkStageDefsKey(projectId)];
+  if (projectId) keys.push(workStageKeys.projectStages(projectId), workStageKeys.projectStageDetails(projectId));
   return invalidateKeys(client, keys);
 }
 
 export function invalidateWorkStageQueries(client: QueryClient, projectId: string, stageDefId?: string | null): Promise<void> {
-  const keys: unknown[][] = [['work-stages', projectId]];
-  if (stageDefId) keys.push(['work-stage', projectId, stageDefId]);
+  const keys: QueryKey[] = [workStageKeys.projectStages(projectId)];
+  if (stageDefId) keys.push(workStageKeys.stageAnyUnit(projectId, stageDefId));
   return invalidateKeys(client, keys);
 }
 

@@ -7,14 +7,14 @@ import { useMe } from '../api/session';
 import { useTeam, useUnits } from '../api/units';
 import { useProjectWorkStages } from '../api/workStages';
 import { mayAssign, projectRoleOf } from '../nc';
-import { Button, useToast } from '../ui';
+import { Button, useToast, phonePaths } from '../ui';
 import { useNcDraftStore } from './capture/ncDraftStore';
 import { NcDraftGate } from './capture/NcDraftGate';
 import {
   assigneeCandidates,
   confidenceLevel,
+  confirmHoldText,
   confirmationProblem,
-  isLocationComplete,
   narrowUnits,
   scopeBlocks,
   scopeFloors,
@@ -59,7 +59,7 @@ function WaitingView() {
 function PlacementStep() {
   const id = useParams().id ?? '';
   const navigate = useNavigate();
-  const back = useBackOr(`/m/p/${encodeURIComponent(id)}`);
+  const back = useBackOr(phonePaths.project(id));
   const toast = useToast();
   const comment = useNcDraftStore((s) => s.comment);
   const ai = useNcDraftStore((s) => s.ai);
@@ -88,7 +88,7 @@ function PlacementStep() {
   // Without a description there is nothing to place: back to the description step.
   // A report that went out from here has emptied the draft on its way to the success step.
   useEffect(() => {
-    if (!comment && !sent) navigate(`/m/p/${encodeURIComponent(id)}/nc/new/details`, { replace: true });
+    if (!comment && !sent) navigate(phonePaths.capture(id, 'details'), { replace: true });
   }, [comment, sent, id, navigate]);
 
   // A draft whose apartment was emptied takes the parser's again.
@@ -115,8 +115,8 @@ function PlacementStep() {
   const candidates = assigneeCandidates(team);
 
   const choice = { scope, unitKnown: !!selected, block, floor };
-  const complete = isLocationComplete(choice);
   const waitingForData = unitsQuery.isLoading || (scope === 'apartment' && !placement.settled);
+  const holdText = busy ? null : confirmHoldText(choice, shownStage, { waiting: waitingForData, noStages: visible.length === 0 });
 
   if (!comment) return null;
   if (!ai) return <WaitingView />;
@@ -173,7 +173,7 @@ function PlacementStep() {
           </>
         }
       />
-      <div className="space-y-4 p-3 pb-28">
+      <div className="space-y-4 p-3 pb-36">
         <ScopeSection
           scope={scope}
           onScope={setScope}
@@ -229,13 +229,28 @@ function PlacementStep() {
         />
         {canAssign && candidates.length > 0 && <AssigneeSection candidates={candidates} value={assignee} onChange={setAssignee} />}
       </div>
-      <div className="fixed inset-x-0 bottom-0 z-20 flex gap-2 border-t border-blue-light bg-paper p-3 pb-[calc(env(safe-area-inset-bottom,0px)+0.75rem)]">
-        <Button variant="ghost" size="sm" className="flex-1" disabled={busy} onClick={back}>
-          Înapoi
-        </Button>
-        <Button variant="accent" size="sm" className="flex-1" loading={busy} disabled={!complete || !shownStage || waitingForData} onClick={onConfirm}>
-          {busy ? 'Salvez…' : 'Confirmă'}
-        </Button>
+      <div className="fixed inset-x-0 bottom-0 z-20 border-t border-blue-light bg-paper p-3 pb-[calc(env(safe-area-inset-bottom,0px)+0.75rem)]">
+        {holdText && (
+          <p id="nc-confirm-hold" role="status" className="mb-2 text-center text-[13px] font-semibold text-navy">
+            {holdText}
+          </p>
+        )}
+        <div className="flex gap-2">
+          <Button variant="ghost" size="sm" className="flex-1" disabled={busy} onClick={back}>
+            Înapoi
+          </Button>
+          <Button
+            variant="accent"
+            size="sm"
+            className="flex-1"
+            loading={busy}
+            disabled={busy || !!holdText}
+            aria-describedby={holdText ? 'nc-confirm-hold' : undefined}
+            onClick={onConfirm}
+          >
+            {busy ? 'Salvez…' : 'Confirmă'}
+          </Button>
+        </div>
       </div>
     </>
   );

@@ -5,7 +5,7 @@ import { useNavigate } from 'react-router';
 import { LogOut, User } from 'lucide-react';
 import { useMe, type SessionUser } from '../api/session';
 import { useSignOut } from '../account';
-import { joinClasses, useOutsidePress } from '../ui';
+import { joinClasses, useOutsidePress, phonePaths } from '../ui';
 
 /** The second line of the identity block: the e-mail, else "@user name", else nothing. */
 export function accountContactLine(user: Pick<SessionUser, 'email' | 'username'> | null | undefined): string | null {
@@ -24,7 +24,7 @@ const itemClasses = 'flex min-h-11 w-full items-center gap-2 px-4 py-2 text-left
 export function MobileAccountMenu() {
   const navigate = useNavigate();
   const user = useMe().data?.user;
-  const { signOut, busy } = useSignOut('/m/login');
+  const { signOut, busy } = useSignOut(phonePaths.login);
   const [open, setOpen] = useState(false);
   const rootRef = useRef<HTMLDivElement>(null);
   const contact = accountContactLine(user);
@@ -32,7 +32,7 @@ export function MobileAccountMenu() {
 
   const openAccount = () => {
     setOpen(false);
-    navigate('/m/cont');
+    navigate(phonePaths.account);
   };
   const runSignOut = async () => {
     await signOut();

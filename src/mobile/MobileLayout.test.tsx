@@ -1,7 +1,7 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { act, screen, waitFor } from '@testing-library/react';
 import { installPhoneServer, meReply, renderPhone, user } from './testing/phoneTestKit';
-import { pushRefreshRoots } from './push/usePushEvents';
+import { pushRefreshKeys } from './push/usePushEvents';
 
 afterEach(() => vi.unstubAllGlobals());
 
@@ -11,10 +11,12 @@ describe('MobileLayout push events', () => {
   it('shows a received notification and reloads the NC and task data, not the plan layer', async () => {
     installPhoneServer({ 'GET /auth/me': meReply(user('employee')) });
     const { client } = renderPhone(['/m/p/p1/whatever']);
-    for (const root of [...pushRefreshRoots, 'tasks-plan']) client.setQueryData([root, 'x'], 1);
+    const refreshed = ['ncs', 'ncs-paged', 'nc', 'tasks', 'task', 'assignee-stats'];
+    expect(pushRefreshKeys).toEqual(refreshed.map((root) => [root]));
+    for (const root of [...refreshed, 'tasks-plan']) client.setQueryData([root, 'x'], 1);
     fire('app-push', { title: 'NC nou', body: 'Bloc A, ap 4' });
     expect(await screen.findByText('NC nou: Bloc A, ap 4')).toBeInTheDocument();
-    for (const root of pushRefreshRoots) expect(client.getQueryState([root, 'x'])?.isInvalidated).toBe(true);
+    for (const root of refreshed) expect(client.getQueryState([root, 'x'])?.isInvalidated).toBe(true);
     expect(client.getQueryState(['tasks-plan', 'x'])?.isInvalidated).toBe(false);
   });
 

@@ -6,7 +6,7 @@ import { Building2, Eye, EyeOff } from 'lucide-react';
 import { login, me } from '../api/session';
 import { LoginIdentifierField } from '../account';
 import { appVersion, webVersion } from '../platform/buildInfo';
-import { Button, FieldLabel, TextInput, takePickerReturnRoute } from '../ui';
+import { Button, FieldLabel, TextInput, takePickerReturnRoute, phonePaths, webPaths } from '../ui';
 import { registerPush } from './push/registerPush';
 
 /** The longest the session check holds the form back. */
@@ -43,7 +43,7 @@ export function MobileLoginPage() {
     me().then(
       () => {
         clearTimeout(timer);
-        if (live) navigate(takePickerReturnRoute() ?? '/m/projects', { replace: true });
+        if (live) navigate(takePickerReturnRoute() ?? phonePaths.projects, { replace: true });
       },
       () => {
         clearTimeout(timer);
@@ -64,7 +64,7 @@ export function MobileLoginPage() {
     try {
       await login(identifier, password);
       void registerPush();
-      navigate('/m/projects', { replace: true });
+      navigate(phonePaths.projects, { replace: true });
     } catch (err) {
       setError(failureText(err));
     } finally {
@@ -122,7 +122,7 @@ export function MobileLoginPage() {
           {submitting ? 'Se conectează…' : 'Autentifică-te'}
         </Button>
         <p className="text-center">
-          <Link to="/forgot-password" className="font-mono text-[12px] text-blueprint hover:text-amber-dark">
+          <Link to={webPaths.forgotPassword} className="font-mono text-[12px] text-blueprint hover:text-amber-dark">
             Ai uitat parola?
           </Link>
         </p>

@@ -5,7 +5,7 @@ import { useNc } from '../api/ncs';
 import type { NonConformity } from '../api/projectsTypes';
 import { useMe } from '../api/session';
 import { useTeam } from '../api/units';
-import { LoadError, WatchersPicker } from '../ui';
+import { LoadError, WatchersPicker, phonePaths } from '../ui';
 import { BackButton, HeaderTitle, MobileHeader } from './widgets/MobileHeader';
 import { useBackOr } from './widgets/useBackOr';
 import { AttachmentsSection } from './attachments/AttachmentsSection';
@@ -51,7 +51,7 @@ export function MobileNcDetailPage() {
   const { id = '', ncId = '' } = useParams();
   const query = useNc(ncId);
   const nc = query.data;
-  const listPath = `/m/p/${encodeURIComponent(nc?.projectId ?? id)}/nc`;
+  const listPath = phonePaths.projectPage(nc?.projectId ?? id, 'nc');
   const back = useBackOr(listPath);
 
   let body;

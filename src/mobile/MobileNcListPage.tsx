@@ -9,7 +9,7 @@ import { useProject } from '../api/projects';
 import { useMe } from '../api/session';
 import { useUnits } from '../api/units';
 import { useCategoryScopeStore } from '../state/scopeStores';
-import { Button, EmptyState, FilterChip, LoadError, Spinner, joinClasses } from '../ui';
+import { Button, EmptyState, FilterChip, LoadError, Spinner, joinClasses, phonePaths } from '../ui';
 import { BackButton, HeaderTitle, MobileHeader, reportButtonClearance } from './widgets/MobileHeader';
 import { ReportNcButton } from './widgets/ReportNcButton';
 import { NcListCard } from './ncList/NcListCard';
@@ -88,7 +88,7 @@ export function MobileNcListPage() {
       <MobileHeader
         left={
           <>
-            <BackButton onClick={() => navigate(`/m/p/${encodeURIComponent(id)}`)} />
+            <BackButton onClick={() => navigate(phonePaths.project(id))} />
             <HeaderTitle icon={<AlertTriangle />} title="Neconformități" subtitle={project?.name || 'Proiect'} />
           </>
         }
@@ -104,7 +104,8 @@ export function MobileNcListPage() {
           </button>
         }
       />
-      <div className="flex items-center gap-1.5 overflow-x-auto border-b border-blue-light px-3 py-2">
+      {/* Wraps rather than scrolls: a filter hidden past the edge is a filter nobody finds. */}
+      <div className="flex flex-wrap items-center gap-x-1.5 border-b border-blue-light px-3 py-0.5" data-testid="nc-filter-chips">
         {statusChips.map(([value, label]) => (
           <FilterChip key={value} size="phone" active={status === value} onClick={() => chooseStatus(value)}>
             {label}

@@ -4,7 +4,7 @@ import { useEffect, useRef } from 'react';
 import { useLocation, useNavigate, useParams } from 'react-router';
 import { Camera } from 'lucide-react';
 import { photoSizeLimit } from '../api/constants';
-import { openCamera, useToast } from '../ui';
+import { openCamera, useToast, phonePaths } from '../ui';
 import { useNcDraftStore } from './capture/ncDraftStore';
 import { useNcDraftReady } from './capture/useNcDraftReady';
 import { photoTooLargeText } from './capture/captureRules';
@@ -21,7 +21,7 @@ export function MobileNcNewCameraPage() {
   const id = useParams().id ?? '';
   const navigate = useNavigate();
   const retake = isRetake(useLocation().state);
-  const back = useBackOr(`/m/p/${encodeURIComponent(id)}`);
+  const back = useBackOr(phonePaths.project(id));
   const toast = useToast();
   const ready = useNcDraftReady();
   const asked = useRef(false);
@@ -58,7 +58,7 @@ export function MobileNcNewCameraPage() {
         return;
       }
       draft.setPhoto(photo);
-      navigate(`/m/p/${encodeURIComponent(id)}/nc/new/details`, { replace: true });
+      navigate(phonePaths.capture(id, 'details'), { replace: true });
     });
   }, [ready, id, navigate]);
 

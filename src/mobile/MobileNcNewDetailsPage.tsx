@@ -6,7 +6,7 @@ import { useNavigate, useParams } from 'react-router';
 import { Camera, Info, RefreshCw, Sparkles } from 'lucide-react';
 import { parseLocation } from '../api/ncs';
 import type { NcSeverity } from '../api/projectsTypes';
-import { Button, FieldLabel, TextArea, joinClasses, severityLabels, useToast } from '../ui';
+import { Button, FieldLabel, PhotoPreview, TextArea, joinClasses, severityLabels, useToast, phonePaths } from '../ui';
 import { useNcDraftStore } from './capture/ncDraftStore';
 import { NcDraftGate } from './capture/NcDraftGate';
 import {
@@ -33,11 +33,11 @@ export function MobileNcNewDetailsPage() {
 
 function DetailsStep() {
   const id = useParams().id ?? '';
-  const base = `/m/p/${encodeURIComponent(id)}/nc/new`;
   const navigate = useNavigate();
-  const back = useBackOr(`/m/p/${encodeURIComponent(id)}`);
+  const back = useBackOr(phonePaths.project(id));
   const toast = useToast();
   const previewUrl = useNcDraftStore((s) => s.photoPreviewUrl);
+  const photoName = useNcDraftStore((s) => (s.photo instanceof File ? s.photo.name : null));
   const [text, setText] = useState(() => useNcDraftStore.getState().comment);
   const [severity, setSeverity] = useState<NcSeverity>(() => useNcDraftStore.getState().severity);
   const [busy, setBusy] = useState(false);
@@ -53,7 +53,7 @@ function DetailsStep() {
     // What was typed is kept for when the camera comes back.
     useNcDraftStore.getState().setText(text.trim(), severity);
     const state: RetakeState = { retake: true };
-    navigate(`${base}/camera`, { state });
+    navigate(phonePaths.capture(id, 'camera'), { state });
   };
 
   const identify = async () => {
@@ -79,7 +79,7 @@ function DetailsStep() {
     // The user may have left while the parser was thinking; the answer still waits in the draft.
     if (!shown.current) return;
     setBusy(false);
-    navigate(`${base}/confirm`);
+    navigate(phonePaths.capture(id, 'confirm'));
   };
 
   return (
@@ -101,7 +101,7 @@ function DetailsStep() {
         >
           {previewUrl ? (
             <>
-              <img src={previewUrl} alt="Poză NC" className="absolute inset-0 size-full object-cover" />
+              <PhotoPreview src={previewUrl} name={photoName} alt="Poză NC" className="absolute inset-0 size-full object-cover" />
               <span className="absolute right-2 bottom-2 flex items-center gap-1 bg-navy/80 px-2 py-1 font-mono text-[11px] font-bold uppercase">
                 <RefreshCw size={12} aria-hidden="true" />
                 Refă

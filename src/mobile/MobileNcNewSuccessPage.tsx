@@ -3,7 +3,7 @@
 import { useEffect } from 'react';
 import { useNavigate, useParams } from 'react-router';
 import { ArrowRight, Check } from 'lucide-react';
-import { Button, severityLabels } from '../ui';
+import { Button, severityLabels, phonePaths } from '../ui';
 import { useNcDraftStore } from './capture/ncDraftStore';
 
 /** How long a success step without a created code stays before the project home replaces it. */
@@ -11,7 +11,7 @@ export const successWithoutCodeMs = 50;
 
 export function MobileNcNewSuccessPage() {
   const id = useParams().id ?? '';
-  const home = `/m/p/${encodeURIComponent(id)}`;
+  const home = phonePaths.project(id);
   const navigate = useNavigate();
   const code = useNcDraftStore((s) => s.createdCode);
   const sent = useNcDraftStore((s) => s.sent);
@@ -28,7 +28,7 @@ export function MobileNcNewSuccessPage() {
   };
   const another = () => {
     useNcDraftStore.getState().reset();
-    navigate(`${home}/nc/new/camera`, { replace: true });
+    navigate(phonePaths.capture(id, 'camera'), { replace: true });
   };
 
   return (

@@ -19,6 +19,7 @@ import { useUnitsProgress } from '../api/protocols';
 import { isManagerOrAdmin, useMe } from '../api/session';
 import { useOnlineStatus } from '../api/uploadQueue/useOnlineStatus';
 import { useCategoryScopeStore } from '../state/scopeStores';
+import { phonePaths } from '../ui';
 import { MobileAccountMenu } from './MobileAccountMenu';
 import { BackButton, MobileHeader, reportButtonClearance } from './widgets/MobileHeader';
 import { StatHeroTile } from './widgets/StatHeroTile';
@@ -28,14 +29,14 @@ import { ProjectProgressCard } from './projects/ProjectProgressCard';
 import { useLocalDayRange } from './projects/localDay';
 
 const tiles = [
-  { path: 'nc', icon: <AlertTriangle />, title: 'Neconformități', hint: 'Lista completă + raportare nouă' },
-  { path: 'tasks', icon: <CheckSquare />, title: 'Taskuri', hint: 'Activități alocate ție de manager' },
-  { path: 'agenda', icon: <CalendarDays />, title: 'Agenda', hint: 'Activități planificate pentru mai târziu' },
-  { path: 'milestones', icon: <Flag />, title: 'Milestones', hint: 'Progresul pe șantier — finalizat / parțial' },
-  { path: 'etape', icon: <Layers />, title: 'Etape de lucru', hint: 'Bifează etapele finalizate · poze și documente' },
-  { path: 'protocoale', icon: <ClipboardCheck />, title: 'Protocoale de verificare', hint: 'Bifează ce ai verificat · poză OK sau raportează NC' },
-  { path: 'modificari', icon: <PencilRuler />, title: 'Modificări', hint: 'Ce a cerut beneficiarul să se schimbe · bifează pe apartament' },
-  { path: 'progres', icon: <Images />, title: 'Progres apartamente', hint: 'Poze de progres pe fiecare apartament' },
+  { page: 'nc', icon: <AlertTriangle />, title: 'Neconformități', hint: 'Lista completă + raportare nouă' },
+  { page: 'tasks', icon: <CheckSquare />, title: 'Taskuri', hint: 'Activități alocate ție de manager' },
+  { page: 'agenda', icon: <CalendarDays />, title: 'Agenda', hint: 'Activități planificate pentru mai târziu' },
+  { page: 'milestones', icon: <Flag />, title: 'Milestones', hint: 'Progresul pe șantier — finalizat / parțial' },
+  { page: 'etape', icon: <Layers />, title: 'Etape de lucru', hint: 'Bifează etapele finalizate · poze și documente' },
+  { page: 'protocoale', icon: <ClipboardCheck />, title: 'Protocoale de verificare', hint: 'Bifează ce ai verificat · poză OK sau raportează NC' },
+  { page: 'modificari', icon: <PencilRuler />, title: 'Modificări', hint: 'Ce a cerut beneficiarul să se schimbe · bifează pe apartament' },
+  { page: 'progres', icon: <Images />, title: 'Progres apartamente', hint: 'Poze de progres pe fiecare apartament' },
 ] as const;
 
 /** A scope chosen in another project (or in none) does not narrow this one. */
@@ -65,7 +66,6 @@ export function MobileProjectHomePage() {
   const [stageDefId, setStageDefId] = useState<string | null>(null);
   const progress = useUnitsProgress(id, manager, stageDefId).data;
   const today = useTodayNcCount(id, categoryId);
-  const base = `/m/p/${encodeURIComponent(id)}`;
 
   return (
     <>
@@ -77,7 +77,7 @@ export function MobileProjectHomePage() {
       )}
       <MobileHeader
         left={
-          <BackButton onClick={() => navigate('/m/projects')}>
+          <BackButton onClick={() => navigate(phonePaths.projects)}>
             <span className="truncate text-[17px] font-bold">{project?.name || 'Proiect'}</span>
           </BackButton>
         }
@@ -90,7 +90,7 @@ export function MobileProjectHomePage() {
         )}
         <nav aria-label="Secțiuni proiect" className="space-y-2">
           {tiles.map((t) => (
-            <SectionTile key={t.path} to={`${base}/${t.path}`} icon={t.icon} title={t.title} hint={t.hint} />
+            <SectionTile key={t.page} to={phonePaths.projectPage(id, t.page)} icon={t.icon} title={t.title} hint={t.hint} />
           ))}
         </nav>
       </div>

@@ -4,7 +4,7 @@ import { useNavigate } from 'react-router';
 import { BarChart3, Building2 } from 'lucide-react';
 import { useProjects, type Project } from '../api/projects';
 import { isManagerOrAdmin, useMe } from '../api/session';
-import { EmptyState, LoadError, Spinner, formatRelativeTime, joinClasses } from '../ui';
+import { EmptyState, LoadError, Spinner, formatRelativeTime, joinClasses, phonePaths } from '../ui';
 import { MobileAccountMenu } from './MobileAccountMenu';
 import { HeaderTitle, MobileHeader } from './widgets/MobileHeader';
 import { MobileCard, MobileCardBody } from './widgets/MobileCard';
@@ -17,7 +17,7 @@ function ProjectCard({ project }: { project: Project }) {
   const critical = project.ncCriticalCount ?? 0;
   const tone = getProjectNcTone(open, critical);
   return (
-    <MobileCard bar={tone} onClick={() => navigate(`/m/p/${encodeURIComponent(project.id)}`)}>
+    <MobileCard bar={tone} onClick={() => navigate(phonePaths.project(project.id))}>
       <MobileCardBody className="space-y-1">
         <span className="flex items-center gap-2">
           <span aria-hidden="true" className={joinClasses('size-2.5 shrink-0 rounded-full', ncToneDotClasses[tone])} />
@@ -40,7 +40,7 @@ export function MobileProjectsPage() {
       <MobileHeader left={<HeaderTitle title="Proiectele mele" />} right={<MobileAccountMenu />} />
       <div className="space-y-3 p-3">
         {isManagerOrAdmin(role) && (
-          <SectionTile to="/m/rapoarte" icon={<BarChart3 />} title="Rapoarte" hint="Taskuri și NC pe persoană, bloc, global" />
+          <SectionTile to={phonePaths.reports} icon={<BarChart3 />} title="Rapoarte" hint="Taskuri și NC pe persoană, bloc, global" />
         )}
         <div className="flex items-center justify-between font-mono text-[11px] font-bold tracking-widest text-blue-mid uppercase">
           <span>Active</span>

@@ -7,7 +7,7 @@ import { useAssigneeStats, useNc, useNcsPaged } from '../api/ncs';
 import type { NonConformity } from '../api/projectsTypes';
 import { useTeam, useUnits } from '../api/units';
 import { useCategoryScopeStore, useScopedStageDefId } from '../state/scopeStores';
-import { Button, Card, EmptyState, LoadError, SearchInput, Spinner } from '../ui';
+import { countNoun, Button, Card, EmptyState, LoadError, SearchInput, Spinner, webPaths } from '../ui';
 import { NcCreateDialog } from './create/NcCreateDialog';
 import { NcDetailDialog } from './NcDetailDialog';
 import { NcFilterBar } from './NcFilterBar';
@@ -20,15 +20,6 @@ import {
   resetNcListControls,
   type NcListControls,
 } from './ncListControls';
-
-/** The plan view's address for one NC: `unit` and `nc` only when present. */
-export function planViewPath(projectId: string, nc?: Pick<NonConformity, 'id' | 'unitId'> | null): string {
-  const params = new URLSearchParams();
-  if (nc?.unitId) params.set('unit', nc.unitId);
-  if (nc?.id) params.set('nc', nc.id);
-  const query = params.toString();
-  return `/projects/${encodeURIComponent(projectId)}/plan-view${query ? `?${query}` : ''}`;
-}
 
 export function NcListPage() {
   const { id: projectId = '' } = useParams();
@@ -81,7 +72,7 @@ export function NcListPage() {
       </div>
       <NcFilterBar controls={controls} onChange={change} onReset={reset} units={units} team={team} assignees={assignees} />
       <p className="font-mono text-[12px] text-blue-mid">
-        {total} rezultate · {seriousOnPage} critice/majore pe pagina curentă
+        {countNoun(total, 'rezultat', 'rezultate')} · {countNoun(seriousOnPage, 'critic/major', 'critice/majore')} pe pagina curentă
       </p>
       {failedFirstLoad ? (
         <LoadError title="Nu am putut încărca NC-urile" load={list} />
@@ -104,7 +95,7 @@ export function NcListPage() {
         <NcTable ncs={ncs} onOpen={setShown} />
       )}
       <NcPager page={controls.page} pages={pages} total={total} onPage={(p) => change({ page: p })} />
-      <Button type="button" className="w-full" onClick={() => navigate(planViewPath(projectId))}>
+      <Button type="button" className="w-full" onClick={() => navigate(webPaths.planView(projectId))}>
         <MapIcon size={16} aria-hidden="true" /> Vizualizează pe plan
       </Button>
       <NcDetailDialog
@@ -113,7 +104,7 @@ export function NcListPage() {
         onShowOnPlan={() => {
           const nc = shown;
           setShown(null);
-          navigate(planViewPath(projectId, nc));
+          navigate(webPaths.planView(projectId, { unit: nc?.unitId, nc: nc?.id }));
         }}
       />
       <NcCreateDialog open={creating} onClose={() => setCreating(false)} />
@@ -169,7 +160,7 @@ function NcPager({ page, pages, total, onPage }: { page: number; pages: number; 
   return (
     <div className="flex flex-wrap items-center justify-between gap-2">
       <span className="font-mono text-[12px] text-blue-mid">
-        Pagina {page} / {pages} · {total} înregistrări
+        Pagina {page} / {pages} · {countNoun(total, 'înregistrare', 'înregistrări')}
       </span>
       <div className="flex items-center gap-1">
         <Button type="button" variant="ghost" size="sm" aria-label="Pagina anterioară" disabled={page <= 1} onClick={() => onPage(Math.max(1, page - 1))}>

@@ -1,10 +1,11 @@
 // Full page loads. Every restart of the client goes through here, so tests can
 // replace them (jsdom does not navigate).
 import { isNativeShell } from './nativeShell';
+import { phonePaths, webPaths } from '../ui/appPaths';
 
 /** The sign-in page of the current setting. */
 export function signInPath(): string {
-  return isNativeShell() ? '/m/login' : '/login';
+  return isNativeShell() ? phonePaths.login : webPaths.login;
 }
 
 /** Loads `path` as a new page in place of the current history entry. */

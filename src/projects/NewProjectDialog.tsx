@@ -2,7 +2,7 @@ import { useState, type FormEvent } from 'react';
 import { useNavigate } from 'react-router';
 import { useCreateProject } from '../api/projects';
 import { isApiError } from '../api/request';
-import { Button, FieldLabel, Modal, ModalBody, ModalFooter, ModalHeader, TextInput, useToast } from '../ui';
+import { Button, FieldLabel, Modal, ModalBody, ModalFooter, ModalHeader, TextInput, useToast, webPaths } from '../ui';
 
 export const projectNameMin = 3;
 export const projectNameMax = 100;
@@ -41,7 +41,7 @@ function NewProjectForm({ onClose }: { onClose: () => void }) {
         onSuccess: (project) => {
           push(`Proiect "${project.name}" creat.`, 'success');
           onClose();
-          navigate(`/projects/${encodeURIComponent(project.id)}/dashboard`);
+          navigate(webPaths.projectPage(project.id, 'dashboard'));
         },
         onError: (err) => push(isApiError(err) ? err.message : 'Eroare la creare.', 'warning'),
       },

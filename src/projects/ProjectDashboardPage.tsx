@@ -4,7 +4,7 @@ import { useNcs } from '../api/ncs';
 import { useActivity, useProject } from '../api/projects';
 import type { NcListFilter } from '../api/projectsTypes';
 import { useCategoryScopeStore } from '../state/scopeStores';
-import { Button, Card, KpiCard, formatRelativeTime } from '../ui';
+import { Button, Card, KpiCard, formatRelativeTime, type ProjectPage, webPaths } from '../ui';
 import { projectSummaryLine } from './portfolio';
 
 export const dashboardActivityLimit = 10;
@@ -20,7 +20,7 @@ export function ProjectDashboardPage() {
   const activity = useActivity(projectId).data ?? [];
 
   const openCount = header ? header.ncOpenCount : ncs.filter((n) => n.status === 'open').length;
-  const base = `/projects/${encodeURIComponent(projectId)}`;
+  const go = (page: ProjectPage) => navigate(webPaths.projectPage(projectId, page));
 
   return (
     <div className="space-y-4">
@@ -32,16 +32,16 @@ export function ProjectDashboardPage() {
       </div>
       <div className="flex flex-wrap items-center gap-2 bg-navy px-4 py-3">
         <span className="mr-2 font-mono text-[11px] font-bold uppercase tracking-widest text-white">Acțiuni rapide</span>
-        <Button type="button" variant="accent" size="sm" title="Adaugă NC manual sau vezi lista" onClick={() => navigate(`${base}/nc`)}>
+        <Button type="button" variant="accent" size="sm" title="Adaugă NC manual sau vezi lista" onClick={() => go('nc')}>
           + NC nou
         </Button>
-        <Button type="button" variant="ghost" size="sm" onClick={() => navigate(`${base}/units`)}>
+        <Button type="button" variant="ghost" size="sm" onClick={() => go('units')}>
           Apartamente
         </Button>
-        <Button type="button" variant="ghost" size="sm" onClick={() => navigate(`${base}/plans`)}>
+        <Button type="button" variant="ghost" size="sm" onClick={() => go('plans')}>
           Planuri
         </Button>
-        <Button type="button" variant="ghost" size="sm" onClick={() => navigate(`${base}/team`)}>
+        <Button type="button" variant="ghost" size="sm" onClick={() => go('team')}>
           Echipă
         </Button>
       </div>

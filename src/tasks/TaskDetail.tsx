@@ -6,7 +6,7 @@ import { Calendar, Map as MapIcon, Pencil } from 'lucide-react';
 import { isFieldRole, isManagerOrAdmin, useMe } from '../api/session';
 import { useTask, type Task } from '../api/tasks';
 import { useTeam } from '../api/units';
-import { AuthImage, Button, LoadError, Spinner, WatchersPicker, formatDateTime, joinClasses } from '../ui';
+import { AuthImage, Button, LoadError, Spinner, WatchersPicker, formatDateTime, joinClasses, webPaths } from '../ui';
 import { TaskApproval } from './TaskApproval';
 import { TaskEditForm } from './TaskEditForm';
 import { useTaskWatchers } from './useTaskWatchers';
@@ -14,11 +14,6 @@ import { useTaskWatchers } from './useTaskWatchers';
 export interface TaskDetailProps {
   taskId: string;
   projectId: string;
-}
-
-export function taskPlanViewPath(projectId: string, task: Pick<Task, 'id' | 'unitId'>): string {
-  const query = new URLSearchParams({ unit: task.unitId ?? '', task: task.id });
-  return `/projects/${encodeURIComponent(projectId)}/plan-view?${query}`;
 }
 
 export function TaskDetail({ taskId, projectId }: TaskDetailProps) {
@@ -60,7 +55,7 @@ function LoadedTaskDetail({ task, projectId }: { task: Task; projectId: string }
       <div className="flex flex-wrap items-center gap-4">
         {task.unitId && (
           <Link
-            to={taskPlanViewPath(projectId, task)}
+            to={webPaths.planView(projectId, { unit: task.unitId, task: task.id })}
             className="inline-flex min-h-11 items-center gap-1.5 font-mono text-[12px] font-bold uppercase tracking-wider text-blueprint hover:text-amber hover:underline"
           >
             <MapIcon size={14} aria-hidden="true" /> Vezi pe plan

@@ -11,7 +11,7 @@ export {
   deleteQueuedUpload,
   sessionUserId,
   invalidateAfterUpload,
-  queueRefreshedKeyRoots,
+  queueRefreshKeys,
   type UploadQueueFlusherOptions,
 } from './uploadQueue';
 export { uploadQueueChangedEvent, countFromEvent, createQueueAnnouncer, type UploadQueueChangedDetail } from './announce';

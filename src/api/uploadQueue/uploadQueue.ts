@@ -1,9 +1,12 @@
 // The page's one upload queue: the store, the flusher and the enqueue wired to
 // the platform, the API client, the query cache and the session query.
-import type { QueryClient } from '@tanstack/react-query';
+import type { QueryClient, QueryKey } from '@tanstack/react-query';
 import { compressImage } from '../compressImage';
+import { invalidateKeys } from '../operationKit';
+import { protocolKeys } from '../protocols';
 import { queryClient } from '../queryClient';
 import { sessionKeys, type MeAnswer } from '../session';
+import { workStageKeys } from '../workStages';
 import { createQueueAnnouncer } from './announce';
 import { createEnqueue, enqueueFlushDelayMs } from './enqueue';
 import { createUploadQueueFlusher } from './flush';
@@ -13,11 +16,18 @@ import { createQueueSender } from './senders';
 import { installFlushTriggers } from './triggers';
 import { isOnlineNow } from './useOnlineStatus';
 
-/** Roots of the cached queries that a sent photo changes, in the order they are refreshed. */
-export const queueRefreshedKeyRoots = ['protocols', 'protocol', 'protocol-report', 'work-stage', 'work-stages', 'unit-progress-photos'] as const;
+/** The cached queries that a sent photo changes (every project), in the order they are refreshed. */
+export const queueRefreshKeys: readonly QueryKey[] = [
+  protocolKeys.lists,
+  protocolKeys.details,
+  protocolKeys.reports,
+  workStageKeys.stageDetails,
+  workStageKeys.stageLists,
+  protocolKeys.unitProgressPhotosAll,
+];
 
-export function invalidateAfterUpload(client: QueryClient): Promise<void[]> {
-  return Promise.all(queueRefreshedKeyRoots.map((root) => client.invalidateQueries({ queryKey: [root] })));
+export function invalidateAfterUpload(client: QueryClient): Promise<void> {
+  return invalidateKeys(client, queueRefreshKeys);
 }
 
 /** The signed-in user as the session query last saw it. */

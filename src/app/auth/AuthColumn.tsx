@@ -1,6 +1,7 @@
 import type { ReactNode } from 'react';
 import { Link } from 'react-router';
 import { ArrowLeft } from 'lucide-react';
+import { webPaths } from '../../ui';
 
 /** Single centred column of the password screens. */
 export function AuthColumn({ children }: { children: ReactNode }) {
@@ -13,7 +14,7 @@ export function AuthColumn({ children }: { children: ReactNode }) {
 
 export function BackToLogin() {
   return (
-    <Link to="/login" className="inline-flex items-center gap-1 font-mono text-xs font-bold uppercase tracking-wider text-blueprint hover:text-amber-dark">
+    <Link to={webPaths.login} className="inline-flex items-center gap-1 font-mono text-xs font-bold uppercase tracking-wider text-blueprint hover:text-amber-dark">
       <ArrowLeft size={14} aria-hidden="true" /> Înapoi la autentificare
     </Link>
   );

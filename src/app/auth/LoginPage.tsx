@@ -2,7 +2,7 @@ import { useEffect, useId, useState, type FormEvent } from 'react';
 import { Link, useNavigate } from 'react-router';
 import { login, me } from '../../api/session';
 import { isApiError } from '../../api/request';
-import { Button, FieldLabel, useToast } from '../../ui';
+import { Button, FieldLabel, useToast, webPaths } from '../../ui';
 import { LoginBrandPanel } from './LoginBrandPanel';
 import { LoginIdentifierField, PasswordInput } from '../../account';
 
@@ -20,7 +20,7 @@ export function LoginPage() {
     let live = true;
     me().then(
       () => {
-        if (live) navigate('/projects', { replace: true });
+        if (live) navigate(webPaths.projects, { replace: true });
       },
       () => {},
     );
@@ -36,7 +36,7 @@ export function LoginPage() {
     try {
       await login(identifier, password, remember);
       // Stays busy until the screen goes; the guards decide where the user lands.
-      navigate('/projects', { replace: true });
+      navigate(webPaths.projects, { replace: true });
     } catch (err) {
       toast.push(isApiError(err) ? err.message : 'Eroare la autentificare.', 'error');
       setBusy(false);
@@ -58,7 +58,7 @@ export function LoginPage() {
               <FieldLabel htmlFor={passwordField} required>
                 Parolă
               </FieldLabel>
-              <Link to="/forgot-password" className="font-mono text-[11px] text-blueprint hover:text-amber-dark">
+              <Link to={webPaths.forgotPassword} className="font-mono text-[11px] text-blueprint hover:text-amber-dark">
                 Ai uitat parola?
               </Link>
             </div>

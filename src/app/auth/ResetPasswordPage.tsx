@@ -3,7 +3,7 @@ import { Link, useNavigate, useSearchParams } from 'react-router';
 import { TriangleAlert } from 'lucide-react';
 import { resetPassword } from '../../api/session';
 import { isApiError } from '../../api/request';
-import { Button, Card, FieldLabel, TextInput, useToast } from '../../ui';
+import { Button, Card, FieldLabel, TextInput, useToast, webPaths } from '../../ui';
 import { AuthColumn, AuthHeading, BackToLogin } from './AuthColumn';
 
 export const minPasswordLength = 8;
@@ -43,7 +43,7 @@ export function ResetPasswordPage() {
     try {
       await resetPassword(token, password);
       toast.push('Parolă schimbată. Autentifică-te cu parola nouă.', 'success');
-      navigate('/login', { replace: true });
+      navigate(webPaths.login, { replace: true });
     } catch (err) {
       toast.push(isApiError(err) ? err.message : 'Nu am putut schimba parola. Încearcă din nou.', 'error');
       setBusy(false);
@@ -61,7 +61,7 @@ export function ResetPasswordPage() {
             Adresa nu conține un cod de resetare. Deschide linkul exact așa cum a venit pe email, sau cere unul nou.
           </p>
           <Link
-            to="/forgot-password"
+            to={webPaths.forgotPassword}
             className="inline-flex min-h-11 items-center border border-navy bg-amber px-4 font-mono text-sm font-bold uppercase tracking-wider text-navy hover:bg-amber-deep"
           >
             Cere alt link

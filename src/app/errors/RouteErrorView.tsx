@@ -4,6 +4,7 @@ import { useEffect } from 'react';
 import { isRouteErrorResponse, useRouteError } from 'react-router';
 import { ErrorView } from './ErrorView';
 import { loadPageAdding, signInPath } from '../../platform/pageLoad';
+import { webPaths } from '../../ui';
 
 export function RouteErrorView() {
   const error = useRouteError();
@@ -21,7 +22,7 @@ function NotFoundView() {
     <div style={{ padding: '48px 24px', fontFamily: 'Inter, system-ui, sans-serif', color: '#0E2A52', background: '#FBF8EE', minHeight: '100vh' }}>
       <h1 style={{ margin: 0, fontSize: 28 }}>Pagina nu a fost găsită.</h1>
       <p style={{ color: '#3A75BF' }}>Adresa nu corespunde niciunei pagini din aplicație.</p>
-      <a href="/" style={{ color: '#1A4480', fontWeight: 600 }}>
+      <a href={webPaths.home} style={{ color: '#1A4480', fontWeight: 600 }}>
         Înapoi la pagina principală
       </a>
     </div>

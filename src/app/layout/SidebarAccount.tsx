@@ -1,7 +1,7 @@
 import { LogOut } from 'lucide-react';
 import { useNavigate } from 'react-router';
 import { useMe } from '../../api/session';
-import { labelFor, roleLabels } from '../../ui';
+import { labelFor, roleLabels, webPaths } from '../../ui';
 import { useCategoryScopeStore } from '../../state/scopeStores';
 import { useSignOut } from '../../account';
 
@@ -20,7 +20,7 @@ export function SidebarAccount() {
   const navigate = useNavigate();
   const user = useMe().data?.user;
   const scope = useCategoryScopeStore();
-  const { signOut, busy } = useSignOut('/login');
+  const { signOut, busy } = useSignOut(webPaths.login);
   const roleLabel = labelFor(roleLabels, user?.role) ?? '';
 
   return (
@@ -28,7 +28,7 @@ export function SidebarAccount() {
       <button
         type="button"
         title="Contul meu — schimbă numele și parola"
-        onClick={() => navigate('/cont')}
+        onClick={() => navigate(webPaths.account)}
         className="flex min-w-0 flex-1 items-center gap-2 text-left hover:text-amber focus-visible:outline-2 focus-visible:outline-amber"
       >
         <span className="flex size-9 shrink-0 items-center justify-center bg-amber font-mono text-sm font-bold text-navy">

@@ -1,5 +1,6 @@
 import { useLocation } from 'react-router';
 import { useProject } from '../../api/projects';
+import { webPaths } from '../../ui';
 
 export interface BreadcrumbItem {
   label: string;
@@ -10,6 +11,7 @@ export interface BreadcrumbItem {
 export const breadcrumbLabels: Readonly<Record<string, string>> = {
   dashboard: 'Dashboard',
   nc: 'Neconformități',
+  tasks: 'Taskuri',
   'plan-view': 'Plan View',
   plans: 'Planuri',
   units: 'Apartamente',
@@ -35,14 +37,14 @@ export function useActiveProjectId(): string | null {
 /** Pure part of the trail: the project's name is filled in by the caller. */
 export function breadcrumbItems(path: string, projectName: string | null | undefined): BreadcrumbItem[] {
   const projectId = projectIdOfPath(path);
-  if (path === '/projects') return [{ label: 'Proiectele tale' }];
+  if (path === webPaths.projects) return [{ label: 'Proiectele tale' }];
   if (projectId) {
     const segments = path.split('/').filter(Boolean);
     const last = segments[segments.length - 1];
     const label = Object.hasOwn(breadcrumbLabels, last) ? breadcrumbLabels[last] : 'Detalii';
     return [
-      { label: 'Workspace', to: '/projects' },
-      { label: projectName || '…', to: `/projects/${encodeURIComponent(projectId)}/dashboard` },
+      { label: 'Workspace', to: webPaths.projects },
+      { label: projectName || '…', to: webPaths.projectPage(projectId, 'dashboard') },
       { label },
     ];
   }

@@ -21,6 +21,7 @@ import {
   Wrench,
 } from 'lucide-react';
 import { isFieldRole } from '../../api/session';
+import { webPaths, type ProjectPage } from '../../ui';
 
 export interface NavItem {
   to: string;
@@ -29,7 +30,7 @@ export interface NavItem {
 }
 
 interface ProjectNavEntry {
-  segment: string;
+  segment: ProjectPage;
   label: string;
   icon: LucideIcon;
   field: boolean;
@@ -55,21 +56,20 @@ const projectNavEntries: ProjectNavEntry[] = [
 export function projectNavItems(projectId: string | null | undefined, role: string | null | undefined): NavItem[] {
   if (!projectId) return [];
   const field = isFieldRole(role);
-  const base = `/projects/${encodeURIComponent(projectId)}`;
   return projectNavEntries
     .filter((e) => !field || e.field)
-    .map((e) => ({ to: `${base}/${e.segment}`, label: e.label, icon: e.icon }));
+    .map((e) => ({ to: webPaths.projectPage(projectId, e.segment), label: e.label, icon: e.icon }));
 }
 
 export function workspaceNavItems(role: string | null | undefined, superAdmin: boolean): NavItem[] {
   const office = !isFieldRole(role);
   const items: (NavItem | false)[] = [
-    { to: '/projects', label: 'Toate proiectele', icon: FolderKanban },
-    office && { to: '/users', label: 'Utilizatori', icon: Users },
-    office && superAdmin && { to: '/etape-default', label: 'Etape default', icon: ListTree },
-    office && superAdmin && { to: '/protocoale-default', label: 'Protocoale default', icon: ClipboardCheck },
-    office && { to: '/rapoarte', label: 'Rapoarte', icon: ChartBar },
-    office && { to: '/istoric', label: 'Istoric', icon: History },
+    { to: webPaths.projects, label: 'Toate proiectele', icon: FolderKanban },
+    office && { to: webPaths.users, label: 'Utilizatori', icon: Users },
+    office && superAdmin && { to: webPaths.defaultStages, label: 'Etape default', icon: ListTree },
+    office && superAdmin && { to: webPaths.defaultProtocols, label: 'Protocoale default', icon: ClipboardCheck },
+    office && { to: webPaths.reports, label: 'Rapoarte', icon: ChartBar },
+    office && { to: webPaths.auditLog, label: 'Istoric', icon: History },
   ];
   return items.filter((i): i is NavItem => i !== false);
 }

@@ -1,6 +1,6 @@
 import { Link, Outlet, useLocation } from 'react-router';
 import { ArrowRight } from 'lucide-react';
-import { joinClasses } from '../../ui';
+import { joinClasses, webPaths } from '../../ui';
 import { legalLinks } from './legalLinks';
 import { LegalFooter } from './LegalFooter';
 
@@ -11,13 +11,13 @@ export function LegalLayout() {
     <div className="flex min-h-screen flex-col bg-paper text-navy">
       <header className="bg-navy text-paper-light">
         <div className="mx-auto flex max-w-4xl items-center justify-between px-4 py-3">
-          <Link to="/" className="flex items-center gap-2 font-mono font-bold tracking-wider">
+          <Link to={webPaths.home} className="flex items-center gap-2 font-mono font-bold tracking-wider">
             <span aria-hidden="true" className="text-amber">
               ◆
             </span>
             Trevanta
           </Link>
-          <Link to="/login" className="flex items-center gap-1 font-mono text-xs font-bold uppercase tracking-wider hover:text-amber">
+          <Link to={webPaths.login} className="flex items-center gap-1 font-mono text-xs font-bold uppercase tracking-wider hover:text-amber">
             Autentificare <ArrowRight size={14} aria-hidden="true" />
           </Link>
         </div>

@@ -4,13 +4,14 @@
 // address it opens.
 import type { ComponentType, ReactNode } from 'react';
 import { Navigate, type RouteObject } from 'react-router';
-import { isNativeShell } from '../../platform/nativeShell';
+import { signInPath } from '../../platform/pageLoad';
+import { phonePaths, webPaths } from '../../ui';
 import { RouteErrorView } from '../errors/RouteErrorView';
 import { ManagerRoleGuard, NoFieldRolesGuard, ProjectIndexRedirect, SuperAdminGuard } from './guards';
 import { RouteHydrateFallback, RouteShell } from './RouteShell';
 
 /** Where "/" sends a visitor: fixed when the module is evaluated. */
-export const rootRedirectPath = isNativeShell() ? '/m/login' : '/login';
+export const rootRedirectPath = signInPath();
 
 type Wrap = (screen: ReactNode) => ReactNode;
 
@@ -48,7 +49,7 @@ export function buildAppRoutes(rootPath: string): RouteObject[] {
           path: '/legal',
           ...lazyScreen(() => import('../legal/LegalLayout'), 'LegalLayout'),
           children: [
-            { index: true, element: redirect('/legal/privacy') },
+            { index: true, element: redirect(webPaths.legal('privacy')) },
             { path: 'privacy', ...lazyScreen(() => import('../legal/PrivacyPolicyPage'), 'PrivacyPolicyPage') },
             { path: 'terms', ...lazyScreen(() => import('../legal/TermsPage'), 'TermsPage') },
             { path: 'cookies', ...lazyScreen(() => import('../legal/CookiePolicyPage'), 'CookiePolicyPage') },
@@ -106,7 +107,7 @@ export function buildAppRoutes(rootPath: string): RouteObject[] {
           path: '/m',
           ...lazyScreen(() => import('../../mobile/MobileLayout'), 'MobileLayout'),
           children: [
-            { index: true, element: redirect('/m/login') },
+            { index: true, element: redirect(phonePaths.login) },
             { path: 'start', ...lazyScreen(() => import('../../mobile/MobileStartPage'), 'MobileStartPage') },
             { path: 'login', ...lazyScreen(() => import('../../mobile/MobileLoginPage'), 'MobileLoginPage') },
             { path: 'cont', ...lazyScreen(() => import('../../mobile/MobileAccountPage'), 'MobileAccountPage') },

@@ -1,11 +1,12 @@
 // Where each guard sends a user, given the settled session. A failed session
 // query counts as no user. Null means: draw the screen.
 import { isFieldRole, isManagerOrAdmin, type SessionUser } from '../../api/session';
+import { webPaths } from '../../ui';
 
 type User = SessionUser | null | undefined;
 
 function projectNcOrProjects(projectId: string | undefined): string {
-  return projectId ? `/projects/${encodeURIComponent(projectId)}/nc` : '/projects';
+  return projectId ? webPaths.ncList(projectId) : webPaths.projects;
 }
 
 /** Keeps field roles off office pages. */
@@ -20,11 +21,10 @@ export function managerRoleTarget(user: User, projectId?: string): string | null
 
 /** The global default catalogs: super-administrators only. */
 export function superAdminTarget(user: User): string | null {
-  return user?.permissions?.superAdmin === true ? null : '/projects';
+  return user?.permissions?.superAdmin === true ? null : webPaths.projects;
 }
 
 /** The bare project address. */
 export function projectIndexTarget(user: User, projectId: string): string {
-  const id = encodeURIComponent(projectId);
-  return isFieldRole(user?.role) ? `/projects/${id}/nc` : `/projects/${id}/dashboard`;
+  return webPaths.projectPage(projectId, isFieldRole(user?.role) ? 'nc' : 'dashboard');
 }

@@ -100,9 +100,12 @@ export function AttachmentsSection({ projectId, entityType, entityId, mode = 'al
                     type="button"
                     aria-label="Șterge"
                     onClick={() => setRemoving(a)}
-                    className="absolute top-1 right-1 flex size-7 items-center justify-center rounded-full bg-navy/80 text-white"
+                    // A 44 px touch target around the small round mark in the tile's corner.
+                    className="absolute top-0 right-0 flex size-11 items-center justify-center text-white"
                   >
-                    <X size={14} aria-hidden="true" />
+                    <span aria-hidden="true" className="flex size-7 items-center justify-center rounded-full bg-navy/80">
+                      <X size={14} />
+                    </span>
                   </button>
                 </li>
               ))}

@@ -3,6 +3,7 @@
 import { fileSizeLimit } from '../../api/constants';
 import { isApiError } from '../../api/request';
 import type { ToastVariant } from '../../ui';
+import { countNoun } from '../../ui';
 
 export type Notify = (message: string, variant: ToastVariant) => void;
 
@@ -11,7 +12,7 @@ function nameOf(file: Blob): string {
 }
 
 export function addedText(count: number): string {
-  return `${count} ${count === 1 ? 'atașament adăugat' : 'atașamente adăugate'}.`;
+  return `${countNoun(count, 'atașament adăugat', 'atașamente adăugate')}.`;
 }
 
 /** Resolves with the number of files that went up; never rejects. */

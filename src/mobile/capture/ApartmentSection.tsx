@@ -4,7 +4,7 @@ import type { ReactNode } from 'react';
 import { Search } from 'lucide-react';
 import type { LocationParseResult } from '../../api/projectsTypes';
 import type { Unit } from '../../api/unitsTypes';
-import { joinClasses } from '../../ui';
+import { countNoun, joinClasses } from '../../ui';
 import type { ConfidenceLevel } from './captureRules';
 
 type Tone = 'green' | 'amber' | 'red';
@@ -87,7 +87,7 @@ export function ApartmentBanner({ ai, selected, pickerView, aiUnit, level, narro
             {' · '}Cameră <b>{f.room}</b>
           </>
         )}
-        . Sunt {narrowedCount} apartamente posibile.
+        . Sunt {countNoun(narrowedCount, 'apartament posibil', 'apartamente posibile')}.
       </Banner>
     );
   }

@@ -126,6 +126,16 @@ export function confirmationProblem(choice: LocationChoice, stageId: string | nu
   return null;
 }
 
+export const confirmWaitingText = 'Se încarcă apartamentele și planul…';
+export const confirmNoStagesText = 'Proiectul nu are etape de lucru.';
+
+/** Why "Confirmă" is held back, said beside it: a disabled button alone tells nothing. Null when it may be pressed. */
+export function confirmHoldText(choice: LocationChoice, stageId: string | null, opts: { waiting: boolean; noStages: boolean }): string | null {
+  if (opts.waiting) return confirmWaitingText;
+  if (!stageId && opts.noStages && isLocationComplete(choice)) return confirmNoStagesText;
+  return confirmationProblem(choice, stageId);
+}
+
 export function assigneeCandidates(team: readonly TeamMember[]): TeamMember[] {
   return team.filter((m) => (fieldRoles as readonly UserRole[]).includes(m.role));
 }

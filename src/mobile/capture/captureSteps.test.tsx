@@ -172,7 +172,9 @@ describe('description step', () => {
     await userEvent.type(await screen.findByLabelText('Descriere'), ' fisură la glaf');
     await userEvent.click(screen.getByRole('button', { name: /Identifică & trimite/ }));
     expect(await screen.findByText('Parserul nu răspunde')).toBeInTheDocument();
-    expect(await screen.findByText('Selectează apartamentul.')).toBeInTheDocument();
+    // The red banner; "Confirmă" is held back with the same words.
+    expect(await screen.findByText('Caută după bloc / etaj / cod și alege din listă.')).toBeInTheDocument();
+    await waitFor(() => expect(screen.getByRole('button', { name: 'Confirmă' })).toHaveAccessibleDescription('Selectează apartamentul.'));
     expect(draft().ai?.extractedFeatures.issue).toBe(' fisură la glaf');
     expect(draft().stageDefId).toBeNull();
     expect(await screen.findByRole('button', { name: 'Bloc A · Ap. 1' })).toBeInTheDocument();
@@ -220,12 +222,29 @@ describe('placement step', () => {
     expect(draft().comment).toBe('');
   });
 
-  it('a hidden stage counts as not chosen: the list shows and "Confirmă" stays disabled', async () => {
+  it('a hidden stage counts as not chosen: the list shows and "Confirmă" stays disabled, saying why', async () => {
     server();
     startedReport({ ...answer, stageDefId: 's-hidden' });
     renderSteps(['/m/p/p1/nc/new/confirm']);
-    expect(await screen.findByRole('button', { name: 'Alege etapa de lucru' })).toHaveTextContent('— alege etapa —');
-    expect(screen.getByRole('button', { name: 'Confirmă' })).toBeDisabled();
+    expect(await screen.findByRole('button', { name: /^Alege etapa de lucru: / })).toHaveTextContent('— alege etapa —');
+    const confirm = screen.getByRole('button', { name: 'Confirmă' });
+    expect(confirm).toBeDisabled();
+    await waitFor(() => expect(confirm).toHaveAccessibleDescription('Alege etapa de lucru.'));
+  });
+
+  it('a floor scope without its floor holds "Confirmă" back until the floor is chosen', async () => {
+    server();
+    startedReport();
+    renderSteps(['/m/p/p1/nc/new/confirm']);
+    await userEvent.click(await screen.findByRole('button', { name: 'Etaj' }));
+    await userEvent.selectOptions(screen.getByLabelText('Bloc'), 'B');
+    const confirm = screen.getByRole('button', { name: 'Confirmă' });
+    expect(confirm).toBeDisabled();
+    expect(confirm).toHaveAccessibleDescription('Alege blocul și etajul.');
+    await userEvent.selectOptions(screen.getByLabelText('Etaj'), '3');
+    expect(confirm).toBeEnabled();
+    expect(confirm).not.toHaveAccessibleDescription();
+    expect(screen.queryByText('Alege blocul și etajul.')).toBeNull();
   });
 
   it('the floor scope sends block and floor only, with the assignee', async () => {
@@ -235,7 +254,7 @@ describe('placement step', () => {
     await userEvent.click(await screen.findByRole('button', { name: 'Etaj' }));
     await userEvent.selectOptions(screen.getByLabelText('Bloc'), 'B');
     await userEvent.selectOptions(screen.getByLabelText('Etaj'), '3');
-    await userEvent.click(screen.getByRole('button', { name: 'Alocă NC-ul unui executant' }));
+    await userEvent.click(screen.getByRole('button', { name: /^Alocă NC-ul unui executant: / }));
     await userEvent.click(await screen.findByRole('option', { name: 'Vasile Zidaru (Angajat)' }));
     await userEvent.click(screen.getByRole('button', { name: 'Confirmă' }));
     await screen.findByText('Cod: NC-042');

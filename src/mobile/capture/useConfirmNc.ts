@@ -8,7 +8,7 @@ import { useQueryClient } from '@tanstack/react-query';
 import { listNCs, ncKeys, useCreateNc } from '../../api/ncs';
 import { invalidateKeys } from '../../api/operationKit';
 import type { NcCreateInput } from '../../api/projectsTypes';
-import { useToast } from '../../ui';
+import { useToast, phonePaths } from '../../ui';
 import { failureText, isTimeout } from './captureRules';
 import { useNcDraftStore, type SentReport } from './ncDraftStore';
 
@@ -35,7 +35,7 @@ export function useConfirmNc(projectId: string, userId: string | null) {
     const draft = useNcDraftStore.getState();
     draft.reset();
     draft.setCreatedCode(code, report);
-    navigate(`/m/p/${encodeURIComponent(projectId)}/nc/new/success`);
+    navigate(phonePaths.capture(projectId, 'success'));
   };
 
   const refreshLists = () => invalidateKeys(client, [ncKeys.projectLists(projectId), ncKeys.projectPagedLists(projectId)]);

@@ -1,6 +1,6 @@
 import { useNavigate } from 'react-router';
 import type { NonConformity } from '../../api/projectsTypes';
-import { NcStatusBadge, SeverityBadge, formatRelativeTime } from '../../ui';
+import { NcStatusBadge, SeverityBadge, formatRelativeTime, phonePaths } from '../../ui';
 import { MobileCard, MobileCardBody, MobileCardFooter, MobileCardHeader } from '../widgets/MobileCard';
 import { InitialsAvatar } from '../widgets/InitialsAvatar';
 import { commentPreview } from './ncListFilters';
@@ -8,7 +8,7 @@ import { commentPreview } from './ncListFilters';
 export function NcListCard({ nc, projectId, showStatus }: { nc: NonConformity; projectId: string; showStatus: boolean }) {
   const navigate = useNavigate();
   return (
-    <MobileCard bar={nc.severity} onClick={() => navigate(`/m/p/${encodeURIComponent(projectId)}/nc/${encodeURIComponent(nc.id)}`)}>
+    <MobileCard bar={nc.severity} onClick={() => navigate(phonePaths.nc(projectId, nc.id))}>
       <MobileCardHeader>
         <span className="flex items-center gap-1.5">
           <SeverityBadge severity={nc.severity} />

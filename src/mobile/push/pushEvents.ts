@@ -1,6 +1,7 @@
 // The two window events that carry push news from the registration to the
 // phone layout, and the readers that turn a notification into their details.
 import type { PushNotification } from '../../platform/nativeShell';
+import { phonePaths } from '../../ui';
 
 export const pushReceivedEvent = 'app-push';
 export const pushOpenEvent = 'app-push-open';
@@ -39,10 +40,9 @@ export function pushToastText({ title, body }: PushReceivedDetail): string {
 export function pushOpenRoute(detail: Partial<Record<'projectId' | 'ncId' | 'taskId', unknown>> | null | undefined): string | null {
   const projectId = text(detail?.projectId);
   if (!projectId) return null;
-  const p = encodeURIComponent(projectId);
   const taskId = text(detail?.taskId);
-  if (taskId) return `/m/p/${p}/tasks/${encodeURIComponent(taskId)}`;
+  if (taskId) return phonePaths.task(projectId, taskId);
   const ncId = text(detail?.ncId);
-  if (ncId) return `/m/p/${p}/nc/${encodeURIComponent(ncId)}`;
+  if (ncId) return phonePaths.nc(projectId, ncId);
   return null;
 }

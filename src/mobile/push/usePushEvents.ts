@@ -1,6 +1,9 @@
 import { useEffect, useLayoutEffect, useRef } from 'react';
 import { useNavigate } from 'react-router';
-import { useQueryClient } from '@tanstack/react-query';
+import { useQueryClient, type QueryKey } from '@tanstack/react-query';
+import { ncKeys } from '../../api/ncs';
+import { invalidateKeys } from '../../api/operationKit';
+import { taskKeys } from '../../api/tasks';
 import { useToast } from '../../ui';
 import { pushOpenEvent, pushOpenRoute, pushReceivedEvent, pushToastText, type PushReceivedDetail } from './pushEvents';
 import { registerPush } from './registerPush';
@@ -9,7 +12,14 @@ import { registerPush } from './registerPush';
  * What a received notification reloads. The phone NC list reads paged lists,
  * so "ncs-paged" is among them; the plan's task layer ("tasks-plan") is not.
  */
-export const pushRefreshRoots = ['ncs', 'ncs-paged', 'nc', 'tasks', 'task', 'assignee-stats'] as const;
+export const pushRefreshKeys: readonly QueryKey[] = [
+  ncKeys.lists,
+  ncKeys.pagedLists,
+  ncKeys.details,
+  taskKeys.lists,
+  taskKeys.details,
+  ncKeys.assigneeStatsAll,
+];
 
 /** The layout's half of push: registration on mount, toasts and refreshes, opening a tapped NC or task. */
 export function usePushEvents(register: () => Promise<void> = registerPush): void {
@@ -29,7 +39,7 @@ export function usePushEvents(register: () => Promise<void> = registerPush): voi
     const onReceived = (e: Event) => {
       const detail = (e as CustomEvent<PushReceivedDetail>).detail;
       latest.current.push(pushToastText({ title: detail?.title || 'Notificare', body: detail?.body || '' }), 'info');
-      for (const root of pushRefreshRoots) void latest.current.client.invalidateQueries({ queryKey: [root] });
+      void invalidateKeys(latest.current.client, pushRefreshKeys);
     };
     const onOpen = (e: Event) => {
       const route = pushOpenRoute((e as CustomEvent).detail);

@@ -2,6 +2,7 @@
 // app then loads. Asked at the page's own origin, outside the API client.
 import { storageKeys } from '../../api/constants';
 import { loadPageAdding } from '../../platform/pageLoad';
+import { phonePaths } from '../../ui';
 
 export const tenantUrlKey = storageKeys.tenantUrl;
 
@@ -43,7 +44,7 @@ export function acceptableTenantUrl(value: unknown, allowHttpLoopback = allowLoo
 /** The tenant's sign-in screen: trailing slashes dropped, the e-mail passed on encoded. */
 export function tenantLoginUrl(tenantUrl: string, email?: string): string {
   const base = tenantUrl.replace(/\/+$/, '');
-  return `${base}/m/login${email ? `?email=${encodeURIComponent(email)}` : ''}`;
+  return `${base}${phonePaths.loginFor(email)}`;
 }
 
 export function redirectToTenant(tenantUrl: string, email?: string): void {

@@ -7,7 +7,7 @@ import { useDeletePlan, usePlanVersionComparison, usePlanVersions } from '../../
 import type { Plan, PlanVersion } from '../../api/plansTypes';
 import { isApiError } from '../../api/request';
 import { isManagerOrAdmin } from '../../api/session';
-import { Badge, Button, FieldLabel, Modal, ModalBody, ModalFooter, ModalHeader, Select, Spinner, formatDateTime, useToast } from '../../ui';
+import { countNoun, Badge, Button, FieldLabel, Modal, ModalBody, ModalFooter, ModalHeader, Select, Spinner, formatDateTime, useToast } from '../../ui';
 import { megabytes } from './planFileName';
 import { downloadLinkProps, planDownloadHref } from '../files/planFiles';
 import { useSessionRole } from '../useSessionRole';
@@ -63,7 +63,7 @@ function VersionsContent({ plan, onClose }: { plan: Pick<Plan, 'id' | 'title'>; 
 
 function versionDetails(v: PlanVersion): string {
   const size = `${v.format} · ${megabytes(v.fileSizeBytes ?? 0)} MB`;
-  return v.apartmentsCount > 0 ? `${size} · ${v.roomsCount} camere / ${v.apartmentsCount} apt` : size;
+  return v.apartmentsCount > 0 ? `${size} · ${countNoun(v.roomsCount, 'cameră', 'camere')} / ${v.apartmentsCount} apt` : size;
 }
 
 function VersionTable({ versions, canDelete, onLastDeleted }: { versions: readonly PlanVersion[]; canDelete: boolean; onLastDeleted: () => void }) {

@@ -3,7 +3,7 @@
 // rooms, and processes the plan again from scratch.
 import { Link } from 'react-router';
 import { ArrowLeft, PenLine, RefreshCw } from 'lucide-react';
-import { Badge, Button, ConfirmDialog, LoadError } from '../../ui';
+import { countNoun, Badge, Button, ConfirmDialog, LoadError, webPaths } from '../../ui';
 import { PlanDrawing } from '../drawing/PlanDrawing';
 import { DraftPanel, SelectedRoomCard } from './RoomForms';
 import { RoomList } from './RoomList';
@@ -11,21 +11,19 @@ import { editorAspect, roomsWithoutPolygon, toRoomOverlay } from './roomEditorMo
 import { useRoomEditor, type RoomEditor } from './useRoomEditor';
 import type { DrawingRoom } from '../drawing/planRender';
 
-export const planViewOfPlan = (projectId: string, planId: string) => `/projects/${encodeURIComponent(projectId)}/plan-view?plan=${encodeURIComponent(planId)}`;
-
 export function RoomEditorPage() {
   const editor = useRoomEditor();
   const { rooms, detection } = editor;
   return (
     <div className="mx-auto flex max-w-7xl flex-col gap-4 p-4">
       <div className="flex flex-wrap items-center gap-3">
-        <Link to={planViewOfPlan(editor.projectId, editor.planId)} className="inline-flex items-center gap-1 font-mono text-[12px] font-bold uppercase tracking-wider text-blueprint hover:text-amber">
+        <Link to={webPaths.planView(editor.projectId, { plan: editor.planId })} className="inline-flex items-center gap-1 font-mono text-[12px] font-bold uppercase tracking-wider text-blueprint hover:text-amber">
           <ArrowLeft size={14} aria-hidden="true" /> Înapoi la plan
         </Link>
         <h1 className="text-xl font-bold text-navy">Editor camere</h1>
       </div>
       <div className="flex flex-wrap items-center gap-2 bg-navy px-3 py-2 text-white">
-        <Badge variant="inverse">{rooms.length} camere</Badge>
+        <Badge variant="inverse">{countNoun(rooms.length, 'cameră', 'camere')}</Badge>
         <Badge variant="inverse">{roomsWithoutPolygon(rooms)} fără poligon</Badge>
         {detection?.manuallyEdited && <span className="font-mono text-[11px] uppercase tracking-wider text-amber">Editat manual</span>}
       </div>

@@ -4,7 +4,7 @@
 import { Link } from 'react-router';
 import { AlertTriangle } from 'lucide-react';
 import { NcCreateDialog } from '../../nc';
-import { Card, LoadError, loadFailure } from '../../ui';
+import { Card, LoadError, loadFailure, webPaths } from '../../ui';
 import { PlanVersionsDialog } from '../manage/PlanVersionsDialog';
 import { DetectedApartmentsList } from './DetectedApartmentsList';
 import { ElementList } from './ElementList';
@@ -18,9 +18,6 @@ import { useElementLayer } from './useElementLayer';
 import { useNcTaskLayer } from './useNcTaskLayer';
 import { usePlanViewFrame } from './usePlanViewFrame';
 import type { PlanTaskDialog } from './planTaskDialog';
-
-export const roomEditorPath = (projectId: string, planId: string) =>
-  `/projects/${encodeURIComponent(projectId)}/plans/${encodeURIComponent(planId)}/edit-rooms`;
 
 export interface PlanViewPageProps {
   /** Opened from an element's photos: "Adaugă task". */
@@ -114,7 +111,7 @@ export function PlanViewPage({ taskDialog: TaskDialog }: PlanViewPageProps) {
             Vizualizare
           </span>
           {plan ? (
-            <Link to={roomEditorPath(projectId, plan.id)} className="px-4 py-3 font-mono text-[12px] font-bold uppercase tracking-wider text-navy hover:bg-paper">
+            <Link to={webPaths.roomEditor(projectId, plan.id)} className="px-4 py-3 font-mono text-[12px] font-bold uppercase tracking-wider text-navy hover:bg-paper">
               Editează Camere
             </Link>
           ) : (

@@ -3,6 +3,7 @@
 // brings the user back to it; meanwhile the hold keeps the auto-update
 // watcher from reloading the page under a photo that is on its way back.
 import { storageKeys } from '../../api/constants';
+import { isPhonePath } from '../appPaths';
 
 export const pickerReturnKey = storageKeys.pickerReturn;
 export const pickerReturnMaxAgeMs = 10 * 60 * 1000;
@@ -85,7 +86,7 @@ export function takePickerReturnRoute(now: number = Date.now()): string | null {
   const ts = record?.ts;
   if (typeof route !== 'string' || route === '' || typeof ts !== 'number' || !Number.isFinite(ts)) return null;
   if (now - ts > pickerReturnMaxAgeMs) return null;
-  if (!route.startsWith('/m/')) return null;
+  if (!isPhonePath(route)) return null;
   return route;
 }
 
