@@ -56,9 +56,9 @@ describe('CAD lines', () => {
       }
       await route.fulfill({ response: reply });
     });
-    await sceneRows(page).nth(0).click();
+    await sceneRows(page).nth(0).getByRole('button', { name: /Scena 1/ }).click();
     await page.locator('[data-testid="cad-scene-row"][aria-current="true"]', { hasText: 'Scena 1' }).waitFor();
-    await sceneRows(page).nth(1).click();
+    await sceneRows(page).nth(1).getByRole('button', { name: /Scena 2/ }).click();
     await page.locator('[data-testid="cad-scene-row"][aria-current="true"]', { hasText: 'Scena 2' }).waitFor();
     await page.waitForTimeout(heldReplyMs + 300);
     assert.equal(held, false);

@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { act, fireEvent, render, screen, waitFor } from '@testing-library/react';
+import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import type { CadScene } from '../api/cadTypes';
 import { CadLinesPage } from './CadLinesPage';
@@ -66,9 +66,9 @@ describe('CadLinesPage scene reloads', () => {
     render(<CadLinesPage />);
     await screen.findByText('scena A');
     const rows = await screen.findAllByTestId('cad-scene-row');
-    fireEvent.click(rows[1]);
+    fireEvent.click(within(rows[1]).getByRole('button', { name: /Scena B/ }));
     await waitFor(() => expect(sceneReads).toBe(2));
-    fireEvent.click(rows[2]);
+    fireEvent.click(within(rows[2]).getByRole('button', { name: /Scena C/ }));
     await waitFor(() => expect(sceneReads).toBe(3));
 
     await act(async () => held[1].release({ body: sceneWith('scena C') }));

@@ -11,6 +11,10 @@ export function deleteConfirmText(s: CadSceneSummary): string {
   return `Șterge "${s.name}"? (entități: ${s.entityCount}, constrângeri: ${s.constraintCount})`;
 }
 
+function SceneFacts({ scene: s }: { scene: CadSceneSummary }) {
+  return <span className="block text-[11px] text-blue-mid">{`${s.hasBackground ? 'cu fundal · ' : 'gol · '}${s.entityCount} entități · ${s.constraintCount} constr.`}</span>;
+}
+
 function RowButton({ label, disabled, onPress, children }: { label: string; disabled: boolean; onPress: () => void; children: ReactNode }) {
   return (
     <button
@@ -20,7 +24,7 @@ function RowButton({ label, disabled, onPress, children }: { label: string; disa
       disabled={disabled}
       className="p-1 text-blue-mid hover:text-navy disabled:opacity-40"
       onClick={(e) => {
-        // The row's own click switches the scene; its buttons never do.
+        // Rename and delete never switch the scene.
         e.stopPropagation();
         onPress();
       }}
@@ -133,17 +137,15 @@ export function CadScenesPanel({ onSceneChange }: { onSceneChange: () => void })
               key={s.id}
               data-testid="cad-scene-row"
               aria-current={s.isActive || undefined}
-              onClick={() => switchTo(s)}
-              className={joinClasses('flex cursor-pointer items-center gap-2 border px-2 py-1', s.isActive ? 'border-amber bg-white' : 'border-blue-light')}
+              className={joinClasses('flex items-center gap-2 border px-2 py-1', s.isActive ? 'border-amber bg-white' : 'border-blue-light')}
             >
-              <div className="min-w-0 flex-1">
-                {renaming === s.id ? (
+              {renaming === s.id ? (
+                <div className="min-w-0 flex-1">
                   <input
                     autoFocus
                     aria-label="Nume scenă"
                     value={draft}
                     onChange={(e) => setDraft(e.target.value)}
-                    onClick={(e) => e.stopPropagation()}
                     onBlur={() => commitRename(s)}
                     onKeyDown={(e) => {
                       if (e.key === 'Enter') commitRename(s);
@@ -151,14 +153,18 @@ export function CadScenesPanel({ onSceneChange }: { onSceneChange: () => void })
                     }}
                     className="w-full border border-blue-light px-1 text-[13px]"
                   />
-                ) : (
-                  <div className="flex items-center gap-1 truncate text-[13px] font-bold text-navy">
+                  <SceneFacts scene={s} />
+                </div>
+              ) : (
+                // The row's switch is a button, so the keyboard reaches it too.
+                <button type="button" onClick={() => switchTo(s)} className="min-w-0 flex-1 cursor-pointer text-left">
+                  <span className="flex items-center gap-1 truncate text-[13px] font-bold text-navy">
                     {s.isActive && <span aria-hidden="true" className="size-1.5 shrink-0 rounded-full bg-amber" />}
                     <span className="truncate">{s.name}</span>
-                  </div>
-                )}
-                <div className="text-[11px] text-blue-mid">{`${s.hasBackground ? 'cu fundal · ' : 'gol · '}${s.entityCount} entități · ${s.constraintCount} constr.`}</div>
-              </div>
+                  </span>
+                  <SceneFacts scene={s} />
+                </button>
+              )}
               {renaming !== s.id && (
                 <>
                   <RowButton
