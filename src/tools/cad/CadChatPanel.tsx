@@ -15,10 +15,12 @@ const examples = ['Listează layerele de fundal.', 'Trage o conductă între cap
 /** The draft lives here, so typing re-renders the chat alone, never the canvas. */
 export function CadChatPanel({ history, busy, onSend }: CadChatPanelProps) {
   const [draft, setDraft] = useState('');
-  const end = useRef<HTMLDivElement>(null);
+  const area = useRef<HTMLDivElement>(null);
 
+  // The message area alone scrolls: the page stays where the user put it.
   useEffect(() => {
-    end.current?.scrollIntoView?.({ behavior: 'smooth', block: 'end' });
+    const box = area.current;
+    box?.scrollTo?.({ top: box.scrollHeight, behavior: 'smooth' });
   }, [history.length, busy]);
 
   const send = () => {
@@ -31,7 +33,7 @@ export function CadChatPanel({ history, busy, onSend }: CadChatPanelProps) {
   return (
     <section aria-label="Chat" className="flex min-h-[300px] flex-1 flex-col border border-blueprint bg-paper-light">
       <h2 className="border-b border-blueprint px-3 py-2 text-[13px] font-bold text-navy">Chat cu Claude — proiectare gaze</h2>
-      <div className="flex-1 space-y-2 overflow-y-auto p-3" data-testid="cad-chat-messages">
+      <div ref={area} className="max-h-[480px] flex-1 space-y-2 overflow-y-auto p-3" data-testid="cad-chat-messages">
         {history.length === 0 ? (
           <div className="space-y-1 text-[13px] text-blue-mid">
             <p>Încarcă un DXF de fundal, apoi cere-i lui Claude să tragă conducte.</p>
@@ -49,7 +51,6 @@ export function CadChatPanel({ history, busy, onSend }: CadChatPanelProps) {
             Claude lucrează...
           </p>
         )}
-        <div ref={end} />
       </div>
       <form
         className="flex gap-2 border-t border-blueprint p-2"

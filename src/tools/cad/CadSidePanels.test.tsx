@@ -1,4 +1,4 @@
-import { afterEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, describe, expect, it, onTestFinished, vi } from 'vitest';
 import { act, render, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import type { BillOfMaterials, LongitudinalProfile } from '../../api/cadTypes';
@@ -24,6 +24,19 @@ describe('CadChatPanel', () => {
     expect(onSend).toHaveBeenCalledWith('Calculează lungimea totală.');
     expect(field).toHaveValue('');
     expect(screen.getByText('• „Listează layerele de fundal."')).toBeInTheDocument();
+  });
+
+  it('scrolls its message area, not the page, to the end when messages or the busy flag change', () => {
+    const scrollTo = vi.fn();
+    const original = Element.prototype.scrollTo;
+    Element.prototype.scrollTo = scrollTo;
+    onTestFinished(() => void (Element.prototype.scrollTo = original));
+    const view = render(<CadChatPanel history={[{ role: 'user', content: 'a' }]} busy={false} onSend={vi.fn()} />);
+    view.rerender(<CadChatPanel history={[{ role: 'user', content: 'a' }]} busy onSend={vi.fn()} />);
+    view.rerender(<CadChatPanel history={[{ role: 'user', content: 'a' }]} busy onSend={vi.fn()} />);
+    expect(scrollTo).toHaveBeenCalledTimes(2);
+    expect(scrollTo.mock.contexts[0]).toBe(screen.getByTestId('cad-chat-messages'));
+    expect(scrollTo).toHaveBeenLastCalledWith({ top: expect.any(Number), behavior: 'smooth' });
   });
 
   it('while busy shows the busy line and blocks the field and the button', () => {
