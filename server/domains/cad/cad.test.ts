@@ -14,9 +14,9 @@ beforeAll(async () => {
 });
 afterAll(() => server.close());
 
-function fileForm(name: string, body: string): FormData {
+function fileForm(name: string, body: string | Buffer): FormData {
   const form = new FormData();
-  form.append('file', new Blob([body]), name);
+  form.append('file', new Blob([typeof body === 'string' ? body : new Uint8Array(body)]), name);
   return form;
 }
 
@@ -82,6 +82,17 @@ describe('CAD scenes', () => {
     list = (await manager.get('/api/cad/scenes')).json.scenes;
     expect(list).toHaveLength(1);
     expect((await manager.delete(`/api/cad/scenes/${list[0].id}`)).status).toBe(409);
+  });
+
+  it.each([
+    ['UTF-8', (dxf: string) => Buffer.from(dxf.replaceAll('STRAZI', 'STRĂZI'), 'utf8')],
+    // "Ă" is byte 0xC3 in the Central European code page.
+    ['Windows-1250', (dxf: string) => Buffer.from(dxf.replaceAll('STRAZI', 'STR\u00c3ZI'), 'latin1')],
+  ])('reads layer names with marks from a %s file', async (_, encode) => {
+    const up = await manager.request('POST', '/api/cad/upload', fileForm('marks.dxf', encode(sampleBackgroundDxf(4))));
+    expect(up.status).toBe(200);
+    const layers = (await manager.get('/api/cad/scene')).json.background.layers.map((l: { name: string }) => l.name);
+    expect(layers).toContain('STRĂZI');
   });
 
   it.each([

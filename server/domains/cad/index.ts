@@ -44,6 +44,14 @@ function sceneName(value: unknown): string {
   return value.trim().slice(0, maxNameLength);
 }
 
+const singleByteDxf = new TextDecoder('windows-1250');
+
+/** Newer DXF files are UTF-8; older Romanian ones are in the Central European code page. */
+function dxfText(data: Buffer): string {
+  const utf8 = data.toString('utf8');
+  return utf8.includes('\ufffd') ? singleByteDxf.decode(data) : utf8;
+}
+
 route('POST', '/cad/upload', (ctx) => {
   const scene = activeScene(mine(ctx));
   const file = ctx.form?.files.find((f) => f.field === 'file');
@@ -52,7 +60,7 @@ route('POST', '/cad/upload', (ctx) => {
   if (lower.endsWith('.dwg')) throw httpError(503, dwgUnavailableText);
   if (!lower.endsWith('.dxf')) throw httpError(415, 'Fundalul trebuie să fie un fișier DXF sau DWG.');
   const started = performance.now();
-  const read = readBackground(file.name, file.data.toString('latin1'));
+  const read = readBackground(file.name, dxfText(file.data));
   if (!read) throw httpError(422, `„${file.name}" nu este un DXF care poate fi citit.`);
   scene.background = read.background;
   const parseMs = Math.round(performance.now() - started);
