@@ -78,7 +78,8 @@ export function CadLinesPage() {
         )}
       </Card>
       <div className="flex flex-col gap-4 lg:flex-row">
-        <div className="min-h-[600px] min-w-0 flex-1">
+        {/* The drawing keeps to the screen's height and stays in view while the side column scrolls. */}
+        <div className="h-[600px] min-h-[600px] min-w-0 flex-1 lg:sticky lg:top-4 lg:h-[calc(100vh-10rem)] lg:self-start">
           {background ? (
             <CadCanvas bbox={background.bbox} bgEntities={background.renderEntities} newEntities={entities} onWorldClick={w.worldClick} highlightLast />
           ) : (

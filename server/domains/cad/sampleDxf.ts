@@ -12,7 +12,7 @@ const layers: [string, number][] = [
 export function sampleBackgroundDxf(count: number, size = 400): string {
   const w = new Writer();
   w.start(layers);
-  const side = Math.max(1, Math.ceil(Math.sqrt(count / 4)));
+  const side = Math.max(1, Math.ceil(Math.sqrt(count)));
   const step = size / side;
   let made = 0;
   for (let i = 0; made < count; i++) {
