@@ -11,7 +11,7 @@ import { readSavedCache } from '../e2e/savedCache';
 import { startServer } from '../server/core/server';
 import { scalePlanIds, scaleProjectId } from '../server/seed/scale';
 import { pageProbesScript, type PageProbes } from './siteProbes';
-import { runWhenMain } from './standalone';
+import { runWhenMain } from './runAlone';
 
 const throttles = [1, 4.5];
 const restartRuns = 3;

@@ -1,4 +1,4 @@
-// Lets one benchmark file run on its own (`npx tsx bench/<file>.ts`) with a browser of its own.
+// Lets a benchmark module run on its own (`npx tsx bench/x.ts`) as well as from bench/run.ts.
 import path from 'node:path';
 import type { Browser } from 'playwright-core';
 
