@@ -7,7 +7,7 @@ import { useCreateSnag, useDeleteSnag, useSnags, useUpdateSnag, type Snag, type 
 import { isManagerOrAdmin, useMe } from '../../api/session';
 import { useTeam } from '../../api/units';
 import { Button, Card, ConfirmDialog, EmptyState, LoadError, Spinner, joinClasses, useToast } from '../../ui';
-import { failureText } from '../errorText';
+import { errorText } from '../../api/errorText';
 import { SnagCard } from './SnagCard';
 import { SnagForm, emptySnagFields, type SnagFields } from './SnagForm';
 import { snagDescriptionMin, snagsOfTab, toggledSnagStatus, type SnagTab } from './snagRules';
@@ -27,7 +27,7 @@ export function SnagsPage() {
   const [fields, setFields] = useState<SnagFields>(emptySnagFields);
   const [deleting, setDeleting] = useState<Snag | null>(null);
 
-  const warn = (e: unknown) => toast.push(failureText(e, 'Eroare.'), 'warning');
+  const warn = (e: unknown) => toast.push(errorText(e, 'Eroare.'), 'warning');
   const snags = list.data ?? [];
   const shown = snagsOfTab(snags, tab);
   const closeForm = () => {

@@ -3,7 +3,7 @@
 import { useState } from 'react';
 import { useDeleteModification, useModification, type ModificationDetail } from '../../api/handover';
 import { Button, ConfirmDialog, LoadError, Modal, ModalBody, ModalFooter, ModalHeader, PhotoLightbox, Spinner, formatDate, useToast } from '../../ui';
-import { failureText } from '../errorText';
+import { errorText } from '../../api/errorText';
 import { CheckCountChip, ModificationStatusChip } from './ModificationChips';
 import { ModificationFilesPanel } from './ModificationFilesPanel';
 import { ModificationUnitsList, awaitsVerification } from './ModificationUnitsList';
@@ -71,7 +71,7 @@ function DetailBody({ m, projectId, photosOnly, onPhotosOnly, onClose, onEdit }:
         setConfirming(false);
         onClose();
       },
-      (e) => toast.push(failureText(e, 'Eroare la ștergere.'), 'warning'),
+      (e) => toast.push(errorText(e, 'Eroare la ștergere.'), 'warning'),
     );
   return (
     <>

@@ -4,7 +4,7 @@ import { useId, useState } from 'react';
 import { useCreateModification, useUpdateModification, type ModificationDetail } from '../../api/handover';
 import { useUnits } from '../../api/units';
 import { Button, FieldLabel, Modal, ModalBody, ModalFooter, ModalHeader, Select, TextArea, TextInput, formatStageOption, useToast } from '../../ui';
-import { failureText } from '../errorText';
+import { errorText } from '../../api/errorText';
 import { formOfDetail, modificationFormProblem, modificationInputOf, newModificationForm, type ModificationForm } from './modificationInput';
 import { TargetSection } from './TargetSection';
 import { emptyPlaceFilter } from './targeting';
@@ -49,7 +49,7 @@ function ModificationFormBody({ onClose, projectId, editing }: ModificationDialo
       toast.push(text, 'success');
       onClose();
     };
-    const onError = (e: unknown) => toast.push(failureText(e, 'Eroare la salvare.'), 'warning');
+    const onError = (e: unknown) => toast.push(errorText(e, 'Eroare la salvare.'), 'warning');
     if (editing) update.mutate({ id: editing.id, data }, { onSuccess: done('Modificare actualizată.'), onError });
     else create.mutate(data, { onSuccess: done('Modificare adăugată. Adaugă acum planul și pozele.'), onError });
   };

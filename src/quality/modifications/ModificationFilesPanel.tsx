@@ -5,7 +5,7 @@ import { Download, FileText, Image as ImageIcon, Map as MapIcon, Upload } from '
 import { useUploadModificationFile, type ModificationFile, type ModificationUploadKind } from '../../api/handover';
 import { AuthImage, Button, useToast } from '../../ui';
 import { formatFileSize, openExternalLink } from '../../units';
-import { failureText } from '../errorText';
+import { errorText } from '../../api/errorText';
 
 export function ModificationFileList({ title, files, icon }: { title: string; files: readonly ModificationFile[]; icon: ReactNode }) {
   return (
@@ -59,7 +59,7 @@ export function ModificationFilesPanel({ projectId, modId, files, canManage, onO
         await upload.mutateAsync({ file, docKind });
         sent += 1;
       } catch (e) {
-        toast.push(failureText(e, 'Eroare la încărcare.'), 'warning');
+        toast.push(errorText(e, 'Eroare la încărcare.'), 'warning');
         break;
       }
     }

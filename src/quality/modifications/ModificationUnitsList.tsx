@@ -5,7 +5,7 @@ import { Check, X } from 'lucide-react';
 import { useSetModificationCheck, type ModificationCheckStatus, type ModificationUnit } from '../../api/handover';
 import { AuthImage, joinClasses, modificationCheckLabels, useToast } from '../../ui';
 import { toggledCheckStatus } from '../../units';
-import { failureText } from '../errorText';
+import { errorText } from '../../api/errorText';
 import { BlockScaraFloorFilter } from './BlockScaraFloorFilter';
 import { emptyPlaceFilter, filterUnitsByPlace } from './targeting';
 
@@ -43,7 +43,7 @@ export function ModificationUnitsList({ projectId, modId, units, canManage, phot
   const [place, setPlace] = useState(emptyPlaceFilter);
   const shown = filterUnitsByPlace(units, place).filter((u) => !photosOnly || (u.check.photos?.length ?? 0) > 0);
   const press = (u: ModificationUnit, pressed: 'ok' | 'nok') =>
-    setCheck.mutate({ modId, unitId: u.id, status: toggledCheckStatus(u.check.status, pressed) }, { onError: (e) => toast.push(failureText(e, 'Eroare.'), 'warning') });
+    setCheck.mutate({ modId, unitId: u.id, status: toggledCheckStatus(u.check.status, pressed) }, { onError: (e) => toast.push(errorText(e, 'Eroare.'), 'warning') });
 
   return (
     <section className="space-y-2">

@@ -2,7 +2,7 @@
 import { useState } from 'react';
 import { useConstructionData, usePutConstructionData, type TemplateField } from '../../api/handover';
 import { Button, LoadError, Spinner, useToast } from '../../ui';
-import { failureText } from '../errorText';
+import { errorText } from '../../api/errorText';
 import { CollapsibleCard } from './CollapsibleCard';
 import { TemplateFieldInput } from './TemplateFieldInput';
 
@@ -39,7 +39,7 @@ function ConstructionDataFields({ projectId, fields, stored }: { projectId: stri
         onClick={() =>
           save.mutate(values, {
             onSuccess: () => toast.push('Date construcție salvate.', 'success'),
-            onError: (e) => toast.push(failureText(e, 'Eroare la salvare.'), 'warning'),
+            onError: (e) => toast.push(errorText(e, 'Eroare la salvare.'), 'warning'),
           })
         }
       >

@@ -3,7 +3,7 @@
 import { useState } from 'react';
 import { useCarteDocTypeSettings, usePutCarteDocTypeSettings, type DocTypeSettings } from '../../api/handover';
 import { Button, LoadError, Spinner, useToast } from '../../ui';
-import { failureText } from '../errorText';
+import { errorText } from '../../api/errorText';
 import { CollapsibleCard } from './CollapsibleCard';
 import { toggled } from '../modifications/targeting';
 
@@ -46,7 +46,7 @@ function DocTypeTicks({ settings }: { settings: DocTypeSettings }) {
         onClick={() =>
           save.mutate(enabled, {
             onSuccess: () => toast.push('Tipuri de documente actualizate.', 'success'),
-            onError: (e) => toast.push(failureText(e, 'Eroare la salvare.'), 'warning'),
+            onError: (e) => toast.push(errorText(e, 'Eroare la salvare.'), 'warning'),
           })
         }
       >

@@ -3,7 +3,7 @@
 import { useState } from 'react';
 import { suggestSiteDoc, useSetSiteDocSigned, useUpdateSiteDoc, type SiteDoc, type SiteDocTemplate } from '../../api/handover';
 import { Button, FieldLabel, Modal, ModalBody, ModalHeader, TextInput } from '../../ui';
-import { failureText } from '../errorText';
+import { errorText } from '../../api/errorText';
 import { isSigned } from './chapters';
 import { SiteDocFooter } from './SiteDocFooter';
 import { TemplateFieldInput } from './TemplateFieldInput';
@@ -35,7 +35,7 @@ export function SiteDocDialog({ projectId, doc, template, onClose }: SiteDocDial
       setFields((f) => ({ ...f, [s.field]: s.text }));
       toast.push('Sugestie AI completată — verific-o.', 'success');
     } catch (e) {
-      toast.push(failureText(e, 'Eroare la sugestia AI.'), 'warning');
+      toast.push(errorText(e, 'Eroare la sugestia AI.'), 'warning');
     } finally {
       setSuggesting(false);
     }

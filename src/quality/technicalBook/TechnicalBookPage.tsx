@@ -6,7 +6,7 @@ import { Download } from 'lucide-react';
 import { downloadCarteTehnica, useCarteTemplates, useCreateSiteDoc, useSiteDocs, type CarteTemplates, type SiteDoc } from '../../api/handover';
 import { useMe } from '../../api/session';
 import { Button, Card, EmptyState, LoadError, Select, Spinner, useToast } from '../../ui';
-import { failureText } from '../errorText';
+import { errorText } from '../../api/errorText';
 import { ConstructionDataCard } from './ConstructionDataCard';
 import { DocTypeSettingsPanel } from './DocTypeSettingsPanel';
 import { SiteDocDialog } from './SiteDocDialog';
@@ -26,7 +26,7 @@ export function TechnicalBookPage() {
     try {
       await downloadCarteTehnica(projectId);
     } catch (e) {
-      toast.push(failureText(e, 'Eroare la export.'), 'warning');
+      toast.push(errorText(e, 'Eroare la export.'), 'warning');
     } finally {
       setExporting(false);
     }
@@ -84,7 +84,7 @@ function BookBody({ projectId, templates, admin }: { projectId: string; template
                 setType('');
                 setOpen(doc);
               },
-              onError: (e) => toast.push(failureText(e, 'Eroare la creare.'), 'warning'),
+              onError: (e) => toast.push(errorText(e, 'Eroare la creare.'), 'warning'),
             })
           }
         >

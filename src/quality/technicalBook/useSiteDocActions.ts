@@ -3,7 +3,7 @@
 import { useState } from 'react';
 import { downloadSiteDocPdf, useDeleteSiteDoc, type SiteDoc } from '../../api/handover';
 import { useToast } from '../../ui';
-import { failureText } from '../errorText';
+import { errorText } from '../../api/errorText';
 
 export type DocBusy = 'pdf' | 'save' | 'main' | null;
 
@@ -19,7 +19,7 @@ export function useSiteDocActions(projectId: string, doc: SiteDoc, onClose: () =
     try {
       await action();
     } catch (e) {
-      toast.push(failureText(e, fallback), 'warning');
+      toast.push(errorText(e, fallback), 'warning');
     } finally {
       setBusy(null);
     }
@@ -40,7 +40,7 @@ export function useSiteDocActions(projectId: string, doc: SiteDoc, onClose: () =
       },
       (e) => {
         setConfirmingDelete(false);
-        toast.push(failureText(e, 'Eroare la ștergere.'), 'warning');
+        toast.push(errorText(e, 'Eroare la ștergere.'), 'warning');
       },
     );
 

@@ -1,6 +1,0 @@
-import { isApiError } from '../api/request';
-
-/** The server's text of a refused call, else the screen's fixed text. */
-export function failureText(error: unknown, fallback: string): string {
-  return isApiError(error) && error.message ? error.message : fallback;
-}
