@@ -7,7 +7,9 @@ import { serveFolder } from './staticServer';
 import { benchCompression } from './compression';
 import { benchPlans } from './plans';
 import { benchPageWeight } from './pageWeight';
+import { benchSiteScale } from './siteScale';
 import { benchGasDxf } from './gasDxf';
+import { benchCad } from './cad';
 
 function buildHarness() {
   const r = spawnSync('npx', ['vite', 'build', '--config', 'bench/harness/vite.config.ts'], { cwd: root, stdio: 'inherit' });
@@ -27,6 +29,8 @@ try {
   lines.push(...(await benchCompression(page, 'fine texture', 120)));
   await page.close();
   lines.push(...(await benchPlans(browser)));
+  lines.push(...(await benchSiteScale(browser)));
+  lines.push(...(await benchCad(browser)));
 } finally {
   await browser.close();
   await server.close();
