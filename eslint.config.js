@@ -26,6 +26,7 @@ export const areaUses = {
   admin: ['account'],
   mobile: ['account', 'nc', 'plans'],
   plans: ['nc'],
+  quality: ['plans', 'units'],
   tasks: ['plans'],
   units: ['nc'],
   // The CAD canvas draws inside the plans' zoomable view.
