@@ -8,3 +8,4 @@ export type { NcCreateDialogProps } from './create/NcCreateDialog';
 export type { PresetPlace } from './create/ncCreateModel';
 export { ncActions, mayAssign } from './ncActions';
 export { projectRoleOf, useProjectActor } from './projectRole';
+export { errorText } from './errorText';

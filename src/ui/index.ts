@@ -79,8 +79,8 @@ export { formatArea, formatDate, formatDateTime, formatRelativeTime, missingValu
 export type { Instant } from './format';
 export { isPhonePath, phonePaths, webPaths } from './appPaths';
 export type { CaptureStep, LegalPage, PhoneProjectPage, PlanViewTarget, ProjectPage } from './appPaths';
-export { formatStageOption, stageAncestorPath } from './stageFormat';
-export type { StageLike } from './stageFormat';
+export { formatIsoDay, formatStageOption, formatStagePeriod, stageAncestorPath } from './stageFormat';
+export type { PlannedPeriod, StageLike } from './stageFormat';
 export { foldDiacritics, matchesSearch } from './search';
 export * from './camera';
 export { PanZoomControls } from './PanZoomControls';
