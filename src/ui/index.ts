@@ -87,3 +87,5 @@ export { PanZoomControls } from './PanZoomControls';
 export type { PanZoomControlsProps } from './PanZoomControls';
 export { usePanZoomGestures } from './usePanZoomGestures';
 export type { PanZoomGestureHandlers } from './usePanZoomGestures';
+export { sendBatch } from './upload/uploadBatch';
+export type { Notify, UploadBatchTexts } from './upload/uploadBatch';
