@@ -148,7 +148,7 @@ describe('work-stage invalidation', () => {
     ['defs of the global catalog', (c: ReturnType<typeof testQueryClient>) => ws.invalidateWorkStageDefQueries(c), [keys[2]]],
     ['stages with one stage', (c: ReturnType<typeof testQueryClient>) => ws.invalidateWorkStageQueries(c, 'p1', 's1'), [keys[3], keys[4], keys[6]]],
     ['stages without a stage', (c: ReturnType<typeof testQueryClient>) => ws.invalidateWorkStageQueries(c, 'p1'), [keys[3], keys[4]]],
-    ['after the assistant acted', (c: ReturnType<typeof testQueryClient>) => ws.invalidateStageAssistantQueries(c, 'p1'), [keys[0], keys[1], keys[2], keys[3], keys[4]]],
+    ['after the assistant acted', (c: ReturnType<typeof testQueryClient>) => ws.invalidateStageAssistantQueries(c, 'p1'), [keys[0], keys[1], keys[2], keys[3], keys[4], keys[6], keys[7]]],
   ])('%s', async (_n, act, expected) => {
     const client = testQueryClient();
     seedKeys(client, keys);

@@ -77,9 +77,12 @@ export function invalidateWorkStageQueries(client: QueryClient, projectId: strin
   return invalidateKeys(client, keys);
 }
 
-/** What the stage assistant's screen refreshes once one of its actions went through. */
+/**
+ * What the stage assistant's screen refreshes once one of its actions went
+ * through; open stage panels too, so a plan it linked shows in them.
+ */
 export function invalidateStageAssistantQueries(client: QueryClient, projectId: string): Promise<void> {
-  return invalidateKeys(client, [workStageKeys.projectStages(projectId), workStageKeys.allDefs]);
+  return invalidateKeys(client, [workStageKeys.projectStages(projectId), workStageKeys.allDefs, workStageKeys.projectStageDetails(projectId)]);
 }
 
 // --- query hooks ---
