@@ -8,4 +8,3 @@ export type { NcCreateDialogProps } from './create/NcCreateDialog';
 export type { PresetPlace } from './create/ncCreateModel';
 export { ncActions, mayAssign } from './ncActions';
 export { projectRoleOf, useProjectActor } from './projectRole';
-export { errorText } from './errorText';

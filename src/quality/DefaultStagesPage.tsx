@@ -4,7 +4,7 @@
 import { useState } from 'react';
 import { ListTree } from 'lucide-react';
 import { standardStageBaseId, useCreateStageBase, useDeleteStageBase, useStageBases } from '../api/workStages';
-import { errorText } from '../nc';
+import { errorText } from '../api/errorText';
 import { Button, LoadError, Select, TextInput, useToast } from '../ui';
 import { catalogName } from './catalog/catalogTree';
 import { StageCatalogEditor } from './catalog/StageCatalogEditor';

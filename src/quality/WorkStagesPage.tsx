@@ -6,7 +6,7 @@ import { ChevronDown, ChevronRight } from 'lucide-react';
 import { isManagerOrAdmin, useMe } from '../api/session';
 import { useUnits } from '../api/units';
 import { isDoneStatus, useProjectWorkStages, useSetWorkStageStatus, type ProjectWorkStage } from '../api/workStages';
-import { errorText } from '../nc';
+import { errorText } from '../api/errorText';
 import { UnitPicker } from '../plans';
 import { Card, EmptyState, LoadError, Spinner, useToast } from '../ui';
 import { StageAssistantCard } from './assistant/StageAssistantCard';

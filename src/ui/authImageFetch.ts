@@ -3,11 +3,12 @@
 // fetched without them, so a stored address cannot leak the session.
 import { apiOrigin, isApiOriginUrl } from '../api/config';
 import { dispositionFileName } from '../api/request';
+import { isHttpUrl, onOrigin } from '../api/serverUrl';
 import { isNativeShell, readBearerToken } from '../platform/nativeShell';
 
-/** The address an image is fetched from: absolute as given, a server path under `apiOrigin`. */
+/** The address an image is fetched from: an http(s) address as given, anything else a server path under `apiOrigin`. */
 export function authImageUrl(src: string, thumb = false): string {
-  const url = src.startsWith('http') ? src : `${apiOrigin}${src.startsWith('/') ? '' : '/'}${src}`;
+  const url = isHttpUrl(src) ? src : onOrigin(apiOrigin, src);
   if (!thumb) return url;
   return `${url}${url.includes('?') ? '&' : '?'}size=thumb`;
 }

@@ -1,10 +1,10 @@
 // One batch of attachments of an NC or a task, with the section's own texts.
-import { sendBatch, type Notify } from '../../ui';
+import { countNoun, sendBatch, type Notify } from '../../ui';
 
 export type { Notify };
 
 export function addedText(count: number): string {
-  return `${count} ${count === 1 ? 'atașament adăugat' : 'atașamente adăugate'}.`;
+  return `${countNoun(count, 'atașament adăugat', 'atașamente adăugate')}.`;
 }
 
 /** Resolves with the number of files that went up; never rejects. */

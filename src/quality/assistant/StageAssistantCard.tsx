@@ -4,7 +4,7 @@ import { useState, type FormEvent } from 'react';
 import { useQueryClient } from '@tanstack/react-query';
 import { Send, Sparkles } from 'lucide-react';
 import { invalidateStageAssistantQueries, useAskWorkStages } from '../../api/workStages';
-import { errorText } from '../../nc';
+import { errorText } from '../../api/errorText';
 import { Button, Card, Spinner, TextInput, useToast } from '../../ui';
 import { stageAssistantExamples, summarizeAssistantReply } from './assistantSummary';
 

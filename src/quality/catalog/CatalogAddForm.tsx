@@ -1,6 +1,6 @@
 import { useId, useState, type FormEvent } from 'react';
 import { Plus } from 'lucide-react';
-import { errorText } from '../../nc';
+import { errorText } from '../../api/errorText';
 import { Button, Card, TextInput, useToast } from '../../ui';
 import { catalogName, catalogPeriodRefusedText, dayOrNull, maxNameLength, periodRefused, shortNameText } from './catalogTree';
 import { StagePeriodFields } from './StagePeriodFields';

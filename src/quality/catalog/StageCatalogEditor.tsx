@@ -3,7 +3,7 @@
 // standard sets. Rows come in the server's order and are never sorted.
 import { useMemo, useState } from 'react';
 import { useProjectWorkStages, useWorkStageDefs, type WorkStageDef } from '../../api/workStages';
-import { errorText } from '../../nc';
+import { errorText } from '../../api/errorText';
 import { Button, Card, ConfirmDialog, LoadError, Spinner, useToast } from '../../ui';
 import { catalogName, catalogPeriodRefusedText, dayOrNull, hiddenStageIds, periodRefused, positionOf, siblingPositions } from './catalogTree';
 import { CatalogAddForm } from './CatalogAddForm';

@@ -1,6 +1,6 @@
 import { Check } from 'lucide-react';
 import { useSeedStageSet, useStandardStageSets } from '../../api/workStages';
-import { errorText } from '../../nc';
+import { errorText } from '../../api/errorText';
 import { Button, joinClasses, LoadError, Modal, ModalBody, ModalFooter, ModalHeader, Spinner, useToast } from '../../ui';
 
 export interface StageSetsDialogProps {

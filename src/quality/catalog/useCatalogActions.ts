@@ -10,7 +10,7 @@ import {
   type MoveDirection,
   type WorkStageDef,
 } from '../../api/workStages';
-import { errorText } from '../../nc';
+import { errorText } from '../../api/errorText';
 import { useToast } from '../../ui';
 
 export interface NewStage {

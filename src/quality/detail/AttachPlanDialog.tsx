@@ -1,6 +1,6 @@
 import { useState } from 'react';
 import { useAttachPlanToStage } from '../../api/workStages';
-import { errorText } from '../../nc';
+import { errorText } from '../../api/errorText';
 import { Button, Modal, ModalBody, ModalFooter, ModalHeader, Select, useToast } from '../../ui';
 import { planLabel, plansOffered, unitGroups, type PanelPlan, type PanelUnit } from './stageDetailModel';
 import { useFilePicker } from './useFilePicker';

@@ -1,6 +1,6 @@
 import { useState } from 'react';
 import { useSetWorkStageStatus } from '../../api/workStages';
-import { errorText } from '../../nc';
+import { errorText } from '../../api/errorText';
 import { Button, TextArea, useToast } from '../../ui';
 
 export interface StageCommentBoxProps {

@@ -12,7 +12,7 @@ import {
   type StageFile,
   type StagePhoto,
 } from '../../api/workStages';
-import { errorText } from '../../nc';
+import { errorText } from '../../api/errorText';
 import { UnitPicker } from '../../plans';
 import { Button, formatRelativeTime, LoadError, Spinner, useToast } from '../../ui';
 import { NcDialogById } from '../NcDialogById';

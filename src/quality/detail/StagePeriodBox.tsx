@@ -1,6 +1,6 @@
 import { useState } from 'react';
 import { useUpdateWorkStageDef } from '../../api/workStages';
-import { errorText } from '../../nc';
+import { errorText } from '../../api/errorText';
 import { Button, formatStagePeriod, useToast } from '../../ui';
 import { dayOrNull, periodRefused } from '../catalog/catalogTree';
 import { StagePeriodFields } from '../catalog/StagePeriodFields';

@@ -4,6 +4,7 @@ import type { Plan } from '../../api/plans';
 import type { StageAttachedPlan, StageFile } from '../../api/workStages';
 import type { Unit } from '../../api/units';
 import { compareFloorLabels } from '../../plans';
+import { countNoun } from '../../ui';
 
 export type PanelUnit = Pick<Unit, 'id' | 'block' | 'floor' | 'code' | 'displayLabel'>;
 export type PanelPlan = Pick<Plan, 'id' | 'unitId' | 'title' | 'scope' | 'block' | 'floor'>;
@@ -68,9 +69,9 @@ export function fileGroups(files: readonly StageFile[], units: readonly PanelUni
   return ids.map((unitId) => ({ unitId, files: files.filter((f) => f.unitId === unitId) }));
 }
 
-export const photosAddedText = (n: number) => (n === 1 ? `${n} poză adăugată.` : `${n} poze adăugate.`);
-export const documentsAddedText = (n: number) => (n === 1 ? `${n} document adăugat.` : `${n} documente adăugate.`);
-export const unitFilesAddedText = (n: number) => (n === 1 ? `${n} fișier adăugat pe apartament.` : `${n} fișiere adăugate pe apartament.`);
+export const photosAddedText = (n: number) => `${countNoun(n, 'poză adăugată', 'poze adăugate')}.`;
+export const documentsAddedText = (n: number) => `${countNoun(n, 'document adăugat', 'documente adăugate')}.`;
+export const unitFilesAddedText = (n: number) => `${countNoun(n, 'fișier adăugat', 'fișiere adăugate')} pe apartament.`;
 
 /** Managers may delete anything; others what they uploaded themselves. */
 export function mayDelete(manager: boolean, myId: string | undefined, ownerId: string | null | undefined): boolean {

@@ -1,7 +1,7 @@
 import { useRef, type ChangeEvent } from 'react';
 import { History, Upload } from 'lucide-react';
 import { useUploadScheduleAsStages } from '../../api/workStages';
-import { errorText } from '../../nc';
+import { errorText } from '../../api/errorText';
 import { Button, useToast } from '../../ui';
 import { scheduleImportToast } from './scheduleSummary';
 

@@ -2,7 +2,7 @@
 // skipped with its own warning, the first refusal ends the batch (what went
 // up stays), one success message counts what went up.
 import { fileSizeLimit } from '../../api/constants';
-import { isApiError } from '../../api/request';
+import { errorText } from '../../api/errorText';
 import type { ToastVariant } from '../toastContext';
 
 export type Notify = (message: string, variant: ToastVariant) => void;
@@ -29,7 +29,7 @@ export async function sendBatch(files: Blob[], upload: (file: Blob) => Promise<u
       await upload(file);
       sent += 1;
     } catch (e) {
-      notify(isApiError(e) && e.message ? e.message : texts.failText, 'warning');
+      notify(errorText(e, texts.failText), 'warning');
       break;
     }
   }
