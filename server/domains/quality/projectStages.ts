@@ -159,7 +159,8 @@ export function toWireStageDetail(projectId: string, def: StageDef, unitId: stri
         title: plans.find((p) => p.id === l.planId)?.title ?? 'Plan',
         downloadUrl: `/api/plans/${l.planId}/file`,
       })),
-    files: uploadsOf(stageFiles, projectId, def.id, unitId).map(fileView),
+    // Every document of the stage: the general ones and each apartment's, which the panel groups.
+    files: uploadsOf(stageFiles, projectId, def.id, null).map(fileView),
     photos: uploadsOf(stagePhotos, projectId, def.id, unitId).map(photoView),
     ncs: projectNcs(projectId)
       .filter((n) => n.stageDefId === def.id && (unitId === null || n.unitId === unitId))

@@ -114,6 +114,17 @@ describe('project stages', () => {
     expect((await f.manager.post(`${p()}/work-stages/defs/${structura.id}/move`, { direction: 'sideways' })).status).toBe(400);
   });
 
+  it('lists a stage\'s general documents and every apartment\'s in the detail of one apartment', async () => {
+    const stage = (await f.employee.get(`${p()}/work-stages/defs`)).json.data[2];
+    await f.employee.request('POST', `${p()}/work-stages/${stage.id}/files`, formWith('file', 'general.pdf', 'application/pdf', '%PDF'));
+    await f.employee.request('POST', `${p()}/work-stages/${stage.id}/files`, formWith('file', 'ap2.pdf', 'application/pdf', '%PDF', { unitId: f.units[1].id }));
+    const detail = (await f.employee.get(`${p()}/work-stages/${stage.id}?unitId=${f.units[0].id}`)).json;
+    expect(detail.files.map((x: { fileName: string; unitId: string | null }) => [x.fileName, x.unitId])).toEqual([
+      ['general.pdf', null],
+      ['ap2.pdf', f.units[1].id],
+    ]);
+  });
+
   it('stores stage photos and lets only the uploader or a manager delete them', async () => {
     const stage = (await f.employee.get(`${p()}/work-stages/defs`)).json.data[0];
     const up = await f.employee.request('POST', `${p()}/work-stages/${stage.id}/photos`, formWith('photo', 'poza.jpg', 'image/jpeg', Buffer.from([0xff, 0xd8, 0xff, 0xd9]), { unitId: f.units[1].id, comment: 'Înainte de tencuială' }));
