@@ -15,8 +15,6 @@ export {
   siblingPositions,
 } from './catalog/catalogTree';
 export type { CatalogNode, SiblingPosition } from './catalog/catalogTree';
-export { CatalogIconButton } from './catalog/CatalogIconButton';
-export type { CatalogIconButtonProps } from './catalog/CatalogIconButton';
 export { StagePeriodFields } from './catalog/StagePeriodFields';
 export type { StagePeriodFieldsProps } from './catalog/StagePeriodFields';
 export { StageCatalogEditor } from './catalog/StageCatalogEditor';

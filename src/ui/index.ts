@@ -90,3 +90,5 @@ export { usePanZoomGestures } from './usePanZoomGestures';
 export type { PanZoomGestureHandlers } from './usePanZoomGestures';
 export { sendBatch } from './upload/uploadBatch';
 export type { Notify, UploadBatchTexts } from './upload/uploadBatch';
+export { CatalogIconButton } from './CatalogIconButton';
+export type { CatalogIconButtonProps } from './CatalogIconButton';

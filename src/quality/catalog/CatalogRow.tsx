@@ -1,9 +1,8 @@
 import type { KeyboardEvent } from 'react';
 import { ArrowDown, ArrowUp, Calendar, Check, CornerDownRight, Eye, EyeOff, Pencil, Plus, Trash2, X } from 'lucide-react';
 import type { WorkStageDef } from '../../api/workStages';
-import { ButtonSpinner, formatStagePeriod, joinClasses, TextInput } from '../../ui';
+import { ButtonSpinner, CatalogIconButton, formatStagePeriod, joinClasses, TextInput } from '../../ui';
 import { maxNameLength, type SiblingPosition } from './catalogTree';
-import { CatalogIconButton } from './CatalogIconButton';
 import { StagePeriodFields } from './StagePeriodFields';
 
 export interface StageDraft {
@@ -69,8 +68,12 @@ export function CatalogRow(props: CatalogRowProps) {
                 onChange={(e) => props.onEdit({ ...edit, name: e.target.value })}
                 onKeyDown={keys(props.onSaveEdit, props.onCancelEdit)}
               />
-              <CatalogIconButton icon={<Check size={16} />} title="Salvează" onClick={props.onSaveEdit} />
-              <CatalogIconButton icon={<X size={16} />} title="Renunță" onClick={props.onCancelEdit} />
+              <CatalogIconButton title="Salvează" onClick={props.onSaveEdit}>
+                <Check size={16} />
+              </CatalogIconButton>
+              <CatalogIconButton title="Renunță" onClick={props.onCancelEdit}>
+                <X size={16} />
+              </CatalogIconButton>
             </div>
             {projectMode && (
               <StagePeriodFields
@@ -97,19 +100,30 @@ export function CatalogRow(props: CatalogRowProps) {
               )}
             </div>
             <div className="flex shrink-0 items-center">
-              <CatalogIconButton icon={<ArrowUp size={15} />} title="Mută mai sus" onClick={() => props.onMove('up')} disabled={position.first || props.moving} />
-              <CatalogIconButton icon={<ArrowDown size={15} />} title="Mută mai jos" onClick={() => props.onMove('down')} disabled={position.last || props.moving} />
-              <CatalogIconButton icon={<Plus size={15} />} title="Adaugă subetapă" onClick={props.onToggleSub} />
-              <CatalogIconButton icon={<Pencil size={15} />} title="Editează (nume + perioadă)" onClick={props.onStartEdit} />
+              <CatalogIconButton title="Mută mai sus" onClick={() => props.onMove('up')} disabled={position.first || props.moving}>
+                <ArrowUp size={15} />
+              </CatalogIconButton>
+              <CatalogIconButton title="Mută mai jos" onClick={() => props.onMove('down')} disabled={position.last || props.moving}>
+                <ArrowDown size={15} />
+              </CatalogIconButton>
+              <CatalogIconButton title="Adaugă subetapă" onClick={props.onToggleSub}>
+                <Plus size={15} />
+              </CatalogIconButton>
+              <CatalogIconButton title="Editează (nume + perioadă)" onClick={props.onStartEdit}>
+                <Pencil size={15} />
+              </CatalogIconButton>
               {projectMode && (
                 <CatalogIconButton
-                  icon={hidden ? <Eye size={15} /> : <EyeOff size={15} />}
                   title={hidden ? 'Afișează în acest proiect' : 'Ascunde în acest proiect'}
                   onClick={props.onToggleHidden}
                   disabled={props.togglingVisibility}
-                />
+                >
+                  {hidden ? <Eye size={15} /> : <EyeOff size={15} />}
+                </CatalogIconButton>
               )}
-              <CatalogIconButton icon={<Trash2 size={15} />} title="Șterge" onClick={props.onDelete} danger />
+              <CatalogIconButton title="Șterge" onClick={props.onDelete} danger>
+                <Trash2 size={15} />
+              </CatalogIconButton>
             </div>
           </>
         )}

@@ -35,7 +35,7 @@ function PhotoTile({ photo, highlighted, canDelete, onDelete }: { photo: StagePh
           fallback={<span className="flex h-full items-center justify-center text-[11px] text-critical">eroare</span>}
         />
       </div>
-      {photo.comment && <p className="mt-0.5 text-[11px] text-blueprint">{photo.comment}</p>}
+      {photo.comment && <p className="mt-0.5 text-[11px] whitespace-pre-line text-blueprint">{photo.comment}</p>}
       {canDelete && (
         <button type="button" title="Șterge poza" aria-label="Șterge poza" onClick={onDelete} className="absolute right-1 top-1 bg-paper-light/90 p-1 text-critical">
           <Trash2 size={14} aria-hidden="true" />
