@@ -119,6 +119,29 @@ describe('StageCatalogEditor in a project', () => {
   });
 });
 
+describe('standard sets', () => {
+  it('shows the error state when the sets fail, and a seeding that adds nothing still counts 0', async () => {
+    let fail = true;
+    const server = projectServer({
+      'GET /projects/p1/work-stages/standard-sets': () => (fail ? refused(500, 'Seturi indisponibile') : ok({ data: [{ id: 'b1', name: 'Piscină', stageCount: 2 }] })),
+      'POST /projects/p1/work-stages/seed-set': ok({ created: 0 }),
+    });
+    renderScreen(<StageCatalogEditor projectId="p1" />);
+    await userEvent.click(await screen.findByRole('button', { name: 'Set standard etape' }));
+    const dialog = screen.getByRole('dialog', { name: 'Set standard de etape' });
+    expect(await within(dialog).findByText('Seturi indisponibile')).toBeInTheDocument();
+    fail = false;
+    await userEvent.click(within(dialog).getByRole('button', { name: 'Reîncearcă' }));
+    const set = await within(dialog).findByRole('button', { name: /Piscină/ });
+    expect(within(dialog).getByRole('button', { name: 'Adaugă etapele' })).toBeDisabled();
+    await userEvent.click(set);
+    await userEvent.click(within(dialog).getByRole('button', { name: 'Adaugă etapele' }));
+    await screen.findByText('0 etape adăugate.');
+    expect(server.to('POST', '/projects/p1/work-stages/seed-set')[0].body).toEqual({ setIds: ['b1'] });
+    expect(screen.queryByRole('dialog')).not.toBeInTheDocument();
+  });
+});
+
 describe('StageCatalogEditor in base mode', () => {
   it('asks before every deletion, without a "do not ask" box, even when the project key is set', async () => {
     localStorage.setItem(storageKeys.stageSkipDeleteConfirm, '1');
