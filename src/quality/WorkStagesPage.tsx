@@ -23,7 +23,7 @@ function CatalogSection({ projectId }: { projectId: string }) {
     <Card className="p-3">
       <button type="button" aria-expanded={open} onClick={() => setOpen(!open)} className="flex w-full items-center gap-2 text-left">
         <span className="text-sm font-semibold text-navy">Gestionează etapele</span>
-        <span className="flex-1 text-[12px] text-blue-faint">adaugă · editează · subetape</span>
+        <span className="flex-1 text-[12px] text-blue-mid">adaugă · editează · subetape</span>
         {open ? <ChevronDown size={16} aria-hidden="true" /> : <ChevronRight size={16} aria-hidden="true" />}
       </button>
       {open && (
