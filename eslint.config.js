@@ -26,7 +26,7 @@ export const areaUses = {
   admin: ['account'],
   mobile: ['account', 'nc', 'plans'],
   plans: ['nc'],
-  quality: ['plans', 'units'],
+  quality: ['nc', 'plans', 'units'],
   tasks: ['plans'],
   units: ['nc'],
   // The CAD canvas draws inside the plans' zoomable view.

@@ -104,6 +104,16 @@ describe('accessibility of the web screens', () => {
         },
       ],
       [
+        'work stages with a stage panel open',
+        async () => {
+          await page.goto(at('/etape?unit=unit-a-07'));
+          await page.getByRole('button', { name: 'Detalii subetapă' }).first().click();
+          await page.getByRole('region', { name: 'Detalii etapă' }).getByText('Perioadă de realizare').waitFor();
+          await page.getByRole('button', { name: 'Gestionează etapele' }).click();
+          await page.getByRole('list', { name: 'Catalog etape' }).waitFor();
+        },
+      ],
+      [
         'NC list',
         async () => {
           await page.goto(at('/nc'));

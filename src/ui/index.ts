@@ -80,11 +80,15 @@ export { countNoun, formatArea, formatDate, formatDateTime, formatRelativeTime, 
 export type { Instant } from './format';
 export { isPhonePath, phonePaths, webPaths } from './appPaths';
 export type { CaptureStep, LegalPage, PhoneProjectPage, PlanViewTarget, ProjectPage, ProtocolsTarget, WorkStagesTarget } from './appPaths';
-export { formatStageOption, stageAncestorPath } from './stageFormat';
-export type { StageLike } from './stageFormat';
+export { formatIsoDay, formatStageOption, formatStagePeriod, stageAncestorPath } from './stageFormat';
+export type { PlannedPeriod, StageLike } from './stageFormat';
 export { foldDiacritics, matchesSearch } from './search';
 export * from './camera';
 export { PanZoomControls } from './PanZoomControls';
 export type { PanZoomControlsProps } from './PanZoomControls';
 export { usePanZoomGestures } from './usePanZoomGestures';
 export type { PanZoomGestureHandlers } from './usePanZoomGestures';
+export { sendBatch } from './upload/uploadBatch';
+export type { Notify, UploadBatchTexts } from './upload/uploadBatch';
+export { CatalogIconButton } from './CatalogIconButton';
+export type { CatalogIconButtonProps } from './CatalogIconButton';
