@@ -38,6 +38,7 @@ const cases: [string, unknown, unknown[]][] = [
   ['every paged NC list', ncKeys.pagedLists, ['ncs-paged']],
   ['paged NC lists of a project', ncKeys.projectPagedLists('p1'), ['ncs-paged', 'p1']],
   ['paged NC list', ncKeys.paged('p1', { page: 2 }), ['ncs-paged', 'p1', { page: 2 }]],
+  ['every page of an NC list', ncKeys.allPages('p1', { status: 'all' }), ['ncs', 'p1', 'all-pages', { status: 'all' }]],
   ['every NC', ncKeys.details, ['nc']],
   ['one NC', ncKeys.detail('n1'), ['nc', 'n1']],
   ['every assignee statistic', ncKeys.assigneeStatsAll, ['assignee-stats']],
