@@ -28,6 +28,11 @@ export function isApiError(e: unknown): e is ApiError {
   return e instanceof ApiError;
 }
 
+/** The server's refusal as it worded it; anything else (no connection, time-out) gets the action's fixed text. */
+export function apiErrorText(error: unknown, fallback: string): string {
+  return isApiError(error) && error.message ? error.message : fallback;
+}
+
 type PathParam = string | number;
 
 /**

@@ -59,8 +59,8 @@ export interface FakeAgendaOptions {
 export interface FakeAgendaApi {
   agenda: AgendaItem[];
   requests: RecordedRequest[];
-  /** Makes "METHOD /path" answer with this status and error text; `times` limits it to the next few calls. */
-  fail(key: string, status: number, error?: string, times?: number): void;
+  /** Makes "METHOD /path" answer with this status and error text; `times` limits it to that many calls after `after` good ones. */
+  fail(key: string, status: number, error?: string, times?: number, after?: number): void;
   sent(key: string): RecordedRequest[];
 }
 
@@ -68,13 +68,14 @@ export function installFakeAgendaApi(options: FakeAgendaOptions = {}): FakeAgend
   const role = options.role ?? 'manager';
   const ncs = options.ncs ?? [];
   const agenda = [...(options.agenda ?? [])];
-  const failures = new Map<string, { reply: FakeReply; times: number }>();
+  const failures = new Map<string, { reply: FakeReply; times: number; after: number }>();
   const user = { id: role === 'manager' ? 'boss' : 'w1', fullName: 'Eu', role, email: null, username: null, permissions: {}, trades: [] };
 
   const answer = (req: RecordedRequest): FakeReply => {
     const key = `${req.method} ${req.path}`;
     const failure = failures.get(key);
-    if (failure && failure.times > 0) {
+    if (failure && failure.after > 0) failure.after -= 1;
+    else if (failure && failure.times > 0) {
       failure.times -= 1;
       return failure.reply;
     }
@@ -115,7 +116,7 @@ export function installFakeAgendaApi(options: FakeAgendaOptions = {}): FakeAgend
   return {
     agenda,
     requests: rec.requests,
-    fail: (key, status, error, times = Infinity) => void failures.set(key, { reply: { status, body: error ? { error } : {} }, times }),
+    fail: (key, status, error, times = Infinity, after = 0) => void failures.set(key, { reply: { status, body: error ? { error } : {} }, times, after }),
     sent: (key) => rec.requests.filter((r) => `${r.method} ${r.path}` === key),
   };
 }
