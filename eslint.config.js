@@ -25,6 +25,7 @@ const inSrc = (folder) => `src/${folder}`;
 export const areaUses = {
   mobile: ['account', 'nc', 'plans'],
   plans: ['nc'],
+  planning: ['units'],
   tasks: ['plans'],
 };
 
