@@ -1,12 +1,13 @@
 // A Monday-first week over a 24-hour grid: all-day activities and deadlines
 // on top, timed activities placed by start and end, overlapping ones side by side.
-import { memo, useMemo, useState } from 'react';
+import { memo, useMemo, useRef, useState } from 'react';
 import { Plus } from 'lucide-react';
 import { joinClasses } from '../ui';
 import { calendarWeekdayNames, dayOfMonth, todayIsoDate, weekDays, weekTitle } from './agendaDates';
 import { groupByDay, layoutTimedItems, splitTimedAndAllDay, timeColumnPx, type AgendaActivity } from './agendaLayout';
 import type { AgendaMarker } from './agendaMarkers';
-import { ActivityBlock, MarkerChip, NowLine, PeriodHeader, gridHeightPx, hourLabels, localMinuteNow } from './agendaViewParts';
+import { inWindow, useShownMinutes, type MinuteWindow } from './useShownMinutes';
+import { ActivityBlock, MarkerChip, NowLine, PeriodHeader, gridHeightPx, hourLabels, hourLinesStyle, localMinuteNow } from './agendaViewParts';
 
 export interface AgendaWeekViewProps<T extends AgendaActivity> {
   selectedDate: string;
@@ -21,6 +22,8 @@ export interface AgendaWeekViewProps<T extends AgendaActivity> {
 }
 
 const noMarkers: readonly AgendaMarker[] = [];
+// The hour grid's box is at most this share of the window high (max-h-[58vh]).
+const gridBoxShare = 0.58;
 const columns = `${timeColumnPx}px repeat(7, minmax(96px, 1fr))`;
 
 export function AgendaWeekView<T extends AgendaActivity>({ selectedDate, items, markers = noMarkers, onMarkerClick, onItemClick, onPrevWeek, onNextWeek, onToday, onAddOnDay }: AgendaWeekViewProps<T>) {
@@ -31,6 +34,8 @@ export function AgendaWeekView<T extends AgendaActivity>({ selectedDate, items, 
   const itemsByDay = useMemo(() => groupByDay(items), [items]);
   const markersByDay = useMemo(() => groupByDay(markers.map((m) => ({ plannedDate: m.date, marker: m }))), [markers]);
   const hasToday = days.includes(today);
+  const scroller = useRef<HTMLDivElement>(null);
+  const shown = useShownMinutes(scroller, gridBoxShare);
 
   return (
     <div className="border border-blueprint bg-paper-light">
@@ -62,7 +67,7 @@ export function AgendaWeekView<T extends AgendaActivity>({ selectedDate, items, 
               <AllDayCell key={day} isToday={day === today} items={itemsByDay.get(day)} markers={markersByDay.get(day)} onItemClick={onItemClick} onMarkerClick={onMarkerClick} />
             ))}
           </div>
-          <div className="max-h-[58vh] overflow-y-auto">
+          <div ref={scroller} className="max-h-[58vh] overflow-y-auto">
             <div className="grid" style={{ gridTemplateColumns: columns, height: gridHeightPx }}>
               <div>
                 {hourLabels.map((label) => (
@@ -72,7 +77,7 @@ export function AgendaWeekView<T extends AgendaActivity>({ selectedDate, items, 
                 ))}
               </div>
               {days.map((day) => (
-                <DayColumn key={day} day={day} isToday={day === today} nowMinute={nowMinute} items={itemsByDay.get(day)} onItemClick={onItemClick} onAddOnDay={onAddOnDay} />
+                <DayColumn key={day} day={day} isToday={day === today} nowMinute={nowMinute} shown={shown} items={itemsByDay.get(day)} onItemClick={onItemClick} onAddOnDay={onAddOnDay} />
               ))}
             </div>
           </div>
@@ -112,18 +117,17 @@ interface DayColumnProps<T extends AgendaActivity> {
   day: string;
   isToday: boolean;
   nowMinute: number;
+  shown: MinuteWindow;
   items?: readonly T[];
   onItemClick: (item: T) => void;
   onAddOnDay?: (day: string) => void;
 }
 
-function DayColumnView<T extends AgendaActivity>({ day, isToday, nowMinute, items, onItemClick, onAddOnDay }: DayColumnProps<T>) {
-  const blocks = useMemo(() => layoutTimedItems(items ?? []), [items]);
+function DayColumnView<T extends AgendaActivity>({ day, isToday, nowMinute, shown, items, onItemClick, onAddOnDay }: DayColumnProps<T>) {
+  const laidOut = useMemo(() => layoutTimedItems(items ?? []), [items]);
+  const blocks = useMemo(() => laidOut.filter(inWindow(shown)), [laidOut, shown]);
   return (
-    <div data-day={day} className={joinClasses('relative border-l border-blue-light', isToday && 'bg-amber/10')}>
-      {hourLabels.map((label) => (
-        <div key={label} className="h-[44px] border-t border-blue-light/60" />
-      ))}
+    <div data-day={day} className={joinClasses('relative border-l border-blue-light', isToday && 'bg-amber/10')} style={hourLinesStyle}>
       {blocks.map((block) => (
         <ActivityBlock key={block.item.id} block={block} minHeightPx={20} firstGapPx={1} otherGapPx={2} onClick={onItemClick} />
       ))}

@@ -68,6 +68,9 @@ export function MarkerChip({ marker, tooltip, onClick }: MarkerChipProps) {
 
 export const markerTooltip = (m: AgendaMarker) => `${agendaMarkerKinds[m.kind].label}: ${m.label}`;
 
+/** Above this many columns a share is a sliver that no text fits in: the block is drawn bare, its text in its label. */
+export const textColumnsMax = 6;
+
 export interface ActivityBlockProps<T extends AgendaActivity> {
   block: TimedBlock<T>;
   minHeightPx: number;
@@ -87,14 +90,13 @@ function ActivityBlockView<T extends AgendaActivity>({ block, minHeightPx, first
     left: `calc(${box.leftFraction * 100}% + ${box.gapPx}px)`,
     width: `calc(${box.widthFraction * 100}% - 3px)`,
   };
+  const className = 'absolute z-10 flex flex-col overflow-hidden border-l-2 border-amber-deep bg-amber/20 px-1 py-0.5 text-left text-[11px] leading-tight text-navy hover:bg-amber/35';
+  if (block.cols > textColumnsMax) {
+    const time = formatTimeRange(item);
+    return <button type="button" data-block={item.id} style={style} title={item.title} aria-label={time ? `${time} ${item.title}` : item.title} onClick={() => onClick(item)} className={className} />;
+  }
   return (
-    <button
-      type="button"
-      data-block={item.id}
-      style={style}
-      onClick={() => onClick(item)}
-      className="absolute z-10 flex flex-col overflow-hidden border-l-2 border-amber-deep bg-amber/20 px-1 py-0.5 text-left text-[11px] leading-tight text-navy hover:bg-amber/35"
-    >
+    <button type="button" data-block={item.id} style={style} onClick={() => onClick(item)} className={className}>
       <span className="font-mono text-[10px] font-bold text-amber-dark">{formatTimeRange(item)}</span>
       <span className="line-clamp-2 font-semibold">{item.title}</span>
       {(photos > 0 || files > 0) && (
@@ -130,6 +132,12 @@ export function NowLine({ minutes, dot = false }: { minutes: number; dot?: boole
 
 export const hourLabels = Array.from({ length: hoursPerDay }, (_, h) => `${padTwo(h)}:00`);
 export const gridHeightPx = hoursPerDay * hourHeightPx;
+
+/** A line at the top of every hour row, painted as one background instead of 24 elements a day. */
+export const hourLinesStyle = {
+  height: gridHeightPx,
+  backgroundImage: `repeating-linear-gradient(to bottom, var(--color-blue-light) 0 1px, transparent 1px ${hourHeightPx}px)`,
+};
 
 /** The device's minute of the day, for the now-line. */
 export function localMinuteNow(now: Date = new Date()): number {
