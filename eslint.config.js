@@ -23,10 +23,12 @@ const inSrc = (folder) => `src/${folder}`;
 // Two areas never use each other, even by a detour: the app hands one area's widget
 // to the other instead.
 export const areaUses = {
+  admin: ['account'],
   mobile: ['account', 'nc', 'plans'],
   plans: ['nc'],
   planning: ['units'],
   tasks: ['plans'],
+  units: ['nc'],
 };
 
 /** A loop in `uses` as a list of names, first one repeated at the end; null when there is none. */

@@ -7,9 +7,14 @@ import tailwindcss from '@tailwindcss/vite';
 //   TREVANTA_NATIVE_SIM   "1" builds the simulated native shell into dist-sim/ (browser tests only;
 //                         the deployable build in dist/ never carries it)
 //   TREVANTA_WEB_ORIGIN   the web app's public address, used in the host page's metadata
+//   TREVANTA_API_ORIGIN_FALLBACK  origin of server links inside the native shell when the API base
+//                         is not an absolute address (default: the web app's address)
+//   TREVANTA_TEAMS_SHARE_ORIGIN   the chat service whose "/share" page takes shared links
 const apiBase = process.env.TREVANTA_API_BASE ?? '/api';
 const nativeSim = process.env.TREVANTA_NATIVE_SIM === '1';
 const webOrigin = (process.env.TREVANTA_WEB_ORIGIN ?? 'https://app.trevanta.ro').replace(/\/$/, '');
+const apiOriginFallback = (process.env.TREVANTA_API_ORIGIN_FALLBACK ?? webOrigin).replace(/\/$/, '');
+const teamsShareOrigin = (process.env.TREVANTA_TEAMS_SHARE_ORIGIN ?? 'https://teams.microsoft.com').replace(/\/$/, '');
 
 export default defineConfig({
   plugins: [
@@ -23,6 +28,8 @@ export default defineConfig({
   define: {
     __API_BASE__: JSON.stringify(apiBase),
     __NATIVE_SIM__: JSON.stringify(nativeSim),
+    __API_ORIGIN_FALLBACK__: JSON.stringify(apiOriginFallback),
+    __TEAMS_SHARE_ORIGIN__: JSON.stringify(teamsShareOrigin),
   },
   build: {
     outDir: nativeSim ? 'dist-sim' : 'dist',

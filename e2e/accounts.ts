@@ -36,3 +36,52 @@ export async function signInOnWeb(page: Page, baseUrl: string, identifier: strin
   await page.getByRole('button', { name: 'Autentifică-te' }).click();
   if (wait) await page.waitForURL((u) => !u.pathname.startsWith('/login'));
 }
+
+/** A page of a fresh context, signed in on the web with the demo account of a role. */
+export async function signedInWebPage(env: { url: string; newPage: () => Promise<{ context: BrowserContext; page: Page }> }, role: string): Promise<Page> {
+  const { context, page } = await env.newPage();
+  await answerCookieBanner(context);
+  const who = demoAccount(role);
+  await signInOnWeb(page, env.url, who.email, who.password);
+  return page;
+}
+
+/** A call to the server with the page's own session cookie, as a hand-made request would be sent. */
+export function callApi<T>(page: Page, method: string, apiPath: string, body?: unknown): Promise<{ status: number; json: T }> {
+  return page.evaluate(
+    async ({ method, apiPath, body }) => {
+      const res = await fetch('/api' + apiPath, {
+        method,
+        credentials: 'include',
+        headers: body === undefined ? {} : { 'Content-Type': 'application/json' },
+        body: body === undefined ? undefined : JSON.stringify(body),
+      });
+      return { status: res.status, json: await res.json().catch(() => null) };
+    },
+    { method, apiPath, body },
+  ) as Promise<{ status: number; json: T }>;
+}
+
+/** Signs in through the phone sign-in page, until the projects list opens. */
+export async function signInOnPhone(page: Page, baseUrl: string, identifier: string, password: string): Promise<void> {
+  await page.goto(baseUrl + '/m/login');
+  const field = page.getByLabel(/Email sau utilizator/);
+  await field.waitFor();
+  await field.fill(identifier);
+  await page.getByLabel(/^Parolă/).fill(password);
+  await page.getByRole('button', { name: 'Autentifică-te' }).click();
+  await page.waitForURL(baseUrl + '/m/projects');
+}
+
+/** A fresh phone-sized page, signed in through the phone sign-in page with the demo account of a role. */
+export async function phonePageSignedIn(
+  newPage: (options: { phone: true }) => Promise<{ context: BrowserContext; page: Page }>,
+  baseUrl: string,
+  role: string,
+): Promise<{ context: BrowserContext; page: Page }> {
+  const { context, page } = await newPage({ phone: true });
+  await answerCookieBanner(context);
+  const who = demoAccount(role);
+  await signInOnPhone(page, baseUrl, who.email, who.password);
+  return { context, page };
+}

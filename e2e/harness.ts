@@ -15,7 +15,7 @@ export interface Env {
   fail(rule: { method?: string; path: string; status?: number; body?: unknown; delayMs?: number; drop?: boolean; html?: boolean; loseReply?: boolean; times?: number }): Promise<void>;
   clearFailures(): Promise<void>;
   reset(): Promise<void>;
-  requestLog(): Promise<{ method: string; path: string; status?: number; files?: { name: string; size: number }[] }[]>;
+  requestLog(): Promise<{ method: string; path: string; status?: number; files?: { name: string; size: number }[]; fields?: string[] }[]>;
   newPage(options?: { phone?: boolean }): Promise<{ context: BrowserContext; page: Page }>;
 }
 

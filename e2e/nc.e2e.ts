@@ -1,5 +1,6 @@
 // The NC road on the web: a site lead reports an NC with the location parser,
-// the assignee asks for approval, the manager rejects, then approves.
+// the assignee asks for approval, the manager rejects, then approves; a HEIC
+// photo that the browser cannot draw is named instead of shown broken.
 import { describe, it } from 'node:test';
 import assert from 'node:assert/strict';
 import type { BrowserContext, Locator, Page } from 'playwright-core';
@@ -13,6 +14,7 @@ const listPath = `/projects/${aurora}/nc`;
 // Apartment 7 of block A lies on the first floor of the demo project.
 const description = 'bloc A etaj 1 ap 7 baie fisură în tencuială';
 const reason = 'Fisura se vede încă sub glet';
+const heicDescription = 'bloc A etaj 1 ap 7 hol: tencuială crăpată lângă ușă';
 
 const account = demoAccount;
 
@@ -46,7 +48,7 @@ let ncId = '';
 let ncCode = '';
 
 describe('NC workflow on the web', () => {
-  it('a site lead reports an NC through the parser, corrects the room, adds a photo and assigns it', async () => {
+  it('a site lead reports an NC through the parser, picks the room, adds a photo and assigns it', async () => {
     const { context, page } = await signedIn('site_lead');
     await openList(page);
     await page.getByRole('button', { name: 'NC nou' }).click();
@@ -59,14 +61,15 @@ describe('NC workflow on the web', () => {
     await dialog.getByRole('button', { name: /Identifică/ }).click();
 
     await dialog.getByText('Pas 2 din 2 · Confirmă').waitFor();
-    const proposal = dialog.getByTestId('nc-ai-proposal');
-    await proposal.getByText(/Ap\. 7/).first().waitFor();
-    assert.match(await proposal.innerText(), /încredere 97%/);
+    await dialog.getByLabel(/^Apartament/).locator('option:checked', { hasText: /Ap\. 7/ }).waitFor({ state: 'attached' });
     await dialog.getByText('Etapă identificată').waitFor();
+    // The parser read a bathroom; only the place and the stage of its answer are taken.
     const room = dialog.getByLabel('Cameră');
-    await until(async () => (await room.locator('option:checked').innerText()) === 'Baie', "the parser's room");
+    await room.waitFor();
+    assert.equal(await room.inputValue(), '');
+    assert.equal(await dialog.getByText(/Propunere AI|încredere/).count(), 0);
     await room.selectOption({ label: 'Hol' });
-    await dialog.getByRole('button', { name: 'Alocă NC-ul unui executant' }).click();
+    await dialog.getByRole('button', { name: /^Alocă NC-ul unui executant: / }).click();
     await dialog.getByRole('option', { name: /Radu Stoica/ }).click();
     await dialog.getByRole('button', { name: 'Creează NC' }).click();
 
@@ -77,9 +80,9 @@ describe('NC workflow on the web', () => {
     assert.match(await row(page).innerText(), /Critică/);
     assert.match(await row(page).innerText(), /Hol/);
 
-    // Read straight from the control endpoint: it answers { data }.
-    const log = (await (await fetch(env.url + '/__control/log')).json()).data as { method: string; path: string; files: { name: string }[] }[];
-    const created = log.find((r) => r.method === 'POST' && r.path === `/api/projects/${aurora}/nc`);
+    // The multipart body as the server received it: nothing of the parser's answer beyond place and stage.
+    const created = (await env.requestLog()).find((r) => r.method === 'POST' && r.path === `/api/projects/${aurora}/nc`);
+    assert.deepEqual(created?.fields, ['locationScope', 'unitId', 'roomId', 'severity', 'comment', 'pinX', 'pinY', 'stageDefId', 'assignedToUserId']);
     assert.deepEqual(created?.files?.map((f) => f.name), ['fisura.png']);
     ncId = await page.evaluate(async ([projectId, code]) => {
       const answer = await fetch(`/api/projects/${projectId}/nc?status=all&q=${code}`, { credentials: 'include' }).then((r) => r.json());
@@ -88,7 +91,7 @@ describe('NC workflow on the web', () => {
 
     await row(page).click();
     await detail(page).getByText('Radu Stoica').first().waitFor();
-    await detail(page).getByText('AI: 97%').waitFor();
+    assert.equal(await detail(page).getByText(/^AI:/).count(), 0);
     await context.close();
   });
 
@@ -142,6 +145,33 @@ describe('NC workflow on the web', () => {
     await row(page).click();
     await detail(page).getByText('Rezolvată').waitFor();
     await detail(page).getByText(/Rezolvat: \d/).waitFor();
+    await context.close();
+  });
+
+  it('a HEIC photo the browser cannot draw shows as a named tile, goes up unchanged and shows so in the detail', async () => {
+    const { context, page } = await signedIn('manager');
+    await openList(page);
+    await page.getByRole('button', { name: 'NC nou' }).click();
+    const dialog = page.getByRole('dialog', { name: 'NC nou' });
+    // An iPhone gallery photo: HEIC bytes that Chromium cannot decode.
+    const heic = Buffer.concat([Buffer.from([0, 0, 0, 0x18]), Buffer.from('ftypheic'), Buffer.alloc(4000, 7)]);
+    await dialog.getByTestId('nc-photo-input').setInputFiles({ name: 'IMG_0042.HEIC', mimeType: 'image/heic', buffer: heic });
+    const tile = dialog.getByTestId('photo-unavailable');
+    await tile.waitFor();
+    assert.match(await tile.innerText(), /IMG_0042\.HEIC\s+Previzualizare indisponibilă/);
+    assert.equal(await dialog.getByAltText('Previzualizare poză').count(), 0);
+    await dialog.getByLabel(/Descriere/).fill(heicDescription);
+    await dialog.getByRole('button', { name: /Identifică/ }).click();
+    await dialog.getByText('Etapă identificată').waitFor();
+    await dialog.getByRole('button', { name: 'Creează NC' }).click();
+    await page.getByText(/^NC NC-\d+ creat\. Apare în listă\.$/).waitFor();
+    const created = (await env.requestLog()).filter((r) => r.method === 'POST' && r.path === `/api/projects/${aurora}/nc`).at(-1);
+    assert.deepEqual(created?.files?.map((f) => [f.name, f.size]), [['IMG_0042.HEIC', heic.length]]);
+
+    await page.locator('tbody tr', { hasText: heicDescription }).click();
+    const shown = detail(page).getByTestId('photo-unavailable');
+    await shown.waitFor();
+    assert.match(await shown.innerText(), /IMG_0042\.HEIC/);
     await context.close();
   });
 });

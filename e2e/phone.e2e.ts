@@ -1,6 +1,7 @@
 // The phone app in a phone-sized window with the simulated native shell:
 // tenant start, bearer-token sign-in, an NC resolved with a photo by its
-// assignee and approved by a manager, push registration and a tapped notification.
+// assignee, reassigned while it waits and approved by a manager, push
+// registration and a tapped notification.
 import { describe, it } from 'node:test';
 import assert from 'node:assert/strict';
 import type { BrowserContext, Page } from 'playwright-core';
@@ -76,7 +77,15 @@ async function takePhotoInOverlay(page: Page) {
 }
 
 describe('phone app', () => {
-  it('resolves the tenant, signs in with a bearer token, resolves an NC with a photo and has it approved', async () => {
+  it('sends the root address to the phone sign-in, as a real shell does', async () => {
+    const { context, page } = await phonePage();
+    await page.goto(env.url + '/');
+    await page.waitForURL(env.url + '/m/login');
+    await page.getByLabel(/Email sau utilizator/).waitFor();
+    await context.close();
+  });
+
+  it('resolves the tenant, signs in with a bearer token, resolves an NC with a photo, reassigns it while it waits and has it approved', async () => {
     await env.reset();
     const comment = 'Rost de dilatație nesigilat la intrarea în blocul A';
     const created = await createAssignedNc(comment);
@@ -125,9 +134,16 @@ describe('phone app', () => {
     assert.equal(await storedToken(page), null);
     await signIn(page, 'manager');
     await page.goto(`${env.url}/m/p/${projectId}/nc/${created.id}`);
+    // The waiting NC can still be handed to someone else.
+    const assign = page.getByRole('button', { name: /^Alocă NC-ul unui executant: / });
+    await assign.click();
+    await page.getByRole('option', { name: /Radu Stoica/ }).click();
+    await page.getByText('NC alocat.').waitFor();
+    await page.getByText(/Alocat lui Radu Stoica/).waitFor();
     await page.getByRole('button', { name: 'Aprobă rezolvarea' }).click();
     await page.getByText('— aprobat de manager').waitFor();
     await page.getByText('Rezolvată').first().waitFor();
+    assert.equal(await assign.count(), 0, 'a resolved NC offers no assignment');
     assert.deepEqual(await sessionCookies(context), []);
     await context.close();
   });

@@ -5,38 +5,15 @@ import { describe, it } from 'node:test';
 import assert from 'node:assert/strict';
 import type { Page } from 'playwright-core';
 import { useEnv } from './harness';
-import { answerCookieBanner, demoAccount, signInOnWeb } from './accounts';
+import { callApi, signedInWebPage } from './accounts';
 
 const env = useEnv();
 
 const projectId = 'prj-aurora';
 const unitId = 'unit-a-07';
 
-const account = demoAccount;
-
-async function signedInPage(role: string): Promise<Page> {
-  const { context, page } = await env.newPage();
-  await answerCookieBanner(context);
-  const who = account(role);
-  await signInOnWeb(page, env.url, who.email, who.password);
-  return page;
-}
-
-/** A call to the server with the page's own session. */
-function call<T>(page: Page, method: string, apiPath: string, body?: unknown): Promise<{ status: number; json: T }> {
-  return page.evaluate(
-    async ({ method, apiPath, body }) => {
-      const res = await fetch('/api' + apiPath, {
-        method,
-        credentials: 'include',
-        headers: body === undefined ? {} : { 'Content-Type': 'application/json' },
-        body: body === undefined ? undefined : JSON.stringify(body),
-      });
-      return { status: res.status, json: await res.json().catch(() => null) };
-    },
-    { method, apiPath, body },
-  ) as Promise<{ status: number; json: T }>;
-}
+const signedInPage = (role: string) => signedInWebPage(env, role);
+const call = callApi;
 
 interface TaskJson {
   id: string;
@@ -77,7 +54,7 @@ describe('tasks on the web', () => {
     const stages = (await call<{ data: { stageDefId: string; name: string; effectiveHidden?: boolean }[] }>(manager, 'GET', `/projects/${projectId}/work-stages`)).json.data;
     const stage = stages.find((s) => !s.effectiveHidden) ?? null;
     if (stage) {
-      await dialog.getByRole('button', { name: 'Alege etapa de lucru' }).click();
+      await dialog.getByRole('button', { name: /^Alege etapa de lucru: / }).click();
       await dialog.getByRole('combobox', { name: 'Caută etapă…' }).fill(stage.name);
       await dialog.getByRole('option', { name: stage.name, exact: false }).first().click();
     }

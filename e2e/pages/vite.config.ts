@@ -15,7 +15,7 @@ export default defineConfig({
   build: {
     outDir: here('../../dist-e2e-pages'),
     emptyOutDir: true,
-    rollupOptions: { input: { queue: here('queue.html'), camera: here('camera.html'), kit: here('kit.html') } },
+    rollupOptions: { input: { queue: here('queue.html'), camera: here('camera.html'), kit: here('kit.html'), units: here('units.html') } },
   },
   worker: { format: 'es' },
   logLevel: 'warn',

@@ -1,6 +1,7 @@
 // The API route table. Domains call `route` at import time; the server hands
 // every "/api/..." request to `dispatch` once its body has been read.
 import type { IncomingHttpHeaders } from 'node:http';
+import { withAuditTrail } from './auditTrail.ts';
 import { httpError, messages } from './errors.ts';
 import type { ServerUser, UserRole } from './types.ts';
 
@@ -142,7 +143,8 @@ export function checkAccess(options: RouteOptions, user: ServerUser | null): voi
 
 export async function dispatch(match: RouteMatch, ctx: RequestContext): Promise<HandlerResult> {
   checkAccess(match.entry.options, ctx.user);
-  const result = await match.entry.handler({ ...ctx, params: match.params });
+  const routed = { ...ctx, params: match.params };
+  const result = await withAuditTrail(routed.method, match.entry.pattern, routed, async () => match.entry.handler(routed));
   return result ?? {};
 }
 

@@ -193,7 +193,10 @@ async function handleApi(req: IncomingMessage, res: ServerResponse, url: URL, se
   const secure = setup.behindHttps;
   try {
     const { body, form } = await readBody(req);
-    if (log && form) log.files = form.files.map((f) => ({ field: f.field, name: f.name, size: f.data.length }));
+    if (log && form) {
+      log.files = form.files.map((f) => ({ field: f.field, name: f.name, size: f.data.length }));
+      log.fields = Object.keys(form.fields);
+    }
     const ctx: RequestContext = {
       method,
       path: apiPath,
@@ -298,6 +301,7 @@ export async function startServer(options: StartOptions = {}): Promise<RunningSe
         time: new Date().toISOString(),
         user: null,
         files: [],
+        fields: [],
         status: null,
       }) ?? null;
       let status: number | null;

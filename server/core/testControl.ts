@@ -27,6 +27,8 @@ export interface LogEntry {
   time: string;
   user: string | null;
   files: { field: string; name: string; size: number }[];
+  /** Names of a multipart body's text fields, in the order they came. */
+  fields: string[];
   /** Status answered; null when the socket was dropped or the request is still running. */
   status: number | null;
 }

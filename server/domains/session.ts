@@ -17,6 +17,7 @@ import { categories, deviceTokens, passwordResets, users } from '../core/state.t
 import type { ServerUser } from '../core/types.ts';
 import { bodyObject, requiredText } from '../core/validate.ts';
 import { requireUser } from '../core/access.ts';
+import { recordAudit } from '../core/audit.ts';
 import type { MeAnswer, SessionUser } from '../../src/api/sessionTypes.ts';
 
 export const minPasswordLength = 8;
@@ -108,12 +109,14 @@ route('PUT', '/auth/change-password', (ctx) => {
   user.tempPassword = false;
   // Other devices signed in with the old password are signed out.
   endUserSessions(user.id, ctx.sessionId ?? undefined);
+  recordAudit({ projectId: null, userId: user.id, action: 'password_change', entityType: 'password', entityId: user.id, summary: 'și-a schimbat parola' });
   return { json: { ok: true } };
 });
 
 route('PUT', '/auth/profile', (ctx) => {
   const user = requireUser(ctx);
   user.fullName = requiredText(bodyObject(ctx.body), 'fullName', 'Nume complet', { min: 2, max: 120 });
+  recordAudit({ projectId: null, userId: user.id, action: 'update', entityType: 'user', entityId: user.id, summary: 'și-a actualizat numele din cont' });
   return { json: { user: toWireSessionUser(user) } satisfies MeAnswer };
 });
 
@@ -167,6 +170,7 @@ route(
     // One use only; older links of the same user stop working too.
     for (let i = passwordResets.length - 1; i >= 0; i--) if (passwordResets[i].userId === user.id) passwordResets.splice(i, 1);
     endUserSessions(user.id);
+    recordAudit({ projectId: null, userId: user.id, action: 'password_reset', entityType: 'password', entityId: user.id, summary: 'și-a resetat parola prin linkul de recuperare' });
     return { json: { ok: true } };
   },
   { public: true },

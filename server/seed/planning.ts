@@ -41,6 +41,7 @@ const aurora: TaskSpec[] = [
   { title: 'Hidroizolație balcoane bloc A', status: 'done', assignee: u.subcontractor, block: 'A', categoryId: c.sanitare, age: 30, photos: 1 },
   { title: 'Plasă de protecție la fațada nord', status: 'open', assignee: u.worker1, unitId: 'unit-a-fat', categoryId: c.fatada, age: 10, deadline: 15 },
   { title: 'Actualizare plan organizare de șantier', description: 'Noua poziție a containerelor și a zonei de depozitare a armăturilor.', status: 'open', categoryId: c.structura, age: 1 },
+  { title: 'Montaj aparataj electric ap. 1', status: 'open', assignee: u.electric, deadline: 4, unitId: auroraUnitId('A', 1), purpose: 'living', categoryId: c.electrice, age: 2 },
 ];
 
 const livezii: TaskSpec[] = [

@@ -9,4 +9,5 @@ export { formatUsageSize } from './formatUsageSize';
 export { LoginIdentifierField } from './LoginIdentifierField';
 export type { LoginIdentifierFieldProps } from './LoginIdentifierField';
 export { PasswordInput } from './PasswordInput';
+export { FormError } from './FormError';
 export { signOutNoticeMs, useSignOut } from './useSignOut';

@@ -19,6 +19,8 @@ export interface UserRow {
   /** The account still has a temporary password. */
   tempPassword: boolean;
   lastLoginAt: string | null;
+  /** Creation time, for the users page's "Creat" column. */
+  createdAt?: string;
 }
 
 export interface NewUserInput {

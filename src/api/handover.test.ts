@@ -121,6 +121,7 @@ describe('handover keys and invalidation', () => {
     ['list without filter', ho.handoverKeys.modifications('p1'), ['modifications', 'p1', {}]],
     ['list with filter', ho.handoverKeys.modifications('p1', { status: 'done' }), ['modifications', 'p1', { status: 'done' }]],
     ['one modification', ho.handoverKeys.modification('m1'), ['modification', 'm1']],
+    ["an apartment's modifications", ho.handoverKeys.unitModifications('p1', 'u1'), ['modifications-for-unit', 'p1', 'u1']],
   ])('%s', (_n, key, expected) => {
     expect(key).toEqual(expected);
   });

@@ -162,6 +162,21 @@ describe('protocol hooks', () => {
     await waitFor(() => expect(result.current.data).toEqual({ overall: { done: 2 } }));
   });
 
+  it.each([
+    ['upload', (p: string, u: string) => pr.useUploadUnitProgressPhoto(p, u), { file: new Blob(['x']), comment: 'baie' }],
+    ['delete', (p: string, u: string) => pr.useDeleteUnitProgressPhoto(p, u), 'ph1'],
+  ] as const)('a progress photo %s refreshes that apartment\'s photos and the overview', async (_n, hook, vars) => {
+    const client = testQueryClient();
+    const keys = [pr.protocolKeys.unitProgressPhotos('p1', 'u1'), pr.protocolKeys.unitProgressPhotos('p1', 'u2'), pr.protocolKeys.unitProgressOverview('p1'), ['units-progress', 'p1', null]];
+    expect(keys.slice(0, 3)).toEqual([['unit-progress-photos', 'p1', 'u1'], ['unit-progress-photos', 'p1', 'u2'], ['unit-progress-overview', 'p1']]);
+    seedKeys(client, keys);
+    installRecordingFetch(() => ({ status: 201, body: {} }));
+    const { result } = renderWithClient(() => hook('p1', 'u1'), client);
+    // eslint-disable-next-line @typescript-eslint/no-explicit-any
+    await act(() => (result.current.mutateAsync as (v: any) => Promise<unknown>)(vars));
+    expect(invalidatedKeys(client, keys)).toEqual([keys[0], keys[2]]);
+  });
+
   it('a photo upload refreshes its keys only after success', async () => {
     const client = testQueryClient();
     const keys = [['protocols', 'p1', null, null], ['protocol-report', 'p1'], ['admin-storage-usage'], ['units-progress', 'p1', null]];

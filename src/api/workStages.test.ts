@@ -116,6 +116,7 @@ describe('work-stage keys', () => {
     ['global catalog, no base', ws.workStageKeys.defs(null), ['work-stage-defs', 'template', null]],
     ['project stages without apartment', ws.workStageKeys.stages('p1', ''), ['work-stages', 'p1', null]],
     ['one stage for an apartment', ws.workStageKeys.stage('p1', 's1', 'u1'), ['work-stage', 'p1', 's1', 'u1']],
+    ["an apartment's stage documents and photos", ws.workStageKeys.unitAttachments('p1', 'u1'), ['unit-stage-attachments', 'p1', 'u1']],
   ])('%s', (_n, key, expected) => {
     expect(key).toEqual(expected);
   });

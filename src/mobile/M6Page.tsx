@@ -13,8 +13,8 @@ import { NcDraftGate } from './capture/NcDraftGate';
 import {
   assigneeCandidates,
   confidenceLevel,
+  confirmHoldText,
   confirmationProblem,
-  isLocationComplete,
   narrowUnits,
   scopeBlocks,
   scopeFloors,
@@ -27,6 +27,8 @@ import { usePlacement } from './capture/usePlacement';
 import { isSampleRoomId } from './capture/placementRules';
 import { buildNcRequest, sentReportOf, type ConfirmInput } from './capture/ncRequest';
 import { useConfirmNc } from './capture/useConfirmNc';
+import { MissingPhotoNotice } from './capture/MissingPhotoNotice';
+import type { RetakeState } from './MobileNcNewCameraPage';
 import { ScopeSection } from './capture/ScopeSection';
 import { ApartmentBanner, ApartmentPicker } from './capture/ApartmentSection';
 import { PlacementSection } from './capture/PlacementSection';
@@ -65,6 +67,7 @@ function PlacementStep() {
   const ai = useNcDraftStore((s) => s.ai);
   const severity = useNcDraftStore((s) => s.severity);
   const selectedUnitId = useNcDraftStore((s) => s.selectedUnitId);
+  const hasPhoto = useNcDraftStore((s) => s.photo !== null);
 
   const unitsQuery = useUnits(id);
   const units = useMemo(() => unitsQuery.data ?? [], [unitsQuery.data]);
@@ -115,8 +118,8 @@ function PlacementStep() {
   const candidates = assigneeCandidates(team);
 
   const choice = { scope, unitKnown: !!selected, block, floor };
-  const complete = isLocationComplete(choice);
   const waitingForData = unitsQuery.isLoading || (scope === 'apartment' && !placement.settled);
+  const holdText = busy ? null : confirmHoldText(choice, shownStage, { waiting: waitingForData, noStages: visible.length === 0, noPhoto: !hasPhoto });
 
   if (!comment) return null;
   if (!ai) return <WaitingView />;
@@ -131,6 +134,11 @@ function PlacementStep() {
   const chooseStage = (stageDefId: string | null) => {
     setStageId(stageDefId);
     useNcDraftStore.getState().setStage(stageDefId);
+  };
+
+  const retakePhoto = () => {
+    const state: RetakeState = { retake: true, returnBack: true };
+    navigate(phonePaths.capture(id, 'camera'), { state });
   };
 
   const onConfirm = () => {
@@ -173,7 +181,8 @@ function PlacementStep() {
           </>
         }
       />
-      <div className="space-y-4 p-3 pb-28">
+      <div className="space-y-4 p-3 pb-36">
+        {!hasPhoto && <MissingPhotoNotice onRetake={retakePhoto} />}
         <ScopeSection
           scope={scope}
           onScope={setScope}
@@ -229,13 +238,28 @@ function PlacementStep() {
         />
         {canAssign && candidates.length > 0 && <AssigneeSection candidates={candidates} value={assignee} onChange={setAssignee} />}
       </div>
-      <div className="fixed inset-x-0 bottom-0 z-20 flex gap-2 border-t border-blue-light bg-paper p-3 pb-[calc(env(safe-area-inset-bottom,0px)+0.75rem)]">
-        <Button variant="ghost" size="sm" className="flex-1" disabled={busy} onClick={back}>
-          Înapoi
-        </Button>
-        <Button variant="accent" size="sm" className="flex-1" loading={busy} disabled={!complete || !shownStage || waitingForData} onClick={onConfirm}>
-          {busy ? 'Salvez…' : 'Confirmă'}
-        </Button>
+      <div className="fixed inset-x-0 bottom-0 z-20 border-t border-blue-light bg-paper p-3 pb-[calc(env(safe-area-inset-bottom,0px)+0.75rem)]">
+        {holdText && (
+          <p id="nc-confirm-hold" role="status" className="mb-2 text-center text-[13px] font-semibold text-navy">
+            {holdText}
+          </p>
+        )}
+        <div className="flex gap-2">
+          <Button variant="ghost" size="sm" className="flex-1" disabled={busy} onClick={back}>
+            Înapoi
+          </Button>
+          <Button
+            variant="accent"
+            size="sm"
+            className="flex-1"
+            loading={busy}
+            disabled={busy || !!holdText}
+            aria-describedby={holdText ? 'nc-confirm-hold' : undefined}
+            onClick={onConfirm}
+          >
+            {busy ? 'Salvez…' : 'Confirmă'}
+          </Button>
+        </div>
       </div>
     </>
   );

@@ -4,15 +4,15 @@
 import { useEffect, useRef, useState } from 'react';
 import { useNavigate, useParams } from 'react-router';
 import { Camera, Info, RefreshCw, Sparkles } from 'lucide-react';
+import { ownMessageText } from '../api/errorText';
 import { parseLocation } from '../api/ncs';
 import type { NcSeverity } from '../api/projectsTypes';
-import { Button, FieldLabel, TextArea, joinClasses, severityLabels, useToast, phonePaths } from '../ui';
+import { Button, FieldLabel, PhotoPreview, TextArea, joinClasses, severityLabels, useToast, phonePaths } from '../ui';
 import { useNcDraftStore } from './capture/ncDraftStore';
 import { NcDraftGate } from './capture/NcDraftGate';
 import {
   descriptionMinLength,
   descriptionTooShortText,
-  failureText,
   fallbackParseResult,
   isDescriptionLongEnough,
   parseAnswerOf,
@@ -37,6 +37,7 @@ function DetailsStep() {
   const back = useBackOr(phonePaths.project(id));
   const toast = useToast();
   const previewUrl = useNcDraftStore((s) => s.photoPreviewUrl);
+  const photoName = useNcDraftStore((s) => (s.photo instanceof File ? s.photo.name : null));
   const [text, setText] = useState(() => useNcDraftStore.getState().comment);
   const [severity, setSeverity] = useState<NcSeverity>(() => useNcDraftStore.getState().severity);
   const [busy, setBusy] = useState(false);
@@ -71,7 +72,7 @@ function DetailsStep() {
       draft.setAi(answer);
       draft.setStage(answer.stageDefId || null);
     } catch (e) {
-      toast.push(failureText(e, 'AI indisponibil.'), 'warning');
+      toast.push(ownMessageText(e, 'AI indisponibil.'), 'warning');
       draft.setAi(fallbackParseResult(text, severity));
       draft.setStage(null);
     }
@@ -100,7 +101,7 @@ function DetailsStep() {
         >
           {previewUrl ? (
             <>
-              <img src={previewUrl} alt="Poză NC" className="absolute inset-0 size-full object-cover" />
+              <PhotoPreview src={previewUrl} name={photoName} alt="Poză NC" className="absolute inset-0 size-full object-cover" />
               <span className="absolute right-2 bottom-2 flex items-center gap-1 bg-navy/80 px-2 py-1 font-mono text-[11px] font-bold uppercase">
                 <RefreshCw size={12} aria-hidden="true" />
                 Refă

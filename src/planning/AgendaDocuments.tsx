@@ -1,7 +1,7 @@
 // The documents of an activity: download, share and, for managers, add and delete.
 import { useState } from 'react';
 import { Download, FileText, Trash2 } from 'lucide-react';
-import { apiErrorText } from '../api/request';
+import { errorText } from '../api/errorText';
 import { useDeleteAgendaFile, useUploadAgendaFile, type StoredFile } from '../api/tasks';
 import { formatRelativeTime, useToast } from '../ui';
 import { ShareLinkButtons, formatFileSize, openExternalLink, resolveServerUrl } from '../units';
@@ -27,7 +27,7 @@ export function AgendaDocuments({ itemId, projectId, files, isManager }: AgendaD
       files: chosen,
       upload: (file) => upload.mutateAsync({ id: itemId, file }),
       warn: (text) => push(text, 'warning'),
-      failureText: (e) => apiErrorText(e, 'Eroare la upload.'),
+      failureText: (e) => errorText(e, 'Eroare la upload.'),
     });
     setUploading(false);
     if (sent > 0) push(sent === 1 ? '1 document adăugat.' : `${sent} documente adăugate.`, 'success');
@@ -38,7 +38,7 @@ export function AgendaDocuments({ itemId, projectId, files, isManager }: AgendaD
       await remove.mutateAsync(fileId);
       push('Document șters.', 'success');
     } catch (e) {
-      push(apiErrorText(e, 'Eroare la ștergere.'), 'warning');
+      push(errorText(e, 'Eroare la ștergere.'), 'warning');
     }
   };
 

@@ -1,6 +1,6 @@
 // The manager's edit of an activity's title, day, times and description.
 import { useState } from 'react';
-import { apiErrorText } from '../api/request';
+import { errorText } from '../api/errorText';
 import { useUpdateAgendaItem, type AgendaItem } from '../api/tasks';
 import { Button, useToast } from '../ui';
 import { ActivityFieldsForm, FormErrorBox } from './ActivityFieldsForm';
@@ -32,7 +32,7 @@ export function AgendaItemEditForm({ item, projectId, onDone }: AgendaItemEditFo
       push('Activitate actualizată.', 'success');
       onDone();
     } catch (e) {
-      setError(apiErrorText(e, 'Eroare la salvare.'));
+      setError(errorText(e, 'Eroare la salvare.'));
     }
   };
 

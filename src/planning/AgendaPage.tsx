@@ -3,7 +3,7 @@
 import { useState } from 'react';
 import { useNavigate, useParams } from 'react-router';
 import { CalendarDays, CalendarRange, CalendarClock, Calendar, List, Plus, type LucideIcon } from 'lucide-react';
-import { apiErrorText } from '../api/request';
+import { errorText } from '../api/errorText';
 import { useDeleteAgendaItem, type AgendaItem } from '../api/tasks';
 import { Button, Card, ConfirmDialog, EmptyState, LoadError, Spinner, joinClasses, useToast, webPaths } from '../ui';
 import { addDays, todayIsoDate } from './agendaDates';
@@ -71,7 +71,7 @@ function AgendaScreen({ projectId }: { projectId: string }) {
       if (expanded === toDelete.id) setExpanded(null);
       setToDelete(null);
     } catch (e) {
-      push(apiErrorText(e, 'Eroare la ștergere.'), 'warning');
+      push(errorText(e, 'Eroare la ștergere.'), 'warning');
     }
   };
 

@@ -1,7 +1,7 @@
 // The photos of an activity, and for managers the button that adds more.
 import { useState } from 'react';
 import { Camera } from 'lucide-react';
-import { apiErrorText } from '../api/request';
+import { errorText } from '../api/errorText';
 import { useUploadAgendaPhoto } from '../api/tasks';
 import { AuthImage, Spinner, useToast } from '../ui';
 import { FilePickButton } from './FilePickButton';
@@ -27,7 +27,7 @@ export function AgendaPhotos({ itemId, projectId, photos, isManager }: AgendaPho
       refuse: (f) => (f.size > photoSizeLimit ? `„${f.name}" e ${sizeInMb(f.size)} MB — maxim 5 MB.` : null),
       upload: (file) => upload.mutateAsync({ id: itemId, file }),
       warn: (text) => push(text, 'warning'),
-      failureText: (e) => apiErrorText(e, 'Eroare la upload.'),
+      failureText: (e) => errorText(e, 'Eroare la upload.'),
     });
     setUploading(false);
     if (sent > 0) push(sent === 1 ? '1 poză adăugată.' : `${sent} poze adăugate.`, 'success');

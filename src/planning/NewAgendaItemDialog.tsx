@@ -1,7 +1,7 @@
 // Plans a new activity, then uploads its photos and documents one by one.
 import { useState, type ReactNode } from 'react';
 import { Camera, FileText, X } from 'lucide-react';
-import { apiErrorText } from '../api/request';
+import { errorText } from '../api/errorText';
 import { useCreateAgendaItem, useUploadAgendaFile, useUploadAgendaPhoto } from '../api/agenda';
 import { Button, FieldLabel, Modal, ModalBody, ModalFooter, ModalHeader, useToast } from '../ui';
 import { ActivityFieldsForm, FormErrorBox } from './ActivityFieldsForm';
@@ -60,7 +60,7 @@ function NewActivityBody({ projectId, defaultDay, onClose }: Omit<NewAgendaItemD
       id = (await create.mutateAsync({ ...rest, description: description || undefined })).id;
     } catch (e) {
       setBusy(false);
-      return setError(apiErrorText(e, 'Eroare la creare.'));
+      return setError(errorText(e, 'Eroare la creare.'));
     }
     // The activity stays created whatever becomes of its attachments; a failed one is named and the next tried.
     for (const file of photos) {

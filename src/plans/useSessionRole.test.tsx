@@ -29,10 +29,11 @@ describe('plan screens behind the session guard', () => {
       path,
       route,
     );
+    // Wait for the failure to show, however loaded the machine is, then give a loop time to show itself.
+    await screen.findAllByRole('alert', undefined, { timeout: 10_000 });
     await new Promise((resolve) => setTimeout(resolve, settleMs));
     // The failed session is asked once, by the guard; the screen is not remounted over and over.
     expect(server.requests.filter((r) => r.path === '/auth/me')).toHaveLength(1);
     expect(commits).toBeLessThan(6);
-    expect(screen.getAllByRole('alert').length).toBeGreaterThan(0);
   });
 });

@@ -69,3 +69,54 @@ export async function storeBearerToken(token: string): Promise<void> {
 export async function clearBearerToken(): Promise<void> {
   await bridge()?.secureRemove(tokenKey);
 }
+
+// --- links: in-app browser, share sheet, clipboard ---
+
+export interface ShareContent {
+  title?: string;
+  text?: string;
+  url: string;
+}
+
+/** Inside the shell the in-app browser; in a browser a new tab with neither opener nor referrer. */
+export async function openOutside(url: string): Promise<void> {
+  const b = bridge();
+  if (b) {
+    await b.openInAppBrowser(url);
+    return;
+  }
+  window.open(url, '_blank', 'noopener,noreferrer');
+}
+
+/** Whether the shell's share sheet, or the browser's share function, can take this content. */
+export function canShareContent(content: ShareContent): boolean {
+  if (bridge()) return true;
+  if (typeof navigator === 'undefined' || typeof navigator.share !== 'function') return false;
+  return typeof navigator.canShare === 'function' ? navigator.canShare(content) : true;
+}
+
+export async function shareContent(content: ShareContent): Promise<void> {
+  const b = bridge();
+  if (b) await b.share(content);
+  else await navigator.share(content);
+}
+
+export async function copyToClipboard(text: string): Promise<void> {
+  if (typeof navigator === 'undefined' || !navigator.clipboard) throw new Error('Clipboard unavailable');
+  await navigator.clipboard.writeText(text);
+}
+
+/**
+ * A new browser window cut off from this page; false when none opened (a
+ * blocked popup). Asked without "noopener" so a blocked popup can be told apart.
+ */
+export function openDetachedWindow(url: string): boolean {
+  const w = window.open(url, '_blank');
+  if (!w) return false;
+  w.opener = null;
+  return true;
+}
+
+export function leavePageFor(url: string): void {
+  window.location.assign(url);
+}

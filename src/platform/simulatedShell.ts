@@ -1,6 +1,9 @@
 // A stand-in phone shell for test builds (TREVANTA_NATIVE_SIM=1). It keeps
 // its "secure" storage in localStorage and lets browser tests drive push
 // through `window.trevantaNativeSim`. Never part of a production build.
+// Importing it installs it: the start-up imports it before anything else, as a
+// real shell injects its bridge before the client module runs, so module-level
+// reads of the shell flag (the root redirect) see it.
 import type { NativeBridge, PushNotification, PushPermission } from './nativeShell';
 
 export interface NativeSimControls {
@@ -77,3 +80,5 @@ export function installSimulatedShell(): void {
   window.trevantaNative = sim;
   window.trevantaNativeSim = controls;
 }
+
+if (__NATIVE_SIM__) installSimulatedShell();

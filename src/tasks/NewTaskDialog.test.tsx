@@ -87,7 +87,7 @@ describe('NewTaskDialog', () => {
     await submit();
     expect(within(dialog()).getByRole('alert')).toHaveTextContent('Alege etapa de lucru la care se pune task-ul.');
 
-    await userEvent.click(screen.getByRole('button', { name: 'Alege etapa de lucru' }));
+    await userEvent.click(screen.getByRole('button', { name: /^Alege etapa de lucru: / }));
     expect(screen.queryByRole('option', { name: /Ascunsă/ })).not.toBeInTheDocument();
     await userEvent.click(screen.getByRole('option', { name: /Sanitare/ }));
     expect(screen.getByText('Subetapă din: Instalații')).toBeInTheDocument();
@@ -133,6 +133,32 @@ describe('NewTaskDialog', () => {
     expect(await within(dialog()).findByText(text)).toBeInTheDocument();
   });
 
+  it.each([
+    ['another plan drops', 'plan-t3', { pinX: null, pinY: null }],
+    ['the same plan keeps', 'plan-t2', { pinX: 0, pinY: 0 }],
+  ])('a stage change that leads to %s a pin placed by hand', async (_name, planOfS2, pin) => {
+    const { api } = open({
+      stages,
+      rooms: { 'plan-t2': rooms, 'plan-t3': rooms },
+      planContext: (stage) => ({ ...planContext, planId: stage === 's2' ? planOfS2 : 'plan-t2' }),
+    });
+    await userEvent.type(screen.getByLabelText(/Titlu/), 'Prize');
+    await userEvent.click(screen.getByRole('button', { name: /^Alege etapa de lucru: / }));
+    await userEvent.click(screen.getByRole('option', { name: /Instalații/ }));
+    await pickApartment('A', '1', 'u7');
+    const drawing = await screen.findByRole('img', { name: 'Plan' });
+    fireEvent.click(drawing, { clientX: 0, clientY: 0 });
+    await waitFor(() => expect(dialog()).toHaveTextContent('Pin plasat manual.'));
+
+    await userEvent.click(screen.getByRole('button', { name: /^Alege etapa de lucru: / }));
+    await userEvent.click(screen.getByRole('option', { name: /Sanitare/ }));
+    await waitFor(() => expect(api.sent(`GET /projects/${projectId}/nc/unit-plan-context`).some((r) => r.query.some(([, v]) => v === 's2'))).toBe(true));
+    await screen.findByRole('img', { name: 'Plan' });
+    await submit();
+    await waitFor(() => expect(created(api)).toHaveLength(1));
+    expect(created(api)[0]).toMatchObject({ stageDefId: 's2', unitId: 'u7', roomId: null, ...pin });
+  });
+
   it('opens with the plan view\'s presets, keeping the element after the stage', async () => {
     const context = { ...planContext, elements: [{ label: 'Robinet', centerX: 0.7, centerY: 0.3 }] };
     open(
@@ -148,6 +174,6 @@ describe('NewTaskDialog', () => {
     expect(await screen.findByRole('combobox', { name: 'Apartament' })).toHaveValue('u7');
     expect(await within(dialog()).findByText(/Cameră aleasă: Baie\./)).toBeInTheDocument();
     expect(await screen.findByLabelText(/Element pe plan/)).toHaveDisplayValue('Robinet');
-    expect(screen.getByRole('button', { name: 'Alege etapa de lucru' })).toHaveTextContent('Sanitare');
+    expect(screen.getByRole('button', { name: /^Alege etapa de lucru: / })).toHaveTextContent('Sanitare');
   });
 });

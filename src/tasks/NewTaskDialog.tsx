@@ -24,7 +24,8 @@ import {
   stageAncestorPath,
 } from '../ui';
 import { NewTaskLocation } from './NewTaskLocation';
-import { applyPresets, checkNewTask, chooseStage, emptyNewTaskForm, type NewTaskForm, type NewTaskPresets } from './newTaskForm';
+import { applyPresets, checkNewTask, chooseStage, emptyNewTaskForm, leavePlan, type NewTaskForm, type NewTaskPresets } from './newTaskForm';
+import { useApartmentPlanId, usePlanChange } from './useApartmentPlan';
 import { taskErrorText } from './taskErrors';
 
 export interface TaskExecutor {
@@ -96,6 +97,10 @@ function NewTaskBody({ projectId, executors, presets, onClose, busy, onBusy }: B
   }, [presetKey]);
 
   useEffect(() => onBusy(create.isPending), [create.isPending, onBusy]);
+
+  // The plan depends on the stage too; watched here, as the drawing is not shown in every scope.
+  const planId = useApartmentPlanId(projectId, form.unitId || null, form.stageId || null);
+  usePlanChange(planId, () => update(leavePlan));
 
   const stageOptions = useMemo(() => stages.map((s) => ({ value: s.stageDefId, label: formatStageOption(s) })), [stages]);
   const ancestorPath = stageAncestorPath(

@@ -81,6 +81,8 @@ export function applyPresets(form: NewTaskForm, p: NewTaskPresets): { form: NewT
 
 export const chooseUnit = (f: NewTaskForm, unitId: string): NewTaskForm =>
   unitId === f.unitId ? f : { ...f, unitId, roomId: null, pin: null, pickedEl: null };
+/** The apartment's drawing changed: a room, pin or element of the old one means nothing on it. */
+export const leavePlan = (f: NewTaskForm): NewTaskForm => (f.roomId || f.pin || f.pickedEl ? { ...f, roomId: null, pin: null, pickedEl: null } : f);
 export const chooseStage = (f: NewTaskForm, stageId: string): NewTaskForm => (stageId === f.stageId ? f : { ...f, stageId, pickedEl: null });
 export const clickRoom = (f: NewTaskForm, room: { id: string; centerX: number; centerY: number }): NewTaskForm => ({
   ...f,

@@ -1,4 +1,4 @@
-import { useMemo } from 'react';
+import { useEffect, useMemo, useRef } from 'react';
 import { useUnitPlanContext } from '../api/ncs';
 import { useApartmentDetection, usePlans, useRooms } from '../api/plans';
 import type { PlanPoint } from '../api/plansTypes';
@@ -15,6 +15,32 @@ export interface DrawnRoom {
   centerX: number;
   centerY: number;
   selected: boolean;
+}
+
+/**
+ * The id of the apartment's plan once it is known: null for none, undefined
+ * while the unit's plan context for this stage is still on its way.
+ */
+export function useApartmentPlanId(projectId: string, unitId: string | null, stageId: string | null): string | null | undefined {
+  const context = useUnitPlanContext(projectId, unitId, stageId);
+  if (!unitId) return null;
+  if (context.data) return context.data.planId ?? null;
+  return context.isError ? null : undefined;
+}
+
+/**
+ * Calls `onLeave` when the known plan turns into another plan or into none, so
+ * a place picked on one drawing never stays on another. Arriving at a plan
+ * from none, or a plan still loading, is not a change.
+ */
+export function usePlanChange(planId: string | null | undefined, onLeave: () => void) {
+  const last = useRef<string | null | undefined>(undefined);
+  useEffect(() => {
+    if (planId === undefined || planId === last.current) return;
+    const before = last.current;
+    last.current = planId;
+    if (before) onLeave();
+  }, [planId, onLeave]);
 }
 
 /**

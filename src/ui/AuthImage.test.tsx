@@ -1,4 +1,4 @@
-import { act, render, screen } from '@testing-library/react';
+import { act, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { apiOrigin } from '../api/config';
 import type { NativeBridge } from '../platform/nativeShell';
@@ -58,6 +58,9 @@ describe('authImageUrl', () => {
     ['api/photos/1.jpg', true, `${apiOrigin}/api/photos/1.jpg?size=thumb`],
     ['/api/photos/1.jpg?v=2', true, `${apiOrigin}/api/photos/1.jpg?v=2&size=thumb`],
     ['https://cdn.example.com/a.jpg', false, 'https://cdn.example.com/a.jpg'],
+    // Only http(s) is absolute: another text is a path on the API origin.
+    ['httpfoo/a.jpg', false, `${apiOrigin}/httpfoo/a.jpg`],
+    ['javascript:alert(1)', false, `${apiOrigin}/javascript:alert(1)`],
   ])('%s (thumb %s) → %s', (src, thumb, url) => {
     expect(authImageUrl(src, thumb)).toBe(url);
   });
@@ -90,18 +93,20 @@ describe('AuthImage', () => {
   it('in the native shell sends the token to the API origin only', async () => {
     window.trevantaNative = { platform: 'android', secureGet: async () => 'tok-1' } as unknown as NativeBridge;
     vi.stubGlobal('IntersectionObserver', undefined);
+    const api = new URL(apiOrigin);
+    const lookAlike = `${api.protocol}//${api.hostname}.evil.example${api.port ? `:${api.port}` : ''}`;
     render(
       <>
         <AuthImage src="/api/a.jpg" alt="a" />
         <AuthImage src="https://other.example.com/b.jpg" alt="b" />
-        <AuthImage src={`${apiOrigin}.evil.example/c.jpg`} alt="c" />
+        <AuthImage src={`${lookAlike}/c.jpg`} alt="c" />
       </>,
     );
     await flush();
     const byUrl = Object.fromEntries(fetchMock.mock.calls.map(([u, init]) => [u, init]));
     expect(byUrl[`${apiOrigin}/api/a.jpg`].headers.Authorization).toBe('Bearer tok-1');
     expect(byUrl[`${apiOrigin}/api/a.jpg`].credentials).toBe('include');
-    for (const u of ['https://other.example.com/b.jpg', `${apiOrigin}.evil.example/c.jpg`]) {
+    for (const u of ['https://other.example.com/b.jpg', `${lookAlike}/c.jpg`]) {
       expect(byUrl[u].headers.Authorization).toBeUndefined();
       expect(byUrl[u].credentials).toBe('omit');
     }
@@ -117,6 +122,19 @@ describe('AuthImage', () => {
     await flush();
     expect(screen.getByText('Fără fotografie')).toBeInTheDocument();
     expect(screen.queryByRole('img')).toBeNull();
+  });
+
+  it("names a photo the browser cannot draw by the reply's file name, instead of a broken image", async () => {
+    vi.stubGlobal('IntersectionObserver', undefined);
+    fetchMock.mockResolvedValue(
+      new Response(new Blob(['heic'], { type: 'image/heic' }), { headers: { 'Content-Disposition': 'attachment; filename="IMG_0042.HEIC"' } }),
+    );
+    render(<AuthImage src="/api/files/f1" alt="Fotografie NC-1" fallback="Fără fotografie" />);
+    await flush();
+    fireEvent.error(screen.getByRole('img', { name: 'Fotografie NC-1' }));
+    expect(screen.getByTestId('photo-unavailable')).toHaveTextContent('IMG_0042.HEIC');
+    expect(screen.getByText('Previzualizare indisponibilă')).toBeInTheDocument();
+    expect(screen.queryByText('Fără fotografie')).toBeNull();
   });
 
   it('keeps the fallback while a new src loads after a failure, and forgets it without src', async () => {

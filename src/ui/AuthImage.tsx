@@ -1,5 +1,6 @@
 import { useEffect, useRef, useState, type ReactNode } from 'react';
 import { authImageUrl, fetchAuthorizedBlob } from './authImageFetch';
+import { PhotoPreview } from './PhotoPreview';
 
 /** How far beyond the visible area an image starts loading. */
 export const authImageReachPx = 300;
@@ -15,7 +16,7 @@ export interface AuthImageProps {
 
 export function AuthImage({ src, alt = '', className, placeholder = null, fallback = null, thumb = false }: AuthImageProps) {
   const [near, setNear] = useState(false);
-  const [loaded, setLoaded] = useState<{ url: string; objectUrl: string } | null>(null);
+  const [loaded, setLoaded] = useState<{ url: string; objectUrl: string; name: string | null } | null>(null);
   const [failed, setFailed] = useState(false);
   const holderRef = useRef<HTMLSpanElement>(null);
   const url = src ? authImageUrl(src, thumb) : null;
@@ -55,7 +56,7 @@ export function AuthImage({ src, alt = '', className, placeholder = null, fallba
       (blob) => {
         if (!current) return;
         objectUrl = URL.createObjectURL(blob);
-        setLoaded({ url, objectUrl });
+        setLoaded({ url, objectUrl, name: blob instanceof File ? blob.name : null });
         setFailed(false);
       },
       () => {
@@ -71,7 +72,7 @@ export function AuthImage({ src, alt = '', className, placeholder = null, fallba
   }, [near, url]);
 
   if (!url) return <>{fallback}</>;
-  if (loaded && loaded.url === url) return <img src={loaded.objectUrl} alt={alt} className={className} />;
+  if (loaded && loaded.url === url) return <PhotoPreview src={loaded.objectUrl} alt={alt} name={loaded.name} className={className} />;
   if (failed) return <>{fallback}</>;
   return (
     <span ref={holderRef} className={className}>

@@ -40,6 +40,20 @@ export interface PlanViewTarget {
   task?: string | null;
 }
 
+/** What the protocols page opens on: an apartment, a root protocol whose detail opens, a photo to highlight. */
+export interface ProtocolsTarget {
+  unit?: string | null;
+  stage?: string | null;
+  photo?: string | null;
+}
+
+/** What the work-stages page opens on: an apartment, a photo to highlight, a stage whose detail opens. */
+export interface WorkStagesTarget {
+  unit?: string | null;
+  photo?: string | null;
+  stage?: string | null;
+}
+
 const project = (projectId: string) => `/projects/${segment(projectId)}`;
 const projectPage = (projectId: string, page: ProjectPage) => `${project(projectId)}/${page}`;
 
@@ -72,6 +86,18 @@ export const webPaths = {
       ['task', target.task],
     ]),
   roomEditor: (projectId: string, planId: string) => `${project(projectId)}/plans/${segment(planId)}/edit-rooms`,
+  protocols: (projectId: string, target: ProtocolsTarget = {}) =>
+    withQuery(projectPage(projectId, 'protocoale'), [
+      ['unit', target.unit],
+      ['stage', target.stage],
+      ['photo', target.photo],
+    ]),
+  workStages: (projectId: string, target: WorkStagesTarget = {}) =>
+    withQuery(projectPage(projectId, 'etape'), [
+      ['unit', target.unit],
+      ['photo', target.photo],
+      ['stage', target.stage],
+    ]),
 } as const;
 
 /** The list pages under a phone project address. */

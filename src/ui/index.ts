@@ -36,6 +36,7 @@ export { ConfirmDialog } from './ConfirmDialog';
 export type { ConfirmDialogProps } from './ConfirmDialog';
 export { lockScroll, nextLayerOrder, openLayerCount, pushLayer, useEscapeLayer, useScrollLock } from './layerStack';
 export { useOutsidePress } from './useOutsidePress';
+export { barHeight, cookieBarHeightVar, offlineBarHeightVar, usePublishedHeight } from './fixedBars';
 
 export { SearchableSelect } from './SearchableSelect';
 export type { SearchableSelectProps, SelectOption } from './SearchableSelect';
@@ -55,6 +56,8 @@ export { PanZoomView } from './PanZoomView';
 export type { PanZoomViewProps } from './PanZoomView';
 export { buttonZoomFactor, clampScale, dragThresholdPx, wheelZoomFactor } from './panZoom';
 export { PhotoLightbox } from './PhotoLightbox';
+export { PhotoPreview, UnshowablePhotoTile, previewUnavailableText } from './PhotoPreview';
+export type { PhotoPreviewProps } from './PhotoPreview';
 export type { PhotoLightboxProps } from './PhotoLightbox';
 
 export {
@@ -74,10 +77,10 @@ export {
   taskStatusLabels,
 } from './labels';
 export type { RoomPurpose } from './labels';
-export { formatArea, formatDate, formatDateTime, formatRelativeTime, missingValueText, parseInstant, pluralizeRo } from './format';
+export { countNoun, formatArea, formatDate, formatDateTime, formatRelativeTime, missingValueText, parseInstant, pluralizeRo } from './format';
 export type { Instant } from './format';
 export { isPhonePath, phonePaths, webPaths } from './appPaths';
-export type { CaptureStep, LegalPage, PhoneProjectPage, PlanViewTarget, ProjectPage } from './appPaths';
+export type { CaptureStep, LegalPage, PhoneProjectPage, PlanViewTarget, ProjectPage, ProtocolsTarget, WorkStagesTarget } from './appPaths';
 export { formatStageOption, stageAncestorPath } from './stageFormat';
 export type { StageLike } from './stageFormat';
 export { foldDiacritics, matchesSearch } from './search';

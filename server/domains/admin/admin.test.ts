@@ -2,6 +2,9 @@ import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { RunningServer } from '../../core/server.ts';
 import { signedIn, signedInAs, startTestServer, TestClient } from '../../core/testClient.ts';
 import { seedUserIds } from '../../seed/people.ts';
+import { registeredRoutes } from '../../core/router.ts';
+import { unauditedRoutes } from '../../core/auditTrail.ts';
+import { passwordResets } from '../../core/state.ts';
 import { readZip } from './zip.ts';
 
 let server: RunningServer;
@@ -63,6 +66,21 @@ describe('users', () => {
     expect((await admin.patch(`/api/users/${seedUserIds.manager}/permissions`, { canCreateCategories: true })).status).toBe(400);
   });
 
+  it('keeps every account with administrator rights, whatever its role, for super-administrators', async () => {
+    const made = await admin.post('/api/users', { email: 'drept.admin@carpatica-demo.ro', fullName: 'Drept Admin', role: 'employee' });
+    await admin.patch(`/api/users/${made.json.id}/permissions`, { isAdmin: true, canCreateProjects: false, canCreateCategories: false });
+    const u = `/api/users/${made.json.id}`;
+    const attempts = [
+      () => manager.patch(u, { fullName: 'Preluat', role: 'employee', email: 'manager.preia@carpatica-demo.ro' }),
+      () => manager.post(`${u}/reset-password`, { password: 'parola-preluata' }),
+      () => manager.patch(`${u}/trades`, { categoryIds: [] }),
+      () => manager.delete(u),
+      () => manager.post(`/api/users/${seedUserIds.admin}/reset-password`, {}),
+    ];
+    for (const attempt of attempts) expect((await attempt()).status).toBe(403);
+    expect((await admin.patch(u, { fullName: 'Drept Admin Doi', role: 'employee', email: 'drept.admin@carpatica-demo.ro' })).status).toBe(200);
+  });
+
   it('resets a password, generated or typed, and signs the old sessions out', async () => {
     const worker = await signedIn(server, 'employee');
     const generated = await manager.post(`/api/users/${seedUserIds.employee}/reset-password`, {});
@@ -115,12 +133,30 @@ describe('work categories', () => {
   });
 });
 
+// An account of role "admin" without the super-administrator permission.
+let plainAdminClient: TestClient | undefined;
+async function plainAdmin(): Promise<TestClient> {
+  if (plainAdminClient) return plainAdminClient;
+  const made = await admin.post('/api/users', { email: 'admin.simplu@carpatica-demo.ro', fullName: 'Admin Simplu', role: 'admin' });
+  plainAdminClient = await signedInAs(server, 'admin.simplu@carpatica-demo.ro', made.json.generatedPassword);
+  return plainAdminClient;
+}
+
 describe('backups and storage', () => {
   it('downloads a database backup without password hashes', async () => {
     const res = await admin.get('/api/admin/backup');
     expect(res.headers.get('content-disposition')).toMatch(/attachment; filename="db-backup-/);
     expect(res.json.records.users.length).toBeGreaterThan(3);
     expect(res.text).not.toContain('passwordHash');
+  });
+
+  it('leaves sessions and reset tokens out of the database backup', async () => {
+    await new TestClient(server.url).post('/api/auth/forgot-password', { email: 'angajat@carpatica-demo.ro' });
+    const token = passwordResets.at(-1)?.token ?? '';
+    const session = (admin.cookie ?? '').split('=')[1] ?? '';
+    const text = (await admin.get('/api/admin/backup')).text;
+    expect([token.length > 0, session.length > 0]).toEqual([true, true]);
+    expect([text.includes(token), text.includes(session), text.includes('passwordHash')]).toEqual([false, false, false]);
   });
 
   it('lists stored backups and serves only the listed names', async () => {
@@ -141,12 +177,17 @@ describe('backups and storage', () => {
 
   it.each([
     ['manager', '/api/admin/backup'],
+    ['manager', '/api/admin/backups'],
+    ['manager', '/api/admin/backups/db-backup.json'],
+    ['manager', '/api/admin/file-backup'],
     ['manager', '/api/admin/file-backups'],
     ['manager', '/api/admin/storage'],
     ['siteLead', '/api/admin/usage'],
     ['manager', '/api/admin/usage'],
+    ['plainAdmin', '/api/admin/backup'],
+    ['plainAdmin', '/api/admin/file-backups'],
   ] as const)('refuses %s on %s', async (who, path) => {
-    const client = who === 'manager' ? manager : siteLead;
+    const client = who === 'manager' ? manager : who === 'siteLead' ? siteLead : await plainAdmin();
     expect((await client.get(path)).status).toBe(403);
   });
 
@@ -154,5 +195,31 @@ describe('backups and storage', () => {
     const r = (await admin.get('/api/admin/storage')).json;
     expect(r.uploads).toBeGreaterThan(0);
     expect(r.total).toBeGreaterThanOrEqual(r.db + r.uploads);
+  });
+});
+
+describe('audit trail', () => {
+  const latest = async (q: string) => (await admin.get(`/api/audit?q=${encodeURIComponent(q)}`)).json.data[0];
+
+  it('records the category changes that change no name', async () => {
+    const top = await manager.post('/api/work-categories', { name: 'Urmărite', parentId: null });
+    const projectId = (await manager.get('/api/projects')).json.data[0].id;
+    await manager.post(`/api/work-categories/${top.json.id}/move`, { direction: 'up' });
+    expect((await latest('a mutat categoria')).text).toBe('a mutat categoria „Urmărite” mai sus');
+    await manager.post(`/api/work-categories/${top.json.id}/visibility`, { projectId, hidden: true });
+    expect(await latest('a ascuns categoria')).toMatchObject({ text: 'a ascuns categoria „Urmărite” în proiect', projectId, user: 'Ioana Popescu' });
+  });
+
+  it('gives a change whose route wrote no entry a plain one, and a refused change none', async () => {
+    await manager.post('/api/report-filters', { name: 'Urmă', config: { conditions: [] } });
+    expect(await latest('POST /report-filters')).toMatchObject({ user: 'Ioana Popescu', text: 'a făcut o modificare (POST /report-filters)' });
+    const before = (await admin.get('/api/audit')).json.total;
+    await siteLead.post('/api/work-categories', { name: 'Refuzată', parentId: null });
+    expect((await admin.get('/api/audit')).json.total).toBe(before);
+  });
+
+  it('exempts only routes that exist', () => {
+    const known = new Set(registeredRoutes().map((r) => `${r.method} ${r.pattern}`));
+    expect(unauditedRoutes.filter((r) => !known.has(r))).toEqual([]);
   });
 });

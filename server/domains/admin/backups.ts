@@ -18,7 +18,7 @@ import { scheduleVersions, scheduleTasks } from '../quality/scheduleStore.ts';
 import { unitProgressPhotos } from '../quality/unitPhotos.ts';
 import { dailyReports } from '../reports/dailyReports.ts';
 import { reportFilters } from '../reports/reportFilters.ts';
-import { currentUser, isAdminUser } from './rights.ts';
+import { currentUser, isSuperAdmin } from './rights.ts';
 import { buildZip } from './zip.ts';
 import type { BackupEntry, FullStorageUsage, StorageUsage } from '../../../src/api/adminTypes.ts';
 
@@ -27,8 +27,27 @@ const fileBackupDays = 3;
 /** Nightly backups are stamped at this hour (UTC). */
 const nightlyHourUtc = 1;
 
+// A backup holds every account of the tenant: super-administrators only.
 function requireBackupAccess(ctx: RequestContext): void {
-  if (!isAdminUser(currentUser(ctx))) throw httpError(403, 'Doar administratorii pot descărca backup-uri.');
+  if (!isSuperAdmin(currentUser(ctx))) throw httpError(403, 'Doar super-administratorii pot descărca backup-uri.');
+}
+
+/** Field by field, so a secret added to accounts later stays out until someone names it here. */
+function backupUser(u: core.ServerUser) {
+  return {
+    id: u.id,
+    email: u.email,
+    username: u.username,
+    fullName: u.fullName,
+    role: u.role,
+    permissions: { ...u.permissions },
+    canCreateCategories: u.canCreateCategories,
+    tradeIds: [...u.tradeIds],
+    tempPassword: u.tempPassword,
+    lastLoginAt: u.lastLoginAt,
+    createdAt: u.createdAt,
+    active: u.active,
+  };
 }
 
 export function databaseSnapshot(at: Date): Buffer {
@@ -38,7 +57,7 @@ export function databaseSnapshot(at: Date): Buffer {
     tenant: settings.tenant.name,
     createdAt: at.toISOString(),
     records: {
-      users: core.users.map(({ passwordHash: _secret, ...u }) => u),
+      users: core.users.map(backupUser),
       projects: core.projects,
       projectMembers: core.projectMembers,
       categories: core.categories,
@@ -187,8 +206,7 @@ function directorySize(dir: string, depth = 0): number {
 }
 
 route('GET', '/admin/storage', (ctx) => {
-  const user = currentUser(ctx);
-  if (!user.permissions.superAdmin) throw httpError(403, 'Doar super-administratorii văd spațiul de stocare al serverului.');
+  if (!isSuperAdmin(currentUser(ctx))) throw httpError(403, 'Doar super-administratorii văd spațiul de stocare al serverului.');
   const usage = storageUsage();
   const db = databaseSnapshot(new Date()).length;
   const backups = db * storedDbBackups().length + usage.totalBytes * storedFileBackups().length;

@@ -76,9 +76,11 @@ route('PATCH', '/work-categories/:categoryId', (ctx) => {
 });
 
 route('POST', '/work-categories/:categoryId/move', (ctx) => {
-  requireCatalogEditor(ctx);
+  const user = requireCatalogEditor(ctx);
   const c = find(ctx);
-  moveAmongSiblings(categories, c.id, direction(bodyOf(ctx.body)), (a, b) => a.parentId === b.parentId);
+  const dir = direction(bodyOf(ctx.body));
+  moveAmongSiblings(categories, c.id, dir, (a, b) => a.parentId === b.parentId);
+  recordAudit({ projectId: null, userId: user.id, action: 'move', entityType: 'category', entityId: c.id, summary: `a mutat categoria „${c.name}” mai ${dir === 'up' ? 'sus' : 'jos'}` });
   return { status: 204 };
 });
 
@@ -104,13 +106,20 @@ function setHidden(c: ServerCategory, projectId: string, hidden: boolean): void 
   if (hidden) c.hiddenInProjectIds.push(projectId);
 }
 
+function auditVisibility(user: ServerUser, c: ServerCategory, projectId: string, hidden: boolean): void {
+  const summary = `${hidden ? 'a ascuns' : 'a afișat'} categoria „${c.name}” în proiect`;
+  recordAudit({ projectId, userId: user.id, action: 'visibility', entityType: 'category', entityId: c.id, summary });
+}
+
 route('POST', '/work-categories/:categoryId/visibility', (ctx) => {
-  requireCatalogEditor(ctx);
+  const user = requireCatalogEditor(ctx);
   const c = find(ctx);
   const body = bodyOf(ctx.body);
   const projectId = text(body, 'projectId', 'proiect');
   if (!projects.some((p) => p.id === projectId && p.status !== 'archived')) throw httpError(400, 'Proiectul nu există.');
-  setHidden(c, projectId, flag(body, 'hidden', 'ascuns'));
+  const hidden = flag(body, 'hidden', 'ascuns');
+  setHidden(c, projectId, hidden);
+  auditVisibility(user, c, projectId, hidden);
   return { status: 204 };
 });
 
@@ -129,6 +138,9 @@ route('GET', '/projects/:id/categories', (ctx) => {
 
 route('POST', '/projects/:id/categories/:categoryId/visibility', (ctx) => {
   const project = requireProjectManager(ctx);
-  setHidden(find(ctx), project.id, flag(bodyOf(ctx.body), 'hidden', 'ascuns'));
+  const c = find(ctx);
+  const hidden = flag(bodyOf(ctx.body), 'hidden', 'ascuns');
+  setHidden(c, project.id, hidden);
+  auditVisibility(currentUser(ctx), c, project.id, hidden);
   return { status: 204 };
 });

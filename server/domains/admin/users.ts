@@ -13,7 +13,7 @@ import type { ServerUser, UserRole } from '../../core/types.ts';
 import { userRoles } from '../../core/types.ts';
 import { bodyOf, flag, has, oneOf, text } from './input.ts';
 import { currentUser, isSuperAdmin, requireManager } from './rights.ts';
-import type { UserRow } from '../../../src/api/adminTypes.ts';
+import type { CreatedUser, PasswordResetResult, UserRow } from '../../../src/api/adminTypes.ts';
 
 const emailPattern = /^[^\s@]+@[^\s@]+\.[^\s@]+$/;
 const usernamePattern = /^[a-z0-9._-]{3,40}$/;
@@ -46,6 +46,7 @@ export function toWireUserRow(u: ServerUser): UserRow {
     projectsCount: projectMembers.filter((m) => m.userId === u.id).length,
     tempPassword: u.tempPassword,
     lastLoginAt: u.lastLoginAt,
+    createdAt: u.createdAt,
   };
 }
 
@@ -55,11 +56,16 @@ function target(ctx: RequestContext): ServerUser {
   return u;
 }
 
-/** Administrator accounts are edited by super-administrators only. */
+/** Any administrator right counts, whatever the role: a manager must not take over a more privileged account. */
+export function hasAdminRights(u: ServerUser): boolean {
+  return u.role === 'admin' || !!u.permissions.admin || !!u.permissions.superAdmin;
+}
+
+/** Accounts with administrator rights are changed by super-administrators only. */
 function requireEditable(ctx: RequestContext): { caller: ServerUser; account: ServerUser } {
   const caller = requireManager(ctx);
   const account = target(ctx);
-  if (account.role === 'admin' && !isSuperAdmin(caller)) throw httpError(403, 'Doar un super-administrator poate modifica un cont de administrator.');
+  if (hasAdminRights(account) && !isSuperAdmin(caller)) throw httpError(403, 'Doar un super-administrator poate modifica un cont de administrator.');
   return { caller, account };
 }
 
@@ -105,7 +111,7 @@ route('POST', '/users', (ctx) => {
   const account = newAccount({ email, username: null, fullName, role }, password, true);
   users.push(account);
   recordAudit({ projectId: null, userId: caller.id, action: 'create', entityType: 'user', entityId: account.id, summary: `a creat contul ${fullName} (${email})` });
-  return { status: 201, json: { ...toWireUserRow(account), generatedPassword: password } };
+  return { status: 201, json: { ...toWireUserRow(account), generatedPassword: password } satisfies CreatedUser };
 });
 
 route('POST', '/users/local', (ctx) => {
@@ -158,7 +164,7 @@ route('POST', '/users/:userId/reset-password', (ctx) => {
   // Whoever was signed in with the old password is signed out.
   endUserSessions(account.id, account.id === caller.id ? (ctx.sessionId ?? undefined) : undefined);
   recordAudit({ projectId: null, userId: caller.id, action: 'password_reset', entityType: 'password', entityId: account.id, summary: `a resetat parola lui ${account.fullName}` });
-  return { json: { id: account.id, fullName: account.fullName, generatedPassword: password, tempPassword: account.tempPassword } };
+  return { json: { fullName: account.fullName, generatedPassword: password, tempPassword: account.tempPassword } satisfies PasswordResetResult };
 });
 
 route('PATCH', '/users/:userId/permissions', (ctx) => {
@@ -197,8 +203,7 @@ route('PATCH', '/users/:userId/trades', (ctx) => {
 });
 
 route('DELETE', '/users/:userId', (ctx) => {
-  const caller = requireManager(ctx);
-  const account = target(ctx);
+  const { caller, account } = requireEditable(ctx);
   if (account.id === caller.id) throw httpError(403, 'Nu îți poți șterge propriul cont.');
   if (!deletableRoles.includes(account.role)) throw httpError(403, 'Se pot șterge doar conturile de subcontractor și angajat.');
   // The account stays for the history it made; it can no longer sign in.

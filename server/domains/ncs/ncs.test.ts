@@ -66,10 +66,14 @@ describe('NC workflow', () => {
     expect(rejected.json).toMatchObject({ status: 'open', rejectionReason: 'Lipsește plasa de armare' });
 
     await client('subcontractor').post(`/api/nc/${nc.id}/submit-resolution`);
+    // A waiting NC may still change hands; a resolved one may not.
+    const reassigned = await client('manager').patch(`/api/nc/${nc.id}/assign`, { assignedToUserId: 'usr-sef-santier' });
+    expect(reassigned.json).toMatchObject({ status: 'pending_approval', assignedToUserId: 'usr-sef-santier' });
     const approved = await client('manager').post(`/api/nc/${nc.id}/approve`);
     expect(approved.json.status).toBe('resolved');
     expect(approved.json.resolvedAt).toBeTruthy();
     expect((await client('manager').post(`/api/nc/${nc.id}/approve`)).status).toBe(409);
+    expect((await client('manager').patch(`/api/nc/${nc.id}/assign`, { assignedToUserId: null })).status).toBe(409);
 
     const photo = await client('manager').get(submitted.json.resolutionPhotoUrl);
     expect(photo.headers.get('content-type')).toBe('image/jpeg');

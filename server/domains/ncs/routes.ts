@@ -255,7 +255,8 @@ route('DELETE', '/nc/:ncId', (ctx) => {
 route('PATCH', '/nc/:ncId/assign', (ctx) => {
   const { nc, user, role } = requireNc(ctx);
   if (!canAssign(role)) throw httpError(403, 'Rolul tău nu poate aloca NC-uri.');
-  if (nc.status !== 'open') throw httpError(409, 'Doar un NC deschis poate fi alocat.');
+  // The phone reassigns an NC that waits for approval too; only a resolved one is settled.
+  if (nc.status === 'resolved') throw httpError(409, 'Un NC rezolvat nu mai poate fi alocat.');
   const body = bodyObject(ctx.body);
   if (!('assignedToUserId' in body)) throw httpError(400, 'Alege executantul (sau null pentru nealocat).');
   const assignee = readAssignee(nc.projectId, body.assignedToUserId);

@@ -15,7 +15,7 @@ import { addVersion } from './scheduleStore.ts';
 import { seedPhoto } from './seedImages.ts';
 import { snags } from './snags.ts';
 import { constructionData, siteDocs } from './technicalBook.ts';
-import { ensureProjectStages, projectDefs, stagePhotos, stageStatuses, type StageDef } from './stageStore.ts';
+import { ensureProjectStages, projectDefs, stageFiles, stagePhotos, stageStatuses, type StageDef } from './stageStore.ts';
 import { treeOrder } from './tree.ts';
 import { unitProgressPhotos } from './unitPhotos.ts';
 import { protocolTemplates } from './protocolStore.ts';
@@ -180,6 +180,25 @@ function linkNcsToProtocols(projectId: string): void {
     const leaf = root ? leavesUnder(defs, root.id)[hint![2]] : undefined;
     if (leaf) nc.protocolDefId = leaf.id;
   }
+}
+
+// A point that carries an open NC is not verified yet: the NC stands in for the proof.
+function unverifyPointsWithOpenNcs(projectId: string): void {
+  for (const nc of ncs) {
+    if (nc.projectId !== projectId || !nc.unitId || !nc.protocolDefId || nc.status === 'resolved') continue;
+    for (let i = protocolChecks.length - 1; i >= 0; i--) {
+      const c = protocolChecks[i];
+      if (c.projectId === projectId && c.protocolDefId === nc.protocolDefId && c.scope === 'unit' && c.unitId === nc.unitId) protocolChecks.splice(i, 1);
+    }
+  }
+}
+
+// The first apartment shows every section of its detail: a document in its work stages too.
+function seedStageDocument(projectId: string, apartment: ServerUnit | undefined, userId: string | null): void {
+  const stage = projectDefs(projectId).find((d) => d.name === 'Tablou electric apartament');
+  if (!apartment || !stage) return;
+  const f = storeFile({ name: `Schema-tablou-ap-${apartment.code}.pdf`, type: 'application/pdf', data: Buffer.from('%PDF-1.4\n%%EOF\n'), userId, folder: 'work-stage-files', projectId });
+  stageFiles.push({ id: newId('sfl'), projectId, stageDefId: stage.id, unitId: apartment.id, fileId: f.id, fileName: f.name, sizeBytes: f.size, comment: null, userId, createdAt: daysAgo(9, 10) });
 }
 
 function seedProgressPhotos(projectId: string, apartments: ServerUnit[], people: string[]): void {
@@ -370,6 +389,8 @@ export function seedQualityProject(project: ServerProject): void {
   v2.uploadedAt = daysAgo(12);
   seedProtocols(project.id, apartments, people);
   linkNcsToProtocols(project.id);
+  unverifyPointsWithOpenNcs(project.id);
+  seedStageDocument(project.id, apartments[0], people[0]);
   seedProgressPhotos(project.id, apartments, people);
   seedSnags(project.id, apartments, people, managerId);
   seedModifications(project.id, apartments, people, managerId);

@@ -4,6 +4,7 @@ import type { Unit } from '../../api/unitsTypes';
 import type { ProjectWorkStage } from '../../api/workStagesTypes';
 import {
   confidenceLevel,
+  confirmHoldText,
   confirmationProblem,
   fallbackParseResult,
   isDescriptionLongEnough,
@@ -113,4 +114,19 @@ describe('confidence, stages and checks', () => {
     [{ scope: 'general', unitKnown: false, block: '', floor: '' }, null, 'Alege etapa de lucru.'],
     [{ scope: 'floor', unitKnown: false, block: 'A', floor: '0' }, 's1', null],
   ] as const)('%j with stage %s: %s', (choice, stage, problem) => expect(confirmationProblem(choice, stage)).toBe(problem));
+});
+
+describe('why Confirmă is held back', () => {
+  const apartment = { scope: 'apartment', unitKnown: true, block: '', floor: '' } as const;
+  const ready = { waiting: false, noStages: false };
+  it.each([
+    ['data still loading', apartment, 's1', { waiting: true, noStages: false }, 'Se încarcă apartamentele și planul…'],
+    ['no apartment', { ...apartment, unitKnown: false }, 's1', ready, 'Selectează apartamentul.'],
+    ['a block without its floor', { ...apartment, scope: 'floor', block: 'A' }, null, ready, 'Alege blocul și etajul.'],
+    ['no block', { ...apartment, scope: 'block' }, 's1', ready, 'Alege blocul.'],
+    ['no stage chosen', { ...apartment, scope: 'general' }, null, ready, 'Alege etapa de lucru.'],
+    ['no stage in the project', apartment, null, { waiting: false, noStages: true }, 'Proiectul nu are etape de lucru.'],
+    ['no photo (it could not be restored)', apartment, 's1', { ...ready, noPhoto: true }, 'Lipsește poza: refă poza înainte să trimiți.'],
+    ['nothing missing', apartment, 's1', ready, null],
+  ] as const)('%s', (_name, choice, stage, opts, text) => expect(confirmHoldText(choice, stage, opts)).toBe(text));
 });

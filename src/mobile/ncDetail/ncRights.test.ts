@@ -10,10 +10,11 @@ const table: Row[] = [
   ['field assignee, open', 'employee', true, 'open', ['assignee', 'resolveWithPhoto']],
   ['field assignee, waiting', 'employee', true, 'pending_approval', ['assignee', 'awaitingApprovalNote']],
   ['manager who is the assignee', 'manager', true, 'open', ['manager', 'assignee', 'assign', 'resolve', 'delete']],
-  ['manager, waiting', 'admin', false, 'pending_approval', ['manager', 'review', 'delete']],
+  ['manager, waiting', 'admin', false, 'pending_approval', ['manager', 'assign', 'review', 'delete']],
   ['manager, resolved', 'manager', false, 'resolved', ['manager', 'delete']],
   ['subcontractor not assigned', 'subcontractor', false, 'open', ['assign', 'onlyAssigneeNote']],
-  ['site lead, waiting', 'site_lead', false, 'pending_approval', ['onlyAssigneeNote']],
+  ['site lead, waiting', 'site_lead', false, 'pending_approval', ['assign', 'onlyAssigneeNote']],
+  ['employee, waiting', 'employee', false, 'pending_approval', ['onlyAssigneeNote']],
   ['employee not assigned', 'employee', false, 'open', ['onlyAssigneeNote']],
   ['no role', null, false, 'open', ['onlyAssigneeNote']],
 ];

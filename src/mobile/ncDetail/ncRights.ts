@@ -4,7 +4,7 @@
 import { fieldRoles, isManagerOrAdmin, type UserRole } from '../../api/session';
 import type { NcStatus } from '../../api/projectsTypes';
 import type { TeamMember } from '../../api/unitsTypes';
-import { ncActions } from '../../nc';
+import { mayAssign, ncActions } from '../../nc';
 
 export { projectRoleOf } from '../../nc';
 
@@ -37,7 +37,8 @@ export function ncRights(
   return {
     manager,
     assignee,
-    assign: web.assign && executantCount > 0,
+    // Unlike the web detail, the phone reassigns a waiting NC too; only a resolved one is settled.
+    assign: mayAssign(role) && nc.status !== 'resolved' && executantCount > 0,
     // On the phone the assignee's request for approval always carries a photo.
     resolveWithPhoto: web.submit,
     resolve: web.resolve,

@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { screen, waitFor, within } from '@testing-library/react';
+import { fireEvent, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import type { UserRole } from '../../api/session';
 import { NcCreateDialog, type NcCreateDialogProps } from './NcCreateDialog';
@@ -70,7 +70,7 @@ describe('two-step flow', () => {
     expect(screen.getByText('Pas 1 din 2 · Descrie')).toBeInTheDocument();
   });
 
-  it("fills apartment, room and stage from the parser's answer, shows its confidence and creates the NC", async () => {
+  it("fills apartment and stage from the parser's answer, and nothing else of it", async () => {
     const { server, onClose, created } = setup();
     await describe_('  bloc A etaj 2 ap 7 baie fisură în tencuială ');
     await userEvent.click(screen.getByRole('button', { name: 'Critică' }));
@@ -79,13 +79,11 @@ describe('two-step flow', () => {
     expect(server.to('POST', '/ai/parse-location')[0].body).toEqual({ comment: 'bloc A etaj 2 ap 7 baie fisură în tencuială', projectId });
     expect(screen.getByLabelText(/^Apartament/)).toHaveValue('u7');
     expect(screen.getByText('Etapă identificată')).toBeInTheDocument();
-    await waitFor(() => expect(screen.getByLabelText('Cameră')).toHaveValue('r-baie'));
-    const proposal = screen.getByTestId('nc-ai-proposal');
-    expect(proposal).toHaveTextContent('încredere 97%');
-    expect(proposal).toHaveTextContent('cameră Baie · încredere 90%');
-    expect(screen.getByRole('button', { name: 'Alocă NC-ul unui executant' })).toBeInTheDocument();
+    // The parser's room, confidences and reasoning are not shown nor chosen.
+    expect(await screen.findByLabelText('Cameră')).toHaveValue('');
+    expect(screen.queryByText(/Propunere AI|încredere|Am citit/)).toBeNull();
+    expect(screen.getByRole('button', { name: /^Alocă NC-ul unui executant: / })).toBeInTheDocument();
 
-    // The user corrects the room.
     await userEvent.selectOptions(screen.getByLabelText('Cameră'), 'r-living');
     await userEvent.click(screen.getByRole('button', { name: 'Creează NC' }));
     await waitFor(() => expect(onClose).toHaveBeenCalled());
@@ -98,7 +96,6 @@ describe('two-step flow', () => {
       roomId: 'r-living',
       pinX: 0.2,
       pinY: 0.2,
-      aiConfidence: 0.97,
     });
     expect(screen.getByText('NC NC-014 creat. Apare în listă.')).toBeInTheDocument();
   });
@@ -113,7 +110,7 @@ describe('two-step flow', () => {
     await userEvent.click(screen.getByRole('button', { name: 'Creează NC' }));
     expect(await screen.findByRole('alert')).toHaveTextContent('Alege etapa de lucru la care se pune NC-ul.');
     expect(created()).toHaveLength(0);
-    await userEvent.click(screen.getByRole('button', { name: 'Alege etapa de lucru' }));
+    await userEvent.click(screen.getByRole('button', { name: /^Alege etapa de lucru: / }));
     await userEvent.click(screen.getByRole('option', { name: /Tencuieli/ }));
     // Choosing a stage turns the chooser into the identified box at once.
     expect(screen.getByText('Etapă identificată')).toBeInTheDocument();
@@ -145,12 +142,27 @@ describe('two-step flow', () => {
     expect((form.get('photo') as File).name).toBe('fisura.jpg');
   });
 
+  it('shows a HEIC it cannot draw as a named tile and still sends it unchanged', async () => {
+    const { created } = setup();
+    const heic = new File([new Uint8Array(3_000_000)], 'IMG_0042.HEIC', { type: 'image/heic' });
+    await userEvent.upload(screen.getByTestId('nc-photo-input'), heic);
+    fireEvent.error(screen.getByAltText('Previzualizare poză'));
+    expect(screen.getByTestId('photo-unavailable')).toHaveTextContent('IMG_0042.HEICPrevizualizare indisponibilă');
+    expect(screen.getByRole('button', { name: 'Elimină poza' })).toBeInTheDocument();
+    await describe_('bloc A etaj 2 ap 7 baie fisură în tencuială');
+    await identify();
+    await userEvent.click(await screen.findByRole('button', { name: 'Creează NC' }));
+    await waitFor(() => expect(created()).toHaveLength(1));
+    const sent = created()[0].form!.get('photo') as File;
+    expect([sent.name, sent.type, sent.size]).toEqual(['IMG_0042.HEIC', 'image/heic', 3_000_000]);
+  });
+
   it('offers no assignee to an employee and never sends one', async () => {
     setup({ role: 'employee' });
     await describe_('bloc A etaj 2 ap 7 baie fisură în tencuială');
     await identify();
     await screen.findByText('Pas 2 din 2 · Confirmă');
-    expect(screen.queryByRole('button', { name: 'Alocă NC-ul unui executant' })).toBeNull();
+    expect(screen.queryByRole('button', { name: /^Alocă NC-ul unui executant: / })).toBeNull();
   });
 
   it('never asks for a stage in a project without visible stages', async () => {
@@ -187,7 +199,7 @@ describe('manual form', () => {
 
   it("takes the plan view's stage, room and element once the plan has arrived", async () => {
     const { created } = setup({}, { presetLocation: { scope: 'unit', unitId: 'u7' }, presetStageDefId: 's2', presetRoomId: 'r-baie', presetElementLabel: 'Sifon' });
-    expect(screen.queryByRole('button', { name: 'Alege etapa de lucru' })).toBeNull();
+    expect(screen.queryByRole('button', { name: /^Alege etapa de lucru: / })).toBeNull();
     await waitFor(() => expect(screen.getByLabelText('Cameră')).toHaveValue('r-baie'));
     expect(screen.getByLabelText(/^Element/)).toHaveValue('0');
     await describe_('Sifon montat strâmb sub lavoar');

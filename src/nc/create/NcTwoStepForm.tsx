@@ -6,7 +6,6 @@ import { SeverityBlock } from './ChoiceBlocks';
 import { DescriptionField, ErrorBox, SaveButton, StagePlacementAssignee } from './FormParts';
 import { PhotoBlock } from './PhotoBlock';
 import { LocationBlock } from './PlaceBlocks';
-import { ProposalBox } from './ProposalBox';
 import type { NcCreateFormModel } from './useNcCreateForm';
 
 export function NcTwoStepForm({ model, onClose }: { model: NcCreateFormModel; onClose: () => void }) {
@@ -52,7 +51,6 @@ export function NcTwoStepForm({ model, onClose }: { model: NcCreateFormModel; on
         <form onSubmit={model.submit}>
           <ModalBody>
             <ErrorBox text={model.error} />
-            {model.proposal && <ProposalBox proposal={model.proposal} units={model.units} context={model.context} />}
             <LocationBlock form={form} units={model.units} update={update} onUnit={model.chooseUnit} />
             <StagePlacementAssignee model={model} />
             <div className="border border-blue-light bg-paper px-3 py-2">

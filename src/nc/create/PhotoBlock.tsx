@@ -1,6 +1,6 @@
 import { useRef } from 'react';
 import { Camera, X } from 'lucide-react';
-import { Button } from '../../ui';
+import { Button, PhotoPreview } from '../../ui';
 import type { ChosenPhoto } from './useChosenPhoto';
 
 export function PhotoBlock({ photo }: { photo: ChosenPhoto }) {
@@ -25,7 +25,7 @@ export function PhotoBlock({ photo }: { photo: ChosenPhoto }) {
       {photo.previewUrl ? (
         <div>
           <div className="relative border border-blueprint">
-            <img src={photo.previewUrl} alt="Previzualizare poză" className="max-h-56 w-full object-contain" />
+            <PhotoPreview src={photo.previewUrl} name={photo.file?.name} alt="Previzualizare poză" className="max-h-56 w-full object-contain" />
             <button
               type="button"
               aria-label="Elimină poza"

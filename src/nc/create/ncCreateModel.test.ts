@@ -132,12 +132,6 @@ describe('placement and request body', () => {
     expect(buildCreateInput(form, placementOf(form, null), { ...base, mayAssign: false })).not.toHaveProperty('assignedToUserId');
   });
 
-  it("carries the parser's confidence only while its apartment is kept", () => {
-    const proposal = { unitId: 'u1', unitConfidence: 0.97, roomId: null, roomConfidence: 0, reasoning: '' };
-    expect(buildCreateInput(unitForm, placementOf(unitForm, null), { ...base, proposal }).aiConfidence).toBe(0.97);
-    const other = { ...unitForm, unitId: 'u2' };
-    expect(buildCreateInput(other, placementOf(other, null), { ...base, proposal })).not.toHaveProperty('aiConfidence');
-  });
 });
 
 it('picks the first of two equally near rooms', () => {

@@ -41,19 +41,11 @@ export const defaultNcCreateForm: NcCreateForm = {
   changeStage: false,
 };
 
-/** What the parser proposed, kept to show beside the choices it filled in. */
-export interface ParserProposal {
-  unitId: string | null;
-  unitConfidence: number;
-  roomId: string | null;
-  roomConfidence: number;
-  reasoning: string;
-}
-
 /**
- * Fills the place and the stage from the parser's answer. A unit the project
- * does not have falls back to the floor or block the text names, compared
- * exactly; values the answer does not set keep what they held.
+ * Fills the place and the stage from the parser's answer, and nothing else of
+ * it: its confidences, room, candidates and reasoning stay unused. A unit the
+ * project does not have falls back to the floor or block the text names,
+ * compared exactly; values the answer does not set keep what they held.
  */
 export function applyParseResult(form: NcCreateForm, result: LocationParseResult, units: Unit[], visibleStageIds: Set<string>): NcCreateForm {
   const next = { ...form };
@@ -128,8 +120,6 @@ export interface CreateInputContext {
   effectiveStageDefId: string | null;
   protocolDefId?: string | null;
   mayAssign: boolean;
-  /** The parser's confidence, sent only while its apartment is still the chosen one. */
-  proposal?: ParserProposal | null;
 }
 
 export function buildCreateInput(form: NcCreateForm, placement: Placement, ctx: CreateInputContext): NcCreateInput {
@@ -149,8 +139,6 @@ export function buildCreateInput(form: NcCreateForm, placement: Placement, ctx: 
     input.pinX = placement.pin.x;
     input.pinY = placement.pin.y;
   }
-  const p = ctx.proposal;
-  if (p && form.scope === 'unit' && p.unitId && p.unitId === form.unitId) input.aiConfidence = p.unitConfidence;
   return input;
 }
 

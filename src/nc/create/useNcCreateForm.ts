@@ -1,5 +1,5 @@
-// The state of the NC creation dialog: the form, the location parser's
-// proposal, the chosen photo, the checks and the one createNC call.
+// The state of the NC creation dialog: the form, what the location parser
+// fills in, the chosen photo, the checks and the one createNC call.
 import { useEffect, useMemo, useRef, useState, type FormEvent } from 'react';
 import { useParams } from 'react-router';
 import { parseLocation, useCreateNc, useUnitPlanContext } from '../../api/ncs';
@@ -18,7 +18,6 @@ import {
   placeKeyOf,
   placementOf,
   type NcCreateForm,
-  type ParserProposal,
   type PresetPlace,
   withPlace,
 } from './ncCreateModel';
@@ -60,7 +59,6 @@ export function useNcCreateForm(props: NcCreateDialogProps) {
   const update = (patch: Partial<NcCreateForm>) => setForm((f) => ({ ...f, ...patch }));
   const [error, setError] = useState<string | null>(null);
   const [parsing, setParsing] = useState(false);
-  const [proposal, setProposal] = useState<ParserProposal | null>(null);
   const photo = useChosenPhoto();
   const create = useCreateNc();
 
@@ -75,22 +73,14 @@ export function useNcCreateForm(props: NcCreateDialogProps) {
     setForm((f) => withPlace(f, placeKey));
   }, [placeKey]);
 
-  // Once per opening, when the apartment's plan has arrived: the caller's room
-  // and element, then the room the parser read from the description.
+  // Once per opening, when the apartment's plan has arrived: the caller's room and element.
   const presetPlaced = useRef(false);
-  const parserRoom = useRef<{ unitId: string; roomId: string } | null>(null);
   useEffect(() => {
     if (!context || form.scope !== 'unit' || !form.unitId) return;
-    if (!presetPlaced.current && (presetRoomId || presetElementLabel)) {
-      presetPlaced.current = true;
-      const index = presetElementLabel ? context.elements.findIndex((e) => e.label === presetElementLabel) : -1;
-      setForm((f) => ({ ...f, roomId: presetRoomId || f.roomId, elementIndex: index >= 0 ? index : f.elementIndex }));
-    }
-    const pending = parserRoom.current;
-    if (pending && pending.unitId === form.unitId) {
-      parserRoom.current = null;
-      if (context.rooms.some((r) => r.id === pending.roomId)) setForm((f) => ({ ...f, roomId: pending.roomId, elementIndex: null }));
-    }
+    if (presetPlaced.current || !(presetRoomId || presetElementLabel)) return;
+    presetPlaced.current = true;
+    const index = presetElementLabel ? context.elements.findIndex((e) => e.label === presetElementLabel) : -1;
+    setForm((f) => ({ ...f, roomId: presetRoomId || f.roomId, elementIndex: index >= 0 ? index : f.elementIndex }));
   }, [context, form.scope, form.unitId, presetRoomId, presetElementLabel]);
 
   const alive = useRef(true);
@@ -101,10 +91,7 @@ export function useNcCreateForm(props: NcCreateDialogProps) {
     };
   }, []);
 
-  const chooseUnit = (unitId: string) => {
-    parserRoom.current = null;
-    update({ unitId, roomId: '', elementIndex: null });
-  };
+  const chooseUnit = (unitId: string) => update({ unitId, roomId: '', elementIndex: null });
   const chooseStage = (stageDefId: string) => update({ stageDefId, changeStage: false, roomId: '', elementIndex: null });
 
   const identify = async () => {
@@ -120,15 +107,6 @@ export function useNcCreateForm(props: NcCreateDialogProps) {
       if (!alive.current) return;
       const visible = new Set(stages.map((s) => s.id));
       setForm((f) => applyParseResult(f, result, units, visible));
-      const unitKnown = !!result.unitId && units.some((u) => u.id === result.unitId);
-      setProposal({
-        unitId: unitKnown ? result.unitId : null,
-        unitConfidence: result.unitConfidence ?? 0,
-        roomId: result.roomId ?? null,
-        roomConfidence: result.roomConfidence ?? 0,
-        reasoning: result.reasoning ?? '',
-      });
-      parserRoom.current = unitKnown && result.roomId ? { unitId: result.unitId!, roomId: result.roomId } : null;
     } catch {
       if (!alive.current) return;
       push('AI indisponibil — alege locația și etapa manual.', 'warning');
@@ -150,7 +128,6 @@ export function useNcCreateForm(props: NcCreateDialogProps) {
       effectiveStageDefId: protocolMode ? null : effectiveStage,
       protocolDefId: presetProtocolDefId,
       mayAssign: canAssign,
-      proposal,
     });
     create.mutate(
       { projectId, data, photo: photo.file },
@@ -177,7 +154,6 @@ export function useNcCreateForm(props: NcCreateDialogProps) {
     error,
     parsing,
     saving: create.isPending,
-    proposal,
     photo,
     units,
     stages,

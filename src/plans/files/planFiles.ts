@@ -2,6 +2,7 @@
 // only to the API origin (cookie, and in the native shell the bearer token).
 import { apiOrigin, isApiOriginUrl } from '../../api/config';
 import { apiPath } from '../../api/request';
+import { isHttpUrl, onOrigin } from '../../api/serverUrl';
 import { isNativeShell, readBearerToken } from '../../platform/nativeShell';
 
 export const planFileUrl = (planId: string) => apiOrigin + apiPath`/api/plans/${planId}/file`;
@@ -24,9 +25,9 @@ export class PlanFileError extends Error {
   }
 }
 
-/** Full address of an image path: absolute as given, a server path under the API origin. */
+/** Full address of an image path: an http(s) address as given, anything else a server path under the API origin. */
 export function resolveApiAddress(address: string): string {
-  return address.startsWith('http') ? address : `${apiOrigin}${address.startsWith('/') ? '' : '/'}${address}`;
+  return isHttpUrl(address) ? address : onOrigin(apiOrigin, address);
 }
 
 /** How a plan file is requested: the cookie and, in the native shell, the bearer token, both only to the API origin. */

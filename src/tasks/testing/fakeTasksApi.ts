@@ -54,7 +54,8 @@ export interface FakeTasksOptions {
   stages?: unknown[];
   plans?: unknown[];
   rooms?: Record<string, unknown[]>;
-  planContext?: Record<string, unknown>;
+  /** One context, or one per stage asked for (null without a stage). */
+  planContext?: Record<string, unknown> | ((stageDefId: string | null) => Record<string, unknown>);
 }
 
 export function installFakeTasksApi(options: FakeTasksOptions): FakeTasksApi {
@@ -74,7 +75,11 @@ export function installFakeTasksApi(options: FakeTasksOptions): FakeTasksApi {
     if (key === `GET /projects/${projectId}/units`) return { body: { data: options.units ?? [] } };
     if (key === `GET /projects/${projectId}/work-stages`) return { body: { data: options.stages ?? [] } };
     if (key === `GET /projects/${projectId}/plans`) return { body: { data: options.plans ?? [] } };
-    if (key === `GET /projects/${projectId}/nc/unit-plan-context`) return { body: options.planContext ?? { planId: null, planTitle: null, rooms: [], elements: [], apartmentCenter: null } };
+    if (key === `GET /projects/${projectId}/nc/unit-plan-context`) {
+      const stage = req.query.find(([k]) => k === 'stageDefId')?.[1] ?? null;
+      const context = typeof options.planContext === 'function' ? options.planContext(stage) : options.planContext;
+      return { body: context ?? { planId: null, planTitle: null, rooms: [], elements: [], apartmentCenter: null } };
+    }
     const rooms = /^\/plans\/([^/]+)\/rooms$/.exec(req.path);
     if (req.method === 'GET' && rooms) return { body: { rooms: options.rooms?.[rooms[1]] ?? [], unassignedLabels: [], warnings: [] } };
     if (key === `GET /projects/${projectId}/tasks`) return { body: { data: tasks } };

@@ -29,7 +29,7 @@ export function CameraDialog({ onFinish }: { onFinish: (file: File | null) => vo
   }, [releasePreview]);
 
   const shoot = async () => {
-    if (cam.phase !== 'live') return;
+    if (cam.phase !== 'live' || !cam.hasFrames) return;
     const file = await cam.capture();
     if (!file || !alive.current) return;
     releasePreview();
@@ -139,7 +139,7 @@ export function CameraDialog({ onFinish }: { onFinish: (file: File | null) => vo
               <Images size={24} aria-hidden="true" />
             </OverlayButton>
             <div className="justify-self-center">
-              <RoundButton label="Fă poză" onClick={() => void shoot()} disabled={phase !== 'live'} ring>
+              <RoundButton label="Fă poză" onClick={() => void shoot()} disabled={phase !== 'live' || !cam.hasFrames} ring>
                 <Camera size={28} aria-hidden="true" />
               </RoundButton>
             </div>

@@ -36,6 +36,12 @@ function deferred<T>() {
 let getUserMedia: ReturnType<typeof vi.fn>;
 let cameras = 1;
 
+/** jsdom's video never plays: say whether the preview shows the camera's picture. */
+function previewFrames(showing: boolean) {
+  vi.spyOn(HTMLMediaElement.prototype, 'readyState', 'get').mockReturnValue(showing ? HTMLMediaElement.HAVE_ENOUGH_DATA : HTMLMediaElement.HAVE_NOTHING);
+  vi.spyOn(HTMLVideoElement.prototype, 'videoWidth', 'get').mockReturnValue(showing ? 1280 : 0);
+}
+
 beforeEach(() => {
   cameras = 1;
   getUserMedia = vi.fn(async () => fakeStream().stream);
@@ -44,6 +50,7 @@ beforeEach(() => {
     value: { getUserMedia, enumerateDevices: async () => Array.from({ length: cameras }, () => ({ kind: 'videoinput' })) },
   });
   vi.spyOn(HTMLMediaElement.prototype, 'play').mockImplementation(async () => {});
+  previewFrames(true);
   URL.createObjectURL = vi.fn(() => 'blob:preview');
   URL.revokeObjectURL = vi.fn();
   history.replaceState(null, '', '/m/p/1/nc/new/camera');
@@ -102,6 +109,15 @@ describe('CameraOverlay', () => {
     expect(track.stop).toHaveBeenCalled();
     expect(URL.revokeObjectURL).toHaveBeenCalledTimes(2);
     expect(screen.queryByRole('dialog')).toBeNull();
+  });
+
+  it('keeps the shutter off until the granted camera gives its first frame', async () => {
+    previewFrames(false);
+    await openOverlay();
+    expect(shutter()).toBeDisabled();
+    previewFrames(true);
+    fireEvent(screen.getByLabelText('Previzualizare cameră'), new Event('loadeddata'));
+    expect(shutter()).toBeEnabled();
   });
 
   it('does nothing on the shutter while the preview has no picture', async () => {

@@ -1,5 +1,5 @@
 // The live camera of one open overlay: starting and restarting the stream,
-// the torch and the switch between cameras. Only the latest start may hold a
+// whether the preview shows frames yet, the torch and the switch between cameras. Only the latest start may hold a
 // stream, and every track is stopped when the overlay goes, so no camera
 // stays on after it.
 import { useCallback, useEffect, useRef, useState } from 'react';
@@ -28,6 +28,13 @@ export function useCameraSession() {
   const [canSwitch, setCanSwitch] = useState(false);
   const [torchOn, setTorchOn] = useState(false);
   const [torchSupported, setTorchSupported] = useState(false);
+  // A granted stream may take a moment to give its first frame; a capture before it has nothing to take.
+  const [hasFrames, setHasFrames] = useState(false);
+
+  const checkFrames = useCallback(() => {
+    const video = videoRef.current;
+    setHasFrames(!!video && !!streamRef.current && video.readyState >= HTMLMediaElement.HAVE_CURRENT_DATA && video.videoWidth > 0);
+  }, []);
 
   const stop = useCallback(() => {
     stopStream(streamRef.current);
@@ -43,6 +50,7 @@ export function useCameraSession() {
       stop();
       setTorchOn(false);
       setTorchSupported(false);
+      setHasFrames(false);
       try {
         const stream = await requestCameraStream(wanted);
         if (!isLatest()) {
@@ -59,6 +67,7 @@ export function useCameraSession() {
         }
         setTorchSupported(trackHasTorch(stream.getVideoTracks()[0]));
         setPhase('live');
+        checkFrames();
       } catch (error) {
         if (!isLatest()) return;
         stop();
@@ -69,8 +78,18 @@ export function useCameraSession() {
       const cameras = await countVideoInputs();
       if (isLatest()) setCanSwitch(cameras > 1);
     },
-    [stop],
+    [stop, checkFrames],
   );
+
+  useEffect(() => {
+    const video = videoRef.current;
+    if (!video) return;
+    const events = ['loadeddata', 'playing', 'resize', 'emptied'];
+    for (const e of events) video.addEventListener(e, checkFrames);
+    return () => {
+      for (const e of events) video.removeEventListener(e, checkFrames);
+    };
+  }, [checkFrames]);
 
   useEffect(() => {
     mounted.current = true;
@@ -120,6 +139,8 @@ export function useCameraSession() {
   return {
     videoRef,
     phase,
+    /** The preview shows the camera's picture: only then can a photo be taken. */
+    hasFrames,
     message,
     canSwitch,
     torchOn,

@@ -1,0 +1,3 @@
+// What other areas use of the administration: the per-project visibility
+// dialog of a catalogue item (work categories and work-stage definitions).
+export { ProjectVisibilityDialog } from './categories/ProjectVisibilityDialog';

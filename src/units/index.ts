@@ -1,0 +1,23 @@
+// What other areas use of the apartments area: the apartment detail dialog,
+// the modification checks of an apartment, and the link and share helpers.
+export { UnitsPage } from './UnitsPage';
+export { UnitDetailDialog } from './UnitDetailDialog';
+export type { UnitDetailDialogProps } from './UnitDetailDialog';
+export { UnitModificationsSection } from './UnitModificationsSection';
+export type { UnitModificationsSectionProps } from './UnitModificationsSection';
+export { UnitModificationCheckCard } from './UnitModificationCheckCard';
+export type { UnitModificationCheckCardProps } from './UnitModificationCheckCard';
+export {
+  apiOriginFallback,
+  getApiOrigin,
+  openExternalLink,
+  openTeamsShare,
+  resolveServerUrl,
+  shareOrCopyLink,
+  teamsShareOrigin,
+  teamsShareUrl,
+} from './links';
+export type { ShareOutcome } from './links';
+export { formatFileSize } from './formatFileSize';
+export { ShareLinkButtons } from './ShareLinkButtons';
+export type { ShareLinkButtonsProps } from './ShareLinkButtons';
