@@ -71,6 +71,15 @@ export const markerTooltip = (m: AgendaMarker) => `${agendaMarkerKinds[m.kind].l
 /** Above this many columns a share is a sliver that no text fits in: the block is drawn bare, its text in its label. */
 export const textColumnsMax = 6;
 
+const sliverStyle: CSSProperties = {
+  position: 'absolute',
+  zIndex: 10,
+  cursor: 'pointer',
+  boxSizing: 'border-box',
+  background: 'color-mix(in oklab, var(--color-amber) 30%, transparent)',
+  borderLeft: '2px solid var(--color-amber-deep)',
+};
+
 export interface ActivityBlockProps<T extends AgendaActivity> {
   block: TimedBlock<T>;
   minHeightPx: number;
@@ -93,7 +102,24 @@ function ActivityBlockView<T extends AgendaActivity>({ block, minHeightPx, first
   const className = 'absolute z-10 flex flex-col overflow-hidden border-l-2 border-amber-deep bg-amber/20 px-1 py-0.5 text-left text-[11px] leading-tight text-navy hover:bg-amber/35';
   if (block.cols > textColumnsMax) {
     const time = formatTimeRange(item);
-    return <button type="button" data-block={item.id} style={style} title={item.title} aria-label={time ? `${time} ${item.title}` : item.title} onClick={() => onClick(item)} className={className} />;
+    // Plain inline styles and no button defaults: a crowded week has hundreds of these, and each one's style is its own.
+    return (
+      <div
+        role="button"
+        tabIndex={0}
+        data-block={item.id}
+        style={{ ...style, ...sliverStyle }}
+        title={item.title}
+        aria-label={time ? `${time} ${item.title}` : item.title}
+        onClick={() => onClick(item)}
+        onKeyDown={(e) => {
+          if (e.key === 'Enter' || e.key === ' ') {
+            e.preventDefault();
+            onClick(item);
+          }
+        }}
+      />
+    );
   }
   return (
     <button type="button" data-block={item.id} style={style} onClick={() => onClick(item)} className={className}>

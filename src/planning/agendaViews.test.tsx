@@ -89,6 +89,18 @@ describe('AgendaWeekView', () => {
     expect(screen.getByRole('button', { name: 'Săptămâna curentă' })).toBeInTheDocument();
   });
 
+  it('draws a crowded cluster as bare slivers that keep their text in their label', async () => {
+    const crowd = Array.from({ length: 8 }, (_, i) => item(`c${i}`, '2026-03-04', '10:00', '11:00'));
+    const props = calls();
+    render(<AgendaWeekView selectedDate="2026-03-04" items={crowd} {...props} onPrevWeek={vi.fn()} onNextWeek={vi.fn()} />);
+    const sliver = screen.getByRole('button', { name: '10:00–11:00 Act c7' });
+    expect(sliver).toHaveTextContent('');
+    expect(sliver.style.width).toBe('calc(12.5% - 3px)');
+    sliver.focus();
+    await userEvent.keyboard('{Enter}');
+    expect(props.onItemClick).toHaveBeenCalledWith(crowd[7]);
+  });
+
   it('shows no chips and no add buttons for the phone', () => {
     show('2026-03-04', [item('a', '2026-03-04', '10:00')]);
     expect(document.querySelector('[data-marker]')).toBeNull();
