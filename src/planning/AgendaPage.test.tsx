@@ -44,6 +44,7 @@ const cell = (day: string) => within(document.querySelector(`[data-day="${day}"]
 describe('AgendaPage', () => {
   it('shows the month with activities and every kind of deadline, each leading to its list', async () => {
     const { router } = show();
+    await screen.findByText('Ianuarie 2026');
     await cell('2026-01-20').findByText('Recepție');
     // The NC deadline of 22:30 UTC falls on the next local day.
     expect(cell('2026-01-20').getByTitle('NC: NC-1 · Defect 1')).toBeInTheDocument();
@@ -56,6 +57,7 @@ describe('AgendaPage', () => {
 
   it('narrows activities and markers to the chosen people', async () => {
     show();
+    await screen.findByText('Ianuarie 2026');
     await cell('2026-01-20').findByText('Recepție');
     await userEvent.click(screen.getByRole('button', { name: 'Toți oamenii' }));
     await userEvent.click(screen.getByRole('checkbox', { name: 'Ștefan Marin' }));
@@ -118,11 +120,13 @@ describe('AgendaPage', () => {
     expect(await screen.findByRole('alert')).toHaveTextContent('Agenda e indisponibilă.');
     expect(screen.queryByText('Ianuarie 2026')).toBeNull();
     await userEvent.click(screen.getByRole('button', { name: 'Reîncearcă' }));
+    await screen.findByText('Ianuarie 2026');
     await cell('2026-01-20').findByText('Recepție');
   });
 
   it('opens an activity from the calendar, with its description line breaks and manager comment as text', async () => {
     show({ agenda: [fakeActivity('a1', { title: 'Recepție', plannedDate: '2026-01-20', description: 'Rând unu\n<b>Rând doi</b>', managerNote: 'Aduceți PV-urile', managerNoteBy: { name: 'Ioana Popescu' } })] });
+    await screen.findByText('Ianuarie 2026');
     await userEvent.click(await cell('2026-01-20').findByText('Recepție'));
     const dialog = screen.getByRole('dialog', { name: 'Activitate' });
     const text = await within(dialog).findByText(/Rând unu/);
