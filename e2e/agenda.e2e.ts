@@ -72,14 +72,15 @@ describe('agenda on the web', () => {
 
     // A person's filter: only what Andrei Ionescu planned is listed.
     await view(page, 'Listă');
-    await page.getByRole('button', { name: title }).waitFor();
+    const row = page.getByRole('button', { name: new RegExp(`^${title}`) });
+    await row.waitFor();
     await page.getByRole('button', { name: 'Toți oamenii' }).click();
     await page.getByRole('searchbox', { name: 'Caută persoană' }).fill('andrei');
     await page.getByRole('checkbox', { name: 'Andrei Ionescu' }).click();
-    await page.getByRole('button', { name: /Ședință de coordonare cu subcontractorii/ }).waitFor();
-    await page.getByRole('button', { name: title }).waitFor({ state: 'detached' });
+    await page.getByRole('button', { name: /^Ședință de coordonare cu subcontractorii/ }).waitFor();
+    await row.waitFor({ state: 'detached' });
     await page.getByRole('button', { name: 'Toți (șterge selecția)' }).click();
-    await page.getByRole('button', { name: title }).waitFor();
+    await row.waitFor();
 
     // Deadlines of NCs and tasks, by day.
     await view(page, 'Termene');
