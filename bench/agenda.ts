@@ -5,6 +5,7 @@ import { spawnSync } from 'node:child_process';
 import path from 'node:path';
 import type { Browser } from 'playwright-core';
 import { root } from '../e2e/paths';
+import { runWhenStartedDirectly } from './standalone';
 import { serveFolder } from './staticServer';
 
 const outDir = path.join(root, 'dist-bench-agenda');
@@ -46,13 +47,4 @@ export async function benchAgenda(browser: Browser): Promise<string[]> {
   return lines;
 }
 
-// Run on its own: `npx tsx bench/agenda.ts`.
-if (process.argv[1] && path.resolve(process.argv[1]) === path.resolve(import.meta.filename)) {
-  const { launchChromium } = await import('../e2e/browser');
-  const browser = await launchChromium();
-  try {
-    console.log((await benchAgenda(browser)).join('\n'));
-  } finally {
-    await browser.close();
-  }
-}
+await runWhenStartedDirectly(import.meta.filename, benchAgenda);
