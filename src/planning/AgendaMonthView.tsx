@@ -4,7 +4,7 @@ import { memo, useMemo } from 'react';
 import { Plus } from 'lucide-react';
 import { joinClasses } from '../ui';
 import { calendarMonthNames, calendarWeekdayNames, todayIsoDate } from './agendaDates';
-import { buildMonthGrid, groupByDay, type AgendaActivity, type MonthCell } from './agendaLayout';
+import { buildMonthGrid, groupBy, groupByDay, type AgendaActivity, type MonthCell } from './agendaLayout';
 import type { AgendaMarker } from './agendaMarkers';
 import { MarkerChip, PeriodHeader, markerTooltip } from './agendaViewParts';
 
@@ -28,7 +28,7 @@ export function AgendaMonthView<T extends AgendaActivity>({ year, month, items, 
   const today = todayIsoDate();
   const cells = useMemo(() => buildMonthGrid(year, month), [year, month]);
   const itemsByDay = useMemo(() => groupByDay(items), [items]);
-  const markersByDay = useMemo(() => groupByDay(markers.map((m) => ({ plannedDate: m.date, marker: m }))), [markers]);
+  const markersByDay = useMemo(() => groupBy(markers, (m) => m.date), [markers]);
   const now = new Date();
   const isCurrent = now.getFullYear() === year && now.getMonth() === month;
 
@@ -70,7 +70,7 @@ interface DayCellProps<T extends AgendaActivity> {
   cell: MonthCell;
   isToday: boolean;
   items?: readonly T[];
-  markers?: readonly { marker: AgendaMarker }[];
+  markers?: readonly AgendaMarker[];
   onMarkerClick?: (marker: AgendaMarker) => void;
   onItemClick: (item: T) => void;
   onAddOnDay?: (day: string) => void;
@@ -115,7 +115,7 @@ function DayCellView<T extends AgendaActivity>({ cell, isToday, items = [], mark
         </button>
       ))}
       {hidden > 0 && <span className="text-[11px] font-semibold text-blue-mid">+{hidden}</span>}
-      {markers.map(({ marker }) => (
+      {markers.map((marker) => (
         <MarkerChip key={`${marker.kind}-${marker.id}`} marker={marker} tooltip={markerTooltip(marker)} onClick={onMarkerClick} />
       ))}
     </div>

@@ -4,7 +4,7 @@ import { memo, useMemo, useRef, useState } from 'react';
 import { Plus } from 'lucide-react';
 import { joinClasses } from '../ui';
 import { calendarWeekdayNames, dayOfMonth, todayIsoDate, weekDays, weekTitle } from './agendaDates';
-import { groupByDay, layoutTimedItems, splitTimedAndAllDay, timeColumnPx, type AgendaActivity } from './agendaLayout';
+import { groupBy, groupByDay, layoutTimedItems, splitTimedAndAllDay, timeColumnPx, type AgendaActivity } from './agendaLayout';
 import type { AgendaMarker } from './agendaMarkers';
 import { inWindow, useShownMinutes, type MinuteWindow } from './useShownMinutes';
 import { ActivityBlock, MarkerChip, NowLine, PeriodHeader, gridHeightPx, hourLabels, hourLinesStyle, localMinuteNow } from './agendaViewParts';
@@ -32,7 +32,7 @@ export function AgendaWeekView<T extends AgendaActivity>({ selectedDate, items, 
   const [nowMinute] = useState(localMinuteNow);
   const days = useMemo(() => weekDays(selectedDate), [selectedDate]);
   const itemsByDay = useMemo(() => groupByDay(items), [items]);
-  const markersByDay = useMemo(() => groupByDay(markers.map((m) => ({ plannedDate: m.date, marker: m }))), [markers]);
+  const markersByDay = useMemo(() => groupBy(markers, (m) => m.date), [markers]);
   const hasToday = days.includes(today);
   const scroller = useRef<HTMLDivElement>(null);
   const shown = useShownMinutes(scroller, gridBoxShare);
@@ -90,7 +90,7 @@ export function AgendaWeekView<T extends AgendaActivity>({ selectedDate, items, 
 interface AllDayCellProps<T extends AgendaActivity> {
   isToday: boolean;
   items?: readonly T[];
-  markers?: readonly { marker: AgendaMarker }[];
+  markers?: readonly AgendaMarker[];
   onItemClick: (item: T) => void;
   onMarkerClick?: (marker: AgendaMarker) => void;
 }
@@ -104,7 +104,7 @@ function AllDayCellView<T extends AgendaActivity>({ isToday, items, markers = []
           {item.title}
         </button>
       ))}
-      {markers.map(({ marker }) => (
+      {markers.map((marker) => (
         <MarkerChip key={`${marker.kind}-${marker.id}`} marker={marker} tooltip={marker.label} onClick={onMarkerClick} />
       ))}
     </div>

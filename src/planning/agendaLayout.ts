@@ -136,13 +136,17 @@ export function minuteOffsetPx(minutes: number): number {
   return (minutes / 60) * hourHeightPx;
 }
 
-/** The day's activities grouped by `plannedDate`, each list in the input order. */
-export function groupByDay<T extends { plannedDate: string }>(items: readonly T[]): Map<string, T[]> {
-  const byDay = new Map<string, T[]>();
+/** Items grouped by a key, each list in the input order. */
+export function groupBy<T>(items: readonly T[], keyOf: (item: T) => string): Map<string, T[]> {
+  const groups = new Map<string, T[]>();
   for (const item of items) {
-    const list = byDay.get(item.plannedDate);
+    const key = keyOf(item);
+    const list = groups.get(key);
     if (list) list.push(item);
-    else byDay.set(item.plannedDate, [item]);
+    else groups.set(key, [item]);
   }
-  return byDay;
+  return groups;
 }
+
+/** Activities by their `plannedDate`. */
+export const groupByDay = <T extends { plannedDate: string }>(items: readonly T[]) => groupBy(items, (i) => i.plannedDate);

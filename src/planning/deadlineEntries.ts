@@ -1,6 +1,7 @@
 // The rows of the deadlines view: every NC and task with a deadline grouped
 // by its local day, and the open ones still without a deadline.
 import { localDayOfInstant } from './agendaDates';
+import { groupBy } from './agendaLayout';
 import { ncDeadlineLabel, type MarkerNc, type MarkerTask } from './agendaMarkers';
 import type { NonConformity } from '../api/projectsTypes';
 
@@ -79,8 +80,7 @@ export function buildDeadlineBoard(ncs: readonly DeadlineNc[], tasks: readonly M
     ...ncs.filter((n) => !n.deadlineAt && n.status !== 'resolved').map(ncEntry),
     ...tasks.filter((t) => !t.deadlineAt && t.status !== 'done').map(taskEntry),
   ].filter(chosen);
-  const byDay = new Map<string, DeadlineEntry[]>();
-  for (const e of dated) byDay.set(e.day, [...(byDay.get(e.day) ?? []), e]);
+  const byDay = groupBy(dated, (e) => e.day);
   const groups = [...byDay.keys()].sort().map((day) => ({
     day,
     entries: byDay.get(day)!.sort((a, b) => Number(b.overdue) - Number(a.overdue) || (a.deadlineAt < b.deadlineAt ? -1 : a.deadlineAt > b.deadlineAt ? 1 : 0)),
