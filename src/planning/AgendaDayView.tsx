@@ -47,7 +47,7 @@ export function AgendaDayView<T extends AgendaActivity>({ selectedDate, items, m
       <PeriodHeader
         title={
           <>
-            <span className={joinClasses('block text-[12px] font-semibold', isToday ? 'text-amber-deep' : 'text-blue-mid')}>{weekdayName(selectedDate)}</span>
+            <span className={joinClasses('block text-[12px] font-semibold', isToday ? 'text-amber-dark' : 'text-blue-mid')}>{weekdayName(selectedDate)}</span>
             <span className="block text-[20px]">{formatDayMonthYear(selectedDate)}</span>
           </>
         }
@@ -91,7 +91,7 @@ export function AgendaDayView<T extends AgendaActivity>({ selectedDate, items, m
           </div>
         </div>
       )}
-      <div className="max-h-[68vh] overflow-y-auto">
+      <div role="region" aria-label="Orele zilei" tabIndex={0} className="max-h-[68vh] overflow-y-auto">
         <div className="relative" style={{ height: gridHeightPx }}>
           {hourLabels.map((text, h) => (
             <div key={text} className="absolute right-0 left-0 border-t border-blue-light/60" style={{ top: h * hourHeightPx }}>

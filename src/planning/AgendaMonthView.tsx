@@ -92,7 +92,7 @@ function DayCellView<T extends AgendaActivity>({ cell, isToday, items = [], mark
         <span
           className={joinClasses(
             'flex size-6 items-center justify-center text-[12px] font-bold',
-            isToday ? 'rounded-full bg-amber text-navy' : cell.inMonth ? 'text-navy' : 'text-blue-faint',
+            isToday ? 'rounded-full bg-amber text-navy' : cell.inMonth ? 'text-navy' : 'text-blue-mid',
           )}
         >
           {cell.day}
@@ -110,7 +110,7 @@ function DayCellView<T extends AgendaActivity>({ cell, isToday, items = [], mark
       </div>
       {items.slice(0, maxPerCell).map((item) => (
         <button key={item.id} type="button" title={item.title} onClick={() => onItemClick(item)} className="block w-full truncate text-left text-[11px] text-navy hover:underline">
-          {item.startTime && <span className="mr-1 font-mono font-bold text-amber-deep">{item.startTime}</span>}
+          {item.startTime && <span className="mr-1 font-mono font-bold text-amber-dark">{item.startTime}</span>}
           {item.title}
         </button>
       ))}

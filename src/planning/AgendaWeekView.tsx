@@ -67,7 +67,7 @@ export function AgendaWeekView<T extends AgendaActivity>({ selectedDate, items, 
               <AllDayCell key={day} isToday={day === today} items={itemsByDay.get(day)} markers={markersByDay.get(day)} onItemClick={onItemClick} onMarkerClick={onMarkerClick} />
             ))}
           </div>
-          <div ref={scroller} className="max-h-[58vh] overflow-y-auto">
+          <div ref={scroller} role="region" aria-label="Orele săptămânii" tabIndex={0} className="max-h-[58vh] overflow-y-auto">
             <div className="grid" style={{ gridTemplateColumns: columns, height: gridHeightPx }}>
               <div>
                 {hourLabels.map((label) => (

@@ -123,7 +123,7 @@ function DeadlineRow({ entry, onOpen }: { entry: DeadlineEntry; onOpen: (e: Dead
       )}
     >
       <EntryIcon entry={entry} tone={problem ? 'text-critical' : 'text-blue-mid'} />
-      <span className={joinClasses('min-w-0 flex-1 truncate', entry.done ? 'text-blue-faint line-through' : 'text-navy')}>{entry.label}</span>
+      <span className={joinClasses('min-w-0 flex-1 truncate', entry.done ? 'text-blue-mid line-through' : 'text-navy')}>{entry.label}</span>
       <Assignee entry={entry} />
       {problem && <span className="shrink-0 bg-critical px-1.5 py-px font-mono text-[10px] font-bold uppercase text-white">{entry.overdue ? 'depășit' : 'nealocat'}</span>}
     </button>

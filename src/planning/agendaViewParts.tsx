@@ -57,7 +57,7 @@ export function MarkerChip({ marker, tooltip, onClick }: MarkerChipProps) {
       onClick={onClick ? () => onClick(marker) : undefined}
       className={joinClasses(
         'flex w-full min-w-0 items-center gap-1 px-1 py-px text-left text-[11px] leading-tight',
-        late ? 'bg-sev-critical-tint font-bold text-critical' : marker.done ? 'text-blue-faint line-through' : 'text-navy',
+        late ? 'bg-sev-critical-tint font-bold text-critical' : marker.done ? 'text-blue-mid line-through' : 'text-navy',
       )}
     >
       <span aria-hidden="true" className={joinClasses('size-1.5 shrink-0 rounded-full', agendaMarkerKinds[marker.kind].dotClass)} />
