@@ -9,6 +9,7 @@ import { benchPlans } from './plans';
 import { benchAgenda } from './agenda';
 import { benchPageWeight } from './pageWeight';
 import { benchGasDxf } from './gasDxf';
+import { benchCad } from './cad';
 
 function buildHarness() {
   const r = spawnSync('npx', ['vite', 'build', '--config', 'bench/harness/vite.config.ts'], { cwd: root, stdio: 'inherit' });
@@ -29,6 +30,7 @@ try {
   await page.close();
   lines.push(...(await benchPlans(browser)));
   lines.push(...(await benchAgenda(browser)));
+  lines.push(...(await benchCad(browser)));
 } finally {
   await browser.close();
   await server.close();

@@ -99,7 +99,8 @@ export function uploadTimeoutMs(bytes: number): number {
   return requestTimeoutMs + Math.ceil(bytes / uploadBytesPerExtraSecond) * 1000;
 }
 
-async function authHeaders(): Promise<Record<string, string>> {
+/** The native shell's bearer token and auth mode; nothing in a browser. Worked out anew per request. */
+export async function nativeAuthHeaders(): Promise<Record<string, string>> {
   if (!isNativeShell()) return {};
   const headers: Record<string, string> = {};
   const token = await readBearerToken();
@@ -158,7 +159,7 @@ function linkSignals(timeoutMs: number, outer?: AbortSignal): { signal: AbortSig
 export async function apiRequest<T = unknown>(path: string, options: ApiRequestOptions = {}): Promise<T> {
   const { method = 'GET', body, headers = {}, signal } = options;
   const multipart = typeof FormData !== 'undefined' && body instanceof FormData;
-  const auth = await authHeaders();
+  const auth = await nativeAuthHeaders();
   const merged: Record<string, string> = {
     ...(multipart ? {} : { 'Content-Type': 'application/json' }),
     ...auth,
@@ -214,7 +215,7 @@ export function dispositionFileName(header: string | null): string | null {
 export const downloadRevokeDelayMs = 1000;
 
 export async function apiDownload(path: string, fallbackName: string): Promise<void> {
-  const res = await send(apiBaseUrl + path, { headers: await authHeaders(), credentials: 'include' });
+  const res = await send(apiBaseUrl + path, { headers: await nativeAuthHeaders(), credentials: 'include' });
   if (res.status < 200 || res.status > 299) {
     let text = '';
     try {
