@@ -5,7 +5,7 @@ import { spawnSync } from 'node:child_process';
 import path from 'node:path';
 import type { Browser } from 'playwright-core';
 import { root } from '../e2e/paths';
-import { runWhenStartedDirectly } from './standalone';
+import { runWhenMain } from './runAlone';
 import { serveFolder } from './staticServer';
 
 const outDir = path.join(root, 'dist-bench-agenda');
@@ -47,4 +47,4 @@ export async function benchAgenda(browser: Browser): Promise<string[]> {
   return lines;
 }
 
-await runWhenStartedDirectly(import.meta.filename, benchAgenda);
+await runWhenMain(import.meta.filename, benchAgenda);
