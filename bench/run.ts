@@ -8,6 +8,7 @@ import { benchCompression } from './compression';
 import { benchPlans } from './plans';
 import { benchAgenda } from './agenda';
 import { benchPageWeight } from './pageWeight';
+import { benchSiteScale } from './siteScale';
 import { benchGasDxf } from './gasDxf';
 import { benchCad } from './cad';
 
@@ -30,6 +31,7 @@ try {
   await page.close();
   lines.push(...(await benchPlans(browser)));
   lines.push(...(await benchAgenda(browser)));
+  lines.push(...(await benchSiteScale(browser)));
   lines.push(...(await benchCad(browser)));
 } finally {
   await browser.close();
