@@ -27,6 +27,7 @@ export const areaUses = {
   mobile: ['account', 'nc', 'plans'],
   plans: ['nc'],
   planning: ['units'],
+  quality: ['plans', 'units'],
   tasks: ['plans'],
   units: ['nc'],
   // The CAD canvas draws inside the plans' zoomable view.
