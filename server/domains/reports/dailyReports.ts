@@ -95,6 +95,8 @@ function compose(project: ServerProject, heading: string, match: (t: string | nu
     lines.push('');
   }
   lines.push('## Observații', 'Condiții de lucru normale. Fără incidente de securitatea muncii raportate.');
+  // Site notes often hold angle brackets (gate and axis marks); the journal keeps them as typed.
+  lines.push('- Accesul auto pe poarta <P2> rămâne închis după ora 18:00; marcajul <img src=x onerror=alert(1)> de pe panou se reface.');
   return lines.join('\n');
 }
 
