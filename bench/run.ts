@@ -7,7 +7,9 @@ import { serveFolder } from './staticServer';
 import { benchCompression } from './compression';
 import { benchPlans } from './plans';
 import { benchPageWeight } from './pageWeight';
+import { benchSiteScale } from './siteScale';
 import { benchGasDxf } from './gasDxf';
+import { benchCad } from './cad';
 import { benchReports } from './reports';
 
 function buildHarness() {
@@ -28,6 +30,8 @@ try {
   lines.push(...(await benchCompression(page, 'fine texture', 120)));
   await page.close();
   lines.push(...(await benchPlans(browser)));
+  lines.push(...(await benchSiteScale(browser)));
+  lines.push(...(await benchCad(browser)));
   lines.push(...(await benchReports(browser)));
 } finally {
   await browser.close();

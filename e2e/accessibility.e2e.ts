@@ -141,6 +141,14 @@ describe('accessibility of the web screens', () => {
           await page.getByRole('group', { name: 'Plan colorat' }).waitFor();
         },
       ],
+      [
+        'CAD lines',
+        async () => {
+          await page.goto(web.url + '/cad-lines');
+          await page.getByRole('region', { name: 'Upload DXF / DWG' }).waitFor();
+          await page.getByText('Scene salvate (1)').waitFor();
+        },
+      ],
     ]);
     await context.close();
   });

@@ -72,3 +72,16 @@ export async function signInOnPhone(page: Page, baseUrl: string, identifier: str
   await page.getByRole('button', { name: 'Autentifică-te' }).click();
   await page.waitForURL(baseUrl + '/m/projects');
 }
+
+/** A fresh phone-sized page, signed in through the phone sign-in page with the demo account of a role. */
+export async function phonePageSignedIn(
+  newPage: (options: { phone: true }) => Promise<{ context: BrowserContext; page: Page }>,
+  baseUrl: string,
+  role: string,
+): Promise<{ context: BrowserContext; page: Page }> {
+  const { context, page } = await newPage({ phone: true });
+  await answerCookieBanner(context);
+  const who = demoAccount(role);
+  await signInOnPhone(page, baseUrl, who.email, who.password);
+  return { context, page };
+}

@@ -2,7 +2,7 @@
 import { useState } from 'react';
 import { FolderOpen } from 'lucide-react';
 import { useDeleteProject, useProjects } from '../api/projects';
-import { isApiError } from '../api/request';
+import { errorText } from '../api/errorText';
 import { useMe } from '../api/session';
 import { countNoun, Button, Card, ConfirmDialog, EmptyState, LoadError, Spinner, StatTile, useToast } from '../ui';
 import { NewProjectDialog } from './NewProjectDialog';
@@ -28,7 +28,7 @@ export function ProjectsPage() {
         push(`Proiectul „${name}" a fost șters.`, 'success');
         setDeleting(null);
       },
-      (err: unknown) => push(isApiError(err) ? err.message : 'Eroare la ștergere.', 'warning'),
+      (err: unknown) => push(errorText(err, 'Eroare la ștergere.'), 'warning'),
     );
   };
 

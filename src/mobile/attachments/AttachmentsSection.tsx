@@ -3,7 +3,7 @@
 import { useRef, useState, type ChangeEvent } from 'react';
 import { Camera, Download, FileText, Image as ImageIcon, Paperclip, X } from 'lucide-react';
 import { downloadAttachment, useAttachments, useDeleteAttachment, useUploadAttachment } from '../../api/attachments';
-import { isApiError } from '../../api/request';
+import { errorText } from '../../api/errorText';
 import type { Attachment, AttachmentEntityType } from '../../api/tasksTypes';
 import { AuthImage, Button, ConfirmDialog, LoadError, Spinner, clearPickerReturn, markPickerOpen, openCamera, useToast } from '../../ui';
 import { uploadBatch } from './uploadBatch';
@@ -62,7 +62,7 @@ export function AttachmentsSection({ projectId, entityType, entityId, mode = 'al
 
   const download = (a: Attachment) => {
     downloadAttachment(a.id, a.fileName || 'fisier').catch((e) =>
-      toast.push(isApiError(e) && e.message ? e.message : 'Eroare la descărcare.', 'warning'),
+      toast.push(errorText(e, 'Eroare la descărcare.'), 'warning'),
     );
   };
 
@@ -72,7 +72,7 @@ export function AttachmentsSection({ projectId, entityType, entityId, mode = 'al
       await remove.mutateAsync(removing.id);
       toast.push('Atașament șters.', 'success');
     } catch (e) {
-      toast.push(isApiError(e) && e.message ? e.message : 'Eroare.', 'warning');
+      toast.push(errorText(e, 'Eroare.'), 'warning');
     } finally {
       setRemoving(null);
     }

@@ -15,7 +15,7 @@ const toneClasses: Record<Tone, string> = {
   red: 'border-critical bg-sev-critical-tint text-critical-dark',
 };
 
-function Banner({ tone, title, children, action }: { tone: Tone; title: string; children?: ReactNode; action?: ReactNode }) {
+export function Banner({ tone, title, children, action }: { tone: Tone; title: string; children?: ReactNode; action?: ReactNode }) {
   return (
     <div role="status" className={joinClasses('flex items-start gap-2 border-l-4 px-3 py-2', toneClasses[tone])}>
       <div className="min-w-0 flex-1">

@@ -4,7 +4,7 @@ import { useState } from 'react';
 import { Building2, Info, Plus } from 'lucide-react';
 import { useApartmentDetection, useCommitApartments } from '../../api/plans';
 import type { DetectedApartment } from '../../api/plansTypes';
-import { isApiError } from '../../api/request';
+import { errorText } from '../../api/errorText';
 import { countNoun, Button, FieldLabel, LoadError, Spinner, TextInput, useToast } from '../../ui';
 import { DetectedApartmentRow } from './DetectedApartmentRow';
 import { commitSuccessText } from './floorBlockUpload';
@@ -94,7 +94,7 @@ function DetectedList({ planId, projectId, apartments, roomsTotal, commonCount, 
       const answer = await commit.mutateAsync({ planId, projectId, apartmentIds: [...ticked], block: block.trim(), floor: floor.trim() });
       toast.push(commitSuccessText(answer.created_count ?? 0, answer.skipped_count ?? 0), 'success');
     } catch (e) {
-      toast.push(isApiError(e) && e.message ? e.message : 'Eroare la creare unități.', 'error');
+      toast.push(errorText(e, 'Eroare la creare unități.'), 'error');
     }
   };
 

@@ -5,7 +5,7 @@ import { useState } from 'react';
 import { Download, GitCompare, Sparkles, Trash2 } from 'lucide-react';
 import { useDeletePlan, usePlanVersionComparison, usePlanVersions } from '../../api/plans';
 import type { Plan, PlanVersion } from '../../api/plansTypes';
-import { isApiError } from '../../api/request';
+import { errorText } from '../../api/errorText';
 import { isManagerOrAdmin } from '../../api/session';
 import { countNoun, Badge, Button, FieldLabel, Modal, ModalBody, ModalFooter, ModalHeader, Select, Spinner, formatDateTime, useToast } from '../../ui';
 import { megabytes } from './planFileName';
@@ -77,7 +77,7 @@ function VersionTable({ versions, canDelete, onLastDeleted }: { versions: readon
       setConfirming(null);
       if (versions.length === 1) onLastDeleted();
     } catch (e) {
-      toast.push(isApiError(e) ? e.message : 'Eroare la ștergere.', 'warning');
+      toast.push(errorText(e, 'Eroare la ștergere.'), 'warning');
     }
   };
   const th = 'border-b border-blueprint px-2 py-1.5 text-left font-mono text-[11px] font-bold uppercase tracking-widest text-blue-mid';
