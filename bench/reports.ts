@@ -6,6 +6,7 @@ import { spawnSync } from 'node:child_process';
 import path from 'node:path';
 import type { Browser, Page } from 'playwright-core';
 import { root } from '../e2e/paths';
+import { openPage, type FrameStats } from './plans';
 import { serveFolder } from './staticServer';
 
 const outDir = path.join(root, 'dist-bench-reports');
@@ -17,14 +18,6 @@ const hoverSteps = 90;
 function buildHarness(): void {
   const r = spawnSync('npx', ['vite', 'build', '--config', 'bench/reports-harness/vite.config.ts'], { cwd: root, stdio: 'inherit' });
   if (r.status !== 0) throw new Error('reports benchmark page did not build');
-}
-
-interface FrameStats {
-  frames: number;
-  medianMs: number;
-  p95Ms: number;
-  maxMs: number;
-  longestTaskMs: number;
 }
 
 const fmt = (s: FrameStats) => `median ${s.medianMs.toFixed(1)} ms, p95 ${s.p95Ms.toFixed(1)} ms, max ${s.maxMs.toFixed(1)} ms over ${s.frames} frames (target < 16), longest task ${s.longestTaskMs.toFixed(0)} ms`;
@@ -47,20 +40,10 @@ async function hover(page: Page, chart: number): Promise<FrameStats> {
   return stats;
 }
 
-async function openPage(browser: Browser, url: string, rate: number): Promise<Page> {
-  const context = await browser.newContext({ viewport: { width: 1280, height: 900 } });
-  const page = await context.newPage();
-  const cdp = await context.newCDPSession(page);
-  await cdp.send('Emulation.setCPUThrottlingRate', { rate });
-  await page.goto(url + '/index.html');
-  await page.waitForFunction(() => document.getElementById('root')?.textContent === 'ready');
-  return page;
-}
-
 export async function benchReports(browser: Browser): Promise<string[]> {
   buildHarness();
   const server = await serveFolder(outDir);
-  const lines = [`reports: sections over ${buckets} daily buckets, ${people} people in the leaderboard, 8 people compared`];
+  const lines = [`reports: sections over ${buckets} daily buckets, ${people} people in the leaderboard`];
   try {
     for (const rate of throttles) {
       const label = rate === 1 ? 'no throttling' : `CPU throttled ${rate}×`;
