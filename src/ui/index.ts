@@ -7,6 +7,8 @@ export { ButtonSpinner, Spinner, spinnerSizeClasses } from './Spinner';
 export type { SpinnerSize } from './Spinner';
 export { TextInput } from './TextInput';
 export type { TextInputProps } from './TextInput';
+export { CopyField } from './CopyField';
+export type { CopyFieldProps } from './CopyField';
 export { TextArea } from './TextArea';
 export type { TextAreaProps } from './TextArea';
 export { Select } from './Select';

@@ -12,10 +12,11 @@ import type { ServerMilestone, StoredFileRef, StoredPhotoRef } from '../../core/
 import { formFile, requireFile, requirePhoto } from '../../core/uploads.ts';
 import { bodyObject, oneOf, optionalText, requiredText } from '../../core/validate.ts';
 import { categoryWithChildren } from '../projects.ts';
-import type { Milestone, StoredFile } from '../../../src/api/tasksTypes.ts';
+import type { Milestone, MilestoneDetailData } from '../../../src/api/milestonesTypes.ts';
+import type { StoredFile } from '../../../src/api/tasksTypes.ts';
 
 /** A photo of a milestone or an agenda item; one without its file is left out. */
-type WirePhoto = NonNullable<Milestone['photos']>[number];
+type WirePhoto = NonNullable<MilestoneDetailData['photos']>[number];
 
 export function toWirePhotos(list: readonly StoredPhotoRef[]): WirePhoto[] {
   return list.flatMap((p) => {
@@ -29,27 +30,35 @@ export function toWireFile(f: StoredFileRef): StoredFile {
   return { id: f.id, fileName: f.fileName, sizeBytes: f.sizeBytes, createdAt: f.createdAt, user: personRef(f.userId), downloadUrl: url, shareUrl: url };
 }
 
+const nameRef = (userId: string | null) => (userId ? { name: personRef(userId)?.name ?? '—' } : null);
+
 function row(m: ServerMilestone): Milestone {
   return {
     id: m.id,
     name: m.name,
     status: m.status,
-    statusBy: m.statusById ? { name: personRef(m.statusById)?.name ?? '—' } : null,
+    statusBy: nameRef(m.statusById),
     statusAt: m.statusAt,
-    statusComment: m.statusComment,
     stageDefId: m.stageDefId,
     stageName: m.stageDefId ? lookups.stageName(m.projectId, m.stageDefId) : null,
     categoryId: m.categoryId,
+    createdAt: m.createdAt,
+    createdBy: nameRef(m.createdById),
     photoCount: m.photos.length,
+    fileCount: m.files.length,
+    submissionCount: m.submissions.length,
   };
 }
 
-export function toWireMilestone(m: ServerMilestone): Milestone {
+export function toWireMilestone(m: ServerMilestone): MilestoneDetailData {
   return {
     ...row(m),
+    statusComment: m.statusComment,
+    // This server keeps no public gallery page.
+    galleryShareUrl: null,
     photos: toWirePhotos(m.photos),
     files: m.files.map(toWireFile),
-    submissions: [...m.submissions].reverse().map((s) => ({ id: s.id, status: s.status, comment: s.comment, createdAt: s.createdAt, user: personRef(s.userId) })),
+    submissions: [...m.submissions].reverse().map((s) => ({ id: s.id, status: s.status, comment: s.comment, createdAt: s.createdAt, user: nameRef(s.userId) })),
   };
 }
 

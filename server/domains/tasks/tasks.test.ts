@@ -99,7 +99,9 @@ describe('milestones', () => {
     expect((await sub.delete(`/api/milestones/files/${file.id}`)).status).toBe(403);
     expect((await employee.delete(`/api/milestones/files/${file.id}`)).status).toBe(204);
     const row = (await manager.get(`/api/projects/${project}/milestones`)).json.data.find((m: { id: string }) => m.id === id);
-    expect(row).toMatchObject({ status: 'partial', statusComment: 'Scara 2 rămâne' });
+    expect(row).toMatchObject({ status: 'partial', statusBy: { name: 'Elena Georgescu' }, createdBy: { name: created.json.createdBy.name }, fileCount: 0, photoCount: 0, submissionCount: 1 });
+    // The list carries what the rows show; the reason is the detail's.
+    expect(row).not.toHaveProperty('statusComment');
     expect((await manager.get(`/api/milestones/${id}`)).json.files).toEqual([]);
   });
 });

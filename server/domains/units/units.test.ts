@@ -83,7 +83,7 @@ describe('team', () => {
   it('invites a new person once and adds an existing account without a password', async () => {
     const invited = await manager.post(`${base}/team/invite`, { email: 'Dan.Ilie@exemplu.ro', fullName: 'Dan Ilie', role: 'employee', categoryId: null });
     expect(invited.json).toMatchObject({ fullName: 'Dan Ilie', role: 'employee', initials: 'DI' });
-    expect(invited.json.tempPassword).toMatch(/^[A-Za-z0-9]{12}$/);
+    expect(invited.json.tempPassword).toMatch(/^[A-HJ-NP-Za-km-z2-9!@#$%&*]{14}$/);
     const login = await new TestClient(server.url).post('/api/auth/login', { email: 'dan.ilie@exemplu.ro', password: invited.json.tempPassword });
     expect(login.status).toBe(200);
 

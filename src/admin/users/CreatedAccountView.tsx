@@ -1,4 +1,4 @@
-import { CopyField } from './CopyField';
+import { CopyField } from '../../ui';
 import { HandoverFrame } from './HandoverFrame';
 
 /** What the creator hands over; the password exists only while this view is shown. */

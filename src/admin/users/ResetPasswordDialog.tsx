@@ -6,7 +6,7 @@ import { minPasswordLength, useResetUserPassword, type PasswordResetResult, type
 import { Button, Modal, ModalBody, ModalFooter, ModalHeader, FieldLabel, useToast } from '../../ui';
 import { apiErrorText } from '../errorText';
 import { formatUserIdentifier } from './accountRules';
-import { CopyField } from './CopyField';
+import { CopyField } from '../../ui';
 import { HandoverFrame } from './HandoverFrame';
 import { PasswordField } from './PasswordField';
 
