@@ -25,8 +25,10 @@ const inSrc = (folder) => `src/${folder}`;
 export const areaUses = {
   admin: ['account'],
   mobile: ['account', 'nc', 'plans'],
+  planning: ['units'],
   plans: ['nc'],
   tasks: ['plans'],
+  team: ['account'],
   units: ['nc'],
 };
 

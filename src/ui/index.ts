@@ -84,6 +84,7 @@ export type { CaptureStep, LegalPage, PhoneProjectPage, PlanViewTarget, ProjectP
 export { formatStageOption, stageAncestorPath } from './stageFormat';
 export type { StageLike } from './stageFormat';
 export { foldDiacritics, matchesSearch } from './search';
+export { anyErrorText, errorText } from './errorText';
 export * from './camera';
 export { PanZoomControls } from './PanZoomControls';
 export type { PanZoomControlsProps } from './PanZoomControls';
