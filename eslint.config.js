@@ -25,7 +25,7 @@ const inSrc = (folder) => `src/${folder}`;
 export const areaUses = {
   admin: ['account'],
   mobile: ['account', 'nc', 'plans'],
-  planning: ['units'],
+  planning: ['account', 'units'],
   plans: ['nc'],
   tasks: ['plans'],
   team: ['account'],
