@@ -9,6 +9,7 @@ export { TextInput } from './TextInput';
 export type { TextInputProps } from './TextInput';
 export { CopyField } from './CopyField';
 export type { CopyFieldProps } from './CopyField';
+export { HandoverFrame } from './HandoverFrame';
 export { TextArea } from './TextArea';
 export type { TextAreaProps } from './TextArea';
 export { Select } from './Select';

@@ -5,6 +5,7 @@ import type { StoredFile } from '../../api/tasks';
 import { Button, errorText, formatRelativeTime, useToast } from '../../ui';
 import { ShareLinkButtons, formatFileSize, resolveServerUrl, sendInTurn } from '../../units';
 import { filesSentText } from './milestoneStatus';
+import { DetailSection } from './MilestonePhotosAndHistory';
 
 interface Props {
   milestoneId: string;
@@ -33,11 +34,8 @@ export function MilestoneFiles({ milestoneId, projectId, files, canDelete }: Pro
   };
 
   return (
-    <section className="space-y-2">
-      <h3 className="font-mono text-[12px] font-bold uppercase">Fișiere ({files.length})</h3>
-      {files.length === 0 ? (
-        <p className="text-sm text-blue-mid">Încă fără fișiere.</p>
-      ) : (
+    <div className="space-y-2">
+      <DetailSection title="Fișiere" count={files.length} emptyText="Încă fără fișiere.">
         <ul className="divide-y divide-blue-light border border-blue-light bg-paper-light">
           {files.map((f) => (
             <li key={f.id} className="flex items-center gap-2 pl-3">
@@ -63,7 +61,7 @@ export function MilestoneFiles({ milestoneId, projectId, files, canDelete }: Pro
             </li>
           ))}
         </ul>
-      )}
+      </DetailSection>
       <input
         ref={picker}
         type="file"
@@ -81,6 +79,6 @@ export function MilestoneFiles({ milestoneId, projectId, files, canDelete }: Pro
         <Upload size={14} aria-hidden="true" />
         {upload.isPending ? 'Urc…' : 'Încarcă fișier (DWG, PDF…)'}
       </Button>
-    </section>
+    </div>
   );
 }
