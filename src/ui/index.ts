@@ -30,7 +30,16 @@ export type { EmptyStateProps } from './EmptyState';
 export { ToastItem, ToastProvider, ToastViewport } from './ToastProvider';
 export { ToastContext, defaultToastDurationMs, toastIdCounter, useToast } from './toastContext';
 export type { Toast, ToastApi, ToastVariant } from './toastContext';
-export { Badge, NcStatusBadge, SeverityBadge, badgeVariantClasses, badgeVariantIcons, ncStatusBadgeVariants } from './Badge';
+export {
+  Badge,
+  MilestoneStatusBadge,
+  NcStatusBadge,
+  SeverityBadge,
+  badgeVariantClasses,
+  badgeVariantIcons,
+  milestoneStatusVariant,
+  ncStatusBadgeVariants,
+} from './Badge';
 export type { BadgeProps, BadgeVariant } from './Badge';
 export { Modal, ModalBody, ModalFooter, ModalHeader, modalWidthClasses } from './Modal';
 export type { ModalProps, ModalSize } from './Modal';

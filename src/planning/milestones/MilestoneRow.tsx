@@ -1,8 +1,7 @@
 import type { ReactNode } from 'react';
 import { Camera, ChevronDown, ChevronRight, FileText, Trash2 } from 'lucide-react';
 import type { Milestone } from '../../api/milestones';
-import { Badge, Card, formatRelativeTime, milestoneStatusLabels } from '../../ui';
-import { milestoneStatusVariant } from './milestoneStatus';
+import { Card, MilestoneStatusBadge, formatRelativeTime } from '../../ui';
 
 interface Props {
   milestone: Milestone;
@@ -50,7 +49,7 @@ export function MilestoneRow({ milestone: m, open, onToggle, onDelete, children 
             )}
           </span>
         </button>
-        <Badge variant={milestoneStatusVariant(m.status)}>{milestoneStatusLabels[m.status] ?? m.status}</Badge>
+        <MilestoneStatusBadge status={m.status} />
         {onDelete && (
           <button
             type="button"
