@@ -30,6 +30,8 @@ export const areaUses = {
   tasks: ['plans'],
   team: ['account'],
   units: ['nc'],
+  // The CAD canvas draws inside the plans' zoomable view.
+  tools: ['plans'],
 };
 
 /** A loop in `uses` as a list of names, first one repeated at the end; null when there is none. */

@@ -1,6 +1,7 @@
-// The persisted query cache: one IndexedDB entry, "rq-cache", holding the
-// successful queries so a phone on site shows the last lists at once.
+// The persisted query cache: one IndexedDB entry, "rq-cache", holding every
+// query that has data, so a phone on site shows the last lists at once.
 import { createAsyncStoragePersister } from '@tanstack/query-async-storage-persister';
+import type { PersistedClient } from '@tanstack/react-query-persist-client';
 import { createStore, del, get, set } from 'idb-keyval';
 import { storageKeys } from './constants';
 
@@ -67,10 +68,40 @@ export const persistedCacheStorage = {
   removeItem: (key: string) => raceWithTimeout(() => del(key, store()), undefined),
 };
 
+interface SavableQuery {
+  state: { status: string; data?: unknown };
+  meta?: Record<string, unknown>;
+}
+
+/**
+ * A query is saved while it holds data: also after a failed refetch, so an
+ * offline start (every refetch fails) does not write the lists away. A query
+ * that failed without data, or that opts out, is not saved.
+ */
+export function shouldSaveQuery(q: SavableQuery): boolean {
+  if (q.meta?.persist === false) return false;
+  return q.state.status === 'success' || (q.state.status === 'error' && q.state.data !== undefined);
+}
+
+/**
+ * A query that failed after holding data is written as its last good data:
+ * the error object does not survive JSON, and the restored query refetches
+ * anyway, its data being as old as it was.
+ */
+export function serializeSavedCache(client: PersistedClient): string {
+  const queries = client.clientState.queries.map((q) =>
+    q.state.status === 'error'
+      ? { ...q, state: { ...q.state, status: 'success' as const, error: null, fetchFailureCount: 0, fetchFailureReason: null } }
+      : q,
+  );
+  return JSON.stringify({ ...client, clientState: { ...client.clientState, queries } });
+}
+
 export const queryPersister = createAsyncStoragePersister({
   storage: persistedCacheStorage,
   key: queryCacheStorageKey,
   throttleTime: persistThrottleMs,
+  serialize: serializeSavedCache,
 });
 
 /**

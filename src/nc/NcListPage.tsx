@@ -7,7 +7,7 @@ import { useAssigneeStats, useNc, useNcsPaged } from '../api/ncs';
 import type { NonConformity } from '../api/projectsTypes';
 import { useTeam, useUnits } from '../api/units';
 import { useCategoryScopeStore, useScopedStageDefId } from '../state/scopeStores';
-import { Button, Card, EmptyState, LoadError, SearchInput, Spinner, webPaths } from '../ui';
+import { countNoun, Button, Card, EmptyState, LoadError, SearchInput, Spinner, webPaths } from '../ui';
 import { NcCreateDialog } from './create/NcCreateDialog';
 import { NcDetailDialog } from './NcDetailDialog';
 import { NcFilterBar } from './NcFilterBar';
@@ -72,7 +72,7 @@ export function NcListPage() {
       </div>
       <NcFilterBar controls={controls} onChange={change} onReset={reset} units={units} team={team} assignees={assignees} />
       <p className="font-mono text-[12px] text-blue-mid">
-        {total} rezultate · {seriousOnPage} critice/majore pe pagina curentă
+        {countNoun(total, 'rezultat', 'rezultate')} · {countNoun(seriousOnPage, 'critic/major', 'critice/majore')} pe pagina curentă
       </p>
       {failedFirstLoad ? (
         <LoadError title="Nu am putut încărca NC-urile" load={list} />
@@ -160,7 +160,7 @@ function NcPager({ page, pages, total, onPage }: { page: number; pages: number; 
   return (
     <div className="flex flex-wrap items-center justify-between gap-2">
       <span className="font-mono text-[12px] text-blue-mid">
-        Pagina {page} / {pages} · {total} înregistrări
+        Pagina {page} / {pages} · {countNoun(total, 'înregistrare', 'înregistrări')}
       </span>
       <div className="flex items-center gap-1">
         <Button type="button" variant="ghost" size="sm" aria-label="Pagina anterioară" disabled={page <= 1} onClick={() => onPage(Math.max(1, page - 1))}>

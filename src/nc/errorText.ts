@@ -1,2 +1,2 @@
-// The creation dialogs trust any error's message; the rest only the server's.
-export { anyErrorText, errorText } from '../ui/errorText';
+// The NC screens' failure texts: the request layer's rules, under the names these screens use.
+export { errorText, ownMessageText as anyErrorText } from '../api/errorText';

@@ -31,7 +31,7 @@ describe('TasksPage gating by role and status', () => {
   it('offers "Alocate mie" only off the manager side', async () => {
     installFakeTasksApi({ role: 'subcontractor', tasks: [fakeTask('t1')] });
     renderAtTasksRoute(<TasksPage />);
-    await userEvent.click(await screen.findByRole('button', { name: 'Filtrează după executant' }));
+    await userEvent.click(await screen.findByRole('button', { name: /^Filtrează după executant: / }));
     expect(screen.getByRole('option', { name: 'Alocate mie' })).toBeInTheDocument();
     expect(screen.getByRole('option', { name: 'Mihai Dumitrescu (0)' })).toBeInTheDocument();
   });

@@ -1,10 +1,11 @@
 // Adds a member to the project: an existing user of the tenant, or a new
 // person invited by e-mail, whose temporary password shows here once.
 import { useState } from 'react';
+import { errorText } from '../api/errorText';
 import { UserPlus } from 'lucide-react';
 import { useAddTeamMember, useInviteTeamMember, useTeamCandidates } from '../api/units';
 import type { UserRole } from '../api/session';
-import { Modal, ModalHeader, errorText, joinClasses, useToast } from '../ui';
+import { Modal, ModalHeader, joinClasses, useToast } from '../ui';
 import { ExistingUserForm } from './ExistingUserForm';
 import { InviteForm } from './InviteForm';
 import { InviteResultView, type InvitedPerson } from './InviteResultView';

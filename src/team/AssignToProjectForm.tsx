@@ -1,9 +1,10 @@
 import { useState } from 'react';
+import { ownMessageText } from '../api/errorText';
 import { Plus } from 'lucide-react';
 import { useProjects } from '../api/projects';
 import { useAddTeamMember, type UserMembership } from '../api/units';
 import type { UserRole } from '../api/session';
-import { Button, Select, anyErrorText, useToast } from '../ui';
+import { Button, Select, useToast } from '../ui';
 import { RoleSelect } from './RoleSelect';
 
 interface Props {
@@ -30,7 +31,7 @@ export function AssignToProjectForm({ userId, memberships, onAssigned }: Props) 
       setRole('site_lead');
       onAssigned();
     } catch (e) {
-      toast.push(anyErrorText(e, 'Eroare la asignare.'), 'warning');
+      toast.push(ownMessageText(e, 'Eroare la asignare.'), 'warning');
     }
   };
 

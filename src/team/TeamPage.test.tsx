@@ -2,6 +2,7 @@ import { afterEach, describe, expect, it, vi } from 'vitest';
 import { screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { ok, refused, type Handler } from '../nc/testing/ncTestKit';
+import type { FakeReply } from '../api/testing/recordingFetch';
 import { members, renderTeam } from './teamTestKit';
 
 afterEach(() => vi.unstubAllGlobals());
@@ -43,10 +44,11 @@ describe('the team page', () => {
     expect(await screen.findByText('Ioana Popescu')).toBeInTheDocument();
   });
 
-  it.each<[string, Handler, string, boolean]>([
+  it.each<[string, Handler | FakeReply, string, boolean]>([
     ['removes after confirmation', () => ({ status: 204 }), 'Elena Georgescu a fost scos din proiect.', false],
     ['keeps the confirmation and says the server refusal', () => refused(409, 'Proiectul trebuie să rămână cu cel puțin un manager.'), 'Proiectul trebuie să rămână cu cel puțin un manager.', true],
-    ['says the message of a failure that is not the server’s', () => { throw new TypeError('Failed to fetch'); }, 'Failed to fetch', true],
+    ['says the request layer’s own text when no reply came', () => { throw new TypeError('Failed to fetch'); }, 'Fără conexiune la server.', true],
+    ['says the fixed text for a reply without the server’s word', { status: 502, text: '<html>Bad gateway</html>' }, 'Eroare la scoatere.', true],
   ])('%s', async (_case, reply, toast, staysOpen) => {
     const { server } = renderTeam({ 'DELETE /projects/p1/team/u-emp': reply });
     await userEvent.click(await screen.findByRole('button', { name: 'Scoate Elena Georgescu din proiect' }));

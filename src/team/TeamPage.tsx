@@ -1,11 +1,12 @@
 // A project's team: managers and site staff, with search, additions,
 // invitations, removals and each member's assignments across projects.
 import { useState } from 'react';
+import { ownMessageText } from '../api/errorText';
 import { useParams } from 'react-router';
 import { Trash2 } from 'lucide-react';
 import { useRemoveTeamMember, useTeam, type TeamMember } from '../api/units';
 import { useCategoryScopeStore } from '../state/scopeStores';
-import { Button, Card, ConfirmDialog, LoadError, SearchInput, Spinner, anyErrorText, matchesSearch, useToast } from '../ui';
+import { Button, Card, ConfirmDialog, LoadError, SearchInput, Spinner, matchesSearch, useToast } from '../ui';
 import { AddMemberDialog } from './AddMemberDialog';
 import { TeamTable } from './TeamTable';
 import { UserAssignmentsDialog } from './UserAssignmentsDialog';
@@ -30,7 +31,7 @@ export function TeamPage() {
       toast.push(`${removal.fullName} a fost scos din proiect.`, 'success');
       setRemoval(null);
     } catch (e) {
-      toast.push(anyErrorText(e, 'Eroare la scoatere.'), 'warning');
+      toast.push(ownMessageText(e, 'Eroare la scoatere.'), 'warning');
     }
   };
 

@@ -37,7 +37,7 @@ describe('the assignments dialog', () => {
   it.each<[string, Reply, string]>([
     ['changes the role at once', answer('manager'), 'Rol actualizat.'],
     ['says the server refusal of a role change', refused(409, 'Proiectul trebuie să rămână cu cel puțin un manager.'), 'Proiectul trebuie să rămână cu cel puțin un manager.'],
-    ['says the fixed text for a failure without a message', () => { throw new Error(''); }, 'Eroare la actualizare.'],
+    ['says the fixed text for a reply without the server’s word', { status: 502, text: '<html>Bad gateway</html>' }, 'Eroare la actualizare.'],
   ])('%s', async (_case, reply, toast) => {
     const { dialog, server } = await openAssignments({ 'PATCH /projects/p1/team/u-lead': reply });
     await userEvent.selectOptions(within(dialog).getByRole('combobox', { name: 'Rol pe Livezii' }), 'Manager');

@@ -1,10 +1,11 @@
 // One user's projects as the signed-in user sees them: the role per project,
 // removal from one, and assignment to another.
 import { useState } from 'react';
+import { ownMessageText } from '../api/errorText';
 import { X } from 'lucide-react';
 import { useRemoveTeamMember, useUpdateTeamRole, useUserMemberships, type UserMembership } from '../api/units';
 import type { UserRole } from '../api/session';
-import { Badge, Button, ConfirmDialog, LoadError, Modal, ModalBody, ModalFooter, ModalHeader, Spinner, anyErrorText, roleLabels, useToast } from '../ui';
+import { Badge, Button, ConfirmDialog, LoadError, Modal, ModalBody, ModalFooter, ModalHeader, Spinner, roleLabels, useToast } from '../ui';
 import { AssignToProjectForm } from './AssignToProjectForm';
 import { RoleSelect, roleBadgeVariant } from './RoleSelect';
 
@@ -39,7 +40,7 @@ function AssignmentsContent({ userId, onClose }: { userId: string; onClose: () =
       await update.mutateAsync({ projectId, userId, role });
       toast.push('Rol actualizat.', 'success');
     } catch (e) {
-      toast.push(anyErrorText(e, 'Eroare la actualizare.'), 'warning');
+      toast.push(ownMessageText(e, 'Eroare la actualizare.'), 'warning');
     }
   };
 
@@ -50,7 +51,7 @@ function AssignmentsContent({ userId, onClose }: { userId: string; onClose: () =
       toast.push('Scos de pe proiect.', 'success');
       setRemoval(null);
     } catch (e) {
-      toast.push(anyErrorText(e, 'Eroare la scoatere.'), 'warning');
+      toast.push(ownMessageText(e, 'Eroare la scoatere.'), 'warning');
     }
   };
 

@@ -47,6 +47,7 @@ export { ConfirmDialog } from './ConfirmDialog';
 export type { ConfirmDialogProps } from './ConfirmDialog';
 export { lockScroll, nextLayerOrder, openLayerCount, pushLayer, useEscapeLayer, useScrollLock } from './layerStack';
 export { useOutsidePress } from './useOutsidePress';
+export { barHeight, cookieBarHeightVar, offlineBarHeightVar, usePublishedHeight } from './fixedBars';
 
 export { SearchableSelect } from './SearchableSelect';
 export type { SearchableSelectProps, SelectOption } from './SearchableSelect';
@@ -87,14 +88,13 @@ export {
   taskStatusLabels,
 } from './labels';
 export type { RoomPurpose } from './labels';
-export { formatArea, formatDate, formatDateTime, formatRelativeTime, missingValueText, parseInstant, pluralizeRo } from './format';
+export { countNoun, formatArea, formatDate, formatDateTime, formatRelativeTime, missingValueText, parseInstant, pluralizeRo } from './format';
 export type { Instant } from './format';
 export { isPhonePath, phonePaths, webPaths } from './appPaths';
 export type { CaptureStep, LegalPage, PhoneProjectPage, PlanViewTarget, ProjectPage, ProtocolsTarget, WorkStagesTarget } from './appPaths';
 export { formatStageOption, stageAncestorPath } from './stageFormat';
 export type { StageLike } from './stageFormat';
 export { foldDiacritics, matchesSearch } from './search';
-export { anyErrorText, errorText } from './errorText';
 export * from './camera';
 export { PanZoomControls } from './PanZoomControls';
 export type { PanZoomControlsProps } from './PanZoomControls';

@@ -1,10 +1,11 @@
 // The manager's form for a new milestone: a name and, optionally, a work stage.
 import { useState } from 'react';
+import { errorText } from '../../api/errorText';
 import { Plus } from 'lucide-react';
 import { useCreateMilestone } from '../../api/milestones';
 import { useProjectWorkStages } from '../../api/workStages';
 import { FormError } from '../../account';
-import { Button, Card, FieldLabel, Select, TextInput, errorText, useToast } from '../../ui';
+import { Button, Card, FieldLabel, Select, TextInput, useToast } from '../../ui';
 
 const minNameLength = 2;
 const depthIndent = '\u00a0\u00a0';

@@ -1,8 +1,9 @@
 import { useRef } from 'react';
+import { errorText } from '../../api/errorText';
 import { Download, FileText, Trash2, Upload } from 'lucide-react';
 import { useDeleteMilestoneFile, useUploadMilestoneFile } from '../../api/milestones';
 import type { StoredFile } from '../../api/tasks';
-import { Button, errorText, formatRelativeTime, useToast } from '../../ui';
+import { Button, formatRelativeTime, useToast } from '../../ui';
 import { ShareLinkButtons, formatFileSize, resolveServerUrl, sendInTurn } from '../../units';
 import { filesSentText } from './milestoneStatus';
 import { DetailSection } from './MilestonePhotosAndHistory';

@@ -1,12 +1,13 @@
 // A project's milestones: managers add and delete them here; field staff mark
 // them from the phone; everybody follows them, shares links and adds files.
 import { useState } from 'react';
+import { errorText } from '../../api/errorText';
 import { useParams } from 'react-router';
 import { Flag } from 'lucide-react';
 import { useDeleteMilestoneFromProject, useMilestones, type Milestone } from '../../api/milestones';
 import { isManagerOrAdmin, useMe } from '../../api/session';
 import { useCategoryScopeStore, useScopedStageDefId } from '../../state/scopeStores';
-import { Card, ConfirmDialog, EmptyState, LoadError, SearchInput, Spinner, errorText, matchesSearch, useToast } from '../../ui';
+import { Card, ConfirmDialog, EmptyState, LoadError, SearchInput, Spinner, matchesSearch, useToast } from '../../ui';
 import { MilestoneCreateForm } from './MilestoneCreateForm';
 import { MilestoneDetail } from './MilestoneDetail';
 import { MilestoneRow } from './MilestoneRow';
