@@ -1,6 +1,6 @@
 // The project team and milestones against the local server: the demo manager
 // invites a member, who signs in with the temporary password and sees the
-// project; a milestone gets two files, a shared link, a marking and a photo
+// project; a milestone gets two files, shared links, a marking and a photo
 // from the phone, and goes; the password is kept nowhere afterwards.
 import { describe, it } from 'node:test';
 import assert from 'node:assert/strict';
@@ -94,6 +94,15 @@ describe('project team and milestones', () => {
     assert.ok(link.startsWith(env.url + '/'), link);
     const shared = await page.context().request.get(link);
     assert.equal(shared.status(), 200);
+    // The milestone's own link: one gallery page with both files.
+    const gallery = page.getByText('Galerie milestone', { exact: true }).locator('xpath=ancestor::div[1]');
+    await gallery.getByRole('button', { name: 'Copiază link' }).click();
+    await page.getByText('Link copiat. Îl poți lipi în Teams.').first().waitFor();
+    const galleryLink = await page.evaluate(() => navigator.clipboard.readText());
+    assert.notEqual(galleryLink, link);
+    assert.equal(await gallery.getByTitle('Deschide galeria').getAttribute('href'), galleryLink);
+    const galleryPage = await (await page.context().request.get(galleryLink)).text();
+    assert.ok(galleryPage.includes('PV receptie.pdf') && galleryPage.includes('Plan etaj 3.dwg'), galleryPage);
 
     // A marking and a photo as the phone sends them, by the new member.
     const list = await callApi<{ data: { id: string; name: string }[] }>(page, 'GET', `/projects/${encodeURIComponent(project.id)}/milestones`);

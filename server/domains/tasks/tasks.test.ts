@@ -104,6 +104,19 @@ describe('milestones', () => {
     expect(row).not.toHaveProperty('statusComment');
     expect((await manager.get(`/api/milestones/${id}`)).json.files).toEqual([]);
   });
+
+  it('serves its gallery to signed-in viewers, names escaped', async () => {
+    const created = await manager.post(`/api/projects/${project}/milestones`, { name: 'Țevi <b>montate</b>', categoryId: null, stageDefId: null });
+    const form = new FormData();
+    form.append('file', new Blob(['%PDF-1.4']), 'PV & anexe.pdf');
+    await employee.request('POST', `/api/milestones/${created.json.id}/files`, form);
+    const gallery = await employee.get(created.json.galleryShareUrl);
+    expect(gallery.status).toBe(200);
+    expect(gallery.text).toContain('Țevi &lt;b&gt;montate&lt;/b&gt;');
+    expect(gallery.text).toContain('PV &amp; anexe.pdf</a>');
+    expect(gallery.text).not.toContain('<b>');
+    expect((await new TestClient(server.url).get(created.json.galleryShareUrl)).status).toBe(401);
+  });
 });
 
 describe('agenda', () => {
