@@ -27,6 +27,7 @@ export const areaUses = {
   mobile: ['account', 'nc', 'plans'],
   planning: ['account', 'units'],
   plans: ['nc'],
+  quality: ['plans', 'units'],
   tasks: ['plans'],
   team: ['account'],
   units: ['nc'],
