@@ -62,10 +62,14 @@ describe('the team page', () => {
     expect(!!screen.queryByRole('dialog', { name: 'Scoate din proiect?' })).toBe(staysOpen);
   });
 
-  it('opens the assignments of a member from the row', async () => {
+  it('opens the assignments of a member from the row, also from the keyboard', async () => {
     renderTeam();
-    await userEvent.click(await screen.findByText('Mihai Ștefănescu'));
+    await userEvent.click((await screen.findByText('Mihai Ștefănescu')).closest('tr')!.cells[2]);
     const dialog = screen.getByRole('dialog', { name: 'Asignări proiect' });
     expect(await within(dialog).findByText('mihai.s@firma.ro')).toBeInTheDocument();
+    await userEvent.keyboard('{Escape}');
+    screen.getByRole('button', { name: 'Elena Georgescu' }).focus();
+    await userEvent.keyboard('{Enter}');
+    expect(await screen.findByRole('dialog', { name: 'Asignări proiect' })).toBeInTheDocument();
   });
 });

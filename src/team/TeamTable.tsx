@@ -43,7 +43,10 @@ export function TeamTable({ members, onOpen, removeButton }: Props) {
                   >
                     {m.initials}
                   </span>
-                  <span className="font-bold text-navy">{m.fullName}</span>
+                  {/* The row opens on a click; this button lets the keyboard open it too. */}
+                  <button type="button" className="min-h-11 text-left font-bold text-navy hover:underline">
+                    {m.fullName}
+                  </button>
                 </span>
               </td>
               <td className="hidden px-3 py-2 md:table-cell">{m.email}</td>
