@@ -2,7 +2,7 @@
 // list row and the progress tables, built once per change of their inputs so
 // that drawing only looks things up.
 import type { Plan } from '../../api/plansTypes';
-import type { UnitsProgress } from '../../api/protocolsTypes';
+import type { ProgressCounts, UnitsProgress } from '../../api/protocolsTypes';
 import type { Unit } from '../../api/unitsTypes';
 import { normalizeCode } from '../../plans';
 import { naturalCompare, textCompare } from './registerOrder';
@@ -130,7 +130,7 @@ export interface ProgressTables {
   lines: Map<string, ProtocolLine[]>;
 }
 
-const place = (p: PlaceProgress): PlaceProgress => ({ done: p.done, total: p.total, protocolsDone: p.protocolsDone, protocolsTotal: p.protocolsTotal });
+const place = (p: ProgressCounts): PlaceProgress => ({ done: p.done, total: p.total, protocolsDone: p.protocolsDone ?? 0, protocolsTotal: p.protocolsTotal ?? 0 });
 
 export function buildProgressTables(progress: UnitsProgress | null | undefined): ProgressTables {
   const tables: ProgressTables = { byBlock: new Map(), byFloor: new Map(), byUnit: new Map(), lines: new Map() };
