@@ -27,7 +27,7 @@ export const areaUses = {
   mobile: ['account', 'nc', 'plans'],
   plans: ['nc'],
   tasks: ['plans'],
-  units: ['nc'],
+  units: ['nc', 'plans'],
 };
 
 /** A loop in `uses` as a list of names, first one repeated at the end; null when there is none. */
