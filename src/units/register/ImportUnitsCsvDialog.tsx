@@ -52,8 +52,11 @@ export function ImportUnitsCsvDialog({ open, onClose, projectId }: ImportUnitsCs
       toast.push('Fișier prea mare (>5 MB).', 'warning');
       return;
     }
-    const read = await readCsvFile(file);
-    setChosen({ name: file.name, ...read });
+    try {
+      setChosen({ name: file.name, ...(await readCsvFile(file)) });
+    } catch {
+      toast.push('Fișierul nu a putut fi citit.', 'warning');
+    }
   };
 
   const send = async () => {

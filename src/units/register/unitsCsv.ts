@@ -111,6 +111,11 @@ export function decodeCsvBytes(bytes: Uint8Array): { text: string; encoding: Csv
   }
 }
 
-export async function readCsvFile(file: Blob): Promise<{ text: string; encoding: CsvEncoding }> {
-  return decodeCsvBytes(new Uint8Array(await file.arrayBuffer()));
+export function readCsvFile(file: Blob): Promise<{ text: string; encoding: CsvEncoding }> {
+  return new Promise((resolve, reject) => {
+    const reader = new FileReader();
+    reader.onload = () => resolve(decodeCsvBytes(new Uint8Array(reader.result as ArrayBuffer)));
+    reader.onerror = () => reject(reader.error ?? new Error('read failed'));
+    reader.readAsArrayBuffer(file);
+  });
 }
