@@ -1,4 +1,4 @@
-// The Teilor quarter: a register large enough to page and group — blocks B2
+// The Ghiocei quarter: a register large enough to page and group — blocks B2
 // and B10 with staircases A and B, block C without staircases, basement to
 // 8th floor, 216 apartments and a few special units — for the apartments page.
 import { projectMembers, projects, units } from '../core/state.ts';
@@ -6,7 +6,7 @@ import type { ServerUnit } from '../core/types.ts';
 import { seedUserIds as u } from './people.ts';
 import { daysAgo } from './time.ts';
 
-export const registerProjectId = 'prj-teilor';
+export const registerProjectId = 'prj-ghiocei';
 
 const blocks: { block: string; staircases: (string | null)[] }[] = [
   { block: 'B2', staircases: ['A', 'B'] },
@@ -36,9 +36,9 @@ function unit(id: string, fields: Partial<ServerUnit> & Pick<ServerUnit, 'block'
 export function seedRegister(): void {
   projects.push({
     id: registerProjectId,
-    code: 'TEI-01',
-    name: 'Cartierul Teilor',
-    client: 'Teilor Imobiliare SRL',
+    code: 'GHI-01',
+    name: 'Cartierul Ghiocei',
+    client: 'Ghiocei Imobiliare SRL',
     status: 'active',
     createdAt: daysAgo(70),
     updatedAt: daysAgo(70),
@@ -59,13 +59,13 @@ export function seedRegister(): void {
         const count = scara ? perStaircase : perStaircase * 2;
         for (let pos = 0; pos < count; pos++) {
           code += 1;
-          units.push(unit(`unit-tei-${b}-${code}`, { block, floor, code: String(code), scara, tip: types[pos % types.length] }));
+          units.push(unit(`unit-ghi-${b}-${code}`, { block, floor, code: String(code), scara, tip: types[pos % types.length] }));
         }
       }
     }
     units.push(
-      unit(`unit-tei-${b}-sc`, { block, floor: 'Parter', code: `Spații comune ${block}`, kind: 'special' }),
-      unit(`unit-tei-${b}-sub`, { block, floor: 'Subsol', code: `Boxe ${block}`, kind: 'special' }),
+      unit(`unit-ghi-${b}-sc`, { block, floor: 'Parter', code: `Spații comune ${block}`, kind: 'special' }),
+      unit(`unit-ghi-${b}-sub`, { block, floor: 'Subsol', code: `Boxe ${block}`, kind: 'special' }),
     );
   }
 }
