@@ -6,6 +6,7 @@ import { root } from '../e2e/paths';
 import { serveFolder } from './staticServer';
 import { benchCompression } from './compression';
 import { benchPlans } from './plans';
+import { benchRegister } from './register';
 import { benchPageWeight } from './pageWeight';
 import { benchGasDxf } from './gasDxf';
 
@@ -27,6 +28,7 @@ try {
   lines.push(...(await benchCompression(page, 'fine texture', 120)));
   await page.close();
   lines.push(...(await benchPlans(browser)));
+  lines.push(...(await benchRegister(browser)));
 } finally {
   await browser.close();
   await server.close();

@@ -2,13 +2,17 @@
 // under the block), floor, apartment. Nodes start collapsed; the page keeps
 // which are open, by path.
 import { memo, type ReactNode } from 'react';
-import { Building2, ChevronDown, ChevronRight, DoorOpen, Pencil, Plus, Trash2 } from 'lucide-react';
+import { Building2, ChevronDown, ChevronRight, Plus, Trash2 } from 'lucide-react';
 import type { Unit } from '../../api/unitsTypes';
 import { joinClasses } from '../../ui';
+import { LineIcon } from './LineIcons';
 import { ProtocolsDoneBadge } from './ProgressBadges';
 import type { RegisterActions } from './registerActions';
 import { blockProgress, floorProgress, sumOpenNcs, treePath, type ProgressTables, type ProtocolLine, type TreeBlock, type TreeFloor } from './registerGroups';
 import { floorRowLabel, formatUnitLabel, taskCountText } from './registerOrder';
+
+/** About the height of one apartment line with its protocol line. */
+const unitLinePx = 44;
 
 export interface UnitTreeViewProps {
   tree: TreeBlock[];
@@ -164,8 +168,14 @@ function FloorNode({ block, scara, floor, depth, progress, expanded, onToggle, c
         {ncs > 0 && <span className="font-semibold text-critical">{`${ncs} NC`}</span>}
         {fp && <ProtocolsDoneBadge done={fp.protocolsDone} total={fp.protocolsTotal} />}
       </NodeRow>
-      {open &&
-        floor.units.map((u) => <UnitLine key={u.id} unit={u} depth={depth + 1} progress={progress} canManage={canManage} actions={actions} />)}
+      {open && (
+        // A block opened whole holds hundreds of lines: the browser lays out only those in view.
+        <div style={{ contentVisibility: 'auto', containIntrinsicSize: `auto ${floor.units.length * unitLinePx}px` }}>
+          {floor.units.map((u) => (
+            <UnitLine key={u.id} unit={u} depth={depth + 1} progress={progress} canManage={canManage} actions={actions} />
+          ))}
+        </div>
+      )}
     </div>
   );
 }
@@ -176,7 +186,7 @@ function UnitLine({ unit, depth, progress, canManage, actions }: { unit: Unit; d
   return (
     <div className="border-b border-blue-light/30 py-1" style={{ paddingLeft: depth * 20 + 18 }}>
       <div className="flex flex-wrap items-center gap-1.5">
-        <DoorOpen size={13} aria-hidden="true" className="text-blue-mid" />
+        <LineIcon name="door" className="text-blue-mid" />
         <button type="button" title={unit.displayLabel} onClick={() => actions.openDetail(unit)} className="font-semibold text-navy hover:underline">
           {formatUnitLabel(unit)}
         </button>
@@ -186,11 +196,11 @@ function UnitLine({ unit, depth, progress, canManage, actions }: { unit: Unit; d
         {own && <ProtocolsDoneBadge done={own.done} total={own.total} />}
         <span className="ml-auto flex">
           <IconButton label="Editează apartament" title="Editează" onClick={() => actions.edit(unit)}>
-            <Pencil size={13} />
+            <LineIcon name="pencil" />
           </IconButton>
           {canManage && (
             <IconButton label="Șterge apartament" title="Șterge" onClick={() => actions.remove(unit)}>
-              <Trash2 size={13} />
+              <LineIcon name="trash" />
             </IconButton>
           )}
         </span>
