@@ -68,7 +68,8 @@ const gestureLine = (name: string, m: { during: FrameStats; settle: FrameStats }
 /** Lets the first paint finish, as a user looks before dragging. */
 const idle = (page: Page) => page.waitForTimeout(1500);
 
-async function openPage(browser: Browser, url: string, rate: number): Promise<Page> {
+/** A fresh page of the benchmark page at `url`, its CPU slowed `rate` times, once it says it is ready. */
+export async function openPage(browser: Browser, url: string, rate: number): Promise<Page> {
   const context = await browser.newContext({ viewport: { width: 1280, height: 900 } });
   const page = await context.newPage();
   const cdp = await context.newCDPSession(page);

@@ -6,6 +6,7 @@ import { spawnSync } from 'node:child_process';
 import path from 'node:path';
 import type { Browser, Page } from 'playwright-core';
 import { root } from '../e2e/paths';
+import { openPage } from './plans';
 import { serveFolder } from './staticServer';
 
 const outDir = path.join(root, 'dist-bench-register');
@@ -21,16 +22,6 @@ function buildHarness(): void {
 }
 
 const median = (xs: number[]) => [...xs].sort((a, b) => a - b)[Math.floor(xs.length / 2)];
-
-async function openPage(browser: Browser, url: string, rate: number): Promise<Page> {
-  const context = await browser.newContext({ viewport: { width: 1280, height: 900 } });
-  const page = await context.newPage();
-  const cdp = await context.newCDPSession(page);
-  await cdp.send('Emulation.setCPUThrottlingRate', { rate });
-  await page.goto(url + '/index.html');
-  await page.waitForFunction(() => document.getElementById('root')?.textContent === 'ready');
-  return page;
-}
 
 async function measureSize(page: Page, n: number): Promise<Record<string, number>> {
   const samples: Record<string, number[]> = { first: [], keystroke: [], page: [], block: [], blockAll: [], floors: [], blocks: [] };

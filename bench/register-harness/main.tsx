@@ -7,45 +7,38 @@ import { QueryClient, QueryClientProvider } from '@tanstack/react-query';
 import { RouterProvider, createMemoryRouter } from 'react-router';
 import { UnitsPage } from '../../src/units';
 import { ToastProvider } from '../../src/ui';
+import type { Unit } from '../../src/api/unitsTypes';
+import { registerUnit } from '../../src/units/testing/registerFixture';
 
 const blocks = ['B1', 'B2', 'B3', 'B10', 'C5'];
 const floors = ['Parter', '1', '2', '3', '4', '5', '6', '7', '8', '9'];
 
 function benchUnits(n: number) {
   const perFloor = Math.ceil(n / (blocks.length * floors.length * 2));
-  const list: Record<string, unknown>[] = [];
+  const list: Unit[] = [];
   for (const block of blocks)
     for (const floor of floors)
       for (const scara of ['A', 'B'])
         for (let i = 1; i <= perFloor && list.length < n; i++) {
           const code = String(list.length + 1);
-          list.push({
-            id: `u${code}`,
-            projectId: 'p1',
-            block,
-            floor,
-            code,
-            shortCode: code,
-            customLabel: null,
-            scara,
-            tip: i % 2 ? '2B-1' : '3A-2',
-            displayLabel: `Bloc ${block} · Sc. ${scara} · ${floor} · Ap. ${code}`,
-            planId: null,
-            planStatus: null,
-            detectionPlanId: null,
-            detectedApartmentId: null,
-            ncOpenCount: i % 7 === 0 ? 2 : 0,
-            taskOpenCount: i % 11 === 0 ? 1 : 0,
-          });
+          list.push(
+            registerUnit(block, floor, code, {
+              scara,
+              tip: i % 2 ? '2B-1' : '3A-2',
+              displayLabel: `Bloc ${block} · Sc. ${scara} · ${floor} · Ap. ${code}`,
+              ncOpenCount: i % 7 === 0 ? 2 : 0,
+              taskOpenCount: i % 11 === 0 ? 1 : 0,
+            }),
+          );
         }
   return list;
 }
 
-function progressOf(units: Record<string, unknown>[]) {
+function progressOf(units: Unit[]) {
   const byBlock = blocks.map((block) => ({ block, done: 3, total: 40, protocolsDone: 30, protocolsTotal: 120 }));
   const byFloor = blocks.flatMap((block) => floors.map((floor) => ({ block, floor, done: 1, total: 4, protocolsDone: 3, protocolsTotal: 12 })));
   const rows = units.map((u) => ({
-    unitId: u.id as string,
+    unitId: u.id,
     protocolsDone: 1,
     protocolsTotal: 3,
     protocols: [

@@ -2,8 +2,8 @@
 // and B10 with staircases A and B, block C without staircases, basement to
 // 8th floor, 216 apartments and a few special units — for the apartments page.
 import { projectMembers, projects, units } from '../core/state.ts';
-import type { ServerUnit } from '../core/types.ts';
 import { seedUserIds as u } from './people.ts';
+import { seedUnit } from './projects.ts';
 import { daysAgo } from './time.ts';
 
 export const registerProjectId = 'prj-ghiocei';
@@ -17,21 +17,7 @@ const floors = ['Parter', '1', '2', '3', '4', '5', '6', '7', '8'];
 const perStaircase = 4;
 const types = ['2B-1', '3A-2', '2B-1', '1S'];
 
-function unit(id: string, fields: Partial<ServerUnit> & Pick<ServerUnit, 'block' | 'floor' | 'code'>): ServerUnit {
-  return {
-    id,
-    projectId: registerProjectId,
-    shortCode: fields.code,
-    customLabel: null,
-    scara: null,
-    tip: null,
-    detectionPlanId: null,
-    detectedApartmentId: null,
-    createdAt: daysAgo(60),
-    archivedAt: null,
-    ...fields,
-  };
-}
+const unit = (id: string, fields: Parameters<typeof seedUnit>[2]) => seedUnit(registerProjectId, id, { createdAt: daysAgo(60), ...fields });
 
 export function seedRegister(): void {
   projects.push({

@@ -6,27 +6,8 @@ import { projectKeys } from '../api/projects';
 import { renderRoutes } from '../api/testing/renderRoutes';
 import { fakeServer } from './testing/unitsTestKit';
 import { UnitsPage } from './UnitsPage';
+import { registerUnit as unit } from './testing/registerFixture';
 
-let n = 0;
-const unit = (block: string, floor: string, code: string, more: Partial<Unit> = {}): Unit => ({
-  id: `u${++n}`,
-  projectId: 'p1',
-  block,
-  floor,
-  code,
-  shortCode: code,
-  customLabel: null,
-  scara: null,
-  tip: null,
-  displayLabel: `${block}/${floor}/${code}`,
-  planId: null,
-  planStatus: null,
-  detectionPlanId: null,
-  detectedApartmentId: null,
-  ncOpenCount: 0,
-  taskOpenCount: 0,
-  ...more,
-});
 
 function show(units: Unit[] | { status: number }, role = 'manager', archived: unknown[] = []) {
   const server = fakeServer({

@@ -2,7 +2,10 @@
 // its plan, open NCs and the verification badges.
 import { memo } from 'react';
 import { Trash2 } from 'lucide-react';
+import type { Plan } from '../../api/plansTypes';
+import type { Unit } from '../../api/unitsTypes';
 import { Button } from '../../ui';
+import { Head } from './TableHead';
 import { PlanCell } from './PlanCell';
 import { FinishedUnitsBadge, ProtocolsDoneBadge } from './ProgressBadges';
 import type { RegisterActions } from './registerActions';
@@ -17,20 +20,19 @@ interface TableProps<G> {
   actions: RegisterActions;
 }
 
-const head = 'px-2 py-1.5 text-left font-mono text-[11px] uppercase tracking-wider text-blue-mid';
 const cell = 'px-2 py-1 align-top';
 
-function Head({ columns }: { columns: string[] }) {
+function PlanAndNcCells({ projectId, plan, units }: { projectId: string; plan: Plan | null; units: Unit[] }) {
+  const ncs = sumOpenNcs(units);
   return (
-    <thead>
-      <tr className="border-b border-blue-light">
-        {columns.map((h) => (
-          <th key={h} className={head}>
-            {h}
-          </th>
-        ))}
-      </tr>
-    </thead>
+    <>
+      <td className={cell}>
+        <PlanCell projectId={projectId} plan={plan} />
+      </td>
+      <td className={cell}>
+        <span className={ncToneClasses[ncTone(ncs)]}>{ncs}</span>
+      </td>
+    </>
   );
 }
 
@@ -58,7 +60,6 @@ export const FloorsTable = memo(function FloorsTable({ projectId, groups, progre
       <Head columns={['Bloc', 'Etaj', 'Apartamente', 'Plan etaj', 'NC active', 'Acțiuni']} />
       <tbody>
         {groups.map((g) => {
-          const ncs = sumOpenNcs(g.units);
           return (
             <tr key={g.key} className="border-b border-blue-light/40">
               <td className={cell}>{g.block}</td>
@@ -67,12 +68,7 @@ export const FloorsTable = memo(function FloorsTable({ projectId, groups, progre
                 <Count n={g.units.length} progress={floorProgress(progress, g.block, g.floor)} />
                 <p className="text-[11px] text-blue-mid">{g.units.map((u) => u.shortCode).join(', ')}</p>
               </td>
-              <td className={cell}>
-                <PlanCell projectId={projectId} plan={g.plan} />
-              </td>
-              <td className={cell}>
-                <span className={ncToneClasses[ncTone(ncs)]}>{ncs}</span>
-              </td>
+              <PlanAndNcCells projectId={projectId} plan={g.plan} units={g.units} />
               <td className={cell}>
                 {g.plan?.hasApartmentsDetection && (
                   <Button variant="link" size="sm" onClick={() => actions.openDetection({ plan: g.plan!, block: g.block, floor: g.floor })}>
@@ -104,7 +100,6 @@ export const BlocksTable = memo(function BlocksTable({ projectId, groups, progre
       <Head columns={['Bloc', 'Etaje', 'Apartamente', 'Plan bloc', 'NC active', 'Acțiuni']} />
       <tbody>
         {groups.map((g) => {
-          const ncs = sumOpenNcs(g.units);
           return (
             <tr key={g.key} className="border-b border-blue-light/40">
               <td className={cell}>{g.block}</td>
@@ -114,12 +109,7 @@ export const BlocksTable = memo(function BlocksTable({ projectId, groups, progre
               <td className={cell}>
                 <Count n={g.units.length} progress={blockProgress(progress, g.block)} />
               </td>
-              <td className={cell}>
-                <PlanCell projectId={projectId} plan={g.plan} />
-              </td>
-              <td className={cell}>
-                <span className={ncToneClasses[ncTone(ncs)]}>{ncs}</span>
-              </td>
+              <PlanAndNcCells projectId={projectId} plan={g.plan} units={g.units} />
               <td className={cell}>
                 <Button variant="link" size="sm" onClick={() => actions.uploadPlan({ scope: 'block', block: g.block })}>
                   {g.plan ? 'Înlocuiește plan' : '+ Plan bloc'}

@@ -8,6 +8,7 @@ import type { Unit } from '../../api/unitsTypes';
 import { PlanStatusBadge } from '../../plans';
 import { Badge, webPaths } from '../../ui';
 import type { RegisterActions } from './registerActions';
+import { Head } from './TableHead';
 import { listPlanOf, type ListPlan } from './registerGroups';
 import { clampPage, ncTone, ncToneClasses, pageCount, pageOf, taskCountText, unitsPageSize } from './registerOrder';
 
@@ -20,23 +21,13 @@ export interface UnitListViewProps {
   actions: RegisterActions;
 }
 
-const head = 'px-2 py-1.5 text-left font-mono text-[11px] uppercase tracking-wider text-blue-mid';
-
 export const UnitListView = memo(function UnitListView({ projectId, units, plans, page, onPage, actions }: UnitListViewProps) {
   const shown = clampPage(page, units.length);
   const pages = pageCount(units.length);
   return (
     <div>
       <table className="w-full text-[13px]">
-        <thead>
-          <tr className="border-b border-blue-light">
-            {['Bloc', 'Etaj', 'Cod', 'Etichetă', 'Plan', 'NC active', 'Acțiuni'].map((h) => (
-              <th key={h} className={head}>
-                {h}
-              </th>
-            ))}
-          </tr>
-        </thead>
+        <Head columns={['Bloc', 'Etaj', 'Cod', 'Etichetă', 'Plan', 'NC active', 'Acțiuni']} />
         <tbody>
           {pageOf(units, shown).map((u) => (
             <UnitRow key={u.id} projectId={projectId} unit={u} plan={listPlanOf(u, plans)} actions={actions} />

@@ -1,31 +1,12 @@
 import { describe, expect, it } from 'vitest';
 import type { Plan } from '../../api/plansTypes';
-import type { Unit } from '../../api/unitsTypes';
 import { buildBlockGroups, buildFloorGroups, buildUnitTree, listPlanOf } from './registerGroups';
 import { filterUnits, floorRowLabel, formatUnitLabel, pageCount } from './registerOrder';
+import { registerUnit as unit } from '../testing/registerFixture';
 
-let n = 0;
-const unit = (block: string, floor: string, code: string, more: Partial<Unit> = {}): Unit => ({
-  id: `u${++n}`,
-  projectId: 'p1',
-  block,
-  floor,
-  code,
-  shortCode: code,
-  customLabel: null,
-  scara: null,
-  tip: null,
-  displayLabel: `Bloc ${block} · ${floor} · ${code}`,
-  planId: null,
-  planStatus: null,
-  detectionPlanId: null,
-  detectedApartmentId: null,
-  ncOpenCount: 0,
-  taskOpenCount: 0,
-  ...more,
-});
 
-const plan = (more: Partial<Plan>): Plan => ({ id: `pl${++n}`, title: 'Plan', scope: 'floor', status: 'ready', block: null, floor: null, apartmentType: null, ...more }) as Plan;
+let planCount = 0;
+const plan = (more: Partial<Plan>): Plan => ({ id: `pl${++planCount}`, title: 'Plan', scope: 'floor', status: 'ready', block: null, floor: null, apartmentType: null, ...more }) as Plan;
 
 describe('register order', () => {
   const units = ['Subsol', '10', 'Parter', '2', '1'].map((f) => unit('B10', f, '1')).concat(unit('B2', '1', '1'), unit('B2', '1', '10'), unit('B2', '1', '9'));
