@@ -28,6 +28,8 @@ export const areaUses = {
   plans: ['nc'],
   tasks: ['plans'],
   units: ['nc', 'plans'],
+  // The CAD canvas draws inside the plans' zoomable view.
+  tools: ['plans'],
 };
 
 /** A loop in `uses` as a list of names, first one repeated at the end; null when there is none. */

@@ -10,6 +10,7 @@ import { root } from '../e2e/paths';
 import { benchDxfReaders } from './dxfReaders';
 import { benchDxfText } from './plansDxf';
 import { serveFolder } from './staticServer';
+import { runWhenMain } from './runAlone';
 
 const outDir = path.join(root, 'dist-bench-plans');
 const throttles = [1, 4.5];
@@ -21,7 +22,7 @@ function buildHarness(): void {
   if (r.status !== 0) throw new Error('plans benchmark page did not build');
 }
 
-interface FrameStats {
+export interface FrameStats {
   frames: number;
   medianMs: number;
   p95Ms: number;
@@ -29,44 +30,48 @@ interface FrameStats {
   longestTaskMs: number;
 }
 
-const fmt = (s: FrameStats) =>
+export const fmt = (s: FrameStats) =>
   `median ${s.medianMs.toFixed(1)} ms, p95 ${s.p95Ms.toFixed(1)} ms, max ${s.maxMs.toFixed(1)} ms over ${s.frames} frames, longest task ${s.longestTaskMs.toFixed(0)} ms`;
 
+const stageCentre = { x: 600, y: 400 };
+
 /** A mouse drag across the stage, one step per frame. */
-async function drag(page: Page, steps = 60): Promise<void> {
-  await page.mouse.move(600, 400);
+export async function drag(page: Page, steps = 60, at = stageCentre): Promise<void> {
+  await page.mouse.move(at.x, at.y);
   await page.mouse.down();
   for (let i = 1; i <= steps; i++) {
-    await page.mouse.move(600 - i * 5, 400 - i * 3);
+    await page.mouse.move(at.x - i * 5, at.y - i * 3);
     await page.waitForTimeout(16);
   }
   await page.mouse.up();
 }
 
-async function wheel(page: Page, steps = 12): Promise<void> {
-  await page.mouse.move(600, 400);
+export async function wheel(page: Page, steps = 12, at = stageCentre): Promise<void> {
+  await page.mouse.move(at.x, at.y);
   for (let i = 0; i < steps; i++) {
     await page.mouse.wheel(0, i < steps / 2 ? -100 : 100);
     await page.waitForTimeout(32);
   }
 }
 
+type BenchName = 'plansBench' | 'cadBench';
+
 /** Frames while the gesture runs, then the frames in which the view settles once it ended. */
-async function measure(page: Page, gesture: () => Promise<void>): Promise<{ during: FrameStats; settle: FrameStats }> {
-  await page.evaluate(() => window.plansBench.startFrames());
+export async function measure(page: Page, gesture: () => Promise<void>, bench: BenchName = 'plansBench'): Promise<{ during: FrameStats; settle: FrameStats }> {
+  await page.evaluate((name) => window[name].startFrames(), bench);
   await gesture();
-  const during = await page.evaluate(() => window.plansBench.stopFrames());
-  await page.evaluate(() => window.plansBench.startFrames());
-  await page.evaluate(() => window.plansBench.settle());
-  const settle = await page.evaluate(() => window.plansBench.stopFrames());
+  const during = await page.evaluate((name) => window[name].stopFrames(), bench);
+  await page.evaluate((name) => window[name].startFrames(), bench);
+  await page.evaluate((name) => window[name].settle(), bench);
+  const settle = await page.evaluate((name) => window[name].stopFrames(), bench);
   return { during, settle };
 }
 
-const gestureLine = (name: string, m: { during: FrameStats; settle: FrameStats }) =>
+export const gestureLine = (name: string, m: { during: FrameStats; settle: FrameStats }) =>
   `  ${name}: ${fmt(m.during)} (target < 16); settling afterwards: longest frame ${m.settle.maxMs.toFixed(0)} ms, longest task ${m.settle.longestTaskMs.toFixed(0)} ms`;
 
 /** Lets the first paint finish, as a user looks before dragging. */
-const idle = (page: Page) => page.waitForTimeout(1500);
+export const idle = (page: Page) => page.waitForTimeout(1500);
 
 /** A fresh page of the benchmark page at `url`, its CPU slowed `rate` times, once it says it is ready. */
 export async function openPage(browser: Browser, url: string, rate: number): Promise<Page> {
@@ -135,12 +140,4 @@ export async function benchPlans(browser: Browser): Promise<string[]> {
 }
 
 // Run on its own: `npx tsx bench/plans.ts`.
-if (process.argv[1] && path.resolve(process.argv[1]) === path.resolve(import.meta.filename)) {
-  const { launchChromium } = await import('../e2e/browser');
-  const browser = await launchChromium();
-  try {
-    console.log((await benchPlans(browser)).join('\n'));
-  } finally {
-    await browser.close();
-  }
-}
+await runWhenMain(import.meta.filename, benchPlans);

@@ -8,7 +8,9 @@ import { benchCompression } from './compression';
 import { benchPlans } from './plans';
 import { benchRegister } from './register';
 import { benchPageWeight } from './pageWeight';
+import { benchSiteScale } from './siteScale';
 import { benchGasDxf } from './gasDxf';
+import { benchCad } from './cad';
 
 function buildHarness() {
   const r = spawnSync('npx', ['vite', 'build', '--config', 'bench/harness/vite.config.ts'], { cwd: root, stdio: 'inherit' });
@@ -29,6 +31,8 @@ try {
   await page.close();
   lines.push(...(await benchPlans(browser)));
   lines.push(...(await benchRegister(browser)));
+  lines.push(...(await benchSiteScale(browser)));
+  lines.push(...(await benchCad(browser)));
 } finally {
   await browser.close();
   await server.close();

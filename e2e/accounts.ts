@@ -61,3 +61,27 @@ export function callApi<T>(page: Page, method: string, apiPath: string, body?: u
     { method, apiPath, body },
   ) as Promise<{ status: number; json: T }>;
 }
+
+/** Signs in through the phone sign-in page, until the projects list opens. */
+export async function signInOnPhone(page: Page, baseUrl: string, identifier: string, password: string): Promise<void> {
+  await page.goto(baseUrl + '/m/login');
+  const field = page.getByLabel(/Email sau utilizator/);
+  await field.waitFor();
+  await field.fill(identifier);
+  await page.getByLabel(/^Parolă/).fill(password);
+  await page.getByRole('button', { name: 'Autentifică-te' }).click();
+  await page.waitForURL(baseUrl + '/m/projects');
+}
+
+/** A fresh phone-sized page, signed in through the phone sign-in page with the demo account of a role. */
+export async function phonePageSignedIn(
+  newPage: (options: { phone: true }) => Promise<{ context: BrowserContext; page: Page }>,
+  baseUrl: string,
+  role: string,
+): Promise<{ context: BrowserContext; page: Page }> {
+  const { context, page } = await newPage({ phone: true });
+  await answerCookieBanner(context);
+  const who = demoAccount(role);
+  await signInOnPhone(page, baseUrl, who.email, who.password);
+  return { context, page };
+}

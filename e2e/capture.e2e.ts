@@ -1,12 +1,13 @@
 // The phone NC report in a phone-sized window with the simulated native shell
 // and Chromium's fake camera: photo, description, the parser's apartment and
-// room, a pin moved by hand, confirmation, success; the draft surviving a
-// reload; the manager finding the pin on the web plan view.
+// room, a pin moved by hand, confirmation, success; the draft and its photo
+// surviving a reload, and a retake when the photo could not be kept; the
+// manager finding the pin on the web plan view.
 import { describe, it } from 'node:test';
 import assert from 'node:assert/strict';
 import type { Page } from 'playwright-core';
 import { useEnv } from './harness';
-import { answerCookieBanner, demoAccount, signInOnWeb } from './accounts';
+import { answerCookieBanner, demoAccount, phonePageSignedIn, signInOnWeb } from './accounts';
 
 const env = useEnv({ clientDir: 'dist-sim' });
 
@@ -32,6 +33,25 @@ const storedDraft = (page: Page) =>
     return raw ? (JSON.parse(raw).state as StoredDraft) : null;
   });
 
+// Kept as text: the test runner's transpiler would add helpers to a function that the page lacks.
+const forgetDraftPhotoScript = `new Promise((resolve, reject) => {
+  const open = indexedDB.open('trevanta-nc-draft-photo');
+  open.onerror = () => reject(open.error);
+  open.onsuccess = () => {
+    const db = open.result;
+    const tx = db.transaction('photos', 'readwrite');
+    tx.objectStore('photos').clear();
+    tx.oncomplete = () => { db.close(); resolve(true); };
+    tx.onerror = () => { db.close(); reject(tx.error); };
+  };
+})`;
+
+/** The NC created last by the test's requests, with the files that went up with it. */
+async function createdNc() {
+  const log = await env.requestLog();
+  return log.filter((r) => r.method === 'POST' && r.path === `/api/projects/${projectId}/nc`).at(-1);
+}
+
 /** The stored draft once it passes `ok`. */
 async function draftWhen(page: Page, ok: (d: StoredDraft) => boolean, what: string, timeoutMs = 10_000): Promise<StoredDraft> {
   const end = Date.now() + timeoutMs;
@@ -43,19 +63,7 @@ async function draftWhen(page: Page, ok: (d: StoredDraft) => boolean, what: stri
   }
 }
 
-async function phoneSignedIn(role: string) {
-  const { context, page } = await env.newPage({ phone: true });
-  await answerCookieBanner(context);
-  const who = demoAccount(role);
-  await page.goto(env.url + '/m/login');
-  const field = page.getByLabel(/Email sau utilizator/);
-  await field.waitFor();
-  await field.fill(who.email);
-  await page.getByLabel(/^Parolă/).fill(who.password);
-  await page.getByRole('button', { name: 'Autentifică-te' }).click();
-  await page.waitForURL(env.url + '/m/projects');
-  return { context, page };
-}
+const phoneSignedIn = (role: string) => phonePageSignedIn((options) => env.newPage(options), env.url, role);
 
 async function takePhoto(page: Page) {
   const camera = page.getByRole('dialog', { name: 'Cameră' });
@@ -147,7 +155,7 @@ describe('phone NC report', () => {
     await manager.context.close();
   });
 
-  it('keeps the draft across a reload in the middle of the report', async () => {
+  it('keeps the draft and its photo across a reload in the middle of the report', async () => {
     await env.reset();
     const { context, page } = await phoneSignedIn('site_lead');
     const placed = await reportUpToPlacement(page);
@@ -164,12 +172,50 @@ describe('phone NC report', () => {
       { room: moved.selectedRoomId, x: moved.pinX, y: moved.pinY },
     );
 
-    // Back at the description step: the text and severity are there, the photo is not.
+    assert.equal(await page.getByText('Poza lipsește').count(), 0, 'the photo came back with the draft');
+
+    // Back at the description step: the text, the severity and the photo are there.
     await page.getByRole('button', { name: 'Înapoi' }).first().click();
     await page.waitForURL(env.url + base + '/details');
     assert.equal(await page.getByLabel('Descriere').inputValue(), description);
     assert.equal(await page.getByRole('button', { name: 'Critică' }).getAttribute('aria-pressed'), 'true');
-    await page.getByText('FĂRĂ POZĂ — apasă pentru refă').waitFor();
+    await page.getByAltText('Poză NC').waitFor();
+    assert.ok(await page.getByAltText('Poză NC').evaluate((img: HTMLImageElement) => img.complete && img.naturalWidth > 0), 'the photo shows');
+
+    // And the report goes out with the photo taken before the reload.
+    await page.goForward();
+    await page.waitForURL(env.url + base + '/confirm');
+    await page.getByRole('button', { name: 'Confirmă' }).click();
+    await page.waitForURL(env.url + base + '/success');
+    const created = await createdNc();
+    assert.equal(created?.status, 201);
+    assert.ok((created?.files ?? []).some((f) => /^poza-\d+\.jpg$/.test(f.name) && f.size > 1000), 'the photo went up with the NC');
+    await context.close();
+  });
+
+  it('asks for a retake when the photo could not be kept, and sends only with the new one', async () => {
+    await env.reset();
+    const { context, page } = await phoneSignedIn('site_lead');
+    await reportUpToPlacement(page);
+    await page.evaluate(forgetDraftPhotoScript);
+
+    await page.reload();
+    await page.getByText('Poza lipsește').waitFor();
+    await page.getByText('Poza raportului nu a putut fi recuperată. Refă poza înainte să trimiți NC-ul.').waitFor();
+    await page.getByText(unitLabel).first().waitFor();
+    assert.equal(await page.getByRole('button', { name: 'Confirmă' }).isDisabled(), true, 'nothing is sent without the photo');
+
+    await page.getByRole('button', { name: 'Refă poza' }).click();
+    await page.waitForURL(env.url + base + '/camera');
+    await takePhoto(page);
+    await page.waitForURL(env.url + base + '/confirm');
+    await page.getByText(unitLabel).first().waitFor();
+    assert.equal(await page.getByText('Poza lipsește').count(), 0);
+    await page.getByRole('button', { name: 'Confirmă' }).click();
+    await page.waitForURL(env.url + base + '/success');
+    const created = await createdNc();
+    assert.equal(created?.status, 201);
+    assert.ok((created?.files ?? []).some((f) => f.size > 1000), 'the new photo went up with the NC');
     await context.close();
   });
 });

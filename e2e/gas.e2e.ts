@@ -6,17 +6,11 @@ import assert from 'node:assert/strict';
 import { readFile } from 'node:fs/promises';
 import type { Page } from 'playwright-core';
 import { useEnv } from './harness';
-import { answerCookieBanner, demoAccount, signInOnWeb } from './accounts';
+import { signedInWebPage } from './accounts';
 
 const env = useEnv();
 
-async function managerPage(): Promise<Page> {
-  const { context, page } = await env.newPage();
-  await answerCookieBanner(context);
-  const who = demoAccount('manager');
-  await signInOnWeb(page, env.url, who.email, who.password);
-  return page;
-}
+const managerPage = () => signedInWebPage(env, 'manager');
 
 /** Drops files made in the page onto the drop zone named `zone`. */
 async function dropFiles(page: Page, zone: RegExp, files: { name: string; body: string }[]): Promise<void> {

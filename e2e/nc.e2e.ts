@@ -69,7 +69,7 @@ describe('NC workflow on the web', () => {
     assert.equal(await room.inputValue(), '');
     assert.equal(await dialog.getByText(/Propunere AI|încredere/).count(), 0);
     await room.selectOption({ label: 'Hol' });
-    await dialog.getByRole('button', { name: 'Alocă NC-ul unui executant' }).click();
+    await dialog.getByRole('button', { name: /^Alocă NC-ul unui executant: / }).click();
     await dialog.getByRole('option', { name: /Radu Stoica/ }).click();
     await dialog.getByRole('button', { name: 'Creează NC' }).click();
 

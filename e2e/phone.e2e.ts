@@ -135,7 +135,7 @@ describe('phone app', () => {
     await signIn(page, 'manager');
     await page.goto(`${env.url}/m/p/${projectId}/nc/${created.id}`);
     // The waiting NC can still be handed to someone else.
-    const assign = page.getByRole('button', { name: 'Alocă NC-ul unui executant' });
+    const assign = page.getByRole('button', { name: /^Alocă NC-ul unui executant: / });
     await assign.click();
     await page.getByRole('option', { name: /Radu Stoica/ }).click();
     await page.getByText('NC alocat.').waitFor();

@@ -135,7 +135,7 @@ describe('plan view', () => {
     await dialog.waitFor();
     await dialog.getByPlaceholder('Descriere defect (minim 10 caractere)').fill('Priză montată strâmb lângă ușa dormitorului');
     await dialog.getByRole('button', { name: 'Medie' }).click();
-    const stage = dialog.getByRole('button', { name: 'Alege etapa de lucru' });
+    const stage = dialog.getByRole('button', { name: /^Alege etapa de lucru: / });
     if (await stage.count()) {
       await stage.click();
       await dialog.getByRole('listbox').getByRole('option', { name: /Tencuieli interioare/ }).click();

@@ -54,7 +54,7 @@ describe('tasks on the web', () => {
     const stages = (await call<{ data: { stageDefId: string; name: string; effectiveHidden?: boolean }[] }>(manager, 'GET', `/projects/${projectId}/work-stages`)).json.data;
     const stage = stages.find((s) => !s.effectiveHidden) ?? null;
     if (stage) {
-      await dialog.getByRole('button', { name: 'Alege etapa de lucru' }).click();
+      await dialog.getByRole('button', { name: /^Alege etapa de lucru: / }).click();
       await dialog.getByRole('combobox', { name: 'Caută etapă…' }).fill(stage.name);
       await dialog.getByRole('option', { name: stage.name, exact: false }).first().click();
     }

@@ -13,6 +13,7 @@ const settings = JSON.parse(readFileSync(path.join(root, 'server', 'settings.jso
   demoAccounts: { email: string; password: string; role: string }[];
 };
 const manager = settings.demoAccounts.find((a) => a.role === 'manager')!;
+const siteLead = settings.demoAccounts.find((a) => a.role === 'site_lead' && a.email)!;
 
 interface LogEntry {
   method: string;
@@ -34,6 +35,8 @@ async function openQueuePage(page: Page) {
 }
 
 const photoCount = 20;
+/** Past the banner's one read of the queue 9 s after it mounts. */
+const bannerReadMs = 9500;
 
 describe('offline photo upload queue in Chromium', () => {
   it('uploads every photo exactly once through failures, a dropped connection and a reload, and the banner counts down', async () => {
@@ -118,5 +121,38 @@ describe('offline photo upload queue in Chromium', () => {
     for (const name of ['foto-02.jpg', 'foto-03.jpg']) assert.deepEqual(sent(name).map((e) => e.status), [201], name);
     assert.deepEqual(await page.evaluate(() => window.queueHarness.records()), []);
     await context.close();
+  });
+
+  it('the banner counts only the signed-in user’s photos: another user’s wait unseen', async () => {
+    const { page, context } = await env.newPage({ phone: true });
+    await openQueuePage(page);
+    await page.evaluate(({ email, password }) => window.queueHarness.signIn(email, password), manager);
+    await page.evaluate(() => window.queueHarness.flushUntilEmpty());
+    // The server fails every upload: the manager's photos stay queued.
+    await env.fail({ method: 'POST', path: '/api/projects/*', status: 503, times: 0 });
+    try {
+      assert.equal(await page.evaluate((n) => window.queueHarness.enqueue(n), 2), 2);
+      await page.evaluate(() => window.queueHarness.flush());
+      await page.waitForFunction(() => document.querySelector('[role="status"]')?.textContent === 'Se încarcă 2 poze din coadă…');
+
+      // Another user signs in on the device: the manager's photos are not theirs to send.
+      await page.evaluate(({ email, password }) => window.queueHarness.signIn(email, password), siteLead);
+      await page.waitForFunction(() => document.querySelector('[role="status"]') === null);
+      const before = (await serverLog()).filter(isUpload).length;
+      await page.evaluate(() => window.queueHarness.flush());
+      assert.equal((await serverLog()).filter(isUpload).length, before, 'nothing sent for another user');
+
+      // Started again as that user: the banner's late read counts none either.
+      await page.reload();
+      await page.waitForSelector('body[data-ready="1"]', { state: 'attached' });
+      await page.waitForTimeout(bannerReadMs);
+      assert.equal(await page.locator('[role="status"]').count(), 0);
+      const records = await page.evaluate(() => window.queueHarness.records());
+      assert.equal(records.length, 2, 'the manager’s photos still wait for the manager');
+      assert.ok(records.every((r) => r.userId !== null && r.userId === records[0].userId));
+    } finally {
+      await env.clearFailures();
+      await context.close();
+    }
   });
 });

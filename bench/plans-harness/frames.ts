@@ -61,3 +61,9 @@ export function clearLongTasks(): void {
 }
 
 export const nextFrame = () => new Promise<number>((r) => requestAnimationFrame(() => setTimeout(() => r(performance.now()), 0)));
+
+/** Waits past a view's settling delay, then one more frame. */
+export async function settleView(): Promise<void> {
+  await new Promise((r) => setTimeout(r, 400));
+  await nextFrame();
+}

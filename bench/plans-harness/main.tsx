@@ -6,7 +6,7 @@ import { createRoot, type Root } from 'react-dom/client';
 import { DxfPreview, PlanDrawing } from '../../src/plans';
 import { PanZoomView } from '../../src/ui';
 import { benchPins, benchRooms } from './scene';
-import { clearLongTasks, longTasksSince, longestTaskSince, nextFrame, startFrames, stopFrames } from './frames';
+import { clearLongTasks, longTasksSince, longestTaskSince, nextFrame, settleView, startFrames, stopFrames } from './frames';
 
 let root: Root | null = null;
 const stage = () => document.getElementById('stage')!;
@@ -79,10 +79,7 @@ const bench = {
   },
   startFrames,
   stopFrames,
-  async settle() {
-    await new Promise((r) => setTimeout(r, 400));
-    await nextFrame();
-  },
+  settle: settleView,
 };
 
 declare global {

@@ -3,3 +3,4 @@ import './quality/index.ts';
 import './reports/index.ts';
 import './admin/index.ts';
 import './gas/index.ts';
+import './cad/index.ts';

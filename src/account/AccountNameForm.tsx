@@ -1,6 +1,6 @@
 import { useId, useState, type FormEvent } from 'react';
 import { useUpdateProfile } from '../api/session';
-import { isApiError } from '../api/request';
+import { errorText } from '../api/errorText';
 import { Button, Card, FieldLabel, TextInput, useToast } from '../ui';
 import { CardTitle } from './CardTitle';
 import { FormError } from './FormError';
@@ -33,7 +33,7 @@ export function AccountNameForm({ currentName }: { currentName: string }) {
       await update.mutateAsync(trimmed);
       toast.push('Numele a fost actualizat.', 'success');
     } catch (err) {
-      setError(isApiError(err) ? err.message : 'Eroare la actualizarea numelui.');
+      setError(errorText(err, 'Eroare la actualizarea numelui.'));
     }
   };
 

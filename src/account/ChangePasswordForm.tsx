@@ -1,6 +1,6 @@
 import { useId, useState, type FormEvent } from 'react';
 import { useChangePassword } from '../api/session';
-import { isApiError } from '../api/request';
+import { errorText } from '../api/errorText';
 import { Button, Card, FieldLabel, TextInput, useToast } from '../ui';
 import { PasswordInput } from './PasswordInput';
 import { CardTitle } from './CardTitle';
@@ -43,7 +43,7 @@ export function ChangePasswordForm() {
       setConfirm('');
       setShown(false);
     } catch (err) {
-      setError(isApiError(err) ? err.message : 'Eroare la schimbarea parolei.');
+      setError(errorText(err, 'Eroare la schimbarea parolei.'));
     }
   };
 

@@ -6,7 +6,7 @@ import { useCallback, useRef, useState } from 'react';
 import { useNavigate } from 'react-router';
 import { useQueryClient } from '@tanstack/react-query';
 import { logout } from '../api/session';
-import { isApiError } from '../api/request';
+import { errorText } from '../api/errorText';
 import { clearPersistedQueryCache } from '../api/persistedCache';
 import { isNativeShell } from '../platform/nativeShell';
 import { useCategoryScopeStore } from '../state/scopeStores';
@@ -40,7 +40,7 @@ export function useSignOut(target: string) {
     }
 
     if (failure !== null && !isNativeShell()) {
-      toast.push(isApiError(failure) ? failure.message : browserFailureText, 'error');
+      toast.push(errorText(failure, browserFailureText), 'error');
       running.current = false;
       setBusy(false);
       return;
@@ -51,7 +51,7 @@ export function useSignOut(target: string) {
     useCategoryScopeStore.getState().clear();
 
     if (failure !== null) {
-      const message = isApiError(failure) ? failure.message : 'Logout offline.';
+      const message = errorText(failure, 'Logout offline.');
       toast.push(`${message} — te delogăm local.`, 'info', signOutToastMs);
       // The button stays disabled until the page goes.
       await Promise.all([removal, delay(signOutNoticeMs)]);

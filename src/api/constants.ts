@@ -17,6 +17,9 @@ export const autoUpdateWindowNamePrefix = 'AUG:';
 
 export const uploadQueueDb = { name: 'trevanta-upload-queue', store: 'pending' } as const;
 
+/** The photo of the NC report in progress, beside the draft's text in the preferences. */
+export const ncDraftPhotoDb = { name: 'trevanta-nc-draft-photo', store: 'photos', key: 'draft' } as const;
+
 /** Largest file accepted for upload; a file of exactly this size passes. */
 export const fileSizeLimit = 25 * 1024 * 1024;
 /** Largest photo accepted for upload after compression. */

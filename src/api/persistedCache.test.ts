@@ -2,7 +2,7 @@ import { afterEach, describe, expect, it, vi } from 'vitest';
 import { QueryClient } from '@tanstack/react-query';
 import { persistQueryClientRestore, persistQueryClientSave } from '@tanstack/react-query-persist-client';
 import { createStore, get } from 'idb-keyval';
-import { clearPersistedQueryCache, openPersistedQueryCache, persistedCacheStorage, queryPersister, raceWithTimeout } from './persistedCache';
+import { clearPersistedQueryCache, notSaved, openPersistedQueryCache, persistedCacheStorage, queryPersister, raceWithTimeout } from './persistedCache';
 import { createQueryClient, persistOptions } from './queryClient';
 
 afterEach(() => {
@@ -50,16 +50,24 @@ async function restoreInto(client: QueryClient, buster: string = persistOptions.
 }
 
 describe('persisted cache', () => {
-  it('restores under the same buster, drops another buster, writes only successes', async () => {
+  it('restores under the same buster, drops another buster, writes only queries that hold data', async () => {
     const a = createQueryClient();
     a.setQueryData(['ncs', 'p1'], [{ id: 'n1' }]);
+    // Offline: the refetch fails while the rows are still held.
+    a.setQueryData(['units', 'p1'], [{ id: 'u1' }], { updatedAt: Date.now() - 60_000 });
+    await a.prefetchQuery({ queryKey: ['units', 'p1'], queryFn: () => Promise.reject(new TypeError('Failed to fetch')), retry: false, staleTime: 0 });
+    expect(a.getQueryState(['units', 'p1'])).toMatchObject({ status: 'error', data: [{ id: 'u1' }] });
     await a.prefetchQuery({ queryKey: ['broken'], queryFn: () => Promise.reject(new Error('x')), retry: false });
-    await a.prefetchQuery({ queryKey: ['secret'], queryFn: () => 'pw', meta: { persist: false } });
+    await a.prefetchQuery({ queryKey: ['secret'], queryFn: () => 'pw', meta: notSaved });
     await saveWith(a, persistOptions.buster);
 
     const b = createQueryClient();
     await restoreInto(b);
     expect(b.getQueryData(['ncs', 'p1'])).toEqual([{ id: 'n1' }]);
+    // Restored as its last good data, as old as it was: stale, so a shown list asks again.
+    expect(b.getQueryState(['units', 'p1'])).toMatchObject({ status: 'success', data: [{ id: 'u1' }], error: null });
+    expect(b.getQueryState(['units', 'p1'])!.dataUpdatedAt).toBeLessThan(Date.now() - 30_000);
+    // A query that failed without data is not written; after restart it starts empty.
     expect(b.getQueryState(['broken'])).toBeUndefined();
     expect(b.getQueryData(['secret'])).toBeUndefined();
 

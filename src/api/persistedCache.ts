@@ -1,8 +1,10 @@
-// The persisted query cache: one IndexedDB entry, "rq-cache", holding the
-// successful queries so a phone on site shows the last lists at once.
+// The persisted query cache: one IndexedDB entry, "rq-cache", holding every
+// query that has data, so a phone on site shows the last lists at once.
 import { createAsyncStoragePersister } from '@tanstack/query-async-storage-persister';
+import type { PersistedClient } from '@tanstack/react-query-persist-client';
 import { createStore, del, get, set } from 'idb-keyval';
 import { storageKeys } from './constants';
+import { serializeWithinBudget } from './savedCacheBudget';
 
 export const queryCacheStorageKey = storageKeys.queryCache;
 export const storageTimeoutMs = 3000;
@@ -67,10 +69,49 @@ export const persistedCacheStorage = {
   removeItem: (key: string) => raceWithTimeout(() => del(key, store()), undefined),
 };
 
+interface SavableQuery {
+  state: { status: string; data?: unknown };
+  meta?: Record<string, unknown>;
+}
+
+/**
+ * Query `meta` of the reads the saved cache leaves out: large lists read
+ * afresh whenever their screen shows (the plan view's reads of a place, the
+ * tasks page). Saving them would make every write slow and the restore
+ * slower than the network; none of them is an offline screen of the phone.
+ */
+export const notSaved = { persist: false } as const;
+
+/**
+ * A query is saved while it holds data: also after a failed refetch, so an
+ * offline start (every refetch fails) does not write the lists away. A query
+ * that failed without data, or that opts out, is not saved.
+ */
+export function shouldSaveQuery(q: SavableQuery): boolean {
+  if (q.meta?.persist === false) return false;
+  return q.state.status === 'success' || (q.state.status === 'error' && q.state.data !== undefined);
+}
+
+/**
+ * A query that failed after holding data is written as its last good data:
+ * the error object does not survive JSON, and the restored query refetches
+ * anyway, its data being as old as it was. Past the size budget the oldest
+ * answers are left out.
+ */
+export function serializeSavedCache(client: PersistedClient): string {
+  const queries = client.clientState.queries.map((q) =>
+    q.state.status === 'error'
+      ? { ...q, state: { ...q.state, status: 'success' as const, error: null, fetchFailureCount: 0, fetchFailureReason: null } }
+      : q,
+  );
+  return serializeWithinBudget({ ...client, clientState: { ...client.clientState, queries } });
+}
+
 export const queryPersister = createAsyncStoragePersister({
   storage: persistedCacheStorage,
   key: queryCacheStorageKey,
   throttleTime: persistThrottleMs,
+  serialize: serializeSavedCache,
 });
 
 /**

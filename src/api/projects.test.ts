@@ -23,7 +23,7 @@ import {
 import { compressImage } from './compressImage';
 import { installRecordingFetch } from './testing/recordingFetch';
 import { wireOf } from './testing/hookHarness';
-import { ApiError } from './request';
+import { ApiError, NoReplyError } from './request';
 import { useCategoryScopeStore } from '../state/scopeStores';
 
 vi.mock('./compressImage', () => ({ compressImage: vi.fn(async (f: Blob) => f) }));
@@ -157,7 +157,7 @@ describe('answers', () => {
     installRecordingFetch(() => {
       throw new TypeError('Failed to fetch');
     });
-    await expect(call()).rejects.toBeInstanceOf(TypeError);
+    await expect(call()).rejects.toBeInstanceOf(NoReplyError);
   });
 });
 

@@ -1,5 +1,5 @@
 import { QueryClient } from '@tanstack/react-query';
-import { persistMaxAgeMs } from './persistedCache';
+import { persistMaxAgeMs, shouldSaveQuery } from './persistedCache';
 import { appVersion } from '../platform/buildInfo';
 
 export const queryStaleTimeMs = 30_000;
@@ -29,8 +29,7 @@ export const persistOptions = {
   maxAge: persistMaxAgeMs,
   buster: appVersion,
   dehydrateOptions: {
-    shouldDehydrateQuery: (q: { state: { status: string }; meta?: Record<string, unknown> }) =>
-      q.state.status === 'success' && q.meta?.persist !== false,
+    shouldDehydrateQuery: shouldSaveQuery,
     shouldDehydrateMutation: () => false,
   },
 } as const;

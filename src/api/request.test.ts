@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { ApiError, apiDownload, apiPath, apiRequest, dispositionFileName, uploadTimeoutMs, withQuery } from './request';
+import { ApiError, NoReplyError, apiDownload, apiPath, apiRequest, dispositionFileName, uploadTimeoutMs, withQuery } from './request';
 import { installRecordingFetch } from './testing/recordingFetch';
 
 afterEach(() => {
@@ -21,13 +21,17 @@ describe('apiRequest replies', () => {
     ['204 resolves with nothing', { status: 204 }, { value: undefined }],
     ['200 with an empty body gives null', { status: 200, text: '' }, { value: null }],
     ['200 with JSON gives it', { status: 200, body: { a: 1 } }, { value: { a: 1 } }],
-    ['500 empty', { status: 500, text: '' }, { status: 500, message: 'Eroare server' }],
-    ['409 with error and details', { status: 409, body: { error: 'Cod duplicat', details: { field: 'code' } } }, { status: 409, message: 'Cod duplicat', details: { field: 'code' } }],
-    ['400 with null error', { status: 400, body: { error: null } }, { status: 400, message: 'Eroare server' }],
-    ['400 with empty error', { status: 400, body: { error: '' } }, { status: 400, message: 'Eroare server' }],
-    ['400 with a non-text error', { status: 400, body: { error: { code: 1 } } }, { status: 400, message: 'Eroare server' }],
-    ['502 with an HTML page', { status: 502, text: '<html>Bad gateway</html>' }, { status: 502, message: 'Eroare server' }],
-    ['413 proxy page', { status: 413, text: '<h1>Request Entity Too Large</h1>' }, { status: 413, message: 'Eroare server' }],
+    ['500 empty', { status: 500, text: '' }, { status: 500, message: 'Eroare server', fromServer: false }],
+    [
+      '409 with error and details',
+      { status: 409, body: { error: 'Cod duplicat', details: { field: 'code' } } },
+      { status: 409, message: 'Cod duplicat', fromServer: true, details: { field: 'code' } },
+    ],
+    ['400 with null error', { status: 400, body: { error: null } }, { status: 400, message: 'Eroare server', fromServer: false }],
+    ['400 with empty error', { status: 400, body: { error: '' } }, { status: 400, message: 'Eroare server', fromServer: false }],
+    ['400 with a non-text error', { status: 400, body: { error: { code: 1 } } }, { status: 400, message: 'Eroare server', fromServer: false }],
+    ['502 with an HTML page', { status: 502, text: '<html>Bad gateway</html>' }, { status: 502, message: 'Eroare server', fromServer: false }],
+    ['413 proxy page', { status: 413, text: '<h1>Request Entity Too Large</h1>' }, { status: 413, message: 'Eroare server', fromServer: false }],
   ] as const)('%s', async (_label, reply, expected) => {
     installRecordingFetch(() => reply);
     const r = await outcome(apiRequest('/x'));
@@ -36,7 +40,23 @@ describe('apiRequest replies', () => {
     } else {
       expect(r.error).toBeInstanceOf(ApiError);
       const e = r.error as ApiError;
-      expect({ status: e.status, message: e.message, ...('details' in expected ? { details: e.details } : {}) }).toEqual(expected);
+      expect({
+        status: e.status,
+        message: e.message,
+        fromServer: e.fromServer,
+        ...('details' in expected ? { details: e.details } : {}),
+      }).toEqual(expected);
+    }
+  });
+
+  it('no reply fails in the client’s words, keeping the browser’s error as the cause', async () => {
+    const refused = new TypeError('Failed to fetch');
+    vi.stubGlobal('fetch', () => Promise.reject(refused));
+    for (const call of [apiRequest('/x'), apiDownload('/f', 'f.pdf')]) {
+      const r = await outcome(call);
+      expect(r.error).toBeInstanceOf(NoReplyError);
+      expect((r.error as Error).message).toBe('Fără conexiune la server.');
+      expect((r.error as Error).cause).toBe(refused);
     }
   });
 

@@ -12,20 +12,40 @@ export const uploadBytesPerExtraSecond = 20_000;
 
 const serverErrorText = 'Eroare server';
 const downloadErrorText = 'Eroare la descărcare';
+export const noConnectionText = 'Fără conexiune la server.';
 
 export class ApiError extends Error {
   readonly status: number;
   readonly details?: unknown;
-  constructor(status: number, message: string, details?: unknown) {
+  /**
+   * The message is the server's own `error` text. False when the reply held
+   * none (an empty body, a proxy's or gateway's HTML page): the message is
+   * then a stand-in, and nothing says the server refused the request.
+   */
+  readonly fromServer: boolean;
+  constructor(status: number, message: string, details?: unknown, fromServer = true) {
     super(message);
     this.name = 'ApiError';
     this.status = status;
+    this.fromServer = fromServer;
     if (details !== undefined) this.details = details;
   }
 }
 
 export function isApiError(e: unknown): e is ApiError {
   return e instanceof ApiError;
+}
+
+/** The request never got a reply (no connection, the server unreachable); worded for the user, unlike the browser's own error. */
+export class NoReplyError extends Error {
+  constructor(cause?: unknown) {
+    super(noConnectionText, { cause });
+    this.name = 'NoReplyError';
+  }
+}
+
+export function isNoReplyError(e: unknown): e is NoReplyError {
+  return e instanceof NoReplyError;
 }
 
 type PathParam = string | number;
@@ -79,7 +99,8 @@ export function uploadTimeoutMs(bytes: number): number {
   return requestTimeoutMs + Math.ceil(bytes / uploadBytesPerExtraSecond) * 1000;
 }
 
-async function authHeaders(): Promise<Record<string, string>> {
+/** The native shell's bearer token and auth mode; nothing in a browser. Worked out anew per request. */
+export async function nativeAuthHeaders(): Promise<Record<string, string>> {
   if (!isNativeShell()) return {};
   const headers: Record<string, string> = {};
   const token = await readBearerToken();
@@ -88,12 +109,29 @@ async function authHeaders(): Promise<Record<string, string>> {
   return headers;
 }
 
-function errorMessage(parsed: unknown, fallback: string): string {
+/** The server's `error` text, or null when the answer holds none worth showing. */
+function serverMessage(parsed: unknown): string | null {
   if (parsed && typeof parsed === 'object' && 'error' in parsed) {
     const e = (parsed as { error: unknown }).error;
     if (typeof e === 'string' && e.trim() !== '') return e;
   }
-  return fallback;
+  return null;
+}
+
+function failingReplyError(status: number, parsed: unknown, fallback: string, details?: unknown): ApiError {
+  const message = serverMessage(parsed);
+  return message === null ? new ApiError(status, fallback, details, false) : new ApiError(status, message, details);
+}
+
+/** Sends, turning a failure without any reply into `NoReplyError`; an abort (time-out or the caller's) keeps its reason. */
+async function send(url: string, init: RequestInit): Promise<Response> {
+  try {
+    return await fetch(url, init);
+  } catch (e) {
+    const aborted = init.signal?.aborted || (e instanceof DOMException && (e.name === 'AbortError' || e.name === 'TimeoutError'));
+    if (aborted) throw e;
+    throw new NoReplyError(e);
+  }
 }
 
 function errorDetails(parsed: unknown): unknown {
@@ -121,7 +159,7 @@ function linkSignals(timeoutMs: number, outer?: AbortSignal): { signal: AbortSig
 export async function apiRequest<T = unknown>(path: string, options: ApiRequestOptions = {}): Promise<T> {
   const { method = 'GET', body, headers = {}, signal } = options;
   const multipart = typeof FormData !== 'undefined' && body instanceof FormData;
-  const auth = await authHeaders();
+  const auth = await nativeAuthHeaders();
   const merged: Record<string, string> = {
     ...(multipart ? {} : { 'Content-Type': 'application/json' }),
     ...auth,
@@ -136,7 +174,7 @@ export async function apiRequest<T = unknown>(path: string, options: ApiRequestO
   const link = linkSignals(timeoutMs, signal);
   let res: Response;
   try {
-    res = await fetch(apiBaseUrl + path, {
+    res = await send(apiBaseUrl + path, {
       method,
       body: payload,
       headers: merged,
@@ -155,12 +193,12 @@ export async function apiRequest<T = unknown>(path: string, options: ApiRequestO
     try {
       parsed = JSON.parse(text);
     } catch (e) {
-      // A gateway's HTML page on a failing status is still a server reply.
-      if (failing) throw new ApiError(res.status, serverErrorText);
+      // A gateway's HTML page on a failing status: a reply, but not the server's word.
+      if (failing) throw failingReplyError(res.status, null, serverErrorText);
       throw e;
     }
   }
-  if (failing) throw new ApiError(res.status, errorMessage(parsed, serverErrorText), errorDetails(parsed));
+  if (failing) throw failingReplyError(res.status, parsed, serverErrorText, errorDetails(parsed));
   return parsed as T;
 }
 
@@ -177,7 +215,7 @@ export function dispositionFileName(header: string | null): string | null {
 export const downloadRevokeDelayMs = 1000;
 
 export async function apiDownload(path: string, fallbackName: string): Promise<void> {
-  const res = await fetch(apiBaseUrl + path, { headers: await authHeaders(), credentials: 'include' });
+  const res = await send(apiBaseUrl + path, { headers: await nativeAuthHeaders(), credentials: 'include' });
   if (res.status < 200 || res.status > 299) {
     let text = '';
     try {
@@ -193,7 +231,7 @@ export async function apiDownload(path: string, fallbackName: string): Promise<v
         parsed = null;
       }
     }
-    throw new ApiError(res.status, errorMessage(parsed, downloadErrorText));
+    throw failingReplyError(res.status, parsed, downloadErrorText);
   }
   const name = dispositionFileName(res.headers.get('Content-Disposition')) ?? fallbackName;
   const blob = await res.blob();

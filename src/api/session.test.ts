@@ -21,7 +21,7 @@ import { installRecordingFetch } from './testing/recordingFetch';
 import { clientWrapper, createTestQueryClient, wireOf } from './testing/hookHarness';
 import { queryClient } from './queryClient';
 import { useProjects } from './projects';
-import { ApiError } from './request';
+import { ApiError, NoReplyError } from './request';
 import { openPersistedQueryCache, persistedCacheStorage } from './persistedCache';
 
 const user = (id: string) => ({ user: { id, email: null, username: 'x', fullName: 'X', role: 'employee', permissions: {}, trades: [] } });
@@ -111,7 +111,7 @@ describe('bearer token at sign-in and sign-out', () => {
     ['fails on the server', () => ({ status: 500, text: '' }), ApiError],
     ['has no connection', () => {
       throw new TypeError('Failed to fetch');
-    }, TypeError],
+    }, NoReplyError],
   ])('native logout clears the token when the call %s', async (_l, reply, errorType) => {
     const shell = fakeShell();
     await shell.secureSet('trevanta-bearer-token', 'tok');

@@ -27,6 +27,8 @@ import { usePlacement } from './capture/usePlacement';
 import { isSampleRoomId } from './capture/placementRules';
 import { buildNcRequest, sentReportOf, type ConfirmInput } from './capture/ncRequest';
 import { useConfirmNc } from './capture/useConfirmNc';
+import { MissingPhotoNotice } from './capture/MissingPhotoNotice';
+import type { RetakeState } from './MobileNcNewCameraPage';
 import { ScopeSection } from './capture/ScopeSection';
 import { ApartmentBanner, ApartmentPicker } from './capture/ApartmentSection';
 import { PlacementSection } from './capture/PlacementSection';
@@ -65,6 +67,7 @@ function PlacementStep() {
   const ai = useNcDraftStore((s) => s.ai);
   const severity = useNcDraftStore((s) => s.severity);
   const selectedUnitId = useNcDraftStore((s) => s.selectedUnitId);
+  const hasPhoto = useNcDraftStore((s) => s.photo !== null);
 
   const unitsQuery = useUnits(id);
   const units = useMemo(() => unitsQuery.data ?? [], [unitsQuery.data]);
@@ -116,7 +119,7 @@ function PlacementStep() {
 
   const choice = { scope, unitKnown: !!selected, block, floor };
   const waitingForData = unitsQuery.isLoading || (scope === 'apartment' && !placement.settled);
-  const holdText = busy ? null : confirmHoldText(choice, shownStage, { waiting: waitingForData, noStages: visible.length === 0 });
+  const holdText = busy ? null : confirmHoldText(choice, shownStage, { waiting: waitingForData, noStages: visible.length === 0, noPhoto: !hasPhoto });
 
   if (!comment) return null;
   if (!ai) return <WaitingView />;
@@ -131,6 +134,11 @@ function PlacementStep() {
   const chooseStage = (stageDefId: string | null) => {
     setStageId(stageDefId);
     useNcDraftStore.getState().setStage(stageDefId);
+  };
+
+  const retakePhoto = () => {
+    const state: RetakeState = { retake: true, returnBack: true };
+    navigate(phonePaths.capture(id, 'camera'), { state });
   };
 
   const onConfirm = () => {
@@ -174,6 +182,7 @@ function PlacementStep() {
         }
       />
       <div className="space-y-4 p-3 pb-36">
+        {!hasPhoto && <MissingPhotoNotice onRetake={retakePhoto} />}
         <ScopeSection
           scope={scope}
           onScope={setScope}

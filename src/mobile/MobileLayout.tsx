@@ -2,12 +2,12 @@
 // a device preview on a wide desktop window, or the whole narrow window.
 // The child route sits at the same place in every mode, so switching modes
 // never mounts a screen twice.
-import { useSyncExternalStore } from 'react';
+import { useSyncExternalStore, type CSSProperties } from 'react';
 import { Outlet } from 'react-router';
 import { BatteryMedium, Signal } from 'lucide-react';
 import { isNativeShell } from '../platform/nativeShell';
 import { useClearLockedCategoryScope } from '../state/scopeStores';
-import { joinClasses } from '../ui';
+import { barHeight, cookieBarHeightVar, joinClasses, offlineBarHeightVar } from '../ui';
 import { usePushEvents } from './push/usePushEvents';
 
 /** From this width a desktop browser shows the phone inside a device frame. */
@@ -26,10 +26,23 @@ const isWideNow = () => typeof window.matchMedia === 'function' && window.matchM
 type FrameMode = 'native' | 'device' | 'window';
 
 const outerClasses: Record<FrameMode, string> = {
-  native: 'flex h-dvh flex-col bg-paper pt-[env(safe-area-inset-top)] pb-[env(safe-area-inset-bottom)]',
+  native: 'flex h-dvh flex-col bg-paper',
   device:
     'flex min-h-screen items-center justify-center bg-paper bg-[linear-gradient(#a9c3e433_1px,transparent_1px),linear-gradient(90deg,#a9c3e433_1px,transparent_1px)] bg-[size:24px_24px] p-6',
   window: 'flex h-dvh flex-col bg-paper',
+};
+
+// The fixed offline strip and cookie bar lie over the page: while they show,
+// the frame steps clear of them so no header button or last row hides under one.
+const offlineBar = barHeight(offlineBarHeightVar);
+const cookieBar = barHeight(cookieBarHeightVar);
+const outerSpacing: Record<FrameMode, CSSProperties> = {
+  native: {
+    paddingTop: `max(env(safe-area-inset-top, 0px), ${offlineBar})`,
+    paddingBottom: `max(env(safe-area-inset-bottom, 0px), ${cookieBar})`,
+  },
+  device: { paddingTop: `calc(1.5rem + ${offlineBar})` },
+  window: { paddingTop: offlineBar, paddingBottom: cookieBar },
 };
 
 // The transform makes the frame the containing block of fixed buttons inside it.
@@ -60,7 +73,7 @@ export function MobileLayout() {
   const wide = useSyncExternalStore(subscribeWide, isWideNow, () => false);
   const mode: FrameMode = isNativeShell() ? 'native' : wide ? 'device' : 'window';
   return (
-    <div className={joinClasses('text-navy', outerClasses[mode])} data-frame={mode}>
+    <div className={joinClasses('text-navy', outerClasses[mode])} style={outerSpacing[mode]} data-frame={mode}>
       <div className={frameClasses[mode]}>
         {mode === 'device' && <StatusStrip />}
         <div className="relative min-h-0 flex-1 overflow-y-auto overscroll-contain">

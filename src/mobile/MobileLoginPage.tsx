@@ -8,12 +8,13 @@ import { LoginIdentifierField } from '../account';
 import { appVersion, webVersion } from '../platform/buildInfo';
 import { Button, FieldLabel, TextInput, takePickerReturnRoute, phonePaths, webPaths } from '../ui';
 import { registerPush } from './push/registerPush';
+import { ownMessageText } from '../api/errorText';
 
 /** The longest the session check holds the form back. */
 export const sessionCheckMaxMs = 4_000;
 
 function failureText(e: unknown): string {
-  return e instanceof Error && e.message ? e.message : 'Eroare la autentificare.';
+  return ownMessageText(e, 'Eroare la autentificare.');
 }
 
 function CheckingDots() {

@@ -52,7 +52,7 @@ describe('MobileNcDetailPage as the field assignee', () => {
     renderPhone(['/m/p/p1', '/m/p/p1/nc/nc1']);
     const button = await screen.findByRole('button', { name: 'Fă poză și marchează rezolvat' });
     expect(screen.queryByRole('button', { name: 'Marchează rezolvat' })).not.toBeInTheDocument();
-    expect(screen.queryByRole('button', { name: 'Alocă NC-ul unui executant' })).not.toBeInTheDocument();
+    expect(screen.queryByRole('button', { name: /^Alocă NC-ul unui executant: / })).not.toBeInTheDocument();
     expect(screen.getByText('Alocat:')).toBeInTheDocument();
     await userEvent.click(button);
     const photo = new File(['jpeg'], 'poza.jpg', { type: 'image/jpeg' });
@@ -121,7 +121,7 @@ describe('MobileNcDetailPage as a manager', () => {
     renderPhone(['/m/p/p1/nc/nc1']);
     expect(await screen.findByRole('button', { name: 'Șterge NC' })).toBeInTheDocument();
     expect(screen.getByText('Aprobat')).toBeInTheDocument();
-    expect(screen.queryByRole('button', { name: 'Alocă NC-ul unui executant' })).not.toBeInTheDocument();
+    expect(screen.queryByRole('button', { name: /^Alocă NC-ul unui executant: / })).not.toBeInTheDocument();
     expect(screen.queryByRole('button', { name: 'Marchează rezolvat' })).not.toBeInTheDocument();
   });
 
@@ -146,7 +146,7 @@ describe('MobileNcDetailPage assignment', () => {
   ] as const)('%s may assign', async (_name, role, teamRole) => {
     const s = server({ role, teamRole, nc: nc(), extra: { 'PATCH /nc/nc1/assign': { body: nc() } } });
     renderPhone(['/m/p/p1/nc/nc1']);
-    await userEvent.click(await screen.findByRole('button', { name: 'Alocă NC-ul unui executant' }));
+    await userEvent.click(await screen.findByRole('button', { name: /^Alocă NC-ul unui executant: / }));
     await userEvent.click(screen.getByRole('option', { name: 'Elena Georgescu (Angajat)' }));
     expect(await screen.findByText('NC alocat.')).toBeInTheDocument();
     expect(s.requests.find((r) => r.path === '/nc/nc1/assign')?.body).toEqual({ assignedToUserId: 'u-e1' });
@@ -156,7 +156,7 @@ describe('MobileNcDetailPage assignment', () => {
   it('warns when the assignment fails', async () => {
     server({ role: 'manager', nc: nc(), extra: { 'PATCH /nc/nc1/assign': { status: 400, body: { error: 'x' } } } });
     renderPhone(['/m/p/p1/nc/nc1']);
-    await userEvent.click(await screen.findByRole('button', { name: 'Alocă NC-ul unui executant' }));
+    await userEvent.click(await screen.findByRole('button', { name: /^Alocă NC-ul unui executant: / }));
     await userEvent.click(screen.getByRole('option', { name: '— nealocat —' }));
     expect(await screen.findByText('Nu am putut aloca NC-ul.')).toBeInTheDocument();
   });

@@ -104,7 +104,8 @@ export function MobileNcListPage() {
           </button>
         }
       />
-      <div className="flex items-center gap-1.5 overflow-x-auto border-b border-blue-light px-3 py-2">
+      {/* Wraps rather than scrolls: a filter hidden past the edge is a filter nobody finds. */}
+      <div className="flex flex-wrap items-center gap-x-1.5 border-b border-blue-light px-3 py-0.5" data-testid="nc-filter-chips">
         {statusChips.map(([value, label]) => (
           <FilterChip key={value} size="phone" active={status === value} onClick={() => chooseStatus(value)}>
             {label}

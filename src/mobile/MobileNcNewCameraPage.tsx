@@ -10,25 +10,27 @@ import { useNcDraftReady } from './capture/useNcDraftReady';
 import { photoTooLargeText } from './capture/captureRules';
 import { useBackOr } from './widgets/useBackOr';
 
-/** Route state of a camera step opened from the description step's photo tile. */
+/** Route state of a camera step opened to take the report's photo again. */
 export interface RetakeState {
   retake: true;
+  /** The new photo goes back to the step that asked for it instead of on to the description. */
+  returnBack?: true;
 }
 
-const isRetake = (state: unknown) => !!state && typeof state === 'object' && (state as Partial<RetakeState>).retake === true;
+const retakeOf = (state: unknown): Partial<RetakeState> => (state && typeof state === 'object' ? (state as Partial<RetakeState>) : {});
 
 export function MobileNcNewCameraPage() {
   const id = useParams().id ?? '';
   const navigate = useNavigate();
-  const retake = isRetake(useLocation().state);
+  const { retake = false, returnBack = false } = retakeOf(useLocation().state);
   const back = useBackOr(phonePaths.project(id));
   const toast = useToast();
   const ready = useNcDraftReady();
   const asked = useRef(false);
   const mounted = useRef(true);
-  const latest = useRef({ back, toast, retake });
+  const latest = useRef({ back, toast, retake, returnBack });
   useEffect(() => {
-    latest.current = { back, toast, retake };
+    latest.current = { back, toast, retake, returnBack };
   });
 
   useEffect(() => {
@@ -44,7 +46,7 @@ export function MobileNcNewCameraPage() {
     asked.current = true;
     void openCamera().then((photo) => {
       if (!mounted.current) return;
-      const { back: goBack, toast: toasts, retake: again } = latest.current;
+      const { back: goBack, toast: toasts, retake: again, returnBack: toAsker } = latest.current;
       const draft = useNcDraftStore.getState();
       if (!photo) {
         // Closing a retake keeps the report and its earlier photo; closing the first shot drops the report.
@@ -58,7 +60,8 @@ export function MobileNcNewCameraPage() {
         return;
       }
       draft.setPhoto(photo);
-      navigate(phonePaths.capture(id, 'details'), { replace: true });
+      if (toAsker) goBack();
+      else navigate(phonePaths.capture(id, 'details'), { replace: true });
     });
   }, [ready, id, navigate]);
 

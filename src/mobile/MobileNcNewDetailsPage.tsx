@@ -4,6 +4,7 @@
 import { useEffect, useRef, useState } from 'react';
 import { useNavigate, useParams } from 'react-router';
 import { Camera, Info, RefreshCw, Sparkles } from 'lucide-react';
+import { ownMessageText } from '../api/errorText';
 import { parseLocation } from '../api/ncs';
 import type { NcSeverity } from '../api/projectsTypes';
 import { Button, FieldLabel, PhotoPreview, TextArea, joinClasses, severityLabels, useToast, phonePaths } from '../ui';
@@ -12,7 +13,6 @@ import { NcDraftGate } from './capture/NcDraftGate';
 import {
   descriptionMinLength,
   descriptionTooShortText,
-  failureText,
   fallbackParseResult,
   isDescriptionLongEnough,
   parseAnswerOf,
@@ -72,7 +72,7 @@ function DetailsStep() {
       draft.setAi(answer);
       draft.setStage(answer.stageDefId || null);
     } catch (e) {
-      toast.push(failureText(e, 'AI indisponibil.'), 'warning');
+      toast.push(ownMessageText(e, 'AI indisponibil.'), 'warning');
       draft.setAi(fallbackParseResult(text, severity));
       draft.setStage(null);
     }

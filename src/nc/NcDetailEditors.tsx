@@ -3,7 +3,7 @@
 import { useState } from 'react';
 import type { NcSeverity, NonConformity } from '../api/projectsTypes';
 import type { TeamMember } from '../api/unitsTypes';
-import { Button, FieldLabel, Select, TextArea, TextInput, labelFor, roleLabels, severityLabels, useToast } from '../ui';
+import { countNoun, Button, FieldLabel, Select, TextArea, TextInput, labelFor, roleLabels, severityLabels, useToast } from '../ui';
 import { deadlinePresetDays, parseLocalDateTime, presetDeadline, toLocalDateTimeText } from './ncDeadline';
 import type { NcWorkflow } from './useNcWorkflow';
 
@@ -67,7 +67,7 @@ export function NcDeadlineSection({ nc, workflow }: { nc: NonConformity; workflo
         <span className="text-[12px] text-blue-mid">sau în:</span>
         {deadlinePresetDays.map((days) => (
           <Button key={days} type="button" variant="ghost" size="sm" disabled={busy} onClick={() => preset(days)}>
-            {days === 1 ? '1 zi' : `${days} zile`}
+            {countNoun(days, 'zi', 'zile')}
           </Button>
         ))}
         {nc.deadlineAt && (

@@ -1,6 +1,6 @@
 import type { AssigneeStat, NcSeverity, NcStatus } from '../api/projectsTypes';
 import type { TeamMember, Unit } from '../api/unitsTypes';
-import { Button, SearchableSelect, Select, TextInput } from '../ui';
+import { countNoun, Button, SearchableSelect, Select, TextInput } from '../ui';
 import { allValue, apartmentsOf, blocksOf, floorsOf, type NcListControls, type PeriodChoice } from './ncListControls';
 
 export interface NcFilterBarProps {
@@ -86,7 +86,7 @@ export function NcFilterBar({ controls: c, onChange, onReset, units, team, assig
         className="w-52"
         value={c.assignedTo}
         onChange={(assignedTo) => onChange({ assignedTo })}
-        options={assignees.map((a) => ({ value: a.userId, label: `${a.fullName} (${a.resolvedCount} rezolvate)` }))}
+        options={assignees.map((a) => ({ value: a.userId, label: `${a.fullName} (${countNoun(a.resolvedCount, 'rezolvat', 'rezolvate')})` }))}
         allLabel="Executant: Toți"
         ariaLabel="Filtrează după executant"
       />

@@ -7,7 +7,7 @@ import { useAssigneeStats, useNc, useNcsPaged } from '../api/ncs';
 import type { NonConformity } from '../api/projectsTypes';
 import { useTeam, useUnits } from '../api/units';
 import { useCategoryScopeStore, useScopedStageDefId } from '../state/scopeStores';
-import { Button, Card, EmptyState, LoadError, SearchInput, Spinner, webPaths } from '../ui';
+import { countNoun, Button, Card, EmptyState, LoadError, SearchInput, Spinner, webPaths } from '../ui';
 import { NcCreateDialog } from './create/NcCreateDialog';
 import { NcDetailDialog } from './NcDetailDialog';
 import { NcFilterBar } from './NcFilterBar';
@@ -16,7 +16,6 @@ import {
   buildNcListFilter,
   changeNcListControls,
   defaultNcListControls,
-  periodStart,
   resetNcListControls,
   type NcListControls,
 } from './ncListControls';
@@ -25,26 +24,19 @@ export function NcListPage() {
   const { id: projectId = '' } = useParams();
   const navigate = useNavigate();
   const [controls, setControls] = useState<NcListControls>(defaultNcListControls);
-  // Worked out when the period or start date changes, not at each refresh:
-  // otherwise every poll would be a new request record.
-  const [from, setFrom] = useState(() => periodStart(defaultNcListControls.period, defaultNcListControls.fromDate));
   const [shown, setShown] = useState<NonConformity | null>(null);
   const [creating, setCreating] = useState(false);
 
   const categoryId = useCategoryScopeStore((s) => s.categoryId);
   const stageDefId = useScopedStageDefId(projectId);
-  const filter = buildNcListFilter(controls, from, { categoryId, stageDefId });
+  const filter = buildNcListFilter(controls, { categoryId, stageDefId });
   const list = useNcsPaged(projectId, filter);
   const units = useUnits(projectId).data ?? [];
   const team = useTeam(projectId).data ?? [];
   const assignees = useAssigneeStats(projectId).data ?? [];
 
-  const apply = (next: NcListControls, periodChanged: boolean) => {
-    setControls(next);
-    if (periodChanged) setFrom(periodStart(next.period, next.fromDate));
-  };
-  const change = (patch: Partial<NcListControls>) => apply(changeNcListControls(controls, patch), 'period' in patch || 'fromDate' in patch);
-  const reset = () => apply(resetNcListControls(controls), true);
+  const change = (patch: Partial<NcListControls>) => setControls(changeNcListControls(controls, patch));
+  const reset = () => setControls(resetNcListControls(controls));
 
   useNcDeepLink(setShown);
 
@@ -72,7 +64,7 @@ export function NcListPage() {
       </div>
       <NcFilterBar controls={controls} onChange={change} onReset={reset} units={units} team={team} assignees={assignees} />
       <p className="font-mono text-[12px] text-blue-mid">
-        {total} rezultate · {seriousOnPage} critice/majore pe pagina curentă
+        {countNoun(total, 'rezultat', 'rezultate')} · {countNoun(seriousOnPage, 'critic/major', 'critice/majore')} pe pagina curentă
       </p>
       {failedFirstLoad ? (
         <LoadError title="Nu am putut încărca NC-urile" load={list} />
@@ -160,7 +152,7 @@ function NcPager({ page, pages, total, onPage }: { page: number; pages: number; 
   return (
     <div className="flex flex-wrap items-center justify-between gap-2">
       <span className="font-mono text-[12px] text-blue-mid">
-        Pagina {page} / {pages} · {total} înregistrări
+        Pagina {page} / {pages} · {countNoun(total, 'înregistrare', 'înregistrări')}
       </span>
       <div className="flex items-center gap-1">
         <Button type="button" variant="ghost" size="sm" aria-label="Pagina anterioară" disabled={page <= 1} onClick={() => onPage(Math.max(1, page - 1))}>

@@ -1,6 +1,6 @@
 import { CircleAlert, CircleCheck, Clock, Loader } from 'lucide-react';
 import type { PlanStatus } from '../api/plansTypes';
-import { Badge, type BadgeVariant } from '../ui';
+import { countNoun, Badge, type BadgeVariant } from '../ui';
 
 export interface PlanStatusBadgeProps {
   status: PlanStatus | string;
@@ -12,9 +12,9 @@ export interface PlanStatusBadgeProps {
 
 export function readyPlanText(roomsCount?: number | null, apartmentsCount?: number | null, markersCount?: number | null): string {
   const rooms = roomsCount ?? 0;
-  if (rooms === 0 && (markersCount ?? 0) > 0) return `${markersCount} elemente detectate`;
-  if ((apartmentsCount ?? 0) > 0) return `${rooms} camere · ${apartmentsCount} apartamente`;
-  return `${rooms} camere detectate`;
+  if (rooms === 0 && (markersCount ?? 0) > 0) return countNoun(markersCount ?? 0, 'element detectat', 'elemente detectate');
+  if ((apartmentsCount ?? 0) > 0) return `${countNoun(rooms, 'cameră', 'camere')} · ${countNoun(apartmentsCount ?? 0, 'apartament', 'apartamente')}`;
+  return countNoun(rooms, 'cameră detectată', 'camere detectate');
 }
 
 const look: Readonly<Record<PlanStatus, { variant: BadgeVariant; Icon: typeof Clock }>> = {

@@ -1,7 +1,7 @@
 import { useState, type FormEvent } from 'react';
 import { useNavigate } from 'react-router';
 import { useCreateProject } from '../api/projects';
-import { isApiError } from '../api/request';
+import { errorText } from '../api/errorText';
 import { Button, FieldLabel, Modal, ModalBody, ModalFooter, ModalHeader, TextInput, useToast, webPaths } from '../ui';
 
 export const projectNameMin = 3;
@@ -43,7 +43,7 @@ function NewProjectForm({ onClose }: { onClose: () => void }) {
           onClose();
           navigate(webPaths.projectPage(project.id, 'dashboard'));
         },
-        onError: (err) => push(isApiError(err) ? err.message : 'Eroare la creare.', 'warning'),
+        onError: (err) => push(errorText(err, 'Eroare la creare.'), 'warning'),
       },
     );
   };

@@ -1,7 +1,7 @@
 import { Link } from 'react-router';
 import { Clock, Trash2 } from 'lucide-react';
 import type { Project } from '../api/projectsTypes';
-import { Badge, Card, MiniStat, formatRelativeTime, webPaths } from '../ui';
+import { countNoun, Badge, Card, MiniStat, formatRelativeTime, webPaths } from '../ui';
 import { projectStatusWord } from './portfolio';
 
 export function ProjectCard({ project, onDelete }: { project: Project; onDelete: () => void }) {
@@ -16,14 +16,14 @@ export function ProjectCard({ project, onDelete }: { project: Project; onDelete:
             </div>
             <h3 className="mt-1 truncate text-[18px] font-bold text-navy">{project.name}</h3>
             <p className="text-[13px] text-blue-mid">
-              {project.client || '—'} · {project.unitCount ?? 0} apartamente · {project.blockCount ?? 0} blocuri
+              {project.client || '—'} · {countNoun(project.unitCount ?? 0, 'apartament', 'apartamente')} · {countNoun(project.blockCount ?? 0, 'bloc', 'blocuri')}
             </p>
           </div>
           <Badge variant={project.status === 'active' ? 'stat-open' : 'neutral'}>{word}</Badge>
         </div>
         <div className="mt-4 grid grid-cols-3 gap-3 border-t border-dashed border-blue-light pt-3">
           <MiniStat label="NC deschise" value={project.ncOpenCount ?? 0} color="text-critical" />
-          <MiniStat label="Critice" value={project.ncCriticalCount ?? 0} color="text-amber-deep" />
+          <MiniStat label="Critice" value={project.ncCriticalCount ?? 0} color="text-amber-dark" />
           <MiniStat label="Rezolvate" value={project.ncResolvedCount ?? 0} color="text-done" />
         </div>
         <p className="mt-3 flex items-center gap-1 text-[12px] text-blue-mid">

@@ -35,13 +35,13 @@ it('shows the four portfolio tiles and one card per project', async () => {
   setup();
   expect(await screen.findByText('Rezidențial Nord')).toBeInTheDocument();
   expect(within(tile('Total proiecte')).getByText('3')).toBeInTheDocument();
-  expect(within(tile('Total proiecte')).getByText('1 active în această săptămână')).toBeInTheDocument();
+  expect(within(tile('Total proiecte')).getByText('1 activ în această săptămână')).toBeInTheDocument();
   expect(within(tile('Apartamente')).getByText('55')).toBeInTheDocument();
   expect(within(tile('Apartamente')).getByText('peste 4 blocuri')).toBeInTheDocument();
   expect(within(tile('Echipă activă')).getByText('—')).toBeInTheDocument();
   expect(screen.getByText('GS · Stand-by')).toBeInTheDocument();
   expect(screen.getByText('VV · Arhivat')).toBeInTheDocument();
-  expect(screen.getByText('— · 12 apartamente · 1 blocuri')).toBeInTheDocument();
+  expect(screen.getByText('— · 12 apartamente · 1 bloc')).toBeInTheDocument();
   expect(screen.getByRole('link', { name: /Rezidențial Nord/ })).toHaveAttribute('href', '/projects/p1/dashboard');
 });
 

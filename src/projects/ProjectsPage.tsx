@@ -2,9 +2,9 @@
 import { useState } from 'react';
 import { FolderOpen } from 'lucide-react';
 import { useDeleteProject, useProjects } from '../api/projects';
-import { isApiError } from '../api/request';
+import { errorText } from '../api/errorText';
 import { useMe } from '../api/session';
-import { Button, Card, ConfirmDialog, EmptyState, LoadError, Spinner, StatTile, useToast } from '../ui';
+import { countNoun, Button, Card, ConfirmDialog, EmptyState, LoadError, Spinner, StatTile, useToast } from '../ui';
 import { NewProjectDialog } from './NewProjectDialog';
 import { ProjectCard } from './ProjectCard';
 import { portfolioTotals } from './portfolio';
@@ -28,7 +28,7 @@ export function ProjectsPage() {
         push(`Proiectul „${name}" a fost șters.`, 'success');
         setDeleting(null);
       },
-      (err: unknown) => push(isApiError(err) ? err.message : 'Eroare la ștergere.', 'warning'),
+      (err: unknown) => push(errorText(err, 'Eroare la ștergere.'), 'warning'),
     );
   };
 
@@ -47,9 +47,9 @@ export function ProjectsPage() {
         )}
       </div>
       <div className="grid grid-cols-2 gap-3 lg:grid-cols-4">
-        <StatTile label="Total proiecte" value={totals.projects} hint={`${totals.activeThisWeek} active în această săptămână`} />
-        <StatTile label="NC deschise" value={totals.openNcs} hint={`${totals.criticalNcs} critice`} accent="critical" />
-        <StatTile label="Apartamente" value={totals.apartments} hint={`peste ${totals.blocks} blocuri`} />
+        <StatTile label="Total proiecte" value={totals.projects} hint={`${countNoun(totals.activeThisWeek, 'activ', 'active')} în această săptămână`} />
+        <StatTile label="NC deschise" value={totals.openNcs} hint={countNoun(totals.criticalNcs, 'critic', 'critice')} accent="critical" />
+        <StatTile label="Apartamente" value={totals.apartments} hint={`peste ${countNoun(totals.blocks, 'bloc', 'blocuri')}`} />
         <StatTile label="Echipă activă" value="—" hint="vezi tab-ul Echipă pe proiect" />
       </div>
       {projects.isPending ? (

@@ -1,4 +1,5 @@
 import type { Project } from '../api/projectsTypes';
+import { countNoun } from '../ui';
 
 export const activeWindowMs = 7 * 24 * 60 * 60 * 1000;
 
@@ -37,5 +38,5 @@ export function projectStatusWord(status: string | null | undefined): string {
 export function projectSummaryLine(name: string, unitCount: number | null | undefined, blockCount: number | null | undefined): string {
   const units = num(unitCount);
   const blocks = num(blockCount);
-  return `${name} — ${units} ${units === 1 ? 'apartament' : 'apartamente'}, ${blocks} ${blocks === 1 ? 'bloc' : 'blocuri'}`;
+  return `${name} — ${countNoun(units, 'apartament', 'apartamente')}, ${countNoun(blocks, 'bloc', 'blocuri')}`;
 }

@@ -87,7 +87,7 @@ describe('NewTaskDialog', () => {
     await submit();
     expect(within(dialog()).getByRole('alert')).toHaveTextContent('Alege etapa de lucru la care se pune task-ul.');
 
-    await userEvent.click(screen.getByRole('button', { name: 'Alege etapa de lucru' }));
+    await userEvent.click(screen.getByRole('button', { name: /^Alege etapa de lucru: / }));
     expect(screen.queryByRole('option', { name: /Ascunsă/ })).not.toBeInTheDocument();
     await userEvent.click(screen.getByRole('option', { name: /Sanitare/ }));
     expect(screen.getByText('Subetapă din: Instalații')).toBeInTheDocument();
@@ -143,14 +143,14 @@ describe('NewTaskDialog', () => {
       planContext: (stage) => ({ ...planContext, planId: stage === 's2' ? planOfS2 : 'plan-t2' }),
     });
     await userEvent.type(screen.getByLabelText(/Titlu/), 'Prize');
-    await userEvent.click(screen.getByRole('button', { name: 'Alege etapa de lucru' }));
+    await userEvent.click(screen.getByRole('button', { name: /^Alege etapa de lucru: / }));
     await userEvent.click(screen.getByRole('option', { name: /Instalații/ }));
     await pickApartment('A', '1', 'u7');
     const drawing = await screen.findByRole('img', { name: 'Plan' });
     fireEvent.click(drawing, { clientX: 0, clientY: 0 });
     await waitFor(() => expect(dialog()).toHaveTextContent('Pin plasat manual.'));
 
-    await userEvent.click(screen.getByRole('button', { name: 'Alege etapa de lucru' }));
+    await userEvent.click(screen.getByRole('button', { name: /^Alege etapa de lucru: / }));
     await userEvent.click(screen.getByRole('option', { name: /Sanitare/ }));
     await waitFor(() => expect(api.sent(`GET /projects/${projectId}/nc/unit-plan-context`).some((r) => r.query.some(([, v]) => v === 's2'))).toBe(true));
     await screen.findByRole('img', { name: 'Plan' });
@@ -174,6 +174,6 @@ describe('NewTaskDialog', () => {
     expect(await screen.findByRole('combobox', { name: 'Apartament' })).toHaveValue('u7');
     expect(await within(dialog()).findByText(/Cameră aleasă: Baie\./)).toBeInTheDocument();
     expect(await screen.findByLabelText(/Element pe plan/)).toHaveDisplayValue('Robinet');
-    expect(screen.getByRole('button', { name: 'Alege etapa de lucru' })).toHaveTextContent('Sanitare');
+    expect(screen.getByRole('button', { name: /^Alege etapa de lucru: / })).toHaveTextContent('Sanitare');
   });
 });

@@ -1,6 +1,6 @@
 import { ExtractedDataSection } from './gas/ExtractedDataSection';
 import { GasDocumentsStep, type GasDocumentsTexts } from './gas/GasDocumentsStep';
-import { GasErrorBox } from './gas/GasErrorBox';
+import { ToolErrorBox } from './shared/ToolErrorBox';
 import { PlanGenerationSection } from './gas/PlanGenerationSection';
 import { promptsWithoutValue } from './gas/connectionRows';
 import { useConnectionPlan } from './gas/useConnectionPlan';
@@ -29,7 +29,7 @@ export function GasConnectionPlanPage() {
           generează planul de situație DXF/DWG.
         </p>
       </header>
-      <GasErrorBox message={plan.error} />
+      <ToolErrorBox message={plan.error} />
       <GasDocumentsStep texts={documentsTexts} reading={plan} />
       {reviewing && (
         <>

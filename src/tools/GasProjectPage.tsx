@@ -1,6 +1,6 @@
 import { Flame } from 'lucide-react';
 import { GasDocumentsStep, type GasDocumentsTexts } from './gas/GasDocumentsStep';
-import { GasErrorBox } from './gas/GasErrorBox';
+import { ToolErrorBox } from './shared/ToolErrorBox';
 import { ProjectNumberingSection, ProjectWorkSection, ProjectZipSection } from './gas/ProjectReviewSections';
 import { useGasProject } from './gas/useGasProject';
 
@@ -30,7 +30,7 @@ export function GasProjectPage() {
           plan de situație per branșament + planșa de detaliu, într-un singur ZIP.
         </p>
       </header>
-      <GasErrorBox message={work.error} />
+      <ToolErrorBox message={work.error} />
       <GasDocumentsStep texts={documentsTexts} reading={work} />
       {reviewing && (
         <>

@@ -7,8 +7,8 @@ describe('FilterChip', () => {
   it.each<[FilterChipSize | undefined, string, string]>([
     [undefined, 'min-h-9', 'font-mono'],
     ['web', 'min-h-9', 'uppercase'],
-    ['phone', 'min-h-7', 'shrink-0'],
-  ])('size %s keeps its own look', (size, height, mark) => {
+    ['phone', 'min-h-11', 'shrink-0'],
+  ])('size %s keeps its own look and touch target', (size, height, mark) => {
     render(
       <FilterChip size={size} active={false} onClick={() => {}}>
         Toate
@@ -25,8 +25,10 @@ describe('FilterChip', () => {
       </FilterChip>,
     );
     const chip = screen.getByRole('button', { name: 'Deschise' });
+    // The phone chip paints an inner pill inside its larger touch target.
+    const painted = size === 'phone' ? chip.firstElementChild! : chip;
     expect(chip).toHaveAttribute('aria-pressed', 'true');
-    expect(chip).toHaveClass('bg-amber');
+    expect(painted).toHaveClass('bg-amber');
     await userEvent.click(chip);
     expect(onClick).toHaveBeenCalledTimes(1);
     rerender(
@@ -35,7 +37,7 @@ describe('FilterChip', () => {
       </FilterChip>,
     );
     expect(chip).toHaveAttribute('aria-pressed', 'false');
-    expect(chip).not.toHaveClass('bg-amber');
+    expect(painted).not.toHaveClass('bg-amber');
   });
 
   it.each<FilterChipSize>(['web', 'phone'])('%s: a disabled chip ignores clicks', async (size) => {

@@ -12,15 +12,17 @@ export interface FilterChipProps {
   children?: ReactNode;
 }
 
-const sizeClasses: Record<FilterChipSize, { base: string; active: string; idle: string; disabled: string }> = {
+const sizeClasses: Record<FilterChipSize, { base: string; pill?: string; active: string; idle: string; disabled: string }> = {
   web: {
     base: 'inline-flex min-h-9 items-center rounded-full border px-3 font-mono text-[11px] uppercase tracking-wider whitespace-nowrap transition-colors focus-visible:outline-2 focus-visible:outline-offset-2 focus-visible:outline-amber',
     active: 'border-navy bg-amber font-bold text-navy',
     idle: 'border-blueprint bg-paper-light text-navy hover:bg-paper',
     disabled: 'cursor-not-allowed opacity-40',
   },
+  // A 44 px touch target around the 28 px pill: the look stays, a gloved thumb still hits it.
   phone: {
-    base: 'inline-flex min-h-7 shrink-0 items-center rounded-full px-3 text-[11px] whitespace-nowrap transition-colors disabled:cursor-not-allowed disabled:opacity-40',
+    base: 'group inline-flex min-h-11 min-w-11 shrink-0 items-center justify-center focus-visible:outline-none disabled:cursor-not-allowed disabled:opacity-40',
+    pill: 'inline-flex min-h-7 items-center rounded-full px-3 text-[11px] whitespace-nowrap transition-colors group-focus-visible:outline-2 group-focus-visible:outline-offset-2 group-focus-visible:outline-amber',
     active: 'bg-amber font-semibold text-navy',
     idle: 'border border-blue-light bg-paper-light text-blueprint hover:bg-paper',
     disabled: '',
@@ -36,9 +38,9 @@ export function FilterChip({ active, onClick, disabled = false, size = 'web', ch
       aria-pressed={active}
       disabled={disabled}
       onClick={onClick}
-      className={joinClasses(look.base, active ? look.active : look.idle, disabled && look.disabled)}
+      className={joinClasses(look.base, !look.pill && (active ? look.active : look.idle), disabled && look.disabled)}
     >
-      {children}
+      {look.pill ? <span className={joinClasses(look.pill, active ? look.active : look.idle)}>{children}</span> : children}
     </button>
   );
 }

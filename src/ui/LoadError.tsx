@@ -1,7 +1,7 @@
 // The one error state of a failed load: the server's message when it gave
 // one, else a fixed text, and a retry. Never to be confused with an empty list.
 import { TriangleAlert } from 'lucide-react';
-import { isApiError } from '../api/request';
+import { errorText } from '../api/errorText';
 import { Button } from './Button';
 import { joinClasses } from './joinClasses';
 import type { RetryableLoad } from './loadFailure';
@@ -36,7 +36,7 @@ function retryOf(props: LoadErrorProps): Required<RetryProps> {
 
 /** The server's own wording of a failed load; anything else (no connection, time-out) gets the fixed text. */
 function loadErrorText(error: unknown): string {
-  return isApiError(error) && error.message ? error.message : loadErrorFallback;
+  return errorText(error, loadErrorFallback);
 }
 
 export function LoadError(props: LoadErrorProps) {

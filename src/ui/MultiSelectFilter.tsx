@@ -67,7 +67,7 @@ function FilterPopover({ rootRef, onClose, label, options, selected, onToggle, o
 
   const shown = useMemo(() => options.filter((o) => matchesSearch(o.label, query)), [query, options]);
 
-  const headerButton = 'flex items-center gap-1 px-1.5 py-1 font-mono text-[10px] font-bold uppercase tracking-wider hover:text-amber-deep';
+  const headerButton = 'flex items-center gap-1 px-1.5 py-1 font-mono text-[10px] font-bold uppercase tracking-wider hover:text-amber-dark';
 
   return (
     <div className="absolute top-full left-0 z-40 mt-1 w-[250px] min-w-[220px] max-w-[280px] border border-blueprint bg-paper-light shadow-lg">
@@ -94,7 +94,7 @@ function FilterPopover({ rootRef, onClose, label, options, selected, onToggle, o
             placeholder="Caută…"
             value={query}
             onChange={(e) => setQuery(e.target.value)}
-            className="w-full border border-blue-light bg-white px-2 py-1.5 text-[16px] text-navy outline-none placeholder:text-blue-faint focus:border-amber sm:text-[12px]"
+            className="w-full border border-blue-light bg-white px-2 py-1.5 text-[16px] text-navy outline-none focus:border-amber sm:text-[12px]"
           />
         </div>
       )}

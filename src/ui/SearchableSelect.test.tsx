@@ -27,7 +27,7 @@ function setup(props: Partial<Parameters<typeof SearchableSelect>[0]> = {}) {
   return { onChange, user: userEvent.setup() };
 }
 
-const control = () => screen.getByRole('button', { name: 'Responsabil' });
+const control = () => screen.getByRole('button', { name: /^Responsabil: / });
 const entries = () => screen.queryAllByRole('option').map((o) => o.textContent);
 const activeEntry = () => {
   const id = screen.getByRole('combobox').getAttribute('aria-activedescendant');
@@ -40,9 +40,10 @@ describe('SearchableSelect', () => {
     ['an option', 'u2', 'Ana Pop'],
     ['a pinned entry', 'me', 'Eu'],
     ['a value no entry has', 'gone', 'Toți responsabilii'],
-  ])('shows %s on the control', (_name, value, text) => {
+  ])('shows %s on the control and in its name', (_name, value, text) => {
     setup({ value });
     expect(control()).toHaveTextContent(text);
+    expect(control()).toHaveAccessibleName(`Responsabil: ${text}`);
   });
 
   it('opens with all, pinned, then options, and focuses the search box', async () => {

@@ -39,12 +39,14 @@ export function SearchableSelect({
 
   const isAll = value === allValue;
   const current = isAll ? undefined : (pinned.find((o) => o.value === value) ?? options.find((o) => o.value === value));
+  const shown = current ? current.label : allLabel;
 
   return (
     <div ref={rootRef} className={joinClasses('relative', className)}>
       <button
         type="button"
-        aria-label={ariaLabel}
+        // The name holds the visible value too, so a spoken "tap <value>" finds the button.
+        aria-label={ariaLabel ? `${ariaLabel}: ${shown}` : undefined}
         aria-haspopup="listbox"
         aria-expanded={open}
         aria-controls={open ? listId : undefined}
@@ -52,7 +54,7 @@ export function SearchableSelect({
         className="flex min-h-11 w-full items-center gap-2 border border-blueprint bg-paper-light px-3 py-2 text-left text-[12px] text-navy focus-visible:border-amber focus-visible:outline-none focus-visible:ring-2 focus-visible:ring-amber/30"
       >
         <span className={joinClasses('min-w-0 flex-1 truncate', !current && 'text-blue-mid')}>
-          {current ? current.label : allLabel}
+          {shown}
         </span>
         <ChevronDown size={16} aria-hidden="true" className={joinClasses('shrink-0 transition-transform', open && 'rotate-180')} />
       </button>
@@ -147,7 +149,7 @@ function SelectPopover({ rootRef, listId, value, entries, options, placeholder, 
             setActive(0);
           }}
           onKeyDown={onKeyDown}
-          className="w-full bg-transparent py-2.5 pr-3 pl-9 text-[16px] text-navy outline-none placeholder:text-blue-faint sm:text-[12px]"
+          className="w-full bg-transparent py-2.5 pr-3 pl-9 text-[16px] text-navy outline-none sm:text-[12px]"
         />
       </div>
       <ul ref={listRef} id={listId} role="listbox" className="max-h-[15rem] overflow-y-auto py-1">
@@ -166,7 +168,7 @@ function SelectPopover({ rootRef, listId, value, entries, options, placeholder, 
               className={joinClasses(
                 'flex min-h-10 cursor-pointer items-center truncate px-3 text-[12px] text-navy',
                 i === active && 'bg-paper',
-                selected && 'font-bold text-amber-deep',
+                selected && 'font-bold text-amber-dark',
               )}
             >
               <span className="truncate">{entry.label}</span>

@@ -41,12 +41,13 @@ export function WatchersPicker({ team, watchers, onChange, saving = false, canEd
       <div className="mb-2 flex items-center gap-1 font-mono text-[10px] font-bold uppercase tracking-widest text-blue-mid">
         <Eye size={12} aria-hidden="true" />
         <span>În atenția</span>
-        {saving && <span className="text-amber-deep normal-case tracking-normal">· salvez…</span>}
+        {saving && <span className="text-amber-dark normal-case tracking-normal">· salvez…</span>}
       </div>
+      {/* Chips and buttons are 44 px high: they are tapped on site as well. */}
       <div className="flex flex-wrap items-center gap-1.5">
         {watchers.length === 0 && <span className="text-[12px] text-blue-mid">Nimeni — pune pe cineva în atenție.</span>}
         {watchers.map((w) => (
-          <span key={w.id} className="inline-flex items-center gap-1 border border-blueprint bg-paper px-2 py-1 text-[12px] text-navy">
+          <span key={w.id} className="inline-flex min-h-11 items-center gap-1 border border-blueprint bg-paper pl-2 text-[12px] text-navy">
             {w.name}
             {canEdit && (
               <button
@@ -54,7 +55,7 @@ export function WatchersPicker({ team, watchers, onChange, saving = false, canEd
                 aria-label={`Scoate ${w.name}`}
                 disabled={saving}
                 onClick={() => toggle(w.id)}
-                className="-mr-1 flex size-5 items-center justify-center text-blue-mid hover:text-critical disabled:cursor-not-allowed disabled:opacity-50"
+                className="flex size-11 items-center justify-center text-blue-mid hover:text-critical disabled:cursor-not-allowed disabled:opacity-50"
               >
                 <X size={12} aria-hidden="true" />
               </button>
@@ -66,7 +67,7 @@ export function WatchersPicker({ team, watchers, onChange, saving = false, canEd
             type="button"
             aria-expanded={open}
             onClick={() => setOpen((o) => !o)}
-            className="inline-flex items-center gap-1 border border-dashed border-blueprint px-2 py-1 font-mono text-[11px] font-bold uppercase tracking-wider text-blueprint hover:border-amber hover:text-amber-deep"
+            className="inline-flex min-h-11 items-center gap-1 border border-dashed border-blueprint px-3 font-mono text-[11px] font-bold uppercase tracking-wider text-blueprint hover:border-amber hover:text-amber-dark"
           >
             <Plus size={12} aria-hidden="true" /> Adaugă
           </button>
@@ -116,7 +117,7 @@ function WatchersPopover({ rootRef, team, ids, query, setQuery, saving, onToggle
           value={query}
           onChange={(e) => setQuery(e.target.value)}
           autoFocus
-          className="w-full border border-blue-light bg-white px-2 py-1.5 text-[16px] text-navy outline-none placeholder:text-blue-faint focus:border-amber sm:text-[12px]"
+          className="w-full border border-blue-light bg-white px-2 py-1.5 text-[16px] text-navy outline-none focus:border-amber sm:text-[12px]"
         />
       </div>
       <div className="max-h-[14rem] overflow-y-auto py-1">

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { formatArea, formatDate, formatDateTime, formatRelativeTime, pluralizeRo } from './format';
+import { countNoun, formatArea, formatDate, formatDateTime, formatRelativeTime, pluralizeRo } from './format';
 
 const now = new Date(2026, 2, 10, 12, 0, 0).getTime();
 const sec = 1000;
@@ -58,6 +58,17 @@ describe('pluralizeRo', () => {
     [101, '101 de ore'],
   ])('%i → %s', (n, text) => {
     expect(pluralizeRo(n, 'oră', 'ore', 'ore')).toBe(text);
+  });
+});
+
+describe('countNoun', () => {
+  it.each<[number, string]>([
+    [0, '0 blocuri'],
+    [1, '1 bloc'],
+    [2, '2 blocuri'],
+    [21, '21 blocuri'],
+  ])('%i → %s', (n, text) => {
+    expect(countNoun(n, 'bloc', 'blocuri')).toBe(text);
   });
 });
 

@@ -50,6 +50,11 @@ export function pluralizeRo(n: number, one: string, few: string, many: string): 
   return `${n} de ${many}`;
 }
 
+/** "1 bloc", "2 blocuri", "0 blocuri": a count with its noun as the screens write it, singular only for one. */
+export function countNoun(n: number, one: string, other: string): string {
+  return `${n} ${n === 1 ? one : other}`;
+}
+
 export function formatRelativeTime(instant: Instant, now: Instant = Date.now()): string {
   const then = parseInstant(instant);
   const ref = parseInstant(now);

@@ -35,6 +35,7 @@ export { ConfirmDialog } from './ConfirmDialog';
 export type { ConfirmDialogProps } from './ConfirmDialog';
 export { lockScroll, nextLayerOrder, openLayerCount, pushLayer, useEscapeLayer, useScrollLock } from './layerStack';
 export { useOutsidePress } from './useOutsidePress';
+export { barHeight, cookieBarHeightVar, offlineBarHeightVar, usePublishedHeight } from './fixedBars';
 
 export { SearchableSelect } from './SearchableSelect';
 export type { SearchableSelectProps, SelectOption } from './SearchableSelect';
@@ -75,7 +76,7 @@ export {
   taskStatusLabels,
 } from './labels';
 export type { RoomPurpose } from './labels';
-export { formatArea, formatDate, formatDateTime, formatRelativeTime, missingValueText, parseInstant, pluralizeRo } from './format';
+export { countNoun, formatArea, formatDate, formatDateTime, formatRelativeTime, missingValueText, parseInstant, pluralizeRo } from './format';
 export type { Instant } from './format';
 export { isPhonePath, phonePaths, webPaths } from './appPaths';
 export type { CaptureStep, LegalPage, PhoneProjectPage, PlanViewTarget, ProjectPage, ProtocolsTarget, WorkStagesTarget } from './appPaths';

@@ -29,7 +29,7 @@ interface Point {
   y: number;
 }
 
-class Writer {
+export class Writer {
   private pairs: Pair[] = [];
   add(...pairs: Pair[]): void {
     this.pairs.push(...pairs);
@@ -52,10 +52,10 @@ class Writer {
     const ascii = value.normalize('NFD').replace(/[\u0300-\u036f]/g, '').replace(/[^\x20-\x7e]/g, '?');
     this.add([0, 'TEXT'], [8, layer], [10, num(x)], [20, num(y)], [30, '0.0'], [40, num(height)], [1, ascii]);
   }
-  start(): void {
+  start(layerTable: readonly [string, number][] = layers): void {
     this.add([0, 'SECTION'], [2, 'HEADER'], [9, '$ACADVER'], [1, 'AC1015'], [9, '$INSUNITS'], [70, 6], [0, 'ENDSEC']);
-    this.add([0, 'SECTION'], [2, 'TABLES'], [0, 'TABLE'], [2, 'LAYER'], [70, layers.length]);
-    for (const [name, color] of layers) this.add([0, 'LAYER'], [2, name], [70, 0], [62, color], [6, 'CONTINUOUS']);
+    this.add([0, 'SECTION'], [2, 'TABLES'], [0, 'TABLE'], [2, 'LAYER'], [70, layerTable.length]);
+    for (const [name, color] of layerTable) this.add([0, 'LAYER'], [2, name], [70, 0], [62, color], [6, 'CONTINUOUS']);
     this.add([0, 'ENDTAB'], [0, 'ENDSEC'], [0, 'SECTION'], [2, 'ENTITIES']);
   }
   toString(): string {
@@ -124,3 +124,11 @@ export function overviewDxf(work: Record<string, unknown> & { streetName?: strin
   w.add([0, 'ENDSEC'], [0, 'EOF']);
   return w.toString();
 }
+
+/** A stand-in DWG: the AutoCAD 2000 version mark and a note, no drawing. This server has no DWG converter. */
+export function standInDwg(of: string): Buffer {
+  return Buffer.from(`AC1015\0Trevanta local server: stand-in DWG of ${of}; open the DXF for the drawing.\n`, 'latin1');
+}
+
+/** A file-name part without marks, blanks or punctuation. */
+export const safeName = (s: string) => s.normalize('NFD').replace(/[\u0300-\u036f]/g, '').replace(/[^A-Za-z0-9._-]+/g, '-').replace(/^-+|-+$/g, '') || 'plan';

@@ -10,7 +10,7 @@ import { bodyOf } from '../admin/input.ts';
 import { buildZip } from '../admin/zip.ts';
 import { buildTextPdf } from '../quality/pdf.ts';
 import { applyManual, extractConnection, extractProject, type GasConnectionData } from './gasData.ts';
-import { connectionDxf, overviewDxf } from './dxf.ts';
+import { connectionDxf, overviewDxf, safeName, standInDwg } from './dxf.ts';
 
 const maxPdfs = 10;
 
@@ -36,8 +36,6 @@ function connectionData(value: unknown): GasConnectionData {
   return { ...data, manualPrompts: Array.isArray(data.manualPrompts) ? data.manualPrompts : [] };
 }
 
-const safeName = (s: string) => s.normalize('NFD').replace(/[\u0300-\u036f]/g, '').replace(/[^A-Za-z0-9._-]+/g, '-').replace(/^-+|-+$/g, '') || 'plan';
-
 route('POST', '/gas/extract', (ctx) => ({ json: { data: extractConnection(pdfNames(ctx)) } }));
 
 route('POST', '/gas/extract/manual', (ctx) => {
@@ -54,11 +52,6 @@ route('POST', '/gas/generate', (ctx) => {
   const name = `bransament-${safeName(String(data.parcel?.cadastralNumber ?? 'plan'))}.dxf`;
   return { file: { data: Buffer.from(connectionDxf(data), 'latin1'), type: 'image/vnd.dxf', name } };
 });
-
-/** A stand-in DWG: the AutoCAD 2000 version mark and a note, no drawing. */
-function standInDwg(of: string): Buffer {
-  return Buffer.from(`AC1015\0Trevanta local server: stand-in DWG of ${of}; open the DXF for the drawing.\n`, 'latin1');
-}
 
 route('POST', '/gas/generate-dwg', (ctx) => {
   requireManager(ctx);

@@ -79,10 +79,14 @@ export function withoutDxfHeader(text: string): string | null {
   return found ? text.slice(0, start) + text.slice(found.index + found[0].length) : null;
 }
 
+/** The parsed drawing, retried without its header when the header stops the parser. */
+export function readDxfDocument(text: string): { entities?: Entity[] } | null {
+  return parseDxf(text) ?? parseDxf(withoutDxfHeader(text));
+}
+
 /** Reads rooms (closed polylines with a name inside) and markers (circles with a short label) from DXF text. */
 export function readDxfLayout(text: string): PlanLayout | null {
-  const parsed = parseDxf(text) ?? parseDxf(withoutDxfHeader(text));
-  const entities = parsed?.entities ?? [];
+  const entities = readDxfDocument(text)?.entities ?? [];
   const polygons: PlanPoint[][] = [];
   const texts: DxfText[] = [];
   const circles: PlanPoint[] = [];

@@ -1,5 +1,6 @@
 import { describe, expect, it, vi } from 'vitest';
-import { ApiError } from '../request';
+import { ApiError, apiRequest } from '../request';
+import { installRecordingFetch } from '../testing/recordingFetch';
 import { createUploadQueueFlusher, type FlushDeps } from './flush';
 import type { UploadQueueStore } from './queueStore';
 import { freshStore, makeRecord } from './testFixtures';
@@ -93,6 +94,21 @@ describe('flushUploadQueue', () => {
     expect([first.attempts, first.lastError]).toEqual([3, message]);
     expect(rest.map((r) => r.attempts)).toEqual([0, 0]);
     expect(t.deps.onSent).not.toHaveBeenCalled();
+  });
+
+  it.each([
+    ['a proxy’s 413 page', 413, '<html><h1>413 Request Entity Too Large</h1></html>'],
+    ['a gateway’s 404 page', 404, '<!doctype html><title>Not Found</title>'],
+    ['a gateway’s 502 page', 502, '<html><h1>502 Bad Gateway</h1></html>'],
+    ['a 4xx with an empty body', 403, ''],
+  ])('keeps the record when %s answers for the server: no refusal in the server’s words', async (_, status, text) => {
+    installRecordingFetch(() => ({ status, text }));
+    const t = setup({ deps: { send: async () => void (await apiRequest('/upload', { method: 'POST' })) } });
+    await seed(t.store, [makeRecord(1), makeRecord(2)]);
+    await t.flush();
+    expect(await t.remaining()).toEqual(['photo-1.jpg', 'photo-2.jpg']);
+    expect((await t.store.listQueuedUploads())[0].attempts).toBe(1);
+    vi.unstubAllGlobals();
   });
 
   it('sends only the signed-in user’s records and records without an owner, which it then keeps for that user', async () => {

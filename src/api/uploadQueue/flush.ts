@@ -5,7 +5,7 @@ import { isApiError } from '../request';
 import type { UploadQueueStore } from './queueStore';
 import type { QueueSender } from './senders';
 import type { QueuedUpload } from './types';
-import { failureMessage, oldestFirst, recordFile } from './records';
+import { belongsTo, failureMessage, oldestFirst, recordFile } from './records';
 import type { FlushLock } from './flushLock';
 
 /** Client errors that say "not now" rather than "never": the record waits. */
@@ -13,9 +13,15 @@ export const retryableClientStatuses: readonly number[] = [401, 408, 425, 429];
 export const deleteAttempts = 3;
 export const deleteRetryDelayMs = 250;
 
-/** The server refused the record for good: only a 4xx that is not in `retryableClientStatuses`. */
+/**
+ * The server refused the record for good: only a 4xx in the server's own
+ * words that is not in `retryableClientStatuses`. A proxy's page with a 4xx
+ * (413 from a gateway, 404 while a route is down) is no verdict on the photo.
+ */
 export function isFinalRefusal(error: unknown): boolean {
-  return isApiError(error) && error.status >= 400 && error.status <= 499 && !retryableClientStatuses.includes(error.status);
+  return (
+    isApiError(error) && error.fromServer && error.status >= 400 && error.status <= 499 && !retryableClientStatuses.includes(error.status)
+  );
 }
 
 export interface FlushDeps {
@@ -90,8 +96,7 @@ export function createUploadQueueFlusher(deps: FlushDeps) {
         if (!(await removeSettled(record))) break;
         continue;
       }
-      // Records of earlier builds carry no owner and go with whoever is signed in.
-      if (record.userId && record.userId !== userId) continue;
+      if (!belongsTo(record, userId)) continue;
       // A sign-out or a change of user during the flush ends it.
       if (deps.currentUserId() !== userId) break;
       let file: File;

@@ -20,6 +20,7 @@ export { createUploadQueueFlusher, isFinalRefusal, retryableClientStatuses, type
 export { createFlushLock, flushLockName, type FlushLock } from './flushLock';
 export { createUploadQueueStore, uploadQueueDbName, uploadQueueStoreName, uploadQueueDbVersion, openTimeoutMs, type UploadQueueStore } from './queueStore';
 export { createQueueSender, apiQueueOperations, type QueueOperations, type QueueSender } from './senders';
+export { storedPhoto } from './records';
 export { installFlushTriggers, flushIntervalMs, startupFlushDelayMs } from './triggers';
 export { useOnlineStatus, isOnlineNow } from './useOnlineStatus';
 export type * from './types';

@@ -39,6 +39,17 @@ export function recordFile(record: QueuedUpload): File {
   throw new Error('upload queue: record holds no photo');
 }
 
+/** The user's own records, and those of earlier builds, which carry no owner and go with whoever is signed in. */
+export function belongsTo(record: QueuedUpload, userId: string): boolean {
+  return !record.userId || record.userId === userId;
+}
+
+/** What the signed-in user can still send: their records not yet answered for. Nobody signed in sends nothing. */
+export function sendableCount(records: readonly QueuedUpload[], userId: string | null): number {
+  if (!userId) return 0;
+  return records.filter((r) => !r.settledAt && belongsTo(r, userId)).length;
+}
+
 /** ISO instants sort as text; `Array.prototype.sort` is stable, so ties keep key order. */
 export function oldestFirst(records: QueuedUpload[]): QueuedUpload[] {
   return [...records].sort((a, b) => (a.createdAt < b.createdAt ? -1 : a.createdAt > b.createdAt ? 1 : 0));

@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { installRecordingFetch } from '../testing/recordingFetch';
-import { settleStorage } from './testFixtures';
+import { makeRecord, settleStorage } from './testFixtures';
 
 // Each test gets a fresh page: new module state and an emptied database.
 async function freshQueue() {
@@ -78,5 +78,23 @@ describe('the page’s upload queue', () => {
     expect(await queue.enqueueUpload('stage-photo', 'p1', new Blob(['x']), { stageDefId: 's', unitId: null, comment: null })).toBe(false);
     expect(await queue.countQueuedUploads()).toBe(0);
     await settleStorage();
+  });
+
+  it('announces the count anew when another user signs in', async () => {
+    const { queue, queryClient } = await freshQueue();
+    installRecordingFetch(() => ({ status: 500, body: { error: 'x' } }));
+    queryClient.setQueryData(['me'], { user: { id: 'u1' } });
+    await queue.saveQueuedUpload(makeRecord(1, { userId: 'u1' }));
+    await queue.saveQueuedUpload(makeRecord(2, { userId: 'u1' }));
+    queue.startUploadQueueFlusher();
+    const counts: number[] = [];
+    window.addEventListener(queue.uploadQueueChangedEvent, (e) => counts.push(queue.countFromEvent(e)));
+    queryClient.setQueryData(['me'], { user: { id: 'u2' } });
+    await vi.waitUntil(() => counts.length > 0, { timeout: 2000, interval: 5 });
+    expect(counts).toEqual([0]);
+    expect(await queue.countQueuedUploads()).toBe(0);
+    queryClient.setQueryData(['me'], { user: { id: 'u1' } });
+    await vi.waitUntil(() => counts.length > 1, { timeout: 2000, interval: 5 });
+    expect(counts).toEqual([0, 2]);
   });
 });

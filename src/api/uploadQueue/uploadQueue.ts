@@ -15,6 +15,7 @@ import { createUploadQueueStore } from './queueStore';
 import { createQueueSender } from './senders';
 import { installFlushTriggers } from './triggers';
 import { isOnlineNow } from './useOnlineStatus';
+import { sendableCount } from './records';
 
 /** The cached queries that a sent photo changes (every project), in the order they are refreshed. */
 export const queueRefreshKeys: readonly QueryKey[] = [
@@ -41,12 +42,19 @@ let flusherStarted = false;
 
 export const { openUploadQueueDb, runQueueRequest, listQueuedUploads, saveQueuedUpload, deleteQueuedUpload } = store;
 
-/** Number of queued records; 0 when the database cannot be read. */
-export function countQueuedUploads(): Promise<number> {
-  return store.countRecords().catch(() => 0);
+/** Photos the signed-in user can send; another user's wait for them and are not counted. */
+async function countSendable(): Promise<number> {
+  // The common case, an empty queue, reads no photo.
+  if ((await store.countRecords()) === 0) return 0;
+  return sendableCount(await store.listQueuedUploads(), currentUserId());
 }
 
-const announce = createQueueAnnouncer(store.countRecords, () => (typeof window === 'undefined' ? undefined : window));
+/** Number of queued photos the signed-in user can send; 0 when the database cannot be read. */
+export function countQueuedUploads(): Promise<number> {
+  return countSendable().catch(() => 0);
+}
+
+const announce = createQueueAnnouncer(countSendable, () => (typeof window === 'undefined' ? undefined : window));
 
 /** Counts the records and tells the banner; never fails (an unreadable count is simply not sent). */
 export function notifyUploadQueueChanged(): Promise<void> {
@@ -84,4 +92,12 @@ export function startUploadQueueFlusher(options: UploadQueueFlusherOptions = {})
   flusherStarted = true;
   if (options.currentUserId) currentUserId = options.currentUserId;
   installFlushTriggers(flushUploadQueue);
+  // Another user signed in (or nobody): the banner counts that user's photos.
+  let countedFor = currentUserId();
+  queryClient.getQueryCache().subscribe(() => {
+    const now = currentUserId();
+    if (now === countedFor) return;
+    countedFor = now;
+    void notifyUploadQueueChanged();
+  });
 }

@@ -1,7 +1,7 @@
 import { useId, useState, type FormEvent } from 'react';
 import { CircleCheck } from 'lucide-react';
 import { forgotPassword } from '../../api/session';
-import { isApiError } from '../../api/request';
+import { errorText } from '../../api/errorText';
 import { Button, Card, FieldLabel, TextInput, useToast } from '../../ui';
 import { AuthColumn, AuthHeading, BackToLogin } from './AuthColumn';
 
@@ -21,7 +21,7 @@ export function ForgotPasswordPage() {
       await forgotPassword(address);
       setSent(true);
     } catch (err) {
-      toast.push(isApiError(err) ? err.message : 'Nu am putut trimite cererea. Încearcă din nou.', 'error');
+      toast.push(errorText(err, 'Nu am putut trimite cererea. Încearcă din nou.'), 'error');
     } finally {
       setBusy(false);
     }

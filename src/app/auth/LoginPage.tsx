@@ -1,7 +1,7 @@
 import { useEffect, useId, useState, type FormEvent } from 'react';
 import { Link, useNavigate } from 'react-router';
 import { login, me } from '../../api/session';
-import { isApiError } from '../../api/request';
+import { errorText } from '../../api/errorText';
 import { Button, FieldLabel, useToast, webPaths } from '../../ui';
 import { LoginBrandPanel } from './LoginBrandPanel';
 import { LoginIdentifierField, PasswordInput } from '../../account';
@@ -38,7 +38,7 @@ export function LoginPage() {
       // Stays busy until the screen goes; the guards decide where the user lands.
       navigate(webPaths.projects, { replace: true });
     } catch (err) {
-      toast.push(isApiError(err) ? err.message : 'Eroare la autentificare.', 'error');
+      toast.push(errorText(err, 'Eroare la autentificare.'), 'error');
       setBusy(false);
     }
   };

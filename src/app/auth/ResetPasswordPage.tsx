@@ -2,7 +2,7 @@ import { useEffect, useId, useState, type FormEvent } from 'react';
 import { Link, useNavigate, useSearchParams } from 'react-router';
 import { TriangleAlert } from 'lucide-react';
 import { resetPassword } from '../../api/session';
-import { isApiError } from '../../api/request';
+import { errorText } from '../../api/errorText';
 import { Button, Card, FieldLabel, TextInput, useToast, webPaths } from '../../ui';
 import { AuthColumn, AuthHeading, BackToLogin } from './AuthColumn';
 
@@ -45,7 +45,7 @@ export function ResetPasswordPage() {
       toast.push('Parolă schimbată. Autentifică-te cu parola nouă.', 'success');
       navigate(webPaths.login, { replace: true });
     } catch (err) {
-      toast.push(isApiError(err) ? err.message : 'Nu am putut schimba parola. Încearcă din nou.', 'error');
+      toast.push(errorText(err, 'Nu am putut schimba parola. Încearcă din nou.'), 'error');
       setBusy(false);
     }
   };

@@ -5,6 +5,7 @@ import { androidApkPath, appVersion, webVersion } from '../../platform/buildInfo
 import { useClearLockedCategoryScope } from '../../state/scopeStores';
 import { Sidebar } from './Sidebar';
 import { TopBar } from './TopBar';
+import { barHeight, offlineBarHeightVar } from '../../ui';
 
 function AppFooter() {
   return (
@@ -30,7 +31,8 @@ export function AppLayout() {
   const open = drawer.open && drawer.path === pathname;
 
   return (
-    <div className="flex h-dvh overflow-hidden bg-paper text-navy">
+    // Steps below the offline strip while it shows, as the phone frame does.
+    <div className="flex h-dvh overflow-hidden bg-paper text-navy" style={{ paddingTop: barHeight(offlineBarHeightVar) }}>
       <Sidebar open={open} onClose={() => setDrawer({ open: false, path: pathname })} />
       <div className="flex min-w-0 flex-1 flex-col">
         <TopBar onMenuClick={() => setDrawer({ open: true, path: pathname })} />

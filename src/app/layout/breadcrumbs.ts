@@ -11,6 +11,7 @@ export interface BreadcrumbItem {
 export const breadcrumbLabels: Readonly<Record<string, string>> = {
   dashboard: 'Dashboard',
   nc: 'Neconformități',
+  tasks: 'Taskuri',
   'plan-view': 'Plan View',
   plans: 'Planuri',
   units: 'Apartamente',

@@ -36,7 +36,8 @@ describe('workspaceNavItems', () => {
 describe('breadcrumbs', () => {
   it.each([
     ['/projects', null, ['Proiectele tale']],
-    ['/projects/p1/tasks', 'Nord', ['Workspace', 'Nord', 'Detalii']],
+    ['/projects/p1/tasks', 'Nord', ['Workspace', 'Nord', 'Taskuri']],
+    ['/projects/p1/agenda', 'Nord', ['Workspace', 'Nord', 'Detalii']],
     ['/projects/p1/nc', undefined, ['Workspace', '…', 'Neconformități']],
     ['/projects/p1/plans/pl1/edit-rooms', 'Nord', ['Workspace', 'Nord', 'Editor camere']],
     ['/cont', null, ['Acasă']],

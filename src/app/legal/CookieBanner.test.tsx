@@ -2,12 +2,14 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { render, screen } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { CookieBanner } from './CookieBanner';
+import type { NativeBridge } from '../../platform/nativeShell';
 
 const key = 'cookie-consent-v1';
 
 describe('CookieBanner', () => {
   beforeEach(() => localStorage.clear());
   afterEach(() => {
+    delete window.trevantaNative;
     vi.restoreAllMocks();
     vi.useRealTimers();
   });
@@ -45,5 +47,21 @@ describe('CookieBanner', () => {
     render(<CookieBanner />);
     await userEvent.click(screen.getByRole('button', { name: 'Am înțeles' }));
     expect(screen.queryByRole('dialog')).toBeNull();
+  });
+
+  it('in the native shell names no session cookie, which the shell does not set', () => {
+    window.trevantaNative = { platform: 'android' } as unknown as NativeBridge;
+    render(<CookieBanner />);
+    const banner = screen.getByRole('dialog', { name: 'Notificare cookie-uri' });
+    expect(banner).not.toHaveTextContent('trevanta_session');
+    expect(banner).toHaveTextContent('fără cookie de sesiune');
+    expect(screen.getByRole('link', { name: 'Politica de cookies' })).toBeInTheDocument();
+  });
+
+  it('publishes its height while it shows, for the phone frame and its round button', async () => {
+    render(<CookieBanner />);
+    expect(document.documentElement.style.getPropertyValue('--cookie-bar-height')).toBe('0px');
+    await userEvent.click(screen.getByRole('button', { name: 'Am înțeles' }));
+    expect(document.documentElement.style.getPropertyValue('--cookie-bar-height')).toBe('');
   });
 });

@@ -30,5 +30,7 @@ describe('legal pages', () => {
     expect(await screen.findByRole('heading', { level: 1, name: title })).toBeInTheDocument();
     expect(screen.getByRole('heading', { name: section })).toBeInTheDocument();
     expect(screen.getByText('Ultima actualizare: 2 mai 2026')).toBeInTheDocument();
+    // The company name "… S.R.L." closes a sentence without a second full stop.
+    expect(document.body.textContent).not.toMatch(/\.\./);
   });
 });

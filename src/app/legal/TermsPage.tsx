@@ -1,4 +1,4 @@
-import { makerInfo } from './makerInfo';
+import { endSentence, makerInfo } from './makerInfo';
 import { Bullets, LegalSection, LegalTitle, MailLink } from './legalParts';
 
 export function TermsPage() {
@@ -32,7 +32,7 @@ export function TermsPage() {
 
       <LegalSection title="4. Proprietate intelectuală">
         <p>
-          Codul aplicației aparține {m.companyName}. Datele introduse aparțin clientului și îi sunt predate la cerere, prin
+          Codul aplicației aparține {endSentence(m.companyName)} Datele introduse aparțin clientului și îi sunt predate la cerere, prin
           export.
         </p>
       </LegalSection>
@@ -55,7 +55,7 @@ export function TermsPage() {
       <LegalSection title="7. Lege aplicabilă & jurisdicție">
         <p>
           Se aplică legea română. Disputele se rezolvă pe cale amiabilă, iar în lipsa unei înțelegeri, de instanțele competente
-          din {m.city}.
+          din {endSentence(m.city)}
         </p>
       </LegalSection>
 

@@ -21,5 +21,10 @@ export const makerInfo = {
   privacyEmail: setting(env.VITE_MAKER_PRIVACY_EMAIL, 'privacy@trevanta.ro'),
 } as const;
 
+/** The text closing a sentence: the company name "… S.R.L." already ends in its own full stop. */
+export function endSentence(text: string): string {
+  return /[.!?…]$/.test(text) ? text : `${text}.`;
+}
+
 /** Public site of the national data-protection authority. */
 export const supervisoryAuthorityUrl = 'https://www.dataprotection.ro/';

@@ -56,7 +56,7 @@ describe('ProjectLayout', () => {
   it('offers only visible stages and stores a choice for this project', async () => {
     server();
     renderApp(['/projects/p1/nc']);
-    await userEvent.click(await screen.findByRole('button', { name: 'Filtrează pe etapă de lucru' }));
+    await userEvent.click(await screen.findByRole('button', { name: /^Filtrează pe etapă de lucru: / }));
     expect(screen.queryByText('Ascunsă')).toBeNull();
     await userEvent.click(screen.getByText(/Cofraje/));
     expect(useStageScopeStore.getState()).toMatchObject({ stageDefId: 's2', stageName: 'Cofraje', projectId: 'p1' });
@@ -67,7 +67,7 @@ describe('ProjectLayout', () => {
     const s = server([stages[2]]);
     renderApp(['/projects/p1/nc']);
     await waitFor(() => expect(s.calls).toContain('GET /projects/p1/work-stages'));
-    expect(screen.queryByRole('button', { name: 'Filtrează pe etapă de lucru' })).toBeNull();
+    expect(screen.queryByRole('button', { name: /^Filtrează pe etapă de lucru: / })).toBeNull();
     expect(screen.queryByText('Etapă:')).toBeNull();
   });
 
@@ -85,7 +85,7 @@ describe('ProjectLayout', () => {
     useStageScopeStore.getState().setStage('s1', 'Structură', 'p1');
     useCategoryScopeStore.getState().setScope('c1', 'Instalații', null, 'p1');
     renderApp(['/projects/p1/nc']);
-    expect(await screen.findByRole('button', { name: 'Filtrează pe etapă de lucru' })).toHaveTextContent('Structură');
+    expect(await screen.findByRole('button', { name: /^Filtrează pe etapă de lucru: / })).toHaveTextContent('Structură');
     expect(useStageScopeStore.getState().stageDefId).toBe('s1');
     expect(useCategoryScopeStore.getState().categoryId).toBe('c1');
   });

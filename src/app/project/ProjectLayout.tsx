@@ -1,7 +1,7 @@
 import { useEffect } from 'react';
 import { Outlet, useLocation, useParams } from 'react-router';
 import { useProject } from '../../api/projects';
-import { Card } from '../../ui';
+import { countNoun, Card } from '../../ui';
 import { useCategoryScopeStore, useStageScopeStore } from '../../state/scopeStores';
 import { StageFilterBar } from './StageFilterBar';
 
@@ -38,7 +38,7 @@ export function ProjectLayout() {
       <Card className="px-4 py-3">
         <h1 className="text-xl font-bold text-navy">{project?.name || '…'}</h1>
         <p className="mt-1 text-sm text-blue-mid">
-          {project?.client || '—'} · {project?.unitCount ?? 0} apartamente · {project?.blockCount ?? 0} blocuri
+          {project?.client || '—'} · {countNoun(project?.unitCount ?? 0, 'apartament', 'apartamente')} · {countNoun(project?.blockCount ?? 0, 'bloc', 'blocuri')}
         </p>
       </Card>
       {id && showsStageBar(pathname) && <StageFilterBar projectId={id} />}

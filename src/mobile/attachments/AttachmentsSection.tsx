@@ -3,7 +3,7 @@
 import { useRef, useState, type ChangeEvent } from 'react';
 import { Camera, Download, FileText, Image as ImageIcon, Paperclip, X } from 'lucide-react';
 import { downloadAttachment, useAttachments, useDeleteAttachment, useUploadAttachment } from '../../api/attachments';
-import { isApiError } from '../../api/request';
+import { errorText } from '../../api/errorText';
 import type { Attachment, AttachmentEntityType } from '../../api/tasksTypes';
 import { AuthImage, Button, ConfirmDialog, LoadError, Spinner, clearPickerReturn, markPickerOpen, openCamera, useToast } from '../../ui';
 import { uploadBatch } from './uploadBatch';
@@ -62,7 +62,7 @@ export function AttachmentsSection({ projectId, entityType, entityId, mode = 'al
 
   const download = (a: Attachment) => {
     downloadAttachment(a.id, a.fileName || 'fisier').catch((e) =>
-      toast.push(isApiError(e) && e.message ? e.message : 'Eroare la descărcare.', 'warning'),
+      toast.push(errorText(e, 'Eroare la descărcare.'), 'warning'),
     );
   };
 
@@ -72,7 +72,7 @@ export function AttachmentsSection({ projectId, entityType, entityId, mode = 'al
       await remove.mutateAsync(removing.id);
       toast.push('Atașament șters.', 'success');
     } catch (e) {
-      toast.push(isApiError(e) && e.message ? e.message : 'Eroare.', 'warning');
+      toast.push(errorText(e, 'Eroare.'), 'warning');
     } finally {
       setRemoving(null);
     }
@@ -100,9 +100,12 @@ export function AttachmentsSection({ projectId, entityType, entityId, mode = 'al
                     type="button"
                     aria-label="Șterge"
                     onClick={() => setRemoving(a)}
-                    className="absolute top-1 right-1 flex size-7 items-center justify-center rounded-full bg-navy/80 text-white"
+                    // A 44 px touch target around the small round mark in the tile's corner.
+                    className="absolute top-0 right-0 flex size-11 items-center justify-center text-white"
                   >
-                    <X size={14} aria-hidden="true" />
+                    <span aria-hidden="true" className="flex size-7 items-center justify-center rounded-full bg-navy/80">
+                      <X size={14} />
+                    </span>
                   </button>
                 </li>
               ))}

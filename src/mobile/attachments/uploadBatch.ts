@@ -1,8 +1,9 @@
 // One batch of attachments: sent one after another; an oversized file is
 // skipped with its own warning, the first refusal ends the batch.
 import { fileSizeLimit } from '../../api/constants';
-import { isApiError } from '../../api/request';
+import { errorText } from '../../api/errorText';
 import type { ToastVariant } from '../../ui';
+import { countNoun } from '../../ui';
 
 export type Notify = (message: string, variant: ToastVariant) => void;
 
@@ -11,7 +12,7 @@ function nameOf(file: Blob): string {
 }
 
 export function addedText(count: number): string {
-  return `${count} ${count === 1 ? 'atașament adăugat' : 'atașamente adăugate'}.`;
+  return `${countNoun(count, 'atașament adăugat', 'atașamente adăugate')}.`;
 }
 
 /** Resolves with the number of files that went up; never rejects. */
@@ -26,7 +27,7 @@ export async function uploadBatch(files: Blob[], upload: (file: Blob) => Promise
       await upload(file);
       sent += 1;
     } catch (e) {
-      notify(isApiError(e) && e.message ? e.message : 'Eroare la încărcare.', 'warning');
+      notify(errorText(e, 'Eroare la încărcare.'), 'warning');
       break;
     }
   }

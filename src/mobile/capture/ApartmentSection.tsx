@@ -4,7 +4,7 @@ import type { ReactNode } from 'react';
 import { Search } from 'lucide-react';
 import type { LocationParseResult } from '../../api/projectsTypes';
 import type { Unit } from '../../api/unitsTypes';
-import { joinClasses } from '../../ui';
+import { countNoun, joinClasses } from '../../ui';
 import type { ConfidenceLevel } from './captureRules';
 
 type Tone = 'green' | 'amber' | 'red';
@@ -15,7 +15,7 @@ const toneClasses: Record<Tone, string> = {
   red: 'border-critical bg-sev-critical-tint text-critical-dark',
 };
 
-function Banner({ tone, title, children, action }: { tone: Tone; title: string; children?: ReactNode; action?: ReactNode }) {
+export function Banner({ tone, title, children, action }: { tone: Tone; title: string; children?: ReactNode; action?: ReactNode }) {
   return (
     <div role="status" className={joinClasses('flex items-start gap-2 border-l-4 px-3 py-2', toneClasses[tone])}>
       <div className="min-w-0 flex-1">
@@ -87,7 +87,7 @@ export function ApartmentBanner({ ai, selected, pickerView, aiUnit, level, narro
             {' · '}Cameră <b>{f.room}</b>
           </>
         )}
-        . Sunt {narrowedCount} apartamente posibile.
+        . Sunt {countNoun(narrowedCount, 'apartament posibil', 'apartamente posibile')}.
       </Banner>
     );
   }

@@ -57,7 +57,7 @@ export function PlacementSection({ p, unit, onChangeApartment }: { p: Placement;
     <section aria-label="Plasare pe plan" className="space-y-2">
       <RoomChips p={p} />
       <p className="flex items-center gap-1.5 text-[13px] text-navy">
-        <MapPin size={16} aria-hidden="true" className="shrink-0 text-amber-deep" />
+        <MapPin size={16} aria-hidden="true" className="shrink-0 text-amber-dark" />
         <b>{unit.displayLabel}</b>
         {p.underPin?.label && <span>· {p.underPin.label}</span>}
       </p>

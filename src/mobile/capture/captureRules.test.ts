@@ -126,6 +126,7 @@ describe('why Confirmă is held back', () => {
     ['no block', { ...apartment, scope: 'block' }, 's1', ready, 'Alege blocul.'],
     ['no stage chosen', { ...apartment, scope: 'general' }, null, ready, 'Alege etapa de lucru.'],
     ['no stage in the project', apartment, null, { waiting: false, noStages: true }, 'Proiectul nu are etape de lucru.'],
+    ['no photo (it could not be restored)', apartment, 's1', { ...ready, noPhoto: true }, 'Lipsește poza: refă poza înainte să trimiți.'],
     ['nothing missing', apartment, 's1', ready, null],
   ] as const)('%s', (_name, choice, stage, opts, text) => expect(confirmHoldText(choice, stage, opts)).toBe(text));
 });

@@ -1,6 +1,6 @@
 // Pure rules of the phone NC report: the description check, the parser's
 // fallback answer, the apartment narrowing and search, the scope lists, the
-// stage and assignee rules and the failure texts.
+// stage and assignee rules and the time-out test.
 import type { LocationParseResult, NcSeverity } from '../../api/projectsTypes';
 import { fieldRoles, type UserRole } from '../../api/session';
 import type { TeamMember, Unit } from '../../api/unitsTypes';
@@ -11,6 +11,7 @@ import { compareFloorLabels } from '../../plans';
 export const descriptionMinLength = 10;
 export const descriptionTooShortText = 'Descrierea trebuie să aibă cel puțin 10 caractere.';
 export const fallbackReasoning = 'AI indisponibil. Selectare manuală necesară.';
+export const missingPhotoText = 'Poza raportului nu a putut fi recuperată. Refă poza înainte să trimiți NC-ul.';
 const issueMaxLength = 80;
 
 export type PlacementScope = 'apartment' | 'floor' | 'block' | 'general';
@@ -40,13 +41,6 @@ export function fallbackParseResult(typed: string, severity: NcSeverity): Locati
     },
     reasoning: fallbackReasoning,
   };
-}
-
-/** The failure's own message when it is an error, else the screen's fixed text. */
-export function failureText(e: unknown, fallback: string): string {
-  // Duck-typed: a DOMException (time-out, abort) is not always an instance of this realm's Error.
-  const message = e && typeof e === 'object' ? (e as { message?: unknown }).message : undefined;
-  return typeof message === 'string' && message !== '' ? message : fallback;
 }
 
 /** A request that ran out of time: the server may still have done the work. */
@@ -128,10 +122,17 @@ export function confirmationProblem(choice: LocationChoice, stageId: string | nu
 
 export const confirmWaitingText = 'Se încarcă apartamentele și planul…';
 export const confirmNoStagesText = 'Proiectul nu are etape de lucru.';
+export const confirmNoPhotoText = 'Lipsește poza: refă poza înainte să trimiți.';
 
 /** Why "Confirmă" is held back, said beside it: a disabled button alone tells nothing. Null when it may be pressed. */
-export function confirmHoldText(choice: LocationChoice, stageId: string | null, opts: { waiting: boolean; noStages: boolean }): string | null {
+export function confirmHoldText(
+  choice: LocationChoice,
+  stageId: string | null,
+  opts: { waiting: boolean; noStages: boolean; noPhoto?: boolean },
+): string | null {
   if (opts.waiting) return confirmWaitingText;
+  // A report never goes out without the photo its user took.
+  if (opts.noPhoto) return confirmNoPhotoText;
   if (!stageId && opts.noStages && isLocationComplete(choice)) return confirmNoStagesText;
   return confirmationProblem(choice, stageId);
 }

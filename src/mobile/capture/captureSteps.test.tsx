@@ -85,6 +85,17 @@ const photo = (bytes: number) => new File([new Uint8Array(bytes)], 'poza-1.jpg',
 const finishCamera = (file: File | null) => act(() => useCameraStore.getState().finish(file));
 const cameraAsked = () => waitFor(() => expect(useCameraStore.getState().open).toBe(true));
 
+/** The text fields of the multipart NC request, and the name of its photo. */
+function sentNc(requests: RecordedRequest[]) {
+  const form = requests.find((r) => r.method === 'POST' && r.path === '/projects/p1/nc')?.form;
+  if (!form) return null;
+  const fields: Record<string, string> = {};
+  form.forEach((v, k) => {
+    if (typeof v === 'string') fields[k] = v;
+  });
+  return { fields, photo: (form.get('photo') as File | null)?.name ?? null };
+}
+
 beforeEach(() => {
   localStorage.clear();
   draft().reset();
@@ -168,6 +179,7 @@ describe('description step', () => {
 
   it('a failing parser gives the fallback answer and the placement opens on the apartment picker', async () => {
     server({ 'POST /ai/parse-location': { status: 500, body: { error: 'Parserul nu răspunde' } } });
+    draft().setPhoto(photo(10));
     renderSteps(['/m/p/p1/nc/new/details']);
     await userEvent.type(await screen.findByLabelText('Descriere'), ' fisură la glaf');
     await userEvent.click(screen.getByRole('button', { name: /Identifică & trimite/ }));
@@ -184,6 +196,7 @@ describe('description step', () => {
 
 function startedReport(ai = answer) {
   draft().claim('u-lead');
+  draft().setPhoto(photo(10));
   draft().setText('bloc B ap 12 baie: faianță fisurată', 'critical');
   draft().setAi(ai);
   draft().setStage(ai.stageDefId);
@@ -207,14 +220,17 @@ describe('placement step', () => {
     await userEvent.click(await screen.findByRole('button', { name: 'Confirmă' }));
     await waitFor(() => expect(path()).toBe('/m/p/p1/nc/new/success'));
     // The sample room names no room on the server, and the pin lies on no plan.
-    expect(s.requests.find((r) => r.method === 'POST' && r.path === '/projects/p1/nc')?.body).toEqual({
-      locationScope: 'unit',
-      unitId: 'u12',
-      roomHint: 'BAIE',
-      aiConfidence: 0.97,
-      severity: 'critical',
-      comment: 'bloc B ap 12 baie: faianță fisurată',
-      stageDefId: 's-gf',
+    expect(sentNc(s.requests)).toEqual({
+      fields: {
+        locationScope: 'unit',
+        unitId: 'u12',
+        roomHint: 'BAIE',
+        aiConfidence: '0.97',
+        severity: 'critical',
+        comment: 'bloc B ap 12 baie: faianță fisurată',
+        stageDefId: 's-gf',
+      },
+      photo: 'poza-1.jpg',
     });
     expect(await screen.findByText('Cod: NC-042')).toBeInTheDocument();
     expect(screen.getByTestId('sent-location')).toHaveTextContent('Bloc B · Ap. 12');
@@ -222,11 +238,32 @@ describe('placement step', () => {
     expect(draft().comment).toBe('');
   });
 
+  it('a draft that came back without its photo says so, sends nothing, and takes a retake back to the confirmation', async () => {
+    const s = server();
+    startedReport();
+    draft().setPhoto(null);
+    const { path } = renderSteps(['/m/p/p1/nc/new/details', '/m/p/p1/nc/new/confirm']);
+    expect(await screen.findByText('Poza lipsește')).toBeInTheDocument();
+    expect(screen.getByText('Poza raportului nu a putut fi recuperată. Refă poza înainte să trimiți NC-ul.')).toBeInTheDocument();
+    await waitFor(() => expect(draft().selectedRoomId).toBe('r3'));
+    expect(screen.getByRole('button', { name: 'Confirmă' })).toBeDisabled();
+
+    await userEvent.click(screen.getByRole('button', { name: 'Refă poza' }));
+    await cameraAsked();
+    await finishCamera(new File([new Uint8Array(20)], 'poza-2.jpg', { type: 'image/jpeg' }));
+    await waitFor(() => expect(path()).toBe('/m/p/p1/nc/new/confirm'));
+    expect(screen.queryByText('Poza lipsește')).toBeNull();
+    await userEvent.click(await screen.findByRole('button', { name: 'Confirmă' }));
+    await screen.findByText('Cod: NC-042');
+    expect(sentNc(s.requests)?.photo).toBe('poza-2.jpg');
+    expect(s.requests.filter((r) => r.method === 'POST' && r.path === '/projects/p1/nc')).toHaveLength(1);
+  });
+
   it('a hidden stage counts as not chosen: the list shows and "Confirmă" stays disabled, saying why', async () => {
     server();
     startedReport({ ...answer, stageDefId: 's-hidden' });
     renderSteps(['/m/p/p1/nc/new/confirm']);
-    expect(await screen.findByRole('button', { name: 'Alege etapa de lucru' })).toHaveTextContent('— alege etapa —');
+    expect(await screen.findByRole('button', { name: /^Alege etapa de lucru: / })).toHaveTextContent('— alege etapa —');
     const confirm = screen.getByRole('button', { name: 'Confirmă' });
     expect(confirm).toBeDisabled();
     await waitFor(() => expect(confirm).toHaveAccessibleDescription('Alege etapa de lucru.'));
@@ -254,18 +291,21 @@ describe('placement step', () => {
     await userEvent.click(await screen.findByRole('button', { name: 'Etaj' }));
     await userEvent.selectOptions(screen.getByLabelText('Bloc'), 'B');
     await userEvent.selectOptions(screen.getByLabelText('Etaj'), '3');
-    await userEvent.click(screen.getByRole('button', { name: 'Alocă NC-ul unui executant' }));
+    await userEvent.click(screen.getByRole('button', { name: /^Alocă NC-ul unui executant: / }));
     await userEvent.click(await screen.findByRole('option', { name: 'Vasile Zidaru (Angajat)' }));
     await userEvent.click(screen.getByRole('button', { name: 'Confirmă' }));
     await screen.findByText('Cod: NC-042');
-    expect(s.requests.find((r) => r.method === 'POST' && r.path === '/projects/p1/nc')?.body).toEqual({
-      locationScope: 'floor',
-      block: 'B',
-      floor: '3',
-      severity: 'critical',
-      comment: 'bloc B ap 12 baie: faianță fisurată',
-      stageDefId: 's-gf',
-      assignedToUserId: 'w1',
+    expect(sentNc(s.requests)).toEqual({
+      fields: {
+        locationScope: 'floor',
+        block: 'B',
+        floor: '3',
+        severity: 'critical',
+        comment: 'bloc B ap 12 baie: faianță fisurată',
+        stageDefId: 's-gf',
+        assignedToUserId: 'w1',
+      },
+      photo: 'poza-1.jpg',
     });
     expect(screen.getByTestId('sent-location')).toHaveTextContent('Bloc B · Etaj 3');
   });

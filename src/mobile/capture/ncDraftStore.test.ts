@@ -1,5 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { storageKeys } from '../../api/constants';
+import { storedPhoto } from '../../api/uploadQueue';
 import { fallbackParseResult } from './captureRules';
 import { forgetNcDraftHydration, hydrateNcDraft, readStoredDraft, useNcDraftStore } from './ncDraftStore';
 
@@ -32,15 +33,16 @@ afterEach(() => {
 });
 
 describe('useNcDraftStore', () => {
-  it('persists the report but not its photo or code, and reads it back after a restart', async () => {
-    draft().setPhoto(new File(['x'], 'poza-1.jpg'));
+  it('persists the report and its photo but not the code, and reads them back after a restart', async () => {
+    draft().claim('u-1');
+    draft().setPhoto(new File(['jpeg bytes'], 'poza-1.jpg', { type: 'image/jpeg' }));
     draft().setText('Faianță fisurată în baie', 'critical');
     draft().setAi(answer);
     draft().setStage('s1');
     draft().setPin(0.25, 0.75);
     draft().setCreatedCode('NC-9');
     expect(Object.keys(stored()).sort()).toEqual(
-      ['ai', 'comment', 'ownerId', 'pinX', 'pinY', 'placedByHand', 'selectedRoomId', 'selectedUnitId', 'severity', 'stageDefId'].sort(),
+      ['ai', 'comment', 'ownerId', 'photoId', 'pinX', 'pinY', 'placedByHand', 'selectedRoomId', 'selectedUnitId', 'severity', 'stageDefId'].sort(),
     );
     await restart();
     expect(draft()).toMatchObject({
@@ -51,11 +53,38 @@ describe('useNcDraftStore', () => {
       selectedRoomId: 'r9',
       pinX: 0.25,
       pinY: 0.75,
-      photo: null,
-      photoPreviewUrl: null,
+      photoPreviewUrl: 'blob:preview',
       createdCode: null,
     });
     expect(draft().ai?.unitId).toBe('u12');
+    const photo = draft().photo!;
+    const bytes = await storedPhoto(photo);
+    expect([photo.name, photo.type, new TextDecoder().decode(bytes.data)]).toEqual(['poza-1.jpg', 'image/jpeg', 'jpeg bytes']);
+  });
+
+  it.each([
+    ['the draft was emptied', () => draft().reset()],
+    ['the photo was removed', () => draft().setPhoto(null)],
+    ['another user signed in', () => draft().claim('u-2')],
+  ])('gives back no photo after a restart when %s', async (_, change) => {
+    draft().claim('u-1');
+    draft().setText('Faianță fisurată în baie', 'critical');
+    draft().setPhoto(new File(['a'], 'poza-1.jpg', { type: 'image/jpeg' }));
+    change();
+    await restart();
+    expect(draft().photo).toBeNull();
+  });
+
+  it('gives back only this draft’s photo: a record left by another photo stays missing', async () => {
+    draft().claim('u-1');
+    draft().setText('Faianță fisurată în baie', 'critical');
+    draft().setPhoto(new File(['old'], 'poza-1.jpg', { type: 'image/jpeg' }));
+    await restart();
+    // The draft names a newer photo whose write never landed (the app was closed first).
+    localStorage.setItem(storageKeys.ncDraft, JSON.stringify({ state: { ...stored(), photoId: 'ph-newer' }, version: 0 }));
+    await restart();
+    expect(draft().comment).toBe('Faianță fisurată în baie');
+    expect(draft().photo).toBeNull();
   });
 
   it('a new parser answer takes the apartment and room and clears an old pin', () => {

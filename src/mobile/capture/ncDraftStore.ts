@@ -1,14 +1,16 @@
 // The NC report in progress on this device, shared by the four capture
 // steps. Text, severity, stage, parser answer, apartment, room and pin are
 // persisted under one key (the shell's preferences in the native app, local
-// storage in a browser); the photo, its preview and the created code live in
-// memory only. The draft remembers which user started it.
+// storage in a browser); the photo is kept in IndexedDB beside it (see
+// `draftPhoto`); its preview and the created code live in memory only. The
+// draft remembers which user started it.
 import { useEffect, useSyncExternalStore } from 'react';
 import { create } from 'zustand';
 import { createJSONStorage, persist, type StateStorage } from 'zustand/middleware';
 import { storageKeys } from '../../api/constants';
 import type { LocationParseResult, NcSeverity } from '../../api/projectsTypes';
 import { nativeBridge } from '../../platform/nativeShell';
+import { dropDraftPhoto, newDraftPhotoId, readDraftPhoto, saveDraftPhoto } from './draftPhoto';
 
 /** What the success step shows of the report that was sent. */
 export interface SentReport {
@@ -28,6 +30,8 @@ export interface NcDraftFields {
   pinY: number | null;
   /** The room or pin was placed by the user: the automatic placement leaves it alone, also on a later visit. */
   placedByHand: boolean;
+  /** Names the photo kept on the device for this draft; null without a photo. */
+  photoId: string | null;
 }
 
 export interface NcDraftState extends NcDraftFields {
@@ -59,6 +63,7 @@ const initialFields: NcDraftFields = {
   pinX: null,
   pinY: null,
   placedByHand: false,
+  photoId: null,
 };
 
 const severities: readonly NcSeverity[] = ['minor', 'major', 'critical'];
@@ -107,6 +112,7 @@ export function readStoredDraft(stored: unknown): Partial<NcDraftFields> & { own
     pinX: bothPin ? pinX : null,
     pinY: bothPin ? pinY : null,
     placedByHand: s.placedByHand === true,
+    photoId: textOr(s.photoId, null) || null,
     ownerId: textOr(s.ownerId, null) || null,
   };
 }
@@ -126,7 +132,9 @@ export const useNcDraftStore = create<NcDraftState>()(
       ownerId: null,
       setPhoto: (photo) => {
         revoke(get().photoPreviewUrl);
-        set({ photo, photoPreviewUrl: photo ? URL.createObjectURL(photo) : null });
+        const photoId = photo ? newDraftPhotoId() : null;
+        set({ photo, photoPreviewUrl: photo ? URL.createObjectURL(photo) : null, photoId });
+        void (photo && photoId ? saveDraftPhoto(photo, photoId, get().ownerId) : dropDraftPhoto());
       },
       setText: (comment, severity) => set({ comment, severity }),
       setStage: (stageDefId) => set({ stageDefId }),
@@ -146,6 +154,7 @@ export const useNcDraftStore = create<NcDraftState>()(
       reset: () => {
         revoke(get().photoPreviewUrl);
         set({ ...initialFields, photo: null, photoPreviewUrl: null, createdCode: null, sent: null });
+        void dropDraftPhoto();
       },
     }),
     {
@@ -163,6 +172,7 @@ export const useNcDraftStore = create<NcDraftState>()(
         pinX: s.pinX,
         pinY: s.pinY,
         placedByHand: s.placedByHand,
+        photoId: s.photoId,
         ownerId: s.ownerId,
       }),
       merge: (stored, current) => ({ ...current, ...readStoredDraft(stored) }),
@@ -174,10 +184,22 @@ let hydration: Promise<void> | null = null;
 let hydrated = false;
 const hydrationListeners = new Set<() => void>();
 
-/** Reads the stored draft once per page; later calls share the first reading. */
+/** Puts the kept photo back into a draft read from storage; a photo that cannot be read stays missing. */
+async function restoreDraftPhoto(): Promise<void> {
+  const { photoId, ownerId, photo } = useNcDraftStore.getState();
+  if (!photoId || photo) return;
+  const file = await readDraftPhoto(photoId, ownerId).catch(() => null);
+  const now = useNcDraftStore.getState();
+  // The draft may have moved on while the record was read.
+  if (!file || now.photoId !== photoId || now.photo) return;
+  useNcDraftStore.setState({ photo: file, photoPreviewUrl: URL.createObjectURL(file) });
+}
+
+/** Reads the stored draft and its photo once per page; later calls share the first reading. */
 export function hydrateNcDraft(): Promise<void> {
   if (!hydration) {
     hydration = Promise.resolve(useNcDraftStore.persist.rehydrate())
+      .then(restoreDraftPhoto)
       .catch(() => {
         // An unreadable storage leaves the empty draft.
       })

@@ -1,15 +1,16 @@
 // The confirmation of the placement step: creates the NC (multipart with the
-// compressed photo, JSON without one), empties the draft and opens the
+// compressed photo; never without it), empties the draft and opens the
 // success step. A request that ran out of time may still have created the NC,
 // so the next press first looks for it in the refreshed list.
 import { useState } from 'react';
 import { useNavigate } from 'react-router';
 import { useQueryClient } from '@tanstack/react-query';
+import { ownMessageText } from '../../api/errorText';
 import { listNCs, ncKeys, useCreateNc } from '../../api/ncs';
 import { invalidateKeys } from '../../api/operationKit';
 import type { NcCreateInput } from '../../api/projectsTypes';
 import { useToast, phonePaths } from '../../ui';
-import { failureText, isTimeout } from './captureRules';
+import { isTimeout, missingPhotoText } from './captureRules';
 import { useNcDraftStore, type SentReport } from './ncDraftStore';
 
 export const createTimedOutText = 'Serverul nu a răspuns la timp. NC-ul poate fi deja salvat — verifică lista înainte să trimiți din nou.';
@@ -68,9 +69,15 @@ export function useConfirmNc(projectId: string, userId: string | null) {
         setChecking(false);
       }
     }
+    // Never sent without the photo its user took: the step asks for a retake first.
+    const photo = useNcDraftStore.getState().photo;
+    if (!photo) {
+      toast.push(missingPhotoText, 'warning');
+      return;
+    }
     const attempt = Date.now();
     try {
-      const nc = await create.mutateAsync({ projectId, data, photo: useNcDraftStore.getState().photo });
+      const nc = await create.mutateAsync({ projectId, data, photo });
       setTimedOut(null);
       finish(nc.code, sent);
     } catch (e) {
@@ -80,7 +87,7 @@ export function useConfirmNc(projectId: string, userId: string | null) {
         void refreshLists();
         return;
       }
-      toast.push(failureText(e, 'Eroare la salvare.'), 'warning');
+      toast.push(ownMessageText(e, 'Eroare la salvare.'), 'warning');
     }
   };
 

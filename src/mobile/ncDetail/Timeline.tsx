@@ -30,18 +30,20 @@ export function TimelineItem({
 }) {
   const style = timelineDotStyles[dot];
   return (
-    <li className={joinClasses('relative', !last && 'pb-4', pending && 'opacity-60')}>
+    <li className={joinClasses('relative', !last && 'pb-4')}>
       <span
         aria-hidden="true"
         className={joinClasses(
           'absolute top-0 -left-[calc(1.25rem+10px)] flex size-[18px] items-center justify-center rounded-full border-2 border-paper font-mono text-[10px] font-bold ring-2',
           style.dot,
+          // A step still to come is faded in its dot only: its text stays readable outdoors.
+          pending && 'opacity-50',
         )}
       >
         {style.symbol}
       </span>
       <div className="font-mono text-[10px] tracking-wider text-blue-mid uppercase">{time}</div>
-      <div className="text-[13px] font-semibold text-navy">{primary}</div>
+      <div className={joinClasses('text-[13px]', pending ? 'text-blue-mid italic' : 'font-semibold text-navy')}>{primary}</div>
     </li>
   );
 }

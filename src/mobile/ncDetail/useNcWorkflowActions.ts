@@ -5,13 +5,11 @@ import { useState } from 'react';
 import { compressImage } from '../../api/compressImage';
 import { photoSizeLimit } from '../../api/constants';
 import { useApproveNc, useAssignNc, useDeleteNc, useRejectNc, useResolveNc, useSetNcWatchers, useSubmitNcResolution } from '../../api/ncs';
-import { isApiError } from '../../api/request';
+import { errorText } from '../../api/errorText';
 import { openCamera, useToast } from '../../ui';
 
 export const minRejectReasonLength = 3;
 export const photoTooLargeText = 'Poza e prea mare (max 5 MB).';
-
-const serverText = (e: unknown, fallback: string) => (isApiError(e) && e.message ? e.message : fallback);
 
 export function useNcWorkflowActions(ncId: string, onDeleted: () => void) {
   const toast = useToast();
@@ -24,7 +22,7 @@ export function useNcWorkflowActions(ncId: string, onDeleted: () => void) {
   const watchers = useSetNcWatchers();
   const [preparingPhoto, setPreparingPhoto] = useState(false);
 
-  const failed = (e: unknown) => toast.push(serverText(e, 'Eroare la salvare.'), 'error');
+  const failed = (e: unknown) => toast.push(errorText(e, 'Eroare la salvare.'), 'error');
 
   return {
     resolveWithPhoto: async () => {
@@ -77,7 +75,7 @@ export function useNcWorkflowActions(ncId: string, onDeleted: () => void) {
       ),
 
     setWatchers: (userIds: string[]) =>
-      watchers.mutate({ id: ncId, userIds }, { onError: (e) => toast.push(serverText(e, 'Eroare.'), 'warning') }),
+      watchers.mutate({ id: ncId, userIds }, { onError: (e) => toast.push(errorText(e, 'Eroare.'), 'warning') }),
     savingWatchers: watchers.isPending,
   };
 }

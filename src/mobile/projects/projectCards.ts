@@ -1,4 +1,5 @@
 // The NC health of a project card: its tone, dot colour and summary line.
+import { countNoun } from '../../ui';
 export type ProjectNcTone = 'critical' | 'major' | 'done';
 
 export function getProjectNcTone(openCount: number, criticalCount: number): ProjectNcTone {
@@ -17,12 +18,12 @@ export const ncToneDotClasses: Readonly<Record<ProjectNcTone | 'minor', string>>
 export function formatOpenNcSummary(openCount: number, criticalCount: number): string {
   if (openCount === 0) return 'Fără NC deschise';
   if (criticalCount > 0) {
-    const critical = `${criticalCount} ${criticalCount === 1 ? 'critic' : 'critice'}`;
-    return `${critical} · ${openCount} ${openCount === 1 ? 'deschis' : 'deschise'}`;
+    const critical = countNoun(criticalCount, 'critic', 'critice');
+    return `${critical} · ${countNoun(openCount, 'deschis', 'deschise')}`;
   }
   return openCount === 1 ? '1 NC deschis' : `${openCount} NC deschise`;
 }
 
 export function projectCountText(n: number): string {
-  return `${n} ${n === 1 ? 'proiect' : 'proiecte'}`;
+  return countNoun(n, 'proiect', 'proiecte');
 }

@@ -82,7 +82,7 @@ describe('two-step flow', () => {
     // The parser's room, confidences and reasoning are not shown nor chosen.
     expect(await screen.findByLabelText('Cameră')).toHaveValue('');
     expect(screen.queryByText(/Propunere AI|încredere|Am citit/)).toBeNull();
-    expect(screen.getByRole('button', { name: 'Alocă NC-ul unui executant' })).toBeInTheDocument();
+    expect(screen.getByRole('button', { name: /^Alocă NC-ul unui executant: / })).toBeInTheDocument();
 
     await userEvent.selectOptions(screen.getByLabelText('Cameră'), 'r-living');
     await userEvent.click(screen.getByRole('button', { name: 'Creează NC' }));
@@ -110,7 +110,7 @@ describe('two-step flow', () => {
     await userEvent.click(screen.getByRole('button', { name: 'Creează NC' }));
     expect(await screen.findByRole('alert')).toHaveTextContent('Alege etapa de lucru la care se pune NC-ul.');
     expect(created()).toHaveLength(0);
-    await userEvent.click(screen.getByRole('button', { name: 'Alege etapa de lucru' }));
+    await userEvent.click(screen.getByRole('button', { name: /^Alege etapa de lucru: / }));
     await userEvent.click(screen.getByRole('option', { name: /Tencuieli/ }));
     // Choosing a stage turns the chooser into the identified box at once.
     expect(screen.getByText('Etapă identificată')).toBeInTheDocument();
@@ -162,7 +162,7 @@ describe('two-step flow', () => {
     await describe_('bloc A etaj 2 ap 7 baie fisură în tencuială');
     await identify();
     await screen.findByText('Pas 2 din 2 · Confirmă');
-    expect(screen.queryByRole('button', { name: 'Alocă NC-ul unui executant' })).toBeNull();
+    expect(screen.queryByRole('button', { name: /^Alocă NC-ul unui executant: / })).toBeNull();
   });
 
   it('never asks for a stage in a project without visible stages', async () => {
@@ -199,7 +199,7 @@ describe('manual form', () => {
 
   it("takes the plan view's stage, room and element once the plan has arrived", async () => {
     const { created } = setup({}, { presetLocation: { scope: 'unit', unitId: 'u7' }, presetStageDefId: 's2', presetRoomId: 'r-baie', presetElementLabel: 'Sifon' });
-    expect(screen.queryByRole('button', { name: 'Alege etapa de lucru' })).toBeNull();
+    expect(screen.queryByRole('button', { name: /^Alege etapa de lucru: / })).toBeNull();
     await waitFor(() => expect(screen.getByLabelText('Cameră')).toHaveValue('r-baie'));
     expect(screen.getByLabelText(/^Element/)).toHaveValue('0');
     await describe_('Sifon montat strâmb sub lavoar');

@@ -28,13 +28,13 @@ describe('ApartmentDetectionDialog', () => {
     serve();
     show();
     expect(await screen.findByText('2 apartamente detectate automat')).toBeInTheDocument();
-    expect(screen.getByText('9 camere · 1 zone comune')).toBeInTheDocument();
+    expect(screen.getByText('9 camere · 1 zonă comună')).toBeInTheDocument();
     expect(screen.getByText('—')).toBeInTheDocument();
     const create = screen.getByRole('button', { name: /Creează 2 unități/ });
     await userEvent.click(screen.getByRole('button', { name: 'Deselectează tot' }));
     expect(screen.getByRole('button', { name: /Creează 0 unități/ })).toBeDisabled();
     await userEvent.click(screen.getAllByRole('checkbox')[1]);
-    expect(screen.getByRole('button', { name: /Creează 1 unități/ })).toBeEnabled();
+    expect(screen.getByRole('button', { name: /Creează 1 unitate/ })).toBeEnabled();
     expect(screen.getByRole('button', { name: 'Selectează tot' })).toBeInTheDocument();
     expect(create).toBeInTheDocument();
   });
@@ -43,7 +43,7 @@ describe('ApartmentDetectionDialog', () => {
     const server = serve();
     show({ defaultBlock: ' C1 ' });
     await userEvent.click(await screen.findByRole('button', { name: /Creează 2 unități/ }));
-    expect(await screen.findByText('1 unități create · 1 sărite (existente)')).toBeInTheDocument();
+    expect(await screen.findByText('1 unitate creată · 1 sărită (existentă)')).toBeInTheDocument();
     expect(server.last().body).toEqual({ apartmentIds: [1, 2], block: 'C1', floor: '4' });
   });
 

@@ -4,8 +4,8 @@ import { useState } from 'react';
 import { Building2, Info, Plus } from 'lucide-react';
 import { useApartmentDetection, useCommitApartments } from '../../api/plans';
 import type { DetectedApartment } from '../../api/plansTypes';
-import { isApiError } from '../../api/request';
-import { Button, FieldLabel, LoadError, Spinner, TextInput, useToast } from '../../ui';
+import { errorText } from '../../api/errorText';
+import { countNoun, Button, FieldLabel, LoadError, Spinner, TextInput, useToast } from '../../ui';
 import { DetectedApartmentRow } from './DetectedApartmentRow';
 import { commitSuccessText } from './floorBlockUpload';
 
@@ -94,7 +94,7 @@ function DetectedList({ planId, projectId, apartments, roomsTotal, commonCount, 
       const answer = await commit.mutateAsync({ planId, projectId, apartmentIds: [...ticked], block: block.trim(), floor: floor.trim() });
       toast.push(commitSuccessText(answer.created_count ?? 0, answer.skipped_count ?? 0), 'success');
     } catch (e) {
-      toast.push(isApiError(e) && e.message ? e.message : 'Eroare la creare unități.', 'error');
+      toast.push(errorText(e, 'Eroare la creare unități.'), 'error');
     }
   };
 
@@ -102,10 +102,10 @@ function DetectedList({ planId, projectId, apartments, roomsTotal, commonCount, 
     <div className="flex flex-col gap-3">
       <div className="flex flex-wrap items-center justify-between gap-2">
         <p className="flex items-center gap-2 font-bold text-navy">
-          <Building2 size={16} aria-hidden="true" /> {apartments.length} apartamente detectate automat
+          <Building2 size={16} aria-hidden="true" /> {countNoun(apartments.length, 'apartament detectat', 'apartamente detectate')} automat
         </p>
         <p className="text-[12px] text-blue-mid">
-          {roomsTotal} camere · {commonCount} zone comune
+          {countNoun(roomsTotal, 'cameră', 'camere')} · {countNoun(commonCount, 'zonă comună', 'zone comune')}
         </p>
       </div>
       <div className="border border-blueprint">
@@ -127,7 +127,7 @@ function DetectedList({ planId, projectId, apartments, roomsTotal, commonCount, 
             {allTicked ? 'Deselectează tot' : 'Selectează tot'}
           </Button>
           <Button type="button" variant="accent" disabled={commit.isPending || ticked.size === 0} onClick={() => void submit()}>
-            {commit.isPending ? <Spinner /> : <Plus size={14} aria-hidden="true" />} Creează {ticked.size} unități
+            {commit.isPending ? <Spinner /> : <Plus size={14} aria-hidden="true" />} Creează {countNoun(ticked.size, 'unitate', 'unități')}
           </Button>
         </div>
       ) : (

@@ -1,4 +1,5 @@
 import type { DetectedApartment } from '../../api/plansTypes';
+import { countNoun } from '../../ui';
 
 export interface DetectedApartmentRowProps {
   apt: Pick<DetectedApartment, 'id' | 'code' | 'hue' | 'roomCount' | 'areaM2Total' | 'composition'>;
@@ -15,7 +16,7 @@ export function DetectedApartmentRow({ apt, selected, onToggle }: DetectedApartm
         <span className="flex items-baseline justify-between gap-2">
           <span className="font-bold text-navy">{apt.code}</span>
           <span className="text-[12px] text-blue-mid">
-            {apt.areaM2Total} m² · {apt.roomCount} camere
+            {apt.areaM2Total} m² · {countNoun(apt.roomCount, 'cameră', 'camere')}
           </span>
         </span>
         <span className="block text-[12px] text-blue-mid">{apt.composition.length > 0 ? apt.composition.join(', ') : '—'}</span>

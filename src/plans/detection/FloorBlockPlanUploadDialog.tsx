@@ -3,7 +3,7 @@
 import { useRef, useState, type FormEvent } from 'react';
 import { FileUp, TriangleAlert, Upload, X } from 'lucide-react';
 import { useUploadPlan } from '../../api/plans';
-import { isApiError } from '../../api/request';
+import { ownMessageText } from '../../api/errorText';
 import { Button, FieldLabel, Modal, ModalBody, ModalFooter, ModalHeader, TextInput, joinClasses, useToast } from '../../ui';
 import { fileSizeText, isPdfName, planFileProblem, planUploadFileTypes, titleFromFileName, uploadTexts, type PlanUploadScope } from './floorBlockUpload';
 
@@ -26,7 +26,7 @@ export function FloorBlockPlanUploadDialog(props: FloorBlockPlanUploadDialogProp
   );
 }
 
-const failureText = (e: unknown) => (isApiError(e) ? e.message : e instanceof Error ? e.message : '') || 'Eroare la upload.';
+const failureText = (e: unknown) => ownMessageText(e, 'Eroare la upload.');
 
 function UploadForm({ onClose, projectId, scope, block, floor }: FloorBlockPlanUploadDialogProps) {
   const texts = uploadTexts(scope, block, floor);

@@ -38,6 +38,7 @@ it('words floor and block uploads', () => {
 it.each([
   [3, 0, '3 unități create'],
   [0, 4, '0 unități create · 4 sărite (existente)'],
+  [1, 1, '1 unitate creată · 1 sărită (existentă)'],
 ])('commit of %i created, %i skipped', (created, skipped, text) => {
   expect(commitSuccessText(created, skipped)).toBe(text);
 });

@@ -1,5 +1,6 @@
 // Rules of the floor or block plan upload and of turning detected apartments
 // into units: which files are taken, the title a file suggests, the texts.
+import { countNoun } from '../../ui';
 export const planUploadFileTypes = '.dwg,.dxf,.pdf,.png,.jpg,.jpeg';
 export const planUploadMaxBytes = 150 * 1024 * 1024;
 
@@ -43,5 +44,6 @@ export function uploadTexts(scope: PlanUploadScope, block: string, floor?: strin
 }
 
 export function commitSuccessText(created: number, skipped: number): string {
-  return skipped > 0 ? `${created} unități create · ${skipped} sărite (existente)` : `${created} unități create`;
+  const made = countNoun(created, 'unitate creată', 'unități create');
+  return skipped > 0 ? `${made} · ${countNoun(skipped, 'sărită (existentă)', 'sărite (existente)')}` : made;
 }

@@ -58,7 +58,7 @@ describe('ZoomableSvg', () => {
     expect(onClick).toHaveBeenCalledTimes(clicked ? 1 : 0);
   });
 
-  it('pans by a drag that follows the pointer and reports the box centre as (0.5, 0.5) at any zoom', async () => {
+  it('pans by a drag that follows the pointer and reports the box centre as (0.5, 0.5) at any zoom, with the view point under it', async () => {
     const { svg, onClick } = setup();
     fireEvent.pointerDown(svg, { pointerId: 1, clientX: 500, clientY: 500, button: 0, pointerType: 'mouse' });
     fireEvent.pointerMove(svg, { pointerId: 1, clientX: 400, clientY: 550, pointerType: 'mouse' });
@@ -68,6 +68,14 @@ describe('ZoomableSvg', () => {
     await act(() => new Promise((r) => setTimeout(r, 0)));
     fireEvent.click(screen.getByRole('button', { name: 'Zoom in' }));
     fireEvent.click(svg, { clientX: 500, clientY: 500 });
-    expect(onClick).toHaveBeenLastCalledWith(0.5, 0.5);
+    const [fx, fy, at] = onClick.mock.lastCall!;
+    expect([fx, fy]).toEqual([0.5, 0.5]);
+    expect(at.x).toBeCloseTo(60);
+    expect(at.y).toBeCloseTo(45);
+    // A corner of the box: zoom 1.4 shows 100 / 1.4 units across 1000 px.
+    fireEvent.click(svg, { clientX: 0, clientY: 1000 });
+    const [, , corner] = onClick.mock.lastCall!;
+    expect(corner.x).toBeCloseTo(60 - 50 / 1.4);
+    expect(corner.y).toBeCloseTo(45 + 50 / 1.4);
   });
 });

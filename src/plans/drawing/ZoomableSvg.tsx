@@ -11,6 +11,7 @@ import {
   initialZoom,
   liveTransform,
   pixelsPerUnit,
+  screenToView,
   wheelZoom,
   zoomViewBox,
   type BaseBox,
@@ -25,7 +26,8 @@ export interface ZoomableSvgProps {
   children?: ReactNode;
   ariaLabel?: string;
   className?: string;
-  onClick?: (fx: number, fy: number) => void;
+  /** A click that is no drag: fractions of the box, and the view-box point under the pointer at the view shown. */
+  onClick?: (fx: number, fy: number, at: { x: number; y: number }) => void;
   cursorOnClick?: string;
 }
 
@@ -123,7 +125,11 @@ export function ZoomableSvg({ baseVbX, baseVbY, baseVbW, baseVbH, children, aria
     if (!onClick) return;
     const r = boxRef.current?.getBoundingClientRect();
     if (!r || r.width <= 0 || r.height <= 0) return;
-    onClick(clampFraction((e.clientX - r.left) / r.width), clampFraction((e.clientY - r.top) / r.height));
+    const px = e.clientX - r.left;
+    const py = e.clientY - r.top;
+    // The live view: a wheel burst that has not settled yet is already what the user sees.
+    const at = screenToView(zoomViewBox(baseRef.current, live.current), { width: r.width, height: r.height }, px, py);
+    onClick(clampFraction(px / r.width), clampFraction(py / r.height), at);
   };
 
   const zoomBy = (factor: number) => {

@@ -57,3 +57,14 @@ export function liveTransform(settled: BaseBox, live: BaseBox, box: { width: num
 export function clampFraction(v: number): number {
   return v < 0 ? 0 : v > 1 ? 1 : v;
 }
+
+/**
+ * The view-box point under a pixel of the box (pixels from its top left):
+ * the view is shown whole, scaled to fit and centred, so the spare room on
+ * one axis is split between both sides.
+ */
+export function screenToView(view: BaseBox, box: { width: number; height: number }, px: number, py: number): { x: number; y: number } {
+  const k = pixelsPerUnit(view, box);
+  if (k <= 0) return { x: view.x + view.w / 2, y: view.y + view.h / 2 };
+  return { x: view.x + (px - (box.width - view.w * k) / 2) / k, y: view.y + (py - (box.height - view.h * k) / 2) / k };
+}

@@ -22,26 +22,30 @@ export interface PlanTableProps {
 
 const action = 'font-mono text-[11px] font-bold uppercase tracking-wider text-blueprint hover:text-amber-dark hover:underline disabled:cursor-not-allowed disabled:opacity-50';
 const head = 'border-b border-blueprint px-3 py-2 text-left font-mono text-[11px] font-bold uppercase tracking-widest text-blue-mid';
-const cell = 'border-b border-blue-light px-3 py-2 align-top';
+// On a phone-wide screen each row is a card: the cells stack, each under its column's name.
+const cell =
+  'border-b border-blue-light px-3 py-2 align-top max-md:block max-md:border-0 max-md:py-1 ' +
+  'max-md:before:block max-md:before:font-mono max-md:before:text-[10px] max-md:before:font-bold max-md:before:uppercase max-md:before:tracking-widest max-md:before:text-blue-mid max-md:before:content-[attr(data-label)]';
+const columns = ['Plan', 'Apartament', 'Format', 'Status', 'Camere / Apt', 'Acțiuni'];
 
 export function PlanTable({ plans, projectId, units, reprocessing, versionUploadPlanId, onReprocess, onType, onUpdate, onVersions, onDelete }: PlanTableProps) {
   return (
     <div className="overflow-x-auto border border-blueprint bg-paper-light">
-      <table className="w-full border-collapse text-[13px]">
-        <thead>
+      <table className="w-full border-collapse text-[13px] max-md:block">
+        <thead className="max-md:sr-only">
           <tr>
-            {['Plan', 'Apartament', 'Format', 'Status', 'Camere / Apt', 'Acțiuni'].map((h) => (
+            {columns.map((h) => (
               <th key={h} className={head}>
                 {h}
               </th>
             ))}
           </tr>
         </thead>
-        <tbody>
+        <tbody className="max-md:block">
           {plans.map((p) => {
             const can = planRowActions(p);
             return (
-              <tr key={p.id} data-plan-id={p.id}>
+              <tr key={p.id} data-plan-id={p.id} className="max-md:block max-md:border-b max-md:border-blue-light max-md:py-2">
                 <td className={cell}>
                   <div className="flex flex-wrap items-center gap-1.5">
                     <span className="font-semibold">{p.title}</span>
@@ -56,16 +60,16 @@ export function PlanTable({ plans, projectId, units, reprocessing, versionUpload
                     {p.id.toUpperCase()} · {megabytes(p.fileSizeBytes ?? 0)} MB
                   </div>
                 </td>
-                <td className={cell}>{p.unitId ?? '—'}</td>
-                <td className={joinClasses(cell, 'font-mono')}>{p.format}</td>
-                <td className={cell}>
+                <td data-label={columns[1]} className={cell}>{p.unitId ?? '—'}</td>
+                <td data-label={columns[2]} className={joinClasses(cell, 'font-mono')}>{p.format}</td>
+                <td data-label={columns[3]} className={cell}>
                   <PlanStatusBadge status={p.status} roomsCount={p.roomsCount} apartmentsCount={p.apartmentsCount} markersCount={p.markersCount} errorMessage={p.errorMessage} />
                 </td>
-                <td className={joinClasses(cell, 'font-mono')}>
+                <td data-label={columns[4]} className={joinClasses(cell, 'font-mono')}>
                   {p.status === 'ready' ? `${p.roomsCount ?? 0} / ${p.apartmentsCount > 0 ? p.apartmentsCount : '—'}` : '—'}
                   {p.apartmentType && <div className="text-[11px] text-blue-mid">{`${unitsOfType(units, p.apartmentType)} ap. tip ${p.apartmentType}`}</div>}
                 </td>
-                <td className={cell}>
+                <td data-label={columns[5]} className={cell}>
                   <div className="flex flex-wrap items-center gap-x-3 gap-y-1">
                     {can.viewOnPlan && (
                       <Link className={action} to={webPaths.planView(projectId, { plan: p.id })}>

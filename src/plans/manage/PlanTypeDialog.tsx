@@ -1,5 +1,5 @@
 import { useId, useState } from 'react';
-import { Button, FieldLabel, Modal, ModalBody, ModalFooter, ModalHeader, TextInput } from '../../ui';
+import { countNoun, Button, FieldLabel, Modal, ModalBody, ModalFooter, ModalHeader, TextInput } from '../../ui';
 import { knownSpecialties } from '../planDisciplines';
 import { unitsOfType } from './planActions';
 
@@ -53,7 +53,7 @@ function TypeForm({ initialType, initialSpecialty, units, stageNames, saving, on
               <option key={t} value={t} />
             ))}
           </datalist>
-          {type.trim() !== '' && <p className="mt-1 text-[12px] text-blue-mid">{`${unitsOfType(units, type)} apartamente de tip ${type.trim()} în proiect.`}</p>}
+          {type.trim() !== '' && <p className="mt-1 text-[12px] text-blue-mid">{`${countNoun(unitsOfType(units, type), 'apartament', 'apartamente')} de tip ${type.trim()} în proiect.`}</p>}
         </div>
         <div>
           <FieldLabel htmlFor={`${id}-spec`}>Specialitate / etapă</FieldLabel>

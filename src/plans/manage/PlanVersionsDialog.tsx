@@ -5,9 +5,9 @@ import { useState } from 'react';
 import { Download, GitCompare, Sparkles, Trash2 } from 'lucide-react';
 import { useDeletePlan, usePlanVersionComparison, usePlanVersions } from '../../api/plans';
 import type { Plan, PlanVersion } from '../../api/plansTypes';
-import { isApiError } from '../../api/request';
+import { errorText } from '../../api/errorText';
 import { isManagerOrAdmin } from '../../api/session';
-import { Badge, Button, FieldLabel, Modal, ModalBody, ModalFooter, ModalHeader, Select, Spinner, formatDateTime, useToast } from '../../ui';
+import { countNoun, Badge, Button, FieldLabel, Modal, ModalBody, ModalFooter, ModalHeader, Select, Spinner, formatDateTime, useToast } from '../../ui';
 import { megabytes } from './planFileName';
 import { downloadLinkProps, planDownloadHref } from '../files/planFiles';
 import { useSessionRole } from '../useSessionRole';
@@ -63,7 +63,7 @@ function VersionsContent({ plan, onClose }: { plan: Pick<Plan, 'id' | 'title'>; 
 
 function versionDetails(v: PlanVersion): string {
   const size = `${v.format} · ${megabytes(v.fileSizeBytes ?? 0)} MB`;
-  return v.apartmentsCount > 0 ? `${size} · ${v.roomsCount} camere / ${v.apartmentsCount} apt` : size;
+  return v.apartmentsCount > 0 ? `${size} · ${countNoun(v.roomsCount, 'cameră', 'camere')} / ${v.apartmentsCount} apt` : size;
 }
 
 function VersionTable({ versions, canDelete, onLastDeleted }: { versions: readonly PlanVersion[]; canDelete: boolean; onLastDeleted: () => void }) {
@@ -77,7 +77,7 @@ function VersionTable({ versions, canDelete, onLastDeleted }: { versions: readon
       setConfirming(null);
       if (versions.length === 1) onLastDeleted();
     } catch (e) {
-      toast.push(isApiError(e) ? e.message : 'Eroare la ștergere.', 'warning');
+      toast.push(errorText(e, 'Eroare la ștergere.'), 'warning');
     }
   };
   const th = 'border-b border-blueprint px-2 py-1.5 text-left font-mono text-[11px] font-bold uppercase tracking-widest text-blue-mid';

@@ -6,7 +6,7 @@ import { useParams } from 'react-router';
 import { RefreshCw } from 'lucide-react';
 import { useDeletePlan, usePlans, useReprocessAllPlans, useReprocessPlan, useUpdatePlan, useUploadPlanVersion } from '../../api/plans';
 import type { Plan } from '../../api/plansTypes';
-import { isApiError } from '../../api/request';
+import { errorText, ownMessageText } from '../../api/errorText';
 import { useUnits } from '../../api/units';
 import { useWorkStageDefs } from '../../api/workStages';
 import { Button, ConfirmDialog, Spinner, useToast } from '../../ui';
@@ -20,7 +20,6 @@ import { PlanVersionsDialog } from './PlanVersionsDialog';
 import { useProcessingToasts } from './processingWatch';
 import { usePlanUploadForm } from './usePlanUploadForm';
 
-const failureText = (e: unknown, fixed: string) => (isApiError(e) ? e.message : fixed);
 
 export function PlansPage() {
   const projectId = useParams().id ?? '';
@@ -52,7 +51,7 @@ export function PlansPage() {
       await reprocess.mutateAsync(plan.id);
       toast.push('Procesarea a fost repornită.', 'info');
     } catch (e) {
-      toast.push(failureText(e, 'Eroare la repornire.'), 'warning');
+      toast.push(errorText(e, 'Eroare la repornire.'), 'warning');
     }
   };
   const runReprocessAll = async () => {
@@ -60,7 +59,7 @@ export function PlansPage() {
       const answer = await reprocessAll.mutateAsync(projectId);
       toast.push(answer?.message || 'Reprocesare pornită.', 'info');
     } catch (e) {
-      toast.push(failureText(e, 'Eroare la reprocesare.'), 'warning');
+      toast.push(errorText(e, 'Eroare la reprocesare.'), 'warning');
     }
   };
   const chooseVersionFile = async (file: File | undefined) => {
@@ -76,7 +75,7 @@ export function PlansPage() {
       const moved = answer?.ncsMigrated ?? 0;
       toast.push(moved > 0 ? `Versiunea ${answer.version} salvată · ${moved} NC mutate pe noua versiune.` : `Versiunea ${answer?.version} salvată.`, 'success');
     } catch (e) {
-      toast.push((e instanceof Error && e.message) || 'Eroare la actualizare.', 'warning');
+      toast.push(ownMessageText(e, 'Eroare la actualizare.'), 'warning');
     } finally {
       setAwaitingVersion(null);
     }
@@ -88,7 +87,7 @@ export function PlansPage() {
       toast.push('Salvat.', 'info');
       setTypeOf(null);
     } catch (e) {
-      toast.push(failureText(e, 'Eroare la salvare.'), 'warning');
+      toast.push(errorText(e, 'Eroare la salvare.'), 'warning');
     }
   };
   const confirmDelete = async () => {
@@ -98,7 +97,7 @@ export function PlansPage() {
       toast.push(`Planul „${toDelete.title}" a fost șters.`, 'success');
       setToDelete(null);
     } catch (e) {
-      toast.push(failureText(e, 'Eroare la ștergere.'), 'warning');
+      toast.push(errorText(e, 'Eroare la ștergere.'), 'warning');
     }
   };
 

@@ -3,6 +3,7 @@
 import { useEffect, useRef } from 'react';
 import type { Plan } from '../../api/plansTypes';
 import type { ToastApi } from '../../ui';
+import { countNoun } from '../../ui';
 
 const inProcessing = (p: Plan) => p.status === 'pending' || p.status === 'processing';
 
@@ -17,7 +18,8 @@ export function processingNews(before: ReadonlySet<string>, plans: readonly Plan
     if (!before.has(p.id)) continue;
     if (p.status === 'ready') {
       const message =
-        p.apartmentsCount > 0 ? `${p.title} — ${p.roomsCount ?? 0} camere · ${p.apartmentsCount} apartamente.` : `${p.title} — ${p.roomsCount ?? 0} camere detectate.`;
+        p.apartmentsCount > 0 ? `${p.title} — ${countNoun(p.roomsCount ?? 0, 'cameră', 'camere')} · ${countNoun(p.apartmentsCount, 'apartament', 'apartamente')}.`
+          : `${p.title} — ${countNoun(p.roomsCount ?? 0, 'cameră detectată', 'camere detectate')}.`;
       out.push({ message, variant: 'success' });
     } else if (p.status === 'failed') out.push({ message: `${p.title} — procesarea a eșuat.`, variant: 'warning' });
   }

@@ -8,9 +8,11 @@ import type { Unit } from '../../api/unitsTypes';
 import type { ToastApi } from '../../ui';
 import { fileBaseName, floorList, parsePlanFileName, planFileProblem, type ParsedPlanFileName } from './planFileName';
 import { emptyUploadForm, formForFile, plannedUploads, uploadFormProblem, uploadIdentity, type PlanUploadForm } from './planUploads';
+import { countNoun } from '../../ui';
+import { ownMessageText } from '../../api/errorText';
 
 const uploadFailedText = 'Eroare la upload.';
-const messageOf = (e: unknown) => (e instanceof Error && e.message) || uploadFailedText;
+const messageOf = (e: unknown) => ownMessageText(e, uploadFailedText);
 
 export function usePlanUploadForm(projectId: string, units: readonly Unit[], toast: ToastApi) {
   const [file, setFile] = useState<File | null>(null);
@@ -80,7 +82,7 @@ export function usePlanUploadForm(projectId: string, units: readonly Unit[], toa
       done.add(p.floor!);
       setProgress({ done: countDone(), total });
     }
-    toast.push(`${total} planuri încărcate (etaje ${floors.join(', ')}) — se procesează.`, 'success');
+    toast.push(`${countNoun(total, 'plan încărcat', 'planuri încărcate')} (etaje ${floors.join(', ')}) — se procesează.`, 'success');
     reset();
   };
 

@@ -3,7 +3,7 @@
 // rooms, and processes the plan again from scratch.
 import { Link } from 'react-router';
 import { ArrowLeft, PenLine, RefreshCw } from 'lucide-react';
-import { Badge, Button, ConfirmDialog, LoadError, webPaths } from '../../ui';
+import { countNoun, Badge, Button, ConfirmDialog, LoadError, webPaths } from '../../ui';
 import { PlanDrawing } from '../drawing/PlanDrawing';
 import { DraftPanel, SelectedRoomCard } from './RoomForms';
 import { RoomList } from './RoomList';
@@ -23,7 +23,7 @@ export function RoomEditorPage() {
         <h1 className="text-xl font-bold text-navy">Editor camere</h1>
       </div>
       <div className="flex flex-wrap items-center gap-2 bg-navy px-3 py-2 text-white">
-        <Badge variant="inverse">{rooms.length} camere</Badge>
+        <Badge variant="inverse">{countNoun(rooms.length, 'cameră', 'camere')}</Badge>
         <Badge variant="inverse">{roomsWithoutPolygon(rooms)} fără poligon</Badge>
         {detection?.manuallyEdited && <span className="font-mono text-[11px] uppercase tracking-wider text-amber">Editat manual</span>}
       </div>

@@ -2,7 +2,7 @@
 // of a room being drawn.
 import { Save, Trash2, Check, X } from 'lucide-react';
 import type { DetectedApartment, Room } from '../../api/plansTypes';
-import { Button, FieldLabel, Select, TextInput, formatArea, roomPurposeLabels, roomPurposeOrder } from '../../ui';
+import { countNoun, Button, FieldLabel, Select, TextInput, formatArea, roomPurposeLabels, roomPurposeOrder } from '../../ui';
 import { noApartmentId, type RoomForm } from './roomEditorModel';
 
 function PurposeSelect({ id, value, onChange }: { id: string; value: string; onChange: (v: string) => void }) {
@@ -109,7 +109,7 @@ export function DraftPanel({ points, naming, draft, onChange, apartments, creati
   }
   return (
     <div className="absolute inset-x-2 top-2 z-20 flex flex-col gap-2 border border-amber bg-paper-light/95 p-3 shadow">
-      <p className="text-[13px] font-bold text-navy">Cameră nouă ({points} puncte)</p>
+      <p className="text-[13px] font-bold text-navy">Cameră nouă ({countNoun(points, 'punct', 'puncte')})</p>
       <div className="grid gap-2 sm:grid-cols-3">
         <div>
           <FieldLabel htmlFor="new-room-name">Nume</FieldLabel>

@@ -40,7 +40,7 @@ export function RoomList({ rooms, detection, selectedId, onSelect }: RoomListPro
                           active ? 'bg-amber/20' : 'hover:bg-paper',
                         )}
                       >
-                        {active ? <span className="text-amber-deep">●</span> : <Square size={10} aria-hidden="true" className="text-blue-mid" />}
+                        {active ? <span className="text-amber-dark">●</span> : <Square size={10} aria-hidden="true" className="text-blue-mid" />}
                         <span className="min-w-0 flex-1 truncate text-[13px] text-navy">{r.label}</span>
                         <span className="text-right text-[11px] text-blue-mid">
                           <span className="block">{(purpose && labelFor(roomPurposeLabels, purpose)) || '—'}</span>

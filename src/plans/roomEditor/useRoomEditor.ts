@@ -6,13 +6,12 @@ import { useParams } from 'react-router';
 import { useQueryClient } from '@tanstack/react-query';
 import { planKeys, useApartmentDetection, useCreateRoom, useDeleteRoom, usePlans, useReprocessPlan, useRooms, useUpdateRoom } from '../../api/plans';
 import type { PlanPoint, Room } from '../../api/plansTypes';
-import { isApiError } from '../../api/request';
+import { errorText } from '../../api/errorText';
 import { isManagerOrAdmin } from '../../api/session';
 import { loadFailure, useToast } from '../../ui';
 import { useSessionRole } from '../useSessionRole';
 import { apartmentValue, defaultPurpose, draftPoint, formDiffers, noApartmentId, roomFormOf, type RoomForm } from './roomEditorModel';
 
-const failureText = (e: unknown, fixed: string) => (isApiError(e) && e.message ? e.message : fixed);
 const emptyForm: RoomForm = { name: '', purpose: defaultPurpose, apartment: noApartmentId };
 
 export function useRoomEditor() {
@@ -88,7 +87,7 @@ export function useRoomEditor() {
       await update.mutateAsync({ planId, roomId: selected.id, data: { name, purpose: form.purpose, apartmentId: apartmentValue(form.apartment) } });
       toast.push('Cameră salvată.', 'success');
     } catch (e) {
-      toast.push(failureText(e, 'Eroare la salvare.'), 'warning');
+      toast.push(errorText(e, 'Eroare la salvare.'), 'warning');
     }
   };
 
@@ -101,7 +100,7 @@ export function useRoomEditor() {
       // The first room left in the refreshed list is selected next.
       setSelectedId('');
     } catch (e) {
-      toast.push(failureText(e, 'Eroare la ștergere.'), 'warning');
+      toast.push(errorText(e, 'Eroare la ștergere.'), 'warning');
     }
     setConfirmDelete(false);
   };
@@ -114,7 +113,7 @@ export function useRoomEditor() {
       toast.push(`Cameră „${name}" adăugată.`, 'success');
       stopDrawing();
     } catch (e) {
-      toast.push(failureText(e, 'Eroare la creare.'), 'warning');
+      toast.push(errorText(e, 'Eroare la creare.'), 'warning');
     }
   };
 
@@ -127,7 +126,7 @@ export function useRoomEditor() {
       stopDrawing();
       toast.push(answer?.message || 'Procesare repornită.', 'info');
     } catch (e) {
-      toast.push(failureText(e, 'Eroare la reprocesare.'), 'warning');
+      toast.push(errorText(e, 'Eroare la reprocesare.'), 'warning');
     }
     setConfirmReprocess(false);
   };

@@ -1,7 +1,7 @@
 // The lists of one cluster's NCs or tasks, and the small card of one task.
 import { Link } from 'react-router';
 import { NcDetailDialog } from '../../nc';
-import { Modal, ModalBody, ModalHeader, SeverityBadge, formatRelativeTime, labelFor, taskStatusLabels, webPaths } from '../../ui';
+import { countNoun, Modal, ModalBody, ModalHeader, SeverityBadge, formatRelativeTime, labelFor, taskStatusLabels, webPaths } from '../../ui';
 import { resolvedOutlineColor, taskUnitLabel } from './ncTaskLayer';
 import type { NcTaskLayer } from './useNcTaskLayer';
 import type { NonConformity } from '../../api/projectsTypes';
@@ -14,7 +14,7 @@ export function NcClusterDialog({ ncs, onClose, onOpen }: { ncs: NonConformity[]
   return (
     <Modal open={!!ncs} onClose={onClose} size="sm" ariaLabel="Neconformități în acest loc">
       <ModalHeader onClose={onClose}>
-        <span className="font-bold">{ncs?.length ?? 0} neconformități în acest loc</span>
+        <span className="font-bold">{countNoun(ncs?.length ?? 0, 'neconformitate', 'neconformități')} în acest loc</span>
       </ModalHeader>
       <ModalBody className="gap-0">
         {(ncs ?? []).map((nc) => (
@@ -42,7 +42,7 @@ export function TaskClusterDialog({ tasks, onClose, onOpen }: { tasks: Task[] | 
   return (
     <Modal open={!!tasks} onClose={onClose} size="sm" ariaLabel="Taskuri în acest loc">
       <ModalHeader onClose={onClose}>
-        <span className="font-bold">{tasks?.length ?? 0} taskuri în acest loc</span>
+        <span className="font-bold">{countNoun(tasks?.length ?? 0, 'task', 'taskuri')} în acest loc</span>
       </ModalHeader>
       <ModalBody className="gap-0">
         {(tasks ?? []).map((t) => (

@@ -1,6 +1,6 @@
 import { Link } from 'react-router';
 import type { NonConformity } from '../../api/projectsTypes';
-import { SeverityBadge, formatRelativeTime, webPaths } from '../../ui';
+import { countNoun, SeverityBadge, formatRelativeTime, webPaths } from '../../ui';
 import { maxPinListItems, type LayerKind } from './ncTaskLayer';
 
 export interface NcSummaryProps {
@@ -19,14 +19,14 @@ export function NcSummary({ projectId, ncs, taskCount, kind, pinless, cut, onOpe
     <section aria-label="NC în plan" className="border border-blueprint bg-paper-light">
       <div className="border-b border-blueprint px-3 py-2">
         <h3 className="font-mono text-[11px] font-bold uppercase tracking-widest text-navy">
-          NC în plan{kind !== 'nc' ? ` · ${taskCount} taskuri` : ''}
+          NC în plan{kind !== 'nc' ? ` · ${countNoun(taskCount, 'task', 'taskuri')}` : ''}
         </h3>
         <p className="text-3xl font-bold text-navy" data-testid="plan-nc-count">
           {ncs.length}
         </p>
         {pinless > 0 && (
           <p className="text-[12px] text-blue-mid">
-            ({pinless} {pinless === 1 ? 'neconformitate fără marcaj' : 'neconformități fără marcaj'} pe plan)
+            ({countNoun(pinless, 'neconformitate fără marcaj', 'neconformități fără marcaj')} pe plan)
           </p>
         )}
         {cut && <p className="text-[12px] font-bold text-critical">Lista e trunchiată: proiectul are mai multe NC decât s-au putut citi.</p>}

@@ -34,9 +34,15 @@ export interface PlanViewHeaderProps {
 export function PlanViewHeader({ plans, plan, onPick, choices, managerSide, onVersions, reprocessing, onReprocess }: PlanViewHeaderProps) {
   return (
     <div className="flex flex-wrap items-center gap-3 border-b border-blueprint px-4 py-3">
-      <label className="flex min-w-0 items-center gap-2">
-        <span className="font-mono text-[11px] font-bold uppercase tracking-widest text-navy">Plan:</span>
-        <Select aria-label="Plan" value={plan?.id ?? ''} onChange={(e) => e.target.value && onPick(e.target.value)} className="w-auto max-w-[28rem]">
+      {/* The select shrinks with the screen: long plan titles are cut, the page never scrolls sideways. */}
+      <label className="flex min-w-0 max-w-full items-center gap-2">
+        <span className="shrink-0 font-mono text-[11px] font-bold uppercase tracking-widest text-navy">Plan:</span>
+        <Select
+          aria-label="Plan"
+          value={plan?.id ?? ''}
+          onChange={(e) => e.target.value && onPick(e.target.value)}
+          className="w-auto min-w-0 max-w-full truncate md:max-w-[28rem]"
+        >
           {plans.length === 0 && <option value="">— niciun plan încărcat —</option>}
           {plans.map((p) => (
             <option key={p.id} value={p.id}>

@@ -5,7 +5,7 @@ import { useMemo, useState } from 'react';
 import { useParams, useSearchParams } from 'react-router';
 import { useNc } from '../../api/ncs';
 import { useApartmentDetection, usePlans, useReprocessPlan } from '../../api/plans';
-import { isApiError } from '../../api/request';
+import { errorText } from '../../api/errorText';
 import { isFieldRole } from '../../api/session';
 import { useTask } from '../../api/tasks';
 import { useUnits } from '../../api/units';
@@ -15,7 +15,7 @@ import { detectedApartment, planViewApartment } from '../apartmentOnPlan';
 import { useSessionRole } from '../useSessionRole';
 import { asksForSpecialty, choosePlan, specialtyChoices, type ChoiceStage, type Lookup, type PlacedRecord, type PlanViewParams } from './planChoice';
 
-export const failureText = (e: unknown, fixed: string) => (isApiError(e) && e.message ? e.message : fixed);
+export const failureText = errorText;
 
 function lookup<T>(id: string | null, query: { data?: T | null; isPending: boolean; isError: boolean }): Lookup<T> {
   if (!id) return { settled: true, record: null };

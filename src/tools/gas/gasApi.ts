@@ -3,6 +3,7 @@
 // alone. No time-out and no retry: extraction may take a minute, and the
 // pages show the error as it comes.
 import { dispositionFileName } from '../../api/request';
+import { ensureReplyOk } from '../shared/replyError';
 import type { GasConnectionData, GasProject, GasProjectFormat, GeneratedFile } from '../../api/gasTypes';
 
 export const gasApiBase = '/api/gas';
@@ -27,18 +28,7 @@ function gasPost(path: string, body: FormData | object): Promise<Response> {
 }
 
 /** Raises the body's `error`, else "HTTP {status}", for a reply that is not a success. */
-export async function ensureGasResponseOk(res: Response): Promise<void> {
-  if (res.ok) return;
-  let message = `HTTP ${res.status}`;
-  try {
-    const body: unknown = await res.json();
-    const error = body && typeof body === 'object' ? (body as { error?: unknown }).error : undefined;
-    if (typeof error === 'string' && error !== '') message = error;
-  } catch {
-    // Not JSON: the status says it.
-  }
-  throw new Error(message);
-}
+export const ensureGasResponseOk = (res: Response) => ensureReplyOk(res, 'HTTP');
 
 async function jsonField<T>(res: Response, field: string): Promise<T> {
   await ensureGasResponseOk(res);

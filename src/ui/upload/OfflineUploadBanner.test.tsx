@@ -1,6 +1,8 @@
 import { act, render, renderHook, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { deleteQueuedUpload, listQueuedUploads, saveQueuedUpload, uploadQueueChangedEvent } from '../../api/uploadQueue';
+import { queryClient } from '../../api/queryClient';
+import { sessionKeys } from '../../api/session';
+import { deleteQueuedUpload, listQueuedUploads, notifyUploadQueueChanged, saveQueuedUpload, uploadQueueChangedEvent } from '../../api/uploadQueue';
 import { makeRecord, settleStorage } from '../../api/uploadQueue/testFixtures';
 import { offlineBannerText } from './bannerText';
 import { OfflineUploadBanner } from './OfflineUploadBanner';
@@ -21,8 +23,11 @@ function setOnline(value: boolean) {
   });
 }
 
+const signedIn = (id: string | null) => queryClient.setQueryData(sessionKeys.me, id ? { user: { id } } : null);
+
 beforeEach(async () => {
   for (const r of await listQueuedUploads()) await deleteQueuedUpload(r.id);
+  signedIn('u1');
   vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
   online = true;
   vi.spyOn(navigator, 'onLine', 'get').mockImplementation(() => online);
@@ -66,6 +71,38 @@ describe('OfflineUploadBanner', () => {
     announce(1);
     expect(screen.getByRole('status')).toHaveTextContent('Se încarcă 1 poză din coadă…');
     announce();
+    expect(screen.queryByRole('status')).toBeNull();
+  });
+
+  it('counts only the photos the signed-in user can send: another user’s wait unseen, ownerless ones count', async () => {
+    await saveQueuedUpload(makeRecord(1, { userId: 'u2' }));
+    await saveQueuedUpload(makeRecord(2, { userId: 'u2' }));
+    render(<OfflineUploadBanner />);
+    await act(async () => {
+      await vi.advanceTimersByTimeAsync(9000);
+      await settleStorage();
+    });
+    expect(screen.queryByRole('status')).toBeNull();
+
+    await saveQueuedUpload(makeRecord(3, { userId: undefined }));
+    await saveQueuedUpload(makeRecord(4, { settledAt: new Date().toISOString() }));
+    await act(async () => {
+      await notifyUploadQueueChanged();
+    });
+    expect(screen.getByRole('status')).toHaveTextContent('Se încarcă 1 poză din coadă…');
+
+    // The owner signs in: both of theirs and the ownerless one.
+    signedIn('u2');
+    await act(async () => {
+      await notifyUploadQueueChanged();
+    });
+    expect(screen.getByRole('status')).toHaveTextContent('Se încarcă 3 poze din coadă…');
+
+    // Nobody signed in: nothing can be sent.
+    signedIn(null);
+    await act(async () => {
+      await notifyUploadQueueChanged();
+    });
     expect(screen.queryByRole('status')).toBeNull();
   });
 

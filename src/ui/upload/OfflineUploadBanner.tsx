@@ -1,6 +1,7 @@
 import { CloudUpload, WifiOff } from 'lucide-react';
 import { useOnlineStatus } from '../../api/uploadQueue';
 import { joinClasses } from '../joinClasses';
+import { offlineBarHeightVar, usePublishedHeight } from '../fixedBars';
 import { offlineBannerText } from './bannerText';
 import { useQueuedUploadCount } from './useQueuedUploadCount';
 
@@ -9,10 +10,12 @@ export function OfflineUploadBanner() {
   const online = useOnlineStatus();
   const count = useQueuedUploadCount();
   const text = offlineBannerText(online, count);
+  const ref = usePublishedHeight(offlineBarHeightVar);
   if (text === null) return null;
   const Icon = online ? CloudUpload : WifiOff;
   return (
     <div
+      ref={ref}
       role="status"
       aria-live="polite"
       className={joinClasses(

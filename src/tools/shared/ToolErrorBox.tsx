@@ -1,7 +1,7 @@
 import { AlertTriangle } from 'lucide-react';
 
-/** The one error box of a gas page; the service's text is shown as text. */
-export function GasErrorBox({ message }: { message: string | null }) {
+/** The one error box of a tool page; the server's text is shown as text. */
+export function ToolErrorBox({ message }: { message: string | null | undefined }) {
   if (!message) return null;
   return (
     <div role="alert" className="flex items-start gap-2 border border-critical bg-sev-critical-tint px-4 py-3 text-[14px] text-critical-dark">

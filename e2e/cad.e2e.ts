@@ -1,0 +1,89 @@
+// The CAD lines workspace against the local server: a DXF background, a new
+// scene, a line drawn by the chat and counted in the bill of materials, two
+// quick scene switches whose answers come back in reverse order, an export
+// download, and a site lead sent away.
+import { describe, it } from 'node:test';
+import assert from 'node:assert/strict';
+import { readFile } from 'node:fs/promises';
+import type { Page } from 'playwright-core';
+import { useEnv } from './harness';
+import { signedInWebPage } from './accounts';
+import { sampleBackgroundDxf } from '../server/domains/cad/sampleDxf';
+
+const env = useEnv();
+const heldReplyMs = 1500;
+
+const signedInPage = (role: string) => signedInWebPage(env, role);
+
+async function uploadBackground(page: Page, entities: number): Promise<void> {
+  await page.getByTestId('cad-file-input').setInputFiles({ name: 'topo.dxf', mimeType: 'application/dxf', buffer: Buffer.from(sampleBackgroundDxf(entities), 'latin1') });
+  await page.getByText(new RegExp(`^Background "topo\\.dxf" încărcat: ${entities} entități, 4 layere, \\d+ ms\\.$`)).waitFor();
+  await page.getByRole('img', { name: 'CAD canvas' }).waitFor();
+}
+
+const sceneRows = (page: Page) => page.getByTestId('cad-scene-row');
+
+describe('CAD lines', () => {
+  it('draws a chat line into a new scene, keeps the later of two quick switches, and exports', async () => {
+    const page = await signedInPage('manager');
+    await page.goto(env.url + '/cad-lines');
+    await page.getByRole('region', { name: 'Upload DXF / DWG' }).waitFor();
+    await uploadBackground(page, 2000);
+    assert.equal(await page.getByRole('region', { name: 'Layere fundal' }).getByRole('listitem').count(), 4);
+
+    await page.getByRole('button', { name: 'Nouă' }).click();
+    await page.getByText('Scene salvate (2)').waitFor();
+    await page.getByRole('region', { name: 'Upload DXF / DWG' }).waitFor();
+    await uploadBackground(page, 400);
+
+    await page.getByRole('textbox', { name: 'Mesaj pentru Claude' }).fill('Trage o conductă de la (10, 10) la (40, 50)');
+    await page.getByRole('button', { name: 'Trimite' }).click();
+    await page.getByText('linia desenată, lungime 50').waitFor();
+    await page.getByTestId('cad-drawn').locator('line').first().waitFor({ state: 'attached' });
+    assert.equal(await page.getByTestId('cad-drawn').locator('line').count(), 1);
+    await page.getByRole('button', { name: 'Recalculează' }).click();
+    const bom = page.getByRole('region', { name: 'Bill of Materials' });
+    await bom.getByRole('row', { name: /GAZ_PROIECTAT/ }).waitFor();
+    assert.deepEqual(await bom.getByRole('row', { name: /GAZ_PROIECTAT/ }).getByRole('cell').allTextContents(), ['GAZ_PROIECTAT', '1', '50.00', '0']);
+
+    // The first switch's scene is read at once but delivered late, after the second switch's.
+    let held = true;
+    await page.route('**/api/cad/scene', async (route) => {
+      const reply = await route.fetch();
+      if (held) {
+        held = false;
+        await new Promise((r) => setTimeout(r, heldReplyMs));
+      }
+      await route.fulfill({ response: reply });
+    });
+    await sceneRows(page).nth(0).getByRole('button', { name: /Scena 1/ }).click();
+    await page.locator('[data-testid="cad-scene-row"][aria-current="true"]', { hasText: 'Scena 1' }).waitFor();
+    await sceneRows(page).nth(1).getByRole('button', { name: /Scena 2/ }).click();
+    await page.locator('[data-testid="cad-scene-row"][aria-current="true"]', { hasText: 'Scena 2' }).waitFor();
+    await page.waitForTimeout(heldReplyMs + 300);
+    assert.equal(held, false);
+    await page.getByText('linia desenată, lungime 50').waitFor();
+    assert.equal(await page.getByText('Încarcă un DXF de fundal, apoi cere-i lui Claude să tragă conducte.').count(), 0);
+    assert.equal(await page.getByTestId('cad-drawn').locator('line').count(), 1);
+    await page.unroute('**/api/cad/scene');
+
+    const [download] = await Promise.all([page.waitForEvent('download'), page.getByRole('link', { name: 'Export DXF' }).click()]);
+    assert.equal(download.suggestedFilename(), 'cad-Scena-2.dxf');
+    const text = (await readFile((await download.path())!)).toString('latin1');
+    assert.ok(text.includes('GAZ_PROIECTAT') && text.includes('STRAZI'));
+    await page.context().close();
+  });
+
+  it('refuses a DWG background with the server text and sends a site lead to the projects', async () => {
+    const page = await signedInPage('manager');
+    await page.goto(env.url + '/cad-lines');
+    await page.getByTestId('cad-file-input').setInputFiles({ name: 'plan.dwg', mimeType: 'application/acad', buffer: Buffer.from('AC1032') });
+    await page.getByRole('alert').filter({ hasText: 'Conversia DWG nu este disponibilă pe serverul local.' }).waitFor();
+    await page.context().close();
+
+    const lead = await signedInPage('site_lead');
+    await lead.goto(env.url + '/cad-lines');
+    await lead.waitForURL((u) => u.pathname === '/projects');
+    await lead.context().close();
+  });
+});

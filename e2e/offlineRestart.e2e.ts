@@ -1,0 +1,63 @@
+// The phone without a connection to the server, started again and again: the
+// saved NC list and apartments show every time and stay saved, since a failed
+// refetch keeps the data it had.
+import { describe, it } from 'node:test';
+import assert from 'node:assert/strict';
+import type { Page } from 'playwright-core';
+import { useEnv } from './harness';
+import { phonePageSignedIn } from './accounts';
+import { readSavedCache, waitUntilSaved } from './savedCache';
+
+const env = useEnv({ clientDir: 'dist-sim' });
+
+const projectId = 'prj-aurora';
+// A seeded apartment of the project, as the saved units list holds it.
+const seededUnitId = 'unit-a-teh';
+/** Long enough for the dropped refetches, their one retry each and the persister's throttled write. */
+const failedRefetchSettledMs = 4000;
+
+const phoneSignedIn = (role: string) => phonePageSignedIn((options) => env.newPage(options), env.url, role);
+
+/** The NC list shows its cards, and its location filter lists the apartments. */
+async function listsShown(page: Page, comment: string) {
+  await page.getByText(comment, { exact: true }).first().waitFor({ timeout: 8000 });
+  await page.getByRole('button', { name: 'Locație', exact: true }).click();
+  const apartments = page.getByRole('combobox', { name: 'Apartament' }).locator('option');
+  await apartments.nth(1).waitFor({ state: 'attached', timeout: 8000 });
+  return apartments.count();
+}
+
+describe('phone offline restarts', () => {
+  it('keeps the NC list and the apartments through two restarts without a connection', async () => {
+    await env.reset();
+    const { context, page } = await phoneSignedIn('manager');
+    const ncList = `${env.url}/m/p/${projectId}/nc`;
+    await page.goto(ncList);
+    const firstComment = page.locator('span.block.text-sm.text-navy').first();
+    await firstComment.waitFor();
+    const comment = (await firstComment.textContent())!;
+    assert.ok(comment.length > 5 && !comment.endsWith('…'), `a card with its whole comment: ${comment}`);
+    const apartmentOptions = await listsShown(page, comment);
+    assert.ok(await waitUntilSaved(page, comment), 'the NC rows were saved');
+    assert.ok(await waitUntilSaved(page, seededUnitId), 'the apartments were saved');
+
+    // No reply from the server from here on: every refetch fails.
+    await env.fail({ path: '/api/*', drop: true, times: 0 });
+    try {
+      for (const restart of [1, 2]) {
+        await page.goto(ncList);
+        assert.equal(await listsShown(page, comment), apartmentOptions, `restart ${restart}: every apartment`);
+        await page.waitForTimeout(failedRefetchSettledMs);
+        const saved = await readSavedCache(page);
+        assert.ok(saved.includes(comment), `restart ${restart}: the NC rows stay saved`);
+        assert.ok(saved.includes(seededUnitId), `restart ${restart}: the apartments stay saved`);
+      }
+      // The third start still finds both.
+      await page.goto(ncList);
+      await listsShown(page, comment);
+    } finally {
+      await env.clearFailures();
+      await context.close();
+    }
+  });
+});
