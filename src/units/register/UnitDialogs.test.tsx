@@ -61,11 +61,11 @@ describe('BulkCreateUnitsDialog', () => {
     fakeServer({});
     renderWithRouter(<BulkCreateUnitsDialog open onClose={() => {}} projectId="p1" />);
     await userEvent.type(screen.getByRole('textbox', { name: 'Bloc / Corp' }), 'B');
-    await userEvent.type(screen.getByRole('textbox', { name: 'Etaje' }), '1-11');
-    await userEvent.type(screen.getByRole('textbox', { name: 'Câte apartamente sunt pe etaj?' }), '46');
-    for (let i = 1; i <= 46; i++) fireEvent.change(screen.getByRole('textbox', { name: `Nr. apartament ${i}` }), { target: { value: String(i) } });
+    await userEvent.type(screen.getByRole('textbox', { name: 'Etaje' }), '0-99');
+    await userEvent.type(screen.getByRole('textbox', { name: 'Câte apartamente sunt pe etaj?' }), '6');
+    for (let i = 1; i <= 6; i++) fireEvent.change(screen.getByRole('textbox', { name: `Nr. apartament ${i}` }), { target: { value: String(i) } });
     expect(screen.getByText('⚠ Peste 500 — împarte-l în mai multe operații.')).toBeInTheDocument();
-    expect(screen.getByRole('button', { name: 'Creează 506 apartamente' })).toBeDisabled();
+    expect(screen.getByRole('button', { name: 'Creează 600 apartamente' })).toBeDisabled();
   });
 });
 
