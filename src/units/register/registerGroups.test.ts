@@ -64,6 +64,7 @@ describe('register order', () => {
     const list = [unit('C5', '1', '1'), unit('A', '1', 'xc5'), unit('A', '2', '3', { scara: 'Q', displayLabel: 'x' })];
     expect(filterUnits(list, ' C5 ')).toHaveLength(2);
     expect(filterUnits(list, 'q')).toHaveLength(0);
+    expect(filterUnits([unit('A', 'P', 'Spații comune', { kind: 'special' })], 'SPATII')).toHaveLength(1);
     expect(pageCount(26)).toBe(2);
     expect(pageCount(0)).toBe(1);
   });

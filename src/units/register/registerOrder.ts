@@ -2,6 +2,7 @@
 // digit runs by value (1, 2, 10, Demisol, Parter); text order does not, so
 // B10 comes before B2 in the tables while the tree shows B2 first.
 import type { Unit } from '../../api/unitsTypes';
+import { foldDiacritics } from '../../ui';
 
 const naturalCollator = new Intl.Collator('ro', { numeric: true });
 const textCollator = new Intl.Collator('ro');
@@ -25,12 +26,11 @@ export function floorRowLabel(floor: string): string {
   return /^-?\d+$/.test(floor) ? `Etaj ${floor}` : floor;
 }
 
+/** Block, floor, code and labels, accent- and case-blind ("spatii" finds "Spații comune"); not the staircase or type. */
 export function filterUnits(units: readonly Unit[], search: string): Unit[] {
-  const q = search.trim().toLowerCase();
+  const q = foldDiacritics(search.trim());
   if (!q) return units as Unit[];
-  return units.filter((u) =>
-    [u.block, String(u.floor), u.code, u.customLabel ?? '', u.displayLabel].some((v) => v.toLowerCase().includes(q)),
-  );
+  return units.filter((u) => [u.block, String(u.floor), u.code, u.customLabel ?? '', u.displayLabel].some((v) => foldDiacritics(v).includes(q)));
 }
 
 export function pageCount(count: number): number {
