@@ -28,7 +28,7 @@ export function seedRegister(): void {
     status: 'active',
     createdAt: daysAgo(70),
     updatedAt: daysAgo(70),
-    lastActivityById: u.manager,
+    lastActivityById: u.manager2,
     createdById: u.admin,
   });
   projectMembers.push(
