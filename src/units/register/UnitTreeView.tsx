@@ -23,7 +23,15 @@ export interface UnitTreeViewProps {
   actions: RegisterActions;
 }
 
-function IconButton({ label, title, onClick, children }: { label: string; title?: string; onClick: () => void; children: ReactNode }) {
+interface IconButtonProps {
+  label: string;
+  title?: string;
+  onClick: () => void;
+  children: ReactNode;
+  className?: string;
+}
+
+function IconButton({ label, title, onClick, children, className }: IconButtonProps) {
   return (
     <button
       type="button"
@@ -33,7 +41,7 @@ function IconButton({ label, title, onClick, children }: { label: string; title?
         e.stopPropagation();
         onClick();
       }}
-      className="p-1 text-blue-mid hover:text-navy"
+      className={joinClasses('p-1 text-blue-mid hover:text-navy', className)}
     >
       {children}
     </button>
@@ -194,16 +202,14 @@ function UnitLine({ unit, depth, progress, canManage, actions }: { unit: Unit; d
         {unit.ncOpenCount > 0 && <span className="font-semibold text-critical">{`${unit.ncOpenCount} NC`}</span>}
         {unit.taskOpenCount > 0 && <span className="text-amber-dark">{taskCountText(unit.taskOpenCount)}</span>}
         {own && <ProtocolsDoneBadge done={own.done} total={own.total} />}
-        <span className="ml-auto flex">
-          <IconButton label="Editează apartament" title="Editează" onClick={() => actions.edit(unit)}>
-            <LineIcon name="pencil" />
+        <IconButton label="Editează apartament" title="Editează" onClick={() => actions.edit(unit)} className="ml-auto">
+          <LineIcon name="pencil" />
+        </IconButton>
+        {canManage && (
+          <IconButton label="Șterge apartament" title="Șterge" onClick={() => actions.remove(unit)}>
+            <LineIcon name="trash" />
           </IconButton>
-          {canManage && (
-            <IconButton label="Șterge apartament" title="Șterge" onClick={() => actions.remove(unit)}>
-              <LineIcon name="trash" />
-            </IconButton>
-          )}
-        </span>
+        )}
       </div>
       {lines && <ProtocolLines lines={lines} />}
     </div>
@@ -218,12 +224,12 @@ function lineTone(p: ProtocolLine): string {
 }
 
 function ProtocolLines({ lines }: { lines: ProtocolLine[] }) {
+  // One span per protocol, the separator a border: a whole block shows hundreds of these.
   return (
     <p className="pl-5 text-[11px]">
       {lines.map((p, i) => (
-        <span key={p.rootId} className={joinClasses(lineTone(p))}>
-          {i > 0 && <span className="px-1 text-blue-light">|</span>}
-          <span title={p.name}>{p.name}</span> {`${p.done}/${p.total}`}
+        <span key={p.rootId} title={p.name} className={joinClasses(lineTone(p), i > 0 && 'ml-1 border-l border-blue-light pl-1')}>
+          {`${p.name} ${p.done}/${p.total}`}
         </span>
       ))}
     </p>
