@@ -26,6 +26,8 @@ export const areaUses = {
   admin: ['account'],
   mobile: ['account', 'nc', 'plans'],
   plans: ['nc'],
+  planning: ['units'],
+  quality: ['nc', 'plans', 'units'],
   tasks: ['plans'],
   units: ['nc', 'plans'],
   // The CAD canvas draws inside the plans' zoomable view.

@@ -7,6 +7,7 @@ import { serveFolder } from './staticServer';
 import { benchCompression } from './compression';
 import { benchPlans } from './plans';
 import { benchRegister } from './register';
+import { benchAgenda } from './agenda';
 import { benchPageWeight } from './pageWeight';
 import { benchSiteScale } from './siteScale';
 import { benchGasDxf } from './gasDxf';
@@ -31,6 +32,7 @@ try {
   await page.close();
   lines.push(...(await benchPlans(browser)));
   lines.push(...(await benchRegister(browser)));
+  lines.push(...(await benchAgenda(browser)));
   lines.push(...(await benchSiteScale(browser)));
   lines.push(...(await benchCad(browser)));
 } finally {
