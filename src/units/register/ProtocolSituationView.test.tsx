@@ -27,11 +27,12 @@ describe('ProtocolSituationView', () => {
     renderWithRouter(<ProtocolSituationView projectId="p1" units={units} />);
     expect(await screen.findByText('130 apartamente')).toBeInTheDocument();
     expect(screen.getByText('Bloc A · 30 apart.')).toBeInTheDocument();
-    await userEvent.click(screen.getByRole('button', { name: 'Arată mai multe (60/130)' }));
-    await userEvent.click(screen.getByRole('button', { name: 'Arată mai multe (120/130)' }));
-    expect(screen.queryByRole('button', { name: /Arată mai multe/ })).not.toBeInTheDocument();
-    await userEvent.click(screen.getAllByRole('button', { name: 'Deschise' })[0]);
-    expect(await screen.findByRole('button', { name: 'Arată mai multe (60/130)' })).toBeInTheDocument();
+    // Text queries: role queries over some hundred chips are slow in jsdom.
+    await userEvent.click(screen.getByText('Arată mai multe (60/130)'));
+    await userEvent.click(screen.getByText('Arată mai multe (120/130)'));
+    expect(screen.queryByText(/Arată mai multe/)).not.toBeInTheDocument();
+    await userEvent.click(screen.getByText('Deschise'));
+    expect(await screen.findByText('Arată mai multe (60/130)')).toBeInTheDocument();
     expect(server.requests.at(-1)?.query).toEqual([['ncStatus', 'open']]);
   });
 
