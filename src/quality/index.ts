@@ -32,3 +32,5 @@ export type { CardSummary } from './cards/stageCardMath';
 export { StageDetailPanel } from './detail/StageDetailPanel';
 export type { StageDetailPanelProps } from './detail/StageDetailPanel';
 export { NcDialogById } from './NcDialogById';
+export { ProtocolProgressStats } from './protocols/ProtocolProgressStats';
+export type { ProtocolProgressStatsProps } from './protocols/ProtocolProgressStats';
