@@ -1,8 +1,8 @@
 // A project's verification protocols: the checklist at one location with the
 // check of one protocol open under its row, and the report with its photos.
-import { useMemo, useState, type ReactNode } from 'react';
+import { useMemo, useRef, useState, type ReactNode } from 'react';
 import { useParams } from 'react-router';
-import { useProtocolByProtocolProgress, useProtocolsOverview, useVerificationProtocols, type ProtocolLocation } from '../../api/protocols';
+import { useProtocolByProtocolProgress, useProtocolsOverview, useVerificationProtocols, type ProtocolDef, type ProtocolLocation } from '../../api/protocols';
 import { useMe } from '../../api/session';
 import { useUnits } from '../../api/units';
 import { useProjectWorkStages } from '../../api/workStages';
@@ -51,7 +51,11 @@ export function ProtocolsPage() {
   const visibleStages = useMemo(() => (stages.data?.data ?? []).filter((s) => !s.effectiveHidden), [stages.data]);
   const stageOrder = useMemo(() => visibleStages.map((s) => s.stageDefId), [visibleStages]);
   const unitList = units.data ?? [];
-  const checklist = useChecklist(list.data?.data, unitList, loc, stageOrder, search);
+  // While another location loads, the last rows stay, so the open detail (and its draft) is not torn down.
+  const lastRows = useRef<ProtocolDef[] | undefined>(undefined);
+  if (list.data) lastRows.current = list.data.data;
+  const rows = isComplete(loc) ? (list.data?.data ?? lastRows.current) : undefined;
+  const checklist = useChecklist(rows, unitList, loc, stageOrder, search);
   const canManage = list.data?.canManage ?? false;
   const manage = useProtocolManagement({ projectId, units: unitList, stages: visibleStages, canManage });
   // The open detail goes with its row when the location filters the row out.
@@ -109,7 +113,7 @@ export function ProtocolsPage() {
           units={unitList}
           loc={loc}
           setLoc={setLoc}
-          loading={list.isPending || units.isPending}
+          loading={!rows || units.isPending}
           checklist={checklist}
           search={search}
           setSearch={setSearch}
