@@ -106,6 +106,12 @@ describe('verification protocols on the web', () => {
     const nc = await (await created).json();
     assert.equal(nc.protocolDefId, root.protocolDefId);
     assert.equal(nc.unitId, unit.id);
+    await toast(page, `NC ${nc.code} creat.`);
+    // The check's NC list follows on its next load: close and open the detail.
+    const details = rowOf(page, root.name).getByRole('button', { name: 'Detalii' });
+    await details.click();
+    await panel.waitFor({ state: 'detached' });
+    await details.click();
     await panel.getByText('NC raportate (1)').waitFor();
   });
 
