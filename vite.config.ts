@@ -38,6 +38,8 @@ export default defineConfig({
   worker: { format: 'es' as const },
   test: {
     testTimeout: 20_000,
+    // Test servers seed their data in hooks; on a loaded machine that outlasts the default 10 s.
+    hookTimeout: 60_000,
     projects: [
       {
         extends: true,

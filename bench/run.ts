@@ -7,6 +7,7 @@ import { serveFolder } from './staticServer';
 import { benchCompression } from './compression';
 import { benchPlans } from './plans';
 import { benchPageWeight } from './pageWeight';
+import { benchSiteScale } from './siteScale';
 import { benchGasDxf } from './gasDxf';
 import { benchCad } from './cad';
 
@@ -28,6 +29,7 @@ try {
   lines.push(...(await benchCompression(page, 'fine texture', 120)));
   await page.close();
   lines.push(...(await benchPlans(browser)));
+  lines.push(...(await benchSiteScale(browser)));
   lines.push(...(await benchCad(browser)));
 } finally {
   await browser.close();

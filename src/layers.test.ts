@@ -3,7 +3,7 @@
 import path from 'node:path';
 import { pathToFileURL } from 'node:url';
 import { ESLint } from 'eslint';
-import { describe, expect, it } from 'vitest';
+import { beforeAll, describe, expect, it } from 'vitest';
 
 const root = path.resolve(import.meta.dirname, '..');
 const configFile = path.join(root, 'eslint.config.js');
@@ -17,6 +17,12 @@ async function problems(filePath: string, code: string): Promise<string[]> {
 const zone = 'import-x/no-restricted-paths';
 
 describe('import layers', () => {
+  // The first probe that reaches the app makes the cycle rule read the whole import graph; on a busy
+  // machine that alone can outlast a test's time-out, so it is paid once here.
+  beforeAll(async () => {
+    await problems('src/api/probe.ts', "export { RootView } from '../app/RootView';");
+  }, 180_000);
+
   it.each([
     ['the API importing the app', 'src/api/probe.ts', "export { RootView } from '../app/RootView';", zone, 'import no area and not src/app'],
     ['the kit importing an area', 'src/ui/probe.ts', "export { TasksPage } from '../tasks';", zone, 'import no area and not src/app'],

@@ -11,14 +11,14 @@ beforeAll(async () => {
   process.env.TREVANTA_SCALE = '1';
   server = await startTestServer();
   manager = await signedIn(server, 'manager');
-});
+}, 120_000);
 
 afterAll(async () => {
   delete process.env.TREVANTA_SCALE;
   await server.close();
 });
 
-describe('the scale set', () => {
+describe('the scale set', { timeout: 60_000 }, () => {
   it('holds 600 apartments, 5,000 NCs and 2,000 tasks in one project', async () => {
     const units = (await manager.get(`${base}/units`)).json.data as { kind?: string; tip: string | null }[];
     expect(units.filter((u) => u.kind !== 'special')).toHaveLength(600);

@@ -10,8 +10,8 @@ export interface Snag {
   locationLabel: string | null;
   /** Shown in place of `locationLabel` when present. */
   unitLabel?: string | null;
-  /** The assignee's user id; null when unassigned. */
-  assignedTo: string | null;
+  /** Null when unassigned. */
+  assignedTo: { id: string; name: string } | null;
   deadlineAt: string | null;
   /** Any value other than "done" counts as open. */
   status: SnagStatus | string;

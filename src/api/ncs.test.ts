@@ -1,7 +1,7 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { act, renderHook, waitFor } from '@testing-library/react';
 import type { QueryKey } from '@tanstack/react-query';
-import { ncKeys, useApproveNc, useCreateNc, useDeleteNc, useNc, useNcs, useResolveNc } from './ncs';
+import { ncFilterAt, ncKeys, useApproveNc, useCreateNc, useDeleteNc, useNc, useNcs, useNcsPaged, useResolveNc } from './ncs';
 import { projectKeys, useProject } from './projects';
 import { installRecordingFetch } from './testing/recordingFetch';
 import { clientWrapper, createTestQueryClient } from './testing/hookHarness';
@@ -105,4 +105,24 @@ describe('polling', () => {
     renderHook(() => useNc('n1'), { wrapper: clientWrapper(client) });
     await waitFor(() => expect(rec.requests).toHaveLength(2));
   });
+});
+
+describe('a window of days', () => {
+  it('keeps one key while the clock moves and sends the start worked out at each request', async () => {
+    vi.useFakeTimers({ now: new Date('2026-03-20T12:00:00Z'), toFake: ['Date', 'setTimeout', 'setInterval', 'clearTimeout', 'clearInterval'] });
+    const rec = installRecordingFetch(() => ({ body: { data: [], total: 0, pages: 0 } }));
+    const client = createTestQueryClient();
+    renderHook(() => useNcsPaged('p1', { status: 'open', lastDays: 30 }), { wrapper: clientWrapper(client) });
+    await vi.advanceTimersByTimeAsync(10);
+    await vi.advanceTimersByTimeAsync(30_000);
+    const froms = rec.requests.map((r) => new URL(r.url, 'http://x').searchParams.get('from'));
+    expect(froms).toEqual(['2026-02-18T12:00:00.000Z', '2026-02-18T12:00:30.000Z']);
+    expect(client.getQueryCache().getAll().map((q) => q.queryKey)).toEqual([ncKeys.paged('p1', { status: 'open', lastDays: 30 })]);
+  });
+
+  it.each([
+    ['a window becomes its start', { lastDays: 7 }, { from: '2026-03-13T12:00:00.000Z' }],
+    ['a given start wins over the window', { lastDays: 7, from: '2026-01-01T00:00:00.000Z' }, { from: '2026-01-01T00:00:00.000Z' }],
+    ['no window, no start', { status: 'all' as const }, { status: 'all' }],
+  ])('%s', (_name, criteria, expected) => expect(ncFilterAt(criteria, Date.parse('2026-03-20T12:00:00Z'))).toEqual(expected));
 });

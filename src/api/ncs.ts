@@ -11,6 +11,7 @@ import type {
   AssigneeStat,
   LocationParseResult,
   NcCreateInput,
+  NcListCriteria,
   NcListFilter,
   NcPage,
   NcUpdate,
@@ -27,10 +28,10 @@ export const defaultNcPageSize = 25;
 export const ncKeys = {
   lists: ['ncs'] as const,
   projectLists: (projectId: string) => ['ncs', projectId] as const,
-  list: (projectId: string, filter: NcListFilter = {}) => ['ncs', projectId, filter] as const,
+  list: (projectId: string, filter: NcListCriteria = {}) => ['ncs', projectId, filter] as const,
   pagedLists: ['ncs-paged'] as const,
   projectPagedLists: (projectId: string) => ['ncs-paged', projectId] as const,
-  paged: (projectId: string, filter: NcListFilter = {}) => ['ncs-paged', projectId, filter] as const,
+  paged: (projectId: string, filter: NcListCriteria = {}) => ['ncs-paged', projectId, filter] as const,
   details: ['nc'] as const,
   detail: (ncId: string) => ['nc', ncId] as const,
   assigneeStatsAll: ['assignee-stats'] as const,
@@ -129,14 +130,23 @@ async function ncRequest(path: string, method: string, body?: unknown): Promise<
   return mapNc(await apiRequest<Raw>(path, { method, body }));
 }
 
-export async function listNCsPaged(projectId: string, filter: NcListFilter = {}): Promise<NcPage> {
-  const path = withQuery(apiPath`/projects/${projectId}/nc`, ncListQuery(filter));
+const dayMs = 24 * 60 * 60 * 1000;
+
+/** The server's filter of some criteria at `now`: a window of days becomes its start, unless a start is given. */
+export function ncFilterAt(criteria: NcListCriteria, now: number = Date.now()): NcListFilter {
+  const { lastDays, ...filter } = criteria;
+  if (lastDays === undefined || lastDays === null || hasValue(filter.from)) return filter;
+  return { ...filter, from: new Date(now - lastDays * dayMs).toISOString() };
+}
+
+export async function listNCsPaged(projectId: string, criteria: NcListCriteria = {}): Promise<NcPage> {
+  const path = withQuery(apiPath`/projects/${projectId}/nc`, ncListQuery(ncFilterAt(criteria)));
   const answer = await apiRequest<Raw & { data?: Raw[] }>(path);
   return { ...answer, data: dataOf(answer).map(mapNc), total: (answer?.total as number) ?? 0, pages: (answer?.pages as number) ?? 0 };
 }
 
 /** Only the first page of the list: at most `limit` NCs, 25 by default. */
-export async function listNCs(projectId: string, filter: NcListFilter = {}): Promise<NonConformity[]> {
+export async function listNCs(projectId: string, filter: NcListCriteria = {}): Promise<NonConformity[]> {
   const page = await listNCsPaged(projectId, filter);
   return page.data.slice(0, filter.limit ?? defaultNcPageSize);
 }
@@ -226,7 +236,7 @@ export function parseLocation(comment: string, projectId: string): Promise<Locat
   return apiRequest<LocationParseResult>('/ai/parse-location', { method: 'POST', body: { comment, projectId } });
 }
 
-export function useNcs(projectId: string | null | undefined, filter: NcListFilter = {}) {
+export function useNcs(projectId: string | null | undefined, filter: NcListCriteria = {}) {
   return useQuery({
     queryKey: ncKeys.list(projectId ?? '', filter),
     queryFn: () => listNCs(projectId!, filter),
@@ -235,7 +245,7 @@ export function useNcs(projectId: string | null | undefined, filter: NcListFilte
   });
 }
 
-export function useNcsPaged(projectId: string | null | undefined, filter: NcListFilter = {}) {
+export function useNcsPaged(projectId: string | null | undefined, filter: NcListCriteria = {}) {
   return useQuery({
     queryKey: ncKeys.paged(projectId ?? '', filter),
     queryFn: () => listNCsPaged(projectId!, filter),

@@ -2,7 +2,7 @@ import { afterEach, describe, expect, it, vi } from 'vitest';
 import { QueryClient } from '@tanstack/react-query';
 import { persistQueryClientRestore, persistQueryClientSave } from '@tanstack/react-query-persist-client';
 import { createStore, get } from 'idb-keyval';
-import { clearPersistedQueryCache, openPersistedQueryCache, persistedCacheStorage, queryPersister, raceWithTimeout } from './persistedCache';
+import { clearPersistedQueryCache, notSaved, openPersistedQueryCache, persistedCacheStorage, queryPersister, raceWithTimeout } from './persistedCache';
 import { createQueryClient, persistOptions } from './queryClient';
 
 afterEach(() => {
@@ -58,7 +58,7 @@ describe('persisted cache', () => {
     await a.prefetchQuery({ queryKey: ['units', 'p1'], queryFn: () => Promise.reject(new TypeError('Failed to fetch')), retry: false, staleTime: 0 });
     expect(a.getQueryState(['units', 'p1'])).toMatchObject({ status: 'error', data: [{ id: 'u1' }] });
     await a.prefetchQuery({ queryKey: ['broken'], queryFn: () => Promise.reject(new Error('x')), retry: false });
-    await a.prefetchQuery({ queryKey: ['secret'], queryFn: () => 'pw', meta: { persist: false } });
+    await a.prefetchQuery({ queryKey: ['secret'], queryFn: () => 'pw', meta: notSaved });
     await saveWith(a, persistOptions.buster);
 
     const b = createQueryClient();

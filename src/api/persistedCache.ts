@@ -4,6 +4,7 @@ import { createAsyncStoragePersister } from '@tanstack/query-async-storage-persi
 import type { PersistedClient } from '@tanstack/react-query-persist-client';
 import { createStore, del, get, set } from 'idb-keyval';
 import { storageKeys } from './constants';
+import { serializeWithinBudget } from './savedCacheBudget';
 
 export const queryCacheStorageKey = storageKeys.queryCache;
 export const storageTimeoutMs = 3000;
@@ -74,6 +75,14 @@ interface SavableQuery {
 }
 
 /**
+ * Query `meta` of the reads the saved cache leaves out: large lists read
+ * afresh whenever their screen shows (the plan view's reads of a place, the
+ * tasks page). Saving them would make every write slow and the restore
+ * slower than the network; none of them is an offline screen of the phone.
+ */
+export const notSaved = { persist: false } as const;
+
+/**
  * A query is saved while it holds data: also after a failed refetch, so an
  * offline start (every refetch fails) does not write the lists away. A query
  * that failed without data, or that opts out, is not saved.
@@ -86,7 +95,8 @@ export function shouldSaveQuery(q: SavableQuery): boolean {
 /**
  * A query that failed after holding data is written as its last good data:
  * the error object does not survive JSON, and the restored query refetches
- * anyway, its data being as old as it was.
+ * anyway, its data being as old as it was. Past the size budget the oldest
+ * answers are left out.
  */
 export function serializeSavedCache(client: PersistedClient): string {
   const queries = client.clientState.queries.map((q) =>
@@ -94,7 +104,7 @@ export function serializeSavedCache(client: PersistedClient): string {
       ? { ...q, state: { ...q.state, status: 'success' as const, error: null, fetchFailureCount: 0, fetchFailureReason: null } }
       : q,
   );
-  return JSON.stringify({ ...client, clientState: { ...client.clientState, queries } });
+  return serializeWithinBudget({ ...client, clientState: { ...client.clientState, queries } });
 }
 
 export const queryPersister = createAsyncStoragePersister({

@@ -135,6 +135,13 @@ export interface NcListFilter {
   limit?: number | null;
 }
 
+/**
+ * A list's criteria as the client keys them: `lastDays` is a window counted
+ * back from the moment of each request (sent as `from`), so the key of "the
+ * last 30 days" stays the same from one visit to the next.
+ */
+export type NcListCriteria = NcListFilter & { lastDays?: number | null };
+
 export interface NcPage {
   data: NonConformity[];
   total: number;

@@ -4,6 +4,7 @@ import { useMutation, useQuery, useQueryClient, type QueryClient } from '@tansta
 import { apiPath, apiRequest, withQuery } from './request';
 import { compressImage } from './compressImage';
 import { appendFile, dataOf, invalidateKeys, neverStale, pollWhileShown } from './operationKit';
+import { notSaved } from './persistedCache';
 import { scopeCategoryId } from '../state/scopeStores';
 import type { Task, TaskInput, TaskPlanLocation, TaskUpdate } from './tasksTypes';
 
@@ -109,6 +110,7 @@ export function useTasks(projectId: string | null | undefined, categoryId?: stri
     queryFn: () => listTasks(projectId!, categoryId, stageDefId),
     enabled: !!projectId,
     ...pollWhileShown(taskListPollMs),
+    meta: notSaved,
   });
 }
 
@@ -117,6 +119,7 @@ export function useTasksForPlan(projectId: string | null | undefined, location: 
     queryKey: taskKeys.planList(projectId ?? '', location),
     queryFn: () => listTasksForPlan(projectId!, location),
     enabled: !!projectId && enabled,
+    meta: notSaved,
   });
 }
 

@@ -16,7 +16,6 @@ import {
   buildNcListFilter,
   changeNcListControls,
   defaultNcListControls,
-  periodStart,
   resetNcListControls,
   type NcListControls,
 } from './ncListControls';
@@ -25,26 +24,19 @@ export function NcListPage() {
   const { id: projectId = '' } = useParams();
   const navigate = useNavigate();
   const [controls, setControls] = useState<NcListControls>(defaultNcListControls);
-  // Worked out when the period or start date changes, not at each refresh:
-  // otherwise every poll would be a new request record.
-  const [from, setFrom] = useState(() => periodStart(defaultNcListControls.period, defaultNcListControls.fromDate));
   const [shown, setShown] = useState<NonConformity | null>(null);
   const [creating, setCreating] = useState(false);
 
   const categoryId = useCategoryScopeStore((s) => s.categoryId);
   const stageDefId = useScopedStageDefId(projectId);
-  const filter = buildNcListFilter(controls, from, { categoryId, stageDefId });
+  const filter = buildNcListFilter(controls, { categoryId, stageDefId });
   const list = useNcsPaged(projectId, filter);
   const units = useUnits(projectId).data ?? [];
   const team = useTeam(projectId).data ?? [];
   const assignees = useAssigneeStats(projectId).data ?? [];
 
-  const apply = (next: NcListControls, periodChanged: boolean) => {
-    setControls(next);
-    if (periodChanged) setFrom(periodStart(next.period, next.fromDate));
-  };
-  const change = (patch: Partial<NcListControls>) => apply(changeNcListControls(controls, patch), 'period' in patch || 'fromDate' in patch);
-  const reset = () => apply(resetNcListControls(controls), true);
+  const change = (patch: Partial<NcListControls>) => setControls(changeNcListControls(controls, patch));
+  const reset = () => setControls(resetNcListControls(controls));
 
   useNcDeepLink(setShown);
 

@@ -8,17 +8,13 @@ import {
   dottedInitials,
   floorsOf,
   periodEnd,
-  periodStart,
   resetNcListControls,
 } from './ncListControls';
 
-const now = new Date(2026, 2, 20, 14, 30).getTime();
-const dayMs = 86_400_000;
 
 describe('buildNcListFilter', () => {
-  it('opens on open NCs of the last 30 days, page 1 of 25', () => {
-    const from = periodStart(defaults.period, defaults.fromDate, now);
-    expect(buildNcListFilter(defaults, from)).toEqual({ status: 'open', from: new Date(now - 30 * dayMs).toISOString(), page: 1, limit: 25 });
+  it('opens on open NCs of the last 30 days, page 1 of 25, keyed by the days and not the instant', () => {
+    expect(buildNcListFilter(defaults)).toEqual({ status: 'open', lastDays: 30, page: 1, limit: 25 });
   });
 
   it.each([
@@ -29,25 +25,25 @@ describe('buildNcListFilter', () => {
     ['a search is trimmed', { q: '  fisură ' }, { q: 'fisură' }],
     ['block, floor, unit, author and executant when chosen', { block: 'A', floor: '2', unitId: 'u7', reportedBy: 'p1', assignedTo: 'p2' }, { block: 'A', floor: '2', unitId: 'u7', reportedBy: 'p1', assignedTo: 'p2' }],
   ])('%s', (_name, patch, expected) => {
-    const filter = buildNcListFilter({ ...defaults, ...patch }, null);
+    const filter = buildNcListFilter({ ...defaults, ...patch, period: 'all' });
     expect(filter).toEqual({ status: 'open', page: 1, limit: 25, ...expected });
   });
 
   it('adds the category and stage scopes only when given', () => {
-    expect(buildNcListFilter(defaults, null, { categoryId: 'c1', stageDefId: null })).toEqual({ status: 'open', categoryId: 'c1', page: 1, limit: 25 });
+    expect(buildNcListFilter({ ...defaults, period: 'all' }, { categoryId: 'c1', stageDefId: null })).toEqual({ status: 'open', categoryId: 'c1', page: 1, limit: 25 });
   });
 });
 
 describe('period', () => {
-  it('takes the start date over the period, at local midnight', () => {
-    expect(periodStart('7', '2026-03-01', now)).toBe(new Date(2026, 2, 1).toISOString());
-    expect(periodStart('all', '2026-03-01', now)).toBe(new Date(2026, 2, 1).toISOString());
-  });
   it.each([
-    ['7', now - 7 * dayMs],
-    ['90', now - 90 * dayMs],
-  ] as const)('goes %s days back from now', (period, start) => expect(periodStart(period, '', now)).toBe(new Date(start).toISOString()));
-  it('has no start for "Tot"', () => expect(periodStart('all', '', now)).toBeNull());
+    ['a start date over any period, at local midnight', '7', '2026-03-01', { from: new Date(2026, 2, 1).toISOString() }],
+    ['a start date with "Tot"', 'all', '2026-03-01', { from: new Date(2026, 2, 1).toISOString() }],
+    ['7 days', '7', '', { lastDays: 7 }],
+    ['90 days', '90', '', { lastDays: 90 }],
+    ['no start for "Tot"', 'all', '', {}],
+  ] as const)('%s', (_name, period, fromDate, expected) => {
+    expect(buildNcListFilter({ ...defaults, period, fromDate })).toEqual({ status: 'open', page: 1, limit: 25, ...expected });
+  });
   it('ends at 23:59:59 local time of the end date', () => {
     expect(periodEnd('2026-03-05')).toBe(new Date(2026, 2, 5, 23, 59, 59).toISOString());
     expect(periodEnd('')).toBeNull();

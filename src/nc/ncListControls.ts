@@ -1,6 +1,6 @@
 // The NC list's filter controls and how they become the server's request
 // record. Nothing here is stored: the filters live in the page.
-import type { NcListFilter, NcSeverity, NcStatus } from '../api/projectsTypes';
+import type { NcListCriteria, NcSeverity, NcStatus } from '../api/projectsTypes';
 import type { Unit } from '../api/unitsTypes';
 
 export const ncListPageSize = 25;
@@ -44,19 +44,20 @@ export function resetNcListControls(c: NcListControls): NcListControls {
   return { ...defaultNcListControls, q: c.q };
 }
 
-const dayMs = 24 * 60 * 60 * 1000;
-
 function localDay(dateText: string): [number, number, number] | null {
   const m = /^(\d{4})-(\d{2})-(\d{2})$/.exec(dateText);
   return m ? [Number(m[1]), Number(m[2]) - 1, Number(m[3])] : null;
 }
 
-/** Start of the period as UTC ISO text: the start date's local midnight, else now minus the period. */
-export function periodStart(period: PeriodChoice, fromDate: string, now: number = Date.now()): string | null {
+/** The start date's local midnight as UTC ISO text, or null without one. */
+export function periodStart(fromDate: string): string | null {
   const day = localDay(fromDate);
-  if (day) return new Date(day[0], day[1], day[2]).toISOString();
-  if (period === 'all') return null;
-  return new Date(now - Number(period) * dayMs).toISOString();
+  return day ? new Date(day[0], day[1], day[2]).toISOString() : null;
+}
+
+/** Days counted back from each request, when no start date is given and the period is not "Tot". */
+export function periodDays(period: PeriodChoice, fromDate: string): number | null {
+  return localDay(fromDate) || period === 'all' ? null : Number(period);
 }
 
 /** 23:59:59 local time of the end date, as UTC ISO text. */
@@ -73,9 +74,10 @@ export interface ScopeFilters {
 }
 
 /** The request record; members without a value are left out so equal filters share one cache entry. */
-export function buildNcListFilter(c: NcListControls, from: string | null, scope: ScopeFilters = {}): NcListFilter {
-  const filter: NcListFilter = { status: c.status };
-  const add = <K extends keyof NcListFilter>(key: K, value: NcListFilter[K] | undefined | null) => {
+/** The list's criteria; a period in days stays a count of days, so the key does not move with the clock. */
+export function buildNcListFilter(c: NcListControls, scope: ScopeFilters = {}): NcListCriteria {
+  const filter: NcListCriteria = { status: c.status };
+  const add = <K extends keyof NcListCriteria>(key: K, value: NcListCriteria[K] | undefined | null) => {
     if (value !== undefined && value !== null && value !== '') filter[key] = value;
   };
   add('severity', c.severity === allValue ? undefined : c.severity);
@@ -87,7 +89,8 @@ export function buildNcListFilter(c: NcListControls, from: string | null, scope:
   add('categoryId', scope.categoryId);
   add('stageDefId', scope.stageDefId);
   add('q', c.q.trim());
-  add('from', from);
+  add('from', periodStart(c.fromDate));
+  add('lastDays', periodDays(c.period, c.fromDate));
   add('to', periodEnd(c.toDate));
   filter.page = c.page;
   filter.limit = ncListPageSize;

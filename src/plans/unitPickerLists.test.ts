@@ -15,6 +15,10 @@ describe('unit picker lists', () => {
     expect(['P', '1', '10', '2', '-1', 'S'].sort(compareFloorLabels)).toEqual(['-1', '1', '2', '10', 'P', 'S']);
   });
 
+  it('reads only decimal labels as numbers', () => {
+    expect(['0x10', ' 3 ', '1e2', '2.5', '', '-0.5'].sort(compareFloorLabels)).toEqual(['-0.5', '2.5', ' 3 ', '', '0x10', '1e2']);
+  });
+
   it('orders apartments by code with digit runs by value', () => {
     const units = [unit('a', 'A', '1', 'Ap 10'), unit('b', 'A', '1', 'Ap 2'), unit('c', 'A', '1', 'Ap 1')];
     expect(unitPickerLists(units, { block: 'A', scara: '', floor: '1' }).apartments.map((u) => u.code)).toEqual(['Ap 1', 'Ap 2', 'Ap 10']);

@@ -3,9 +3,11 @@ import type { Unit } from '../api/unitsTypes';
 
 export type PickerUnit = Pick<Unit, 'id' | 'block' | 'scara' | 'floor' | 'code' | 'tip'>;
 
+// Only a whole decimal number counts: Number() would also read "", "0x10" or "1e2".
+const decimalLabel = /^\s*[-+]?(\d+(\.\d*)?|\.\d+)\s*$/;
+
 export function toSortableNumber(text: string): number {
-  const n = Number(text);
-  return Number.isFinite(n) ? n : Number.POSITIVE_INFINITY;
+  return decimalLabel.test(text) ? Number(text) : Number.POSITIVE_INFINITY;
 }
 
 export function compareFloorLabels(a: string, b: string): number {

@@ -1,6 +1,7 @@
 // What other areas use of the quality area: the work-stage catalog's records
 // and rules, the stage cards and the stage detail panel (the protocols screens
-// and the phone work stages reuse them).
+// and the phone work stages reuse them), the protocol statistics, the
+// modification targeting with its place filter, and the modification chips.
 export type { ArchivedStageDef, ProjectWorkStage, StageBase, StageStatus, WorkStageDef } from '../api/workStages';
 export { isDoneStatus, standardStageBaseId } from '../api/workStages';
 export {
@@ -34,3 +35,14 @@ export type { StageDetailPanelProps } from './detail/StageDetailPanel';
 export { NcDialogById } from './NcDialogById';
 export { ProtocolProgressStats } from './protocols/ProtocolProgressStats';
 export type { ProtocolProgressStatsProps } from './protocols/ProtocolProgressStats';
+export {
+  emptyModificationTarget,
+  emptyPlaceFilter,
+  filterTargetUnits,
+  filterUnitsByPlace,
+  matchesModificationTarget,
+  normalizeForMatch,
+} from './modifications/targeting';
+export type { ModificationTarget, PlaceFilter } from './modifications/targeting';
+export { BlockScaraFloorFilter } from './modifications/BlockScaraFloorFilter';
+export { CheckCountChip, ModificationProgressChip, ModificationStatusChip, modificationStatusClasses } from './modifications/ModificationChips';

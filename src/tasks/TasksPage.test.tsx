@@ -3,6 +3,7 @@ import { screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import type { UserRole } from '../api/session';
 import { TasksPage } from './TasksPage';
+import { taskRowEstimatePx, taskRowGapPx } from './TaskList';
 import { fakeTask, installFakeTasksApi } from './testing/fakeTasksApi';
 import { renderAtTasksRoute } from './testing/renderTasks';
 
@@ -104,5 +105,35 @@ describe('TasksPage deletion', () => {
     expect(screen.queryByRole('dialog', { name: 'Șterge task?' })).not.toBeInTheDocument();
     expect(api.sent('DELETE /tasks/t1')).toHaveLength(2);
     await waitFor(() => expect(screen.queryByText('Montaj prize')).not.toBeInTheDocument());
+  });
+});
+
+describe('TasksPage windowed list', () => {
+  const many = Array.from({ length: 400 }, (_, i) => fakeTask(`t${i}`, { title: `Lucrare ${i}` }));
+
+  it('draws only the rows around the screen, and keeps the counts over every task', async () => {
+    installFakeTasksApi({ role: 'manager', tasks: many });
+    renderAtTasksRoute(<TasksPage />);
+    await rowButton('Lucrare 0');
+    const drawn = screen.getAllByRole('button', { name: /^Lucrare \d+/ }).length;
+    expect(drawn).toBeGreaterThan(3);
+    expect(drawn).toBeLessThan(60);
+    expect(screen.getByRole('button', { name: 'Nealocate (400)' })).toBeInTheDocument();
+  });
+
+  it('scrolls to a linked task far down the list', async () => {
+    // The test document has no layout: this records where the list asks its scroller to go.
+    const scrollTo = vi.fn();
+    Element.prototype.scrollTo = scrollTo;
+    Object.defineProperty(document.documentElement, 'scrollHeight', { value: 400 * 84, configurable: true });
+    try {
+      installFakeTasksApi({ role: 'manager', tasks: many });
+      renderAtTasksRoute(<TasksPage />, '/projects/p1/tasks?open=t350');
+      // Row 350 starts 350 estimated rows and gaps down.
+      await waitFor(() => expect(scrollTo).toHaveBeenCalledWith(expect.objectContaining({ top: 350 * (taskRowEstimatePx + taskRowGapPx) })));
+    } finally {
+      Reflect.deleteProperty(Element.prototype, 'scrollTo');
+      Reflect.deleteProperty(document.documentElement, 'scrollHeight');
+    }
   });
 });

@@ -1,6 +1,6 @@
 // The tasks of one project: filters over the polled list, one task opened
 // inline at a time (also from "?open="), deletion and the new-task dialog.
-import { useEffect, useMemo, useState } from 'react';
+import { Suspense, lazy, memo, useCallback, useEffect, useMemo, useState } from 'react';
 import { useParams, useSearchParams } from 'react-router';
 import { ClipboardList, Plus, Search } from 'lucide-react';
 import { fieldRoles, isManagerOrAdmin, useMe } from '../api/session';
@@ -8,11 +8,14 @@ import { useDeleteTask, useTasks, type Task } from '../api/tasks';
 import { useTeam, useUnits } from '../api/units';
 import { useCategoryScopeStore, useScopedStageDefId } from '../state/scopeStores';
 import { Button, Card, ConfirmDialog, EmptyState, LoadError, SearchInput, Spinner, useToast } from '../ui';
-import { NewTaskDialog } from './NewTaskDialog';
 import { TaskFilterBar } from './TaskFilterBar';
+import { TaskList } from './TaskList';
 import { TaskRow } from './TaskRow';
 import { taskErrorText } from './taskErrors';
 import { defaultTaskFilters, executorOptions, filterTasks, openedFromLink, unassignedCount, type TaskFilters } from './taskFilters';
+
+// Loaded at its first opening: with its apartment plans it weighs more than the list itself.
+const NewTaskDialog = lazy(() => import('./NewTaskDialog').then((m) => ({ default: m.NewTaskDialog })));
 
 export function TasksPage() {
   const { id: projectId = '' } = useParams();
@@ -31,6 +34,7 @@ export function TasksPage() {
   const [expandedId, setExpandedId] = useState<string | null>(null);
   const [deleting, setDeleting] = useState<Task | null>(null);
   const [creating, setCreating] = useState(false);
+  const [dialogLoaded, setDialogLoaded] = useState(false);
   const remove = useDeleteTask(projectId);
 
   const [scrollToId, setScrollToId] = useState<string | null>(null);
@@ -42,12 +46,9 @@ export function TasksPage() {
 
   const tasks = useMemo(() => list.data ?? [], [list.data]);
   const shown = useMemo(() => filterTasks(tasks, filters, { userId: me?.id ?? null, units }), [tasks, filters, me?.id, units]);
-  // A linked task may sit far down the list: bring it into view once its row is there.
-  useEffect(() => {
-    if (!scrollToId || !shown.some((t) => t.id === scrollToId)) return;
-    document.getElementById(taskRowId(scrollToId))?.scrollIntoView?.({ block: 'start' });
-    setScrollToId(null);
-  }, [scrollToId, shown]);
+  const scrolled = useCallback(() => setScrollToId(null), []);
+  const toggle = useCallback((taskId: string) => setExpandedId((id) => (id === taskId ? null : taskId)), []);
+  const askDelete = useCallback((task: Task) => setDeleting(task), []);
   const executors = useMemo(() => executorOptions(tasks, team), [tasks, team]);
   const newTaskExecutors = useMemo(() => team.filter((m) => fieldRoles.includes(m.role)), [team]);
 
@@ -76,7 +77,10 @@ export function TasksPage() {
             {managerSide ? 'Creează task-uri și alocă-le executanților; aprobă „finalizat" când e cazul.' : 'Aici vezi task-urile alocate ție și statusul lor.'}
           </p>
         </div>
-        <Button type="button" variant="accent" onClick={() => setCreating(true)}>
+        <Button type="button" variant="accent" onClick={() => {
+            setDialogLoaded(true);
+            setCreating(true);
+          }}>
           <Plus size={16} aria-hidden="true" /> Task nou
         </Button>
       </header>
@@ -119,19 +123,15 @@ export function TasksPage() {
           />
         </Card>
       ) : (
-        <ul className="space-y-2">
-          {shown.map((task) => (
-            <li key={task.id} id={taskRowId(task.id)}>
-              <TaskRow
-                task={task}
-                projectId={projectId}
-                expanded={expandedId === task.id}
-                onToggle={() => setExpandedId((id) => (id === task.id ? null : task.id))}
-                onDelete={managerSide ? () => setDeleting(task) : undefined}
-              />
-            </li>
-          ))}
-        </ul>
+        // A linked task may sit far down the list: the list brings it into view once it is there.
+        <TaskList
+          tasks={shown}
+          scrollToId={scrollToId}
+          onScrolled={scrolled}
+          renderRow={(task) => (
+            <ListedTaskRow task={task} projectId={projectId} expanded={expandedId === task.id} onToggle={toggle} onDelete={managerSide ? askDelete : undefined} />
+          )}
+        />
       )}
       <ConfirmDialog
         open={deleting !== null}
@@ -142,12 +142,29 @@ export function TasksPage() {
         message={`„${deleting?.title ?? ''}" + pozele și istoricul vor dispărea. Acțiunea nu se poate anula.`}
         confirmLabel="Șterge"
       />
-      <NewTaskDialog open={creating} onClose={() => setCreating(false)} projectId={projectId} executors={newTaskExecutors} />
+      {dialogLoaded && (
+        <Suspense fallback={null}>
+          <NewTaskDialog open={creating} onClose={() => setCreating(false)} projectId={projectId} executors={newTaskExecutors} />
+        </Suspense>
+      )}
     </div>
   );
 }
 
-const taskRowId = (taskId: string) => `task-row-${taskId}`;
+interface ListedTaskRowProps {
+  task: Task;
+  projectId: string;
+  expanded: boolean;
+  onToggle: (taskId: string) => void;
+  onDelete?: (task: Task) => void;
+}
+
+// Scrolling draws the list again at every frame: a row whose task and state are unchanged is not drawn again.
+const ListedTaskRow = memo(function ListedTaskRow({ task, projectId, expanded, onToggle, onDelete }: ListedTaskRowProps) {
+  return (
+    <TaskRow task={task} projectId={projectId} expanded={expanded} onToggle={() => onToggle(task.id)} onDelete={onDelete ? () => onDelete(task) : undefined} />
+  );
+});
 
 /** "?open={taskId}" opens that task, then leaves the address without adding a history entry. */
 function useOpenFromLink(open: (taskId: string) => void) {

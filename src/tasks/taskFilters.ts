@@ -52,6 +52,9 @@ export const chooseBlock = (filters: TaskFilters, block: string): TaskFilters =>
 export const chooseFloor = (filters: TaskFilters, floor: string): TaskFilters => ({ ...filters, floor, unitId: anyValue });
 
 /** Floors may come as numbers; they are compared and shown as text. */
+// One collator for every sort: `localeCompare` with a locale builds one per call, slow over a site's lists.
+const roOrder = new Intl.Collator('ro');
+
 export const floorText = (floor: unknown): string => (floor === null || floor === undefined ? '' : String(floor));
 
 /** Numeric floors first in numeric order, then the others (P, D, M…) as text. */
@@ -62,7 +65,7 @@ export function compareFloors(a: string, b: string): number {
   const fb = Number.isFinite(nb);
   if (fa && fb && na !== nb) return na - nb;
   if (fa !== fb) return fa ? -1 : 1;
-  return a.localeCompare(b, 'ro');
+  return roOrder.compare(a, b);
 }
 
 type PlaceUnit = Pick<Unit, 'id' | 'block' | 'floor' | 'displayLabel'>;
@@ -75,7 +78,7 @@ export interface PlaceOptions {
 
 export function placeOptions(units: readonly PlaceUnit[], block: string, floor: string): PlaceOptions {
   const inBlock = units.filter((u) => block === anyValue || u.block === block);
-  const blocks = [...new Set(units.map((u) => u.block).filter(Boolean))].sort((a, b) => a.localeCompare(b, 'ro'));
+  const blocks = [...new Set(units.map((u) => u.block).filter(Boolean))].sort(roOrder.compare);
   const floors = [...new Set(inBlock.map((u) => floorText(u.floor)).filter(Boolean))].sort(compareFloors);
   const apartments = inBlock
     .filter((u) => floor === anyValue || floorText(u.floor) === floor)
@@ -131,6 +134,6 @@ export function executorOptions(tasks: readonly Task[], team: readonly Pick<Team
   return team
     .filter((m) => isFieldRole(m.role))
     .map((m) => ({ member: m, count: counts.get(m.id) ?? 0 }))
-    .sort((a, b) => b.count - a.count || a.member.fullName.localeCompare(b.member.fullName, 'ro'))
+    .sort((a, b) => b.count - a.count || roOrder.compare(a.member.fullName, b.member.fullName))
     .map(({ member, count }) => ({ value: member.id, label: `${member.fullName} (${count})` }));
 }

@@ -5,7 +5,7 @@ export { UnitDetailDialog } from './UnitDetailDialog';
 export type { UnitDetailDialogProps } from './UnitDetailDialog';
 export { UnitModificationsSection } from './UnitModificationsSection';
 export type { UnitModificationsSectionProps } from './UnitModificationsSection';
-export { UnitModificationCheckCard } from './UnitModificationCheckCard';
+export { UnitModificationCheckCard, toggledCheckStatus } from './UnitModificationCheckCard';
 export type { UnitModificationCheckCardProps } from './UnitModificationCheckCard';
 export {
   apiOriginFallback,

@@ -17,7 +17,7 @@ describe('handover remedies', () => {
   it('lets managers add and assign, and anybody on the team toggle', async () => {
     const made = await f.manager.post(`${p()}/snags`, { description: '  Zgârietură pe ușa de balcon ', locationLabel: 'Ap. A11 / living', assignedTo: seedUserIds.siteLead, deadlineAt: '2020-01-01' });
     expect(made.status).toBe(201);
-    expect(made.json).toMatchObject({ code: 'R-001', description: 'Zgârietură pe ușa de balcon', assignedTo: seedUserIds.siteLead, status: 'open', overdue: true });
+    expect(made.json).toMatchObject({ code: 'R-001', description: 'Zgârietură pe ușa de balcon', assignedTo: { id: seedUserIds.siteLead, name: expect.any(String) }, status: 'open', overdue: true });
     const toggled = await f.employee.patch(`${p()}/snags/${made.json.id}`, { status: 'done' });
     expect(toggled.json).toMatchObject({ status: 'done', overdue: false });
     expect((await f.employee.patch(`${p()}/snags/${made.json.id}`, { assignedTo: null })).status).toBe(403);

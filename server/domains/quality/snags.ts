@@ -5,7 +5,7 @@ import { recordAudit } from '../../core/audit.ts';
 import { httpError } from '../../core/errors.ts';
 import { newId, nowIso } from '../../core/ids.ts';
 import { route, type RequestContext } from '../../core/router.ts';
-import { memberOf, onReset } from '../../core/state.ts';
+import { memberOf, onReset, userName } from '../../core/state.ts';
 import { bodyOf, has, oneOf, optionalDay, optionalText, text } from '../admin/input.ts';
 import { canManageProject, currentUser, requireProject, requireProjectManager } from '../admin/rights.ts';
 import { findProjectUnit, todayKey, unitLabel } from './projectData.ts';
@@ -44,7 +44,7 @@ export function toWireSnag(s: Snag): WireSnag {
     description: s.description,
     locationLabel: s.locationLabel,
     ...(unit ? { unitLabel: unitLabel(unit) } : {}),
-    assignedTo: s.assignedToUserId,
+    assignedTo: s.assignedToUserId ? { id: s.assignedToUserId, name: userName(s.assignedToUserId) ?? '' } : null,
     deadlineAt: s.deadlineAt,
     status: s.status,
     overdue: s.status !== 'done' && !!s.deadlineAt && s.deadlineAt < todayKey(),

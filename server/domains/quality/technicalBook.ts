@@ -44,6 +44,8 @@ onReset(() => {
 });
 
 const fieldValueLimit = 20_000;
+/** The stand-in for the AI answers after a moment, as a real model would. */
+const suggestionDelayMs = 400;
 
 function readFields(value: unknown): Record<string, string> {
   if (value === undefined || value === null) return {};
@@ -211,12 +213,13 @@ route('POST', '/projects/:id/carte-tehnica/documents/:docId/unsign', (ctx) => {
   return { json: toWireDoc(doc) };
 });
 
-route('POST', '/projects/:id/carte-tehnica/documents/:docId/suggest', (ctx) => {
+route('POST', '/projects/:id/carte-tehnica/documents/:docId/suggest', async (ctx) => {
   const project = requireProjectManager(ctx);
   const doc = findDoc(ctx);
   if (doc.status === 'signed') throw httpError(409, 'Documentul este semnat; redeschide-l ca să-l modifici.');
   const field = siteDocTemplates[doc.type]?.aiField;
   if (!field) throw httpError(400, 'Acest tip de document nu are sugestie AI.');
+  await new Promise((resolve) => setTimeout(resolve, suggestionDelayMs));
   return { json: { field, text: suggestionFor(project, doc.type, field, doc.fields, constructionData.get(project.id) ?? {}) } };
 });
 

@@ -17,6 +17,7 @@ import {
   pinlessCount,
   placedIds,
   planLocation,
+  readsPlace,
   taskClusters,
   taskPin,
   taskPinId,
@@ -64,6 +65,16 @@ describe('where a plan lies', () => {
   ])('%s', (_name, plan, expected) => {
     expect(planLocation(plan)).toEqual(expected);
   });
+});
+
+describe('which lists a plan reads', () => {
+  it.each([
+    ['an apartment plan reads its apartment too', planRecord('p', { unitId: 'u9', apartmentType: null }), true],
+    ['a floor plan reads its floor', planRecord('p', { scope: 'floor', block: 'A', floor: '2', apartmentType: null }), true],
+    ['a type plan reads only its own lists, not the whole project', planRecord('p', { scope: 'unit', block: null, floor: null, apartmentType: 'T2' }), false],
+    ['a site plan reads the whole project beside its own', planRecord('p', { scope: 'site', block: null, floor: null, apartmentType: null }), true],
+    ['no plan reads the project', undefined, true],
+  ])('%s', (_name, plan, expected) => expect(readsPlace(plan)).toBe(expected));
 });
 
 it('merges the two lists by id, keeping the first order and the second record', () => {

@@ -51,6 +51,16 @@ export function planLocation(plan: Plan | undefined): PlanLocation {
   return {};
 }
 
+/**
+ * Whether the place's lists are read beside the plan's own. A type plan has
+ * no place (it is shared by every apartment of its type): its place would be
+ * the whole project, while its apartments' NCs and tasks are the ones listed
+ * for the plan itself.
+ */
+export function readsPlace(plan: Plan | undefined): boolean {
+  return !plan || !plan.apartmentType || Object.keys(planLocation(plan)).length > 0;
+}
+
 export function ncLocationFilter(location: PlanLocation, categoryId: string | null): NcListFilter {
   return { ...location, status: 'all', ...(categoryId ? { categoryId } : {}) };
 }
@@ -120,12 +130,14 @@ export function categoryPath(id: string, categories: readonly Category[]): strin
   return parent ? `${parent.name} / ${own.name}` : own.name;
 }
 
+// Built once: `localeCompare` with a locale builds a collator per call.
+const labelOrder = new Intl.Collator('ro');
 const byLabel = (map: Map<string, string>): Option[] =>
-  [...map].map(([value, label]) => ({ value, label })).sort((a, b) => a.label.localeCompare(b.label, 'ro'));
+  [...map].map(([value, label]) => ({ value, label })).sort((a, b) => labelOrder.compare(a.label, b.label));
 
 export function filterOptions(ncs: readonly NonConformity[], tasks: readonly Task[], categories: readonly Category[]) {
   const cats = new Map<string, string>();
-  for (const id of [...ncs.map((n) => n.categoryId), ...tasks.map((t) => t.categoryId)]) if (id) cats.set(id, categoryPath(id, categories));
+  for (const id of [...ncs.map((n) => n.categoryId), ...tasks.map((t) => t.categoryId)]) if (id && !cats.has(id)) cats.set(id, categoryPath(id, categories));
   const assignees = new Map<string, string>();
   for (const n of ncs) if (n.assignedToUserId && n.assignedToName) assignees.set(n.assignedToUserId, n.assignedToName);
   for (const t of tasks) if (t.assignedTo?.id && t.assignedTo.name) assignees.set(t.assignedTo.id, t.assignedTo.name);
@@ -202,9 +214,10 @@ export function pinlessCount(ncs: readonly NonConformity[], placed: ReadonlySet<
 export function apartmentOutlines(ncs: readonly NonConformity[], units: readonly Unit[], detection: Detection | null | undefined, kind: LayerKind): OutlinedRoom[] {
   if (!detection || kind === 'task') return [];
   const seen = new Map<number, { open: boolean; worst: NcSeverity | null }>();
+  const unitsById = new Map(units.map((u) => [u.id, u]));
   for (const n of ncs) {
     if (n.locationScope !== 'unit' || !n.unitId) continue;
-    const key = units.find((u) => u.id === n.unitId)?.detectedApartmentId;
+    const key = unitsById.get(n.unitId)?.detectedApartmentId;
     if (key === null || key === undefined) continue;
     const entry = seen.get(key) ?? { open: false, worst: null };
     if (n.status !== 'resolved') {

@@ -1,7 +1,7 @@
 // The NC and task layer's data and state: both lists of the plan's place and
 // of the plan itself (every page), the page filters, the clustered pins, the
 // outlines, the highlighted pin and which NC, cluster or task card is open.
-import { useEffect, useMemo, useState } from 'react';
+import { useDeferredValue, useEffect, useMemo, useState } from 'react';
 import { useProjectCategories } from '../../api/admin';
 import { useTasksForPlan } from '../../api/tasks';
 import { useCategoryScopeStore, useScopedStageDefId } from '../../state/scopeStores';
@@ -26,6 +26,7 @@ import {
   pinlessCount,
   placedIds,
   planLocation,
+  readsPlace,
   taskClusters,
   taskLocation,
   taskPin,
@@ -39,15 +40,18 @@ import type { PlanViewFrame } from './usePlanViewFrame';
 const noTasks: Task[] = [];
 
 export function useNcTaskLayer(frame: PlanViewFrame) {
-  const { projectId, plan, params, units, detection } = frame;
+  const { projectId, plan, params, units, detection, plans, plansQuery } = frame;
   const planId = plan?.id ?? null;
   const categoryId = useCategoryScopeStore((s) => s.categoryId);
   const stageDefId = useScopedStageDefId(projectId);
   const location = useMemo(() => planLocation(plan), [plan]);
 
-  const atPlace = useAllNcs(projectId, ncLocationFilter(location, categoryId));
-  const onPlan = useAllNcs(projectId, ncOnPlanFilter(planId, categoryId));
-  const tasksAtPlace = useTasksForPlan(projectId, taskLocation(location), !!plan);
+  // Not before the plan is chosen: the lists of "no plan" are the whole project's.
+  const chosen = plansQuery.isSuccess && (plans.length === 0 || !!plan);
+  const place = readsPlace(plan);
+  const atPlace = useAllNcs(projectId, ncLocationFilter(location, categoryId), chosen && place);
+  const onPlan = useAllNcs(projectId, ncOnPlanFilter(planId, categoryId), chosen);
+  const tasksAtPlace = useTasksForPlan(projectId, taskLocation(location), !!plan && place);
   const tasksOnPlan = useTasksForPlan(projectId, { planId }, !!plan);
   const categoryRows = useProjectCategories(projectId).data?.data;
   const categories: Category[] = useMemo(() => categoryRows ?? [], [categoryRows]);
@@ -66,16 +70,18 @@ export function useNcTaskLayer(frame: PlanViewFrame) {
     setFilters((f) => ({ ...f, unitFilterId: params.unit }));
   }
 
-  const ncs = useMemo(() => mergeById<NonConformity>(atPlace.data?.ncs ?? [], onPlan.data?.ncs ?? []), [atPlace.data, onPlan.data]);
-  const tasks = useMemo(
-    () => (plan ? mergeById(tasksAtPlace.data ?? noTasks, tasksOnPlan.data ?? noTasks) : noTasks),
-    [plan, tasksAtPlace.data, tasksOnPlan.data],
-  );
+  // Thousands of records arrive at once: the layer is worked out in a render that yields to the page.
+  const atPlaceNcs = useDeferredValue(atPlace.data?.ncs);
+  const onPlanNcs = useDeferredValue(onPlan.data?.ncs);
+  const atPlaceTasks = useDeferredValue(tasksAtPlace.data);
+  const onPlanTasks = useDeferredValue(tasksOnPlan.data);
+  const ncs = useMemo(() => mergeById<NonConformity>(atPlaceNcs ?? [], onPlanNcs ?? []), [atPlaceNcs, onPlanNcs]);
+  const tasks = useMemo(() => (plan ? mergeById(atPlaceTasks ?? noTasks, onPlanTasks ?? noTasks) : noTasks), [plan, atPlaceTasks, onPlanTasks]);
   const shownNcs = useMemo(() => filterNcs(ncs, filters, stageDefId), [ncs, filters, stageDefId]);
   const shownTasks = useMemo(() => filterTasks(tasks, filters, stageDefId), [tasks, filters, stageDefId]);
   const options = useMemo(() => filterOptions(ncs, tasks, categories), [ncs, tasks, categories]);
-  const ncsPlaced = useMemo(() => placedIds(planId, onPlan.data?.ncs), [planId, onPlan.data]);
-  const tasksPlaced = useMemo(() => placedIds(planId, tasksOnPlan.data), [planId, tasksOnPlan.data]);
+  const ncsPlaced = useMemo(() => placedIds(planId, onPlanNcs), [planId, onPlanNcs]);
+  const tasksPlaced = useMemo(() => placedIds(planId, onPlanTasks), [planId, onPlanTasks]);
   const nClusters = useMemo(() => ncClusters(shownNcs, ncsPlaced), [shownNcs, ncsPlaced]);
   const tClusters = useMemo(() => taskClusters(shownTasks, tasksPlaced), [shownTasks, tasksPlaced]);
 

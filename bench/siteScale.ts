@@ -1,0 +1,194 @@
+// The client at site scale (TREVANTA_SCALE=1: 5,000 NCs, 2,000 tasks, 600
+// apartments in one project), in the web build against the local server, with
+// no throttling and with the CPU slowed 4.5 times (a low-end phone): the tasks
+// page, the saved cache after a walk NC list → plan view of a type plan →
+// tasks, and the plan view of the T2 plan.
+import path from 'node:path';
+import type { Browser, BrowserContext, Page } from 'playwright-core';
+import { answerCookieBanner, demoAccount, signInOnWeb } from '../e2e/accounts';
+import { root } from '../e2e/paths';
+import { readSavedCache } from '../e2e/savedCache';
+import { startServer } from '../server/core/server';
+import { scalePlanIds, scaleProjectId } from '../server/seed/scale';
+import { pageProbesScript, type PageProbes } from './siteProbes';
+import { runWhenMain } from './runAlone';
+
+const throttles = [1, 4.5];
+const restartRuns = 3;
+const project = `/projects/${scaleProjectId}`;
+const paths = {
+  ncList: `${project}/nc`,
+  typePlan: `${project}/plan-view?plan=${scalePlanIds.t2}`,
+  tasks: `${project}/tasks`,
+};
+
+declare global {
+  interface Window {
+    siteBench: PageProbes;
+  }
+}
+
+const label = (rate: number) => (rate === 1 ? 'no throttling' : `CPU ${rate}×`);
+const ms = (v: number) => `${v.toFixed(0)} ms`;
+/** Chromium reports tasks from 50 ms on. */
+const task = (v: number) => (v > 0 ? ms(v) : 'under 50 ms');
+const median = (values: number[]) => [...values].sort((a, b) => a - b)[Math.floor(values.length / 2)];
+
+async function signedInContext(browser: Browser, url: string): Promise<BrowserContext> {
+  const context = await browser.newContext({ viewport: { width: 1366, height: 900 }, locale: 'ro-RO' });
+  await answerCookieBanner(context);
+  await context.addInitScript(pageProbesScript);
+  const page = await context.newPage();
+  const manager = demoAccount('manager');
+  await signInOnWeb(page, url, manager.email, manager.password);
+  await page.close();
+  return context;
+}
+
+async function throttledPage(context: BrowserContext, rate: number): Promise<Page> {
+  const page = await context.newPage();
+  const cdp = await context.newCDPSession(page);
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate });
+  return page;
+}
+
+/** Waits for the page's own settling: no new long task and no request for a while. */
+const settle = (page: Page) => page.waitForLoadState('networkidle').then(() => page.waitForTimeout(800));
+
+/**
+ * Opens `target` as a user does, from the projects page through the app's
+ * router, once the app has started: its start-up is the same for every page.
+ * Returns the moment of the navigation.
+ */
+async function openInApp(page: Page, url: string, target: string): Promise<number> {
+  await page.goto(url + '/projects');
+  await settle(page);
+  return page.evaluate<number>(`(() => {
+    const t0 = performance.now();
+    history.pushState(null, '', ${JSON.stringify(target)});
+    dispatchEvent(new PopStateEvent('popstate'));
+    return t0;
+  })()`);
+}
+
+const seen = async (page: Page, selector: string) =>
+  (await (await page.waitForFunction((s) => window.siteBench.firstSeen(s), selector, { polling: 'raf', timeout: 60_000 })).jsonValue()) as number;
+
+async function benchTasksPage(page: Page, url: string): Promise<string> {
+  const t0 = await openInApp(page, url, paths.tasks);
+  const shownAt = (await seen(page, 'li [aria-expanded]')) - t0;
+  await settle(page);
+  const loading = await page.evaluate((t) => window.siteBench.longestTaskSince(t), t0);
+  const rows = await page.evaluate(() => document.querySelectorAll('li [aria-expanded]').length);
+  await page.mouse.move(900, 600);
+  await page.evaluate(() => window.siteBench.startFrames());
+  for (let i = 0; i < 90; i++) {
+    await page.mouse.wheel(0, 120);
+    await page.waitForTimeout(16);
+  }
+  const scroll = await page.evaluate(() => window.siteBench.stopFrames());
+  return (
+    `first rows after ${ms(shownAt)}, longest task while loading ${task(loading)} (target ≤ 200), ${rows} rows drawn; ` +
+    `scroll: frame p95 ${scroll.p95Ms.toFixed(1)} ms (target < 16), median ${scroll.medianMs.toFixed(1)} ms over ${scroll.frames} frames, longest task ${task(scroll.longestTaskMs)}`
+  );
+}
+
+async function benchTypePlan(page: Page, url: string): Promise<string> {
+  const t0 = await openInApp(page, url, paths.typePlan);
+  await seen(page, '[data-hit="pin"]');
+  await settle(page);
+  const pins = (await page.evaluate(() => window.siteBench.lastChange())) - t0;
+  const longest = await page.evaluate((t) => window.siteBench.longestTaskSince(t), t0);
+  const count = await page.evaluate(() => document.querySelectorAll('[data-hit="pin"]').length);
+  return `${count} pins drawn after ${ms(pins)} (target < 600), longest task ${task(longest)} (target ≤ 100)`;
+}
+
+async function firstNcRowAfterReload(page: Page, url: string): Promise<number> {
+  await page.goto(url + paths.ncList);
+  const at = await seen(page, 'tbody tr[tabindex]');
+  await settle(page);
+  return at;
+}
+
+// Kept as text: the transpiler would add helpers to a function that the page lacks.
+const deleteSavedCacheScript = `new Promise((resolve) => {
+  const req = indexedDB.deleteDatabase('trevanta-query-cache');
+  req.onsuccess = req.onerror = req.onblocked = () => resolve(null);
+})`;
+
+/** Cost of one write of the saved cache in the page: the cache turned into text and put in IndexedDB. */
+const writeCostScript = (text: string) => `(async () => {
+  const cache = JSON.parse(${JSON.stringify(text)});
+  const db = await new Promise((resolve, reject) => {
+    const open = indexedDB.open('site-bench-write', 1);
+    open.onupgradeneeded = () => open.result.createObjectStore('entries');
+    open.onsuccess = () => resolve(open.result);
+    open.onerror = () => reject(open.error);
+  });
+  const t0 = performance.now();
+  const serialized = JSON.stringify(cache);
+  await new Promise((resolve) => {
+    const tx = db.transaction('entries', 'readwrite');
+    tx.objectStore('entries').put(serialized, 'rq-cache');
+    tx.oncomplete = tx.onerror = () => resolve(null);
+  });
+  const spent = performance.now() - t0;
+  db.close();
+  return spent;
+})()`;
+
+async function benchSavedCache(context: BrowserContext, rate: number, url: string): Promise<string[]> {
+  const page = await throttledPage(context, rate);
+  for (const p of [paths.ncList, paths.typePlan, paths.tasks]) {
+    await page.goto(url + p);
+    await settle(page);
+  }
+  // The persister writes at most every 1.5 s.
+  await page.waitForTimeout(2500);
+  const saved = await readSavedCache(page);
+  const write = median(await Promise.all([0, 1, 2].map(() => page.evaluate<number>(writeCostScript(saved)))));
+  const withCache: number[] = [];
+  const without: number[] = [];
+  for (let i = 0; i < restartRuns; i++) {
+    withCache.push(await firstNcRowAfterReload(page, url));
+    await page.goto(url + '/robots.txt');
+    await page.evaluate(deleteSavedCacheScript);
+    without.push(await firstNcRowAfterReload(page, url));
+    await page.waitForTimeout(2500);
+  }
+  await page.close();
+  return [
+    `  saved cache after NC list → type plan → tasks, ${label(rate)}: ${(saved.length / 1e6).toFixed(2)} MB of text (target ≤ 1 MB), one write ${write.toFixed(1)} ms (target < 50)`,
+    `  warm restart to the NC list's first row, ${label(rate)}: with the saved cache ${ms(median(withCache))}, with it deleted ${ms(median(without))} (median of ${restartRuns}; target: with ≤ without)`,
+  ];
+}
+
+export async function benchSiteScale(browser: Browser): Promise<string[]> {
+  const before = process.env.TREVANTA_SCALE;
+  process.env.TREVANTA_SCALE = '1';
+  const server = await startServer({ host: '127.0.0.1', port: 0, clientDir: path.join(root, 'dist') });
+  if (before === undefined) delete process.env.TREVANTA_SCALE;
+  else process.env.TREVANTA_SCALE = before;
+  const lines = ['site scale (web build, local server with TREVANTA_SCALE=1: 5,000 NCs, 2,000 tasks, 600 apartments):'];
+  try {
+    for (const rate of throttles) {
+      const context = await signedInContext(browser, server.url);
+      let page = await throttledPage(context, rate);
+      lines.push(`  tasks page, ${label(rate)}: ${await benchTasksPage(page, server.url)}`);
+      await page.close();
+      page = await throttledPage(context, rate);
+      lines.push(`  plan view of the T2 type plan (about 1,600 NCs), ${label(rate)}: ${await benchTypePlan(page, server.url)}`);
+      await page.close();
+      await context.close();
+      const walk = await signedInContext(browser, server.url);
+      lines.push(...(await benchSavedCache(walk, rate, server.url)));
+      await walk.close();
+    }
+  } finally {
+    await server.close();
+  }
+  return lines;
+}
+
+// Run on its own: `npx tsx bench/siteScale.ts` (after `vite build`).
+await runWhenMain(import.meta.filename, benchSiteScale);

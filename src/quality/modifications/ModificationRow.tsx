@@ -1,0 +1,31 @@
+// One modification of the list, a button that opens its detail.
+import type { ModificationSummary } from '../../api/handover';
+import { formatDate } from '../../ui';
+import { ModificationProgressChip, ModificationStatusChip } from './ModificationChips';
+
+export function ModificationRow({ m, onOpen }: { m: ModificationSummary; onOpen: () => void }) {
+  const a = m.attachments;
+  const facts = [
+    m.stage?.name || 'fără etapă',
+    `${m.target.label} (${m.target.unitCount})`,
+    m.receivedAt ? formatDate(m.receivedAt) : null,
+    a && a.plans > 0 ? `${a.plans} plan` : null,
+    a && a.photos > 0 ? `${a.photos} poze` : null,
+    a && a.files > 0 ? `${a.files} doc.` : null,
+  ].filter(Boolean);
+  return (
+    <button type="button" onClick={onOpen} className="block w-full space-y-1 border border-blue-light bg-white p-3 text-left hover:bg-paper-light">
+      <span className="flex flex-wrap items-baseline gap-2">
+        <span className="font-mono text-[12px] text-blue-mid">{m.code}</span>
+        <span className="font-bold break-words whitespace-pre-line text-navy">{m.title}</span>
+        <ModificationStatusChip status={m.status} />
+      </span>
+      <span className="block text-[12px] whitespace-pre-line text-blue-mid">{facts.join(' · ')}</span>
+      <span className="flex flex-wrap gap-1">
+        <ModificationProgressChip tone="ok">{m.progress.ok} respectate</ModificationProgressChip>
+        {m.progress.nok > 0 && <ModificationProgressChip tone="nok">{m.progress.nok} nerespectate</ModificationProgressChip>}
+        {m.progress.pending > 0 && <ModificationProgressChip tone="pending">{m.progress.pending} neverificate</ModificationProgressChip>}
+      </span>
+    </button>
+  );
+}
