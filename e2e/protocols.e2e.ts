@@ -6,24 +6,15 @@ import { describe, it } from 'node:test';
 import assert from 'node:assert/strict';
 import type { Page } from 'playwright-core';
 import { useEnv } from './harness';
-import { answerCookieBanner, demoAccount, signInOnWeb } from './accounts';
+import { callApi, signedInWebPage } from './accounts';
 import { Raster } from '../server/core/png';
 
 const env = useEnv();
 const projectId = 'prj-aurora';
 const base = `/projects/${projectId}/verification-protocols`;
 
-async function signedInPage(role: string): Promise<Page> {
-  const { context, page } = await env.newPage();
-  await answerCookieBanner(context);
-  const who = demoAccount(role);
-  await signInOnWeb(page, env.url, who.email, who.password);
-  return page;
-}
-
-function get<T>(page: Page, apiPath: string): Promise<T> {
-  return page.evaluate(async (p) => (await fetch('/api' + p, { credentials: 'include' })).json(), apiPath) as Promise<T>;
-}
+const signedInPage = (role: string) => signedInWebPage(env, role);
+const get = async <T,>(page: Page, apiPath: string): Promise<T> => (await callApi<T>(page, 'GET', apiPath)).json;
 
 interface UnitJson {
   id: string;
