@@ -57,7 +57,7 @@ export function ProtocolsPage() {
   const rows = isComplete(loc) ? (list.data?.data ?? lastRows.current) : undefined;
   const checklist = useChecklist(rows, unitList, loc, stageOrder, search);
   const canManage = list.data?.canManage ?? false;
-  const manage = useProtocolManagement({ projectId, units: unitList, stages: visibleStages, canManage });
+  const manage = useProtocolManagement({ projectId, units: unitList, stages: visibleStages });
   // The open detail goes with its row when the location filters the row out.
   const openListed = !!openId && checklist.passing.some((r) => r.protocolDefId === openId);
   const failure = loadFailure([list, units]);
@@ -85,6 +85,7 @@ export function ProtocolsPage() {
       <p className="text-[13px] text-blueprint">
         Alege un protocol, apoi (în detaliu) spune <b>unde</b> verifici.
       </p>
+      {overview.isError && <LoadError load={overview} layout="inline" />}
       {overview.data && total > 0 && (
         <Card className="flex flex-col gap-2 p-4">
           <ProtocolProgressStats data={overview.data} variant="compact" />

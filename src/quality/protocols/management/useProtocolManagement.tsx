@@ -22,7 +22,6 @@ export interface ProtocolManagementInput {
   projectId: string;
   units: readonly Unit[];
   stages: readonly ProjectWorkStage[];
-  canManage: boolean;
 }
 
 export function useProtocolManagement({ projectId, units, stages }: ProtocolManagementInput) {
