@@ -129,6 +129,20 @@ describe('verification protocols on the web', () => {
     assert.equal(atUnit.status, 'done');
   });
 
+  it('a refused marking after the photos leaves the check unverified, with a warning', async () => {
+    await env.reset();
+    const page = await signedInPage('manager');
+    const { root, unit } = await freshCheck(page, 'A');
+    await env.fail({ method: 'POST', path: `/api${base}/${root.protocolDefId}/status`, status: 409, body: { error: 'Protocol blocat' }, times: 1 });
+    await page.goto(`${env.url}/projects/${projectId}/protocoale?unit=${unit.id}&stage=${root.protocolDefId}`);
+    const panel = page.getByTestId('protocol-panel');
+    await panel.getByLabel('Alege poze-dovadă').setInputFiles([png('unu.png')]);
+    await toast(page, 'Poza a fost salvată, dar protocolul nu a fost marcat verificat: Protocol blocat');
+    await panel.getByText('Poze (1)').waitFor();
+    await panel.getByRole('button', { name: 'Verifică — pune poză' }).waitFor();
+    await env.clearFailures();
+  });
+
   it('the report gallery opens a photo in the zoom viewer and steps with the keys', async () => {
     await env.reset();
     const page = await signedInPage('manager');
