@@ -26,6 +26,7 @@ export const areaUses = {
   admin: ['account'],
   mobile: ['account', 'nc', 'plans'],
   plans: ['nc'],
+  planning: ['units'],
   quality: ['nc', 'plans', 'units'],
   tasks: ['plans'],
   units: ['nc'],

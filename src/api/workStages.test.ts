@@ -200,4 +200,14 @@ describe('work-stage hooks', () => {
     await act(() => result.current.mutateAsync('b2'));
     expect(invalidatedKeys(client, keys)).toEqual([keys[0], keys[1], keys[3]]);
   });
+
+  it('a schedule upload refreshes the stage lists, every catalog and the version list', async () => {
+    const client = testQueryClient();
+    const keys = [['work-stages', 'p1', 'u1'], ['work-stage-defs', 'template', null], ['schedule-versions', 'p1'], ['schedule-versions', 'p2'], ['work-stage', 'p1', 's1', null]];
+    seedKeys(client, keys);
+    installRecordingFetch(() => ({ body: { created: 2, skipped: 0 } }));
+    const { result } = renderWithClient(() => ws.useUploadScheduleAsStages('p1'), client);
+    await act(() => result.current.mutateAsync(new Blob(['a'])));
+    expect(invalidatedKeys(client, keys)).toEqual([keys[0], keys[1], keys[2]]);
+  });
 });

@@ -50,6 +50,17 @@ describe('WorkStagesPage', () => {
     expect(server.to('POST', '/projects/p1/work-stages/s1/status')[0].body).toEqual({ status: 'not_started', unitId: 'u1' });
   });
 
+  it('shows the error state with its retry when the stage list fails to load', async () => {
+    installServer({
+      'GET /auth/me': ok(me('u-me', 'site_lead')),
+      'GET /projects/p1/units': ok({ data: units }),
+      'GET /projects/p1/work-stages': { status: 500, body: { error: 'Etapele nu se pot citi.' } },
+    });
+    renderScreen(<WorkStagesPage />, at('?unit=u1'));
+    expect(await screen.findByText('Etapele nu se pot citi.')).toBeInTheDocument();
+    expect(screen.getByRole('button', { name: 'Reîncearcă' })).toBeInTheDocument();
+  });
+
   it('numbers cards by the shown roots while searching', async () => {
     setup();
     renderScreen(<WorkStagesPage />, at('?unit=u1'));

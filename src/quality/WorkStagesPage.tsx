@@ -8,7 +8,7 @@ import { useUnits } from '../api/units';
 import { isDoneStatus, useProjectWorkStages, useSetWorkStageStatus, type ProjectWorkStage } from '../api/workStages';
 import { errorText } from '../api/errorText';
 import { UnitPicker } from '../plans';
-import { Card, EmptyState, LoadError, Spinner, useToast } from '../ui';
+import { Card, EmptyState, LoadError, loadFailure, Spinner, useToast } from '../ui';
 import { StageAssistantCard } from './assistant/StageAssistantCard';
 import { StageCatalogEditor } from './catalog/StageCatalogEditor';
 import { StageDetailPanel } from './detail/StageDetailPanel';
@@ -23,7 +23,7 @@ function CatalogSection({ projectId }: { projectId: string }) {
     <Card className="p-3">
       <button type="button" aria-expanded={open} onClick={() => setOpen(!open)} className="flex w-full items-center gap-2 text-left">
         <span className="text-sm font-semibold text-navy">Gestionează etapele</span>
-        <span className="flex-1 text-[12px] text-blue-faint">adaugă · editează · subetape</span>
+        <span className="flex-1 text-[12px] text-blue-mid">adaugă · editează · subetape</span>
         {open ? <ChevronDown size={16} aria-hidden="true" /> : <ChevronRight size={16} aria-hidden="true" />}
       </button>
       {open && (
@@ -48,7 +48,8 @@ export function WorkStagesPage() {
   const [versionsOpen, setVersionsOpen] = useState(false);
   const me = useMe().data?.user;
   const manager = isManagerOrAdmin(me?.role);
-  const units = useUnits(projectId).data ?? [];
+  const unitsQuery = useUnits(projectId);
+  const units = unitsQuery.data ?? [];
   const stages = useProjectWorkStages(projectId, unitId);
   const status = useSetWorkStageStatus(projectId);
   const rows = stages.data?.data;
@@ -65,9 +66,11 @@ export function WorkStagesPage() {
       return next;
     });
 
+  const failed = loadFailure([rows ? null : stages, unitsQuery.data ? null : unitsQuery]);
   let body;
-  if (stages.isError && !rows) body = <LoadError load={stages} title="Etapele proiectului" />;
-  else if (!rows) body = <div className="flex justify-center p-8"><Spinner size="lg" /></div>;
+  if (failed) body = <LoadError load={failed} title="Etapele proiectului" />;
+  // Until the apartments are known, a project's whole-project list must not flash up.
+  else if (!rows || unitsQuery.isPending) body = <div className="flex justify-center p-8"><Spinner size="lg" /></div>;
   else if (rows.length === 0)
     body = (
       <Card className="p-4">

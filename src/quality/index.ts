@@ -1,7 +1,6 @@
-// What other areas use of the quality area: the work-stage catalog's records
-// and rules, the stage cards and the stage detail panel (the protocols screens
-// and the phone work stages reuse them), the protocol statistics, the
-// modification targeting with its place filter, and the modification chips.
+// What other areas use of quality control.
+// The work-stage catalog's records and rules, the stage cards and the stage detail panel
+// (the protocols screens and the phone work stages reuse them).
 export type { ArchivedStageDef, ProjectWorkStage, StageBase, StageStatus, WorkStageDef } from '../api/workStages';
 export { isDoneStatus, standardStageBaseId } from '../api/workStages';
 export {
@@ -33,8 +32,12 @@ export type { CardSummary } from './cards/stageCardMath';
 export { StageDetailPanel } from './detail/StageDetailPanel';
 export type { StageDetailPanelProps } from './detail/StageDetailPanel';
 export { NcDialogById } from './NcDialogById';
+
+// The protocol statistics, for the reports page.
 export { ProtocolProgressStats } from './protocols/ProtocolProgressStats';
 export type { ProtocolProgressStatsProps } from './protocols/ProtocolProgressStats';
+
+// The modification targeting and its place filter, and the modification chips.
 export {
   emptyModificationTarget,
   emptyPlaceFilter,

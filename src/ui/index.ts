@@ -17,6 +17,7 @@ export { Card } from './Card';
 export type { CardProps, CardVariant } from './Card';
 export { EmptyState } from './EmptyState';
 export { FilterChip } from './FilterChip';
+export { CheckOption } from './CheckOption';
 export { LoadError } from './LoadError';
 export type { LoadErrorLayout, LoadErrorProps } from './LoadError';
 export { loadFailure } from './loadFailure';

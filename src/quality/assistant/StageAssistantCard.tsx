@@ -41,7 +41,7 @@ export function StageAssistantCard({ projectId }: { projectId: string }) {
       <div className="flex items-center gap-2">
         <Sparkles size={16} aria-hidden="true" className="text-amber-deep" />
         <h2 className="flex-1 text-sm font-semibold text-navy">Asistent etape (AI)</h2>
-        <span className="text-[11px] text-blue-faint">Claude · poate modifica</span>
+        <span className="text-[11px] text-blue-mid">Claude · poate modifica</span>
       </div>
       <form onSubmit={submit} className="flex gap-2">
         <TextInput

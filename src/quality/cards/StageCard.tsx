@@ -43,7 +43,7 @@ export function StageCard(props: StageCardProps) {
         <div className="min-w-0 flex-1">
           <button type="button" onClick={() => onOpen(root.stageDefId)} className="flex items-center gap-1.5 text-left">
             {root.isMilestone && <Badge variant="amber">Milestone</Badge>}
-            <span className={joinClasses('text-sm font-semibold', s.done ? 'text-blue-faint line-through' : 'text-navy')}>{root.name}</span>
+            <span className={joinClasses('text-sm font-semibold', s.done ? 'text-blue-mid line-through' : 'text-navy')}>{root.name}</span>
           </button>
           {period && (
             <p className="flex items-center gap-1 text-[11px] text-blue-mid">

@@ -29,7 +29,7 @@ export function SubStageRow({ stage, number, expanded, busy, onTick, onOpen }: S
           <span className="text-[11px] font-semibold text-blue-mid">{number}</span>
           {stage.isMilestone && <Badge variant="amber">Milestone</Badge>}
           {openNcs > 0 && <span className="h-1.5 w-1.5 rounded-full bg-critical" aria-hidden="true" />}
-          <span className={done ? 'text-blue-faint line-through' : 'text-navy'}>{stage.name}</span>
+          <span className={done ? 'text-blue-mid line-through' : 'text-navy'}>{stage.name}</span>
         </span>
         {period && (
           <span className="flex items-center gap-1 text-[11px] text-blue-mid">

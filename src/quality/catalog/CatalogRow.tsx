@@ -56,7 +56,7 @@ export function CatalogRow(props: CatalogRowProps) {
   return (
     <li className="border-b border-blue-light/60 last:border-b-0">
       <div className="flex items-start gap-2 py-2 pr-2" style={{ paddingLeft: `${0.5 + depth * indentRem}rem` }}>
-        {depth > 0 && <CornerDownRight size={14} aria-hidden="true" className="mt-1.5 shrink-0 text-blue-faint" />}
+        {depth > 0 && <CornerDownRight size={14} aria-hidden="true" className="mt-1.5 shrink-0 text-blue-mid" />}
         {edit ? (
           <div className="flex flex-1 flex-col gap-2">
             <div className="flex items-center gap-1">
@@ -87,9 +87,9 @@ export function CatalogRow(props: CatalogRowProps) {
         ) : (
           <>
             <div className="min-w-0 flex-1">
-              <span className={joinClasses('text-sm', hidden ? 'text-blue-faint line-through' : 'text-navy')}>{def.name}</span>
+              <span className={joinClasses('text-sm', hidden ? 'text-blue-mid line-through' : 'text-navy')}>{def.name}</span>
               {hidden && (
-                <span className="ml-2 inline-flex items-center gap-1 text-[11px] text-blue-faint">
+                <span className="ml-2 inline-flex items-center gap-1 text-[11px] text-blue-mid">
                   <EyeOff size={12} aria-hidden="true" /> Ascuns
                 </span>
               )}

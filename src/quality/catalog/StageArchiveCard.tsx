@@ -29,7 +29,7 @@ export function StageArchiveCard({ projectId, restoring, onRestore }: StageArchi
           <ul className="flex flex-col gap-1">
             {list.map((stage) => (
               <li key={stage.id} className="flex items-center gap-2 text-sm">
-                <span className="flex-1 text-blue-faint line-through">{stage.name}</span>
+                <span className="flex-1 text-blue-mid line-through">{stage.name}</span>
                 <span className="text-[12px] text-blue-mid">{daysLeftText(stage.daysLeft)}</span>
                 <Button type="button" variant="ghost" size="sm" loading={restoring} onClick={() => onRestore(stage.id)}>
                   Restaurează

@@ -18,7 +18,7 @@ export function StageDocuments({ files, busy, canDelete, onDelete, onUpload }: S
     <section>
       <h4 className="mb-1 text-[12px] font-semibold text-navy">Documente generale ({files.length})</h4>
       {files.length === 0 ? (
-        <p className="text-sm text-blue-faint">Încă fără documente.</p>
+        <p className="text-sm text-blue-mid">Încă fără documente.</p>
       ) : (
         <ul>
           {files.map((f) => (

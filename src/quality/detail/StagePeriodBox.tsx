@@ -70,7 +70,7 @@ export function StagePeriodBox({ projectId, stageDefId, plannedStart, plannedFin
           </div>
         </div>
       ) : (
-        <p className={period ? 'text-sm text-navy' : 'text-sm text-blue-faint'}>{period ?? 'Nesetată'}</p>
+        <p className={period ? 'text-sm text-navy' : 'text-sm text-blue-mid'}>{period ?? 'Nesetată'}</p>
       )}
     </section>
   );

@@ -56,7 +56,7 @@ export function StagePhotos({ photos, highlightPhotoId, busy, canDelete, onDelet
     <section>
       <h4 className="mb-1 text-[12px] font-semibold text-navy">Poze de progres ({photos.length})</h4>
       {photos.length === 0 ? (
-        <p className="text-sm text-blue-faint">Încă fără poze.</p>
+        <p className="text-sm text-blue-mid">Încă fără poze.</p>
       ) : (
         <div className="grid grid-cols-2 gap-2 sm:grid-cols-3 lg:grid-cols-4">
           {photos.map((p) => (

@@ -86,7 +86,7 @@ export function StageListRow(props: StageListRowProps) {
         <button type="button" onClick={() => props.onOpen(stage.stageDefId)} className="flex min-w-0 flex-1 flex-col items-start text-left">
           <span className="flex items-center gap-1.5 text-sm">
             {stage.isMilestone && <Badge variant="amber">Milestone</Badge>}
-            <span className={joinClasses(parentRow && 'font-semibold', done ? 'text-blue-faint line-through' : 'text-navy')}>{stage.name}</span>
+            <span className={joinClasses(parentRow && 'font-semibold', done ? 'text-blue-mid line-through' : 'text-navy')}>{stage.name}</span>
           </span>
           <InfoLine stage={stage} />
         </button>

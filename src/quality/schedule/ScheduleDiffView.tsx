@@ -6,7 +6,7 @@ const day = (value: string | null) => formatIsoDay(value) ?? '';
 const span = (start: string | null, finish: string | null) => `${day(start)} → ${day(finish)}`;
 
 function Dates({ a }: { a: ScheduleActivity }) {
-  return <span className="ml-1 text-[11px] text-blue-faint">({span(a.plannedStart, a.plannedFinish)})</span>;
+  return <span className="ml-1 text-[11px] text-blue-mid">({span(a.plannedStart, a.plannedFinish)})</span>;
 }
 
 export function ScheduleDiffView({ diff }: { diff: ScheduleDiff }) {
