@@ -1,13 +1,8 @@
+import type { ProtocolProgressFigures } from '../../api/protocols';
 import { ProtocolProgressBar } from './ProtocolProgressBar';
 
-export interface ProtocolProgressRowProps {
+export interface ProtocolProgressRowProps extends ProtocolProgressFigures {
   label: string;
-  done: number;
-  total: number;
-  pct: number;
-  leafDone: number;
-  leafTotal: number;
-  leafPct: number;
   hint?: string;
 }
 
