@@ -24,11 +24,12 @@ const inSrc = (folder) => `src/${folder}`;
 // to the other instead.
 export const areaUses = {
   admin: ['account'],
-  mobile: ['account', 'nc', 'plans'],
+  mobile: ['account', 'nc', 'plans', 'reports'],
   plans: ['nc'],
-  planning: ['units'],
+  planning: ['account', 'units'],
   quality: ['nc', 'plans', 'units'],
   tasks: ['plans'],
+  team: ['account'],
   units: ['nc'],
   // The CAD canvas draws inside the plans' zoomable view.
   tools: ['plans'],

@@ -11,6 +11,7 @@ import { benchPageWeight } from './pageWeight';
 import { benchSiteScale } from './siteScale';
 import { benchGasDxf } from './gasDxf';
 import { benchCad } from './cad';
+import { benchReports } from './reports';
 
 function buildHarness() {
   const r = spawnSync('npx', ['vite', 'build', '--config', 'bench/harness/vite.config.ts'], { cwd: root, stdio: 'inherit' });
@@ -33,6 +34,7 @@ try {
   lines.push(...(await benchAgenda(browser)));
   lines.push(...(await benchSiteScale(browser)));
   lines.push(...(await benchCad(browser)));
+  lines.push(...(await benchReports(browser)));
 } finally {
   await browser.close();
   await server.close();

@@ -83,7 +83,7 @@ describe('team', () => {
   it('invites a new person once and adds an existing account without a password', async () => {
     const invited = await manager.post(`${base}/team/invite`, { email: 'Dan.Ilie@exemplu.ro', fullName: 'Dan Ilie', role: 'employee', categoryId: null });
     expect(invited.json).toMatchObject({ fullName: 'Dan Ilie', role: 'employee', initials: 'DI' });
-    expect(invited.json.tempPassword).toMatch(/^[A-Za-z0-9]{12}$/);
+    expect(invited.json.tempPassword).toMatch(/^[A-HJ-NP-Za-km-z2-9!@#$%&*]{14}$/);
     const login = await new TestClient(server.url).post('/api/auth/login', { email: 'dan.ilie@exemplu.ro', password: invited.json.tempPassword });
     expect(login.status).toBe(200);
 
@@ -109,4 +109,27 @@ describe('team', () => {
     const employee = await signedIn(server, 'employee');
     expect((await employee.get('/api/users/usr-manager/memberships')).status).toBe(403);
   });
+
+  it.each([
+    ['site_lead', 'POST', `${base}/team/invite`, { email: 'x.y@exemplu.ro', fullName: 'X Y', role: 'employee' }],
+    ['employee', 'POST', `${base}/team`, { userId: 'usr-admin', role: 'employee' }],
+    ['subcontractor', 'PATCH', `${base}/team/usr-angajat`, { role: 'manager' }],
+    ['site_lead', 'DELETE', `${base}/team/usr-angajat`, undefined],
+    ['employee', 'GET', `${base}/team/candidates`, undefined],
+  ] as const)('a %s may not %s %s', async (role, method, path, body) => {
+    const c = await signedIn(server, role);
+    expect((await c.request(method, path, body)).status).toBe(403);
+    // Nothing changed behind the refusal.
+    const team = (await manager.get(`${base}/team`)).json.data as { id: string; role: string }[];
+    expect(team.find((m) => m.id === 'usr-angajat')?.role).toBe('employee');
+    expect(team.some((m) => m.id === 'usr-admin')).toBe(false);
+  });
+
+  it('gives every invited account a password of its own', async () => {
+    const passwords = await Promise.all(
+      [1, 2, 3, 4, 5].map(async (i) => (await manager.post(`${base}/team/invite`, { email: `nou${i}@exemplu.ro`, fullName: `Nou ${i}`, role: 'employee' })).json.tempPassword),
+    );
+    expect(new Set(passwords).size).toBe(5);
+  });
 });
+
