@@ -24,7 +24,7 @@ const inSrc = (folder) => `src/${folder}`;
 // to the other instead.
 export const areaUses = {
   admin: ['account'],
-  mobile: ['account', 'nc', 'plans'],
+  mobile: ['account', 'admin', 'nc', 'plans', 'quality', 'tasks', 'units'],
   plans: ['nc'],
   quality: ['plans', 'units'],
   tasks: ['plans'],
