@@ -2,7 +2,7 @@
 // element of its plan, work stage, executor and a deadline day.
 import { useMemo, useState, type FormEvent } from 'react';
 import { useUnitPlanContext } from '../../../api/ncs';
-import { useCreateTask } from '../../../api/tasks';
+import { useCreatePhoneTask } from '../../../api/tasks';
 import { useUnits } from '../../../api/units';
 import { useProjectWorkStages } from '../../../api/workStages';
 import type { TeamMember } from '../../../api/unitsTypes';
@@ -47,7 +47,7 @@ const priorities = [
 
 function NewTaskForm({ onClose, projectId, executors }: MobileNewTaskDialogProps) {
   const toast = useToast();
-  const create = useCreateTask(projectId);
+  const create = useCreatePhoneTask(projectId);
   const units = useUnits(projectId).data ?? [];
   const stagesAnswer = useProjectWorkStages(projectId).data;
   const stages = useMemo(() => (stagesAnswer?.data ?? []).filter((s) => !s.effectiveHidden), [stagesAnswer]);
