@@ -37,7 +37,7 @@ export function MobileModificationsPage() {
       />
       <div className="space-y-3 p-3">
         <h1 className="text-[20px] font-bold text-navy">Modificări</h1>
-        <div className="grid grid-cols-2 border border-blueprint">
+        <div role="group" aria-label="Vizualizare" className="grid grid-cols-2 border border-blueprint">
           {(
             [
               ['unit', 'Pe apartament'],
