@@ -24,9 +24,10 @@ const inSrc = (folder) => `src/${folder}`;
 // to the other instead.
 export const areaUses = {
   admin: ['account'],
-  mobile: ['account', 'admin', 'nc', 'plans', 'quality', 'tasks', 'units'],
+  mobile: ['account', 'admin', 'nc', 'plans', 'quality', 'reports', 'tasks', 'units'],
   plans: ['nc'],
-  quality: ['plans', 'units'],
+  planning: ['units'],
+  quality: ['nc', 'plans', 'units'],
   tasks: ['plans'],
   units: ['nc'],
   // The CAD canvas draws inside the plans' zoomable view.

@@ -104,6 +104,16 @@ describe('accessibility of the web screens', () => {
         },
       ],
       [
+        'work stages with a stage panel open',
+        async () => {
+          await page.goto(at('/etape?unit=unit-a-07'));
+          await page.getByRole('button', { name: 'Detalii subetapă' }).first().click();
+          await page.getByRole('region', { name: 'Detalii etapă' }).getByText('Perioadă de realizare').waitFor();
+          await page.getByRole('button', { name: 'Gestionează etapele' }).click();
+          await page.getByRole('list', { name: 'Catalog etape' }).waitFor();
+        },
+      ],
+      [
         'NC list',
         async () => {
           await page.goto(at('/nc'));
@@ -139,6 +149,35 @@ describe('accessibility of the web screens', () => {
         async () => {
           await page.goto(at('/plan-view?plan=plan-t2&unit=unit-a-01'));
           await page.getByRole('group', { name: 'Plan colorat' }).waitFor();
+        },
+      ],
+      [
+        'agenda month',
+        async () => {
+          await page.goto(at('/agenda'));
+          await page.getByRole('button', { name: 'Luna anterioară' }).waitFor();
+          await page.waitForLoadState('networkidle');
+        },
+      ],
+      [
+        'agenda week',
+        async () => {
+          await page.getByRole('button', { name: 'Săptămână', exact: true }).click();
+          await page.getByText('Toată ziua').waitFor();
+        },
+      ],
+      [
+        'agenda day',
+        async () => {
+          await page.getByRole('button', { name: 'Zi', exact: true }).click();
+          await page.getByRole('button', { name: 'Ziua anterioară' }).waitFor();
+        },
+      ],
+      [
+        'agenda deadlines',
+        async () => {
+          await page.getByRole('button', { name: 'Termene', exact: true }).click();
+          await page.getByText(/\d+ termene/).waitFor();
         },
       ],
       [

@@ -8,6 +8,8 @@ export const storageKeys = {
   pickerReturn: 'trevanta-picker-return',
   ncDraft: 'trevanta-nc-draft',
   tenantUrl: 'trevanta_tenant_url',
+  /** "1": project stages are deleted without asking. */
+  stageSkipDeleteConfirm: 'etape-skip-delete-confirm',
   /** session storage */
   autoUpdateReloadedFor: 'trevanta-autoupdate-reloaded-for',
 } as const;

@@ -60,7 +60,7 @@ export const scheduleKeys = {
   compare: (projectId: string | undefined, version: number | null | undefined) => ['schedule-compare', projectId, version ?? null],
 };
 
-/** No mutation refreshes it: after an upload the list reloads when next mounted stale. */
+/** A schedule upload (`useUploadScheduleAsStages`) marks it stale. */
 export function useScheduleVersions(projectId: string | undefined, enabled = true) {
   return useQuery({
     queryKey: scheduleKeys.versions(projectId),

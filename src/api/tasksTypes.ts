@@ -138,6 +138,9 @@ export interface AgendaItem {
   createdBy?: UserRef | null;
   managerNote?: string | null;
   managerNoteBy?: NameRef | null;
+  /** In the list; the single activity carries `photos` and `files` instead. */
+  photoCount?: number;
+  fileCount?: number;
   photos?: { id: string; url: string }[];
   files?: StoredFile[];
 }

@@ -149,7 +149,7 @@ describe('work-stage invalidation', () => {
     ['defs of the global catalog', (c: ReturnType<typeof testQueryClient>) => ws.invalidateWorkStageDefQueries(c), [keys[2]]],
     ['stages with one stage', (c: ReturnType<typeof testQueryClient>) => ws.invalidateWorkStageQueries(c, 'p1', 's1'), [keys[3], keys[4], keys[6]]],
     ['stages without a stage', (c: ReturnType<typeof testQueryClient>) => ws.invalidateWorkStageQueries(c, 'p1'), [keys[3], keys[4]]],
-    ['after the assistant acted', (c: ReturnType<typeof testQueryClient>) => ws.invalidateStageAssistantQueries(c, 'p1'), [keys[0], keys[1], keys[2], keys[3], keys[4]]],
+    ['after the assistant acted', (c: ReturnType<typeof testQueryClient>) => ws.invalidateStageAssistantQueries(c, 'p1'), [keys[0], keys[1], keys[2], keys[3], keys[4], keys[6], keys[7]]],
   ])('%s', async (_n, act, expected) => {
     const client = testQueryClient();
     seedKeys(client, keys);
@@ -199,5 +199,15 @@ describe('work-stage hooks', () => {
     installRecordingFetch(() => ({ status: 204 }));
     await act(() => result.current.mutateAsync('b2'));
     expect(invalidatedKeys(client, keys)).toEqual([keys[0], keys[1], keys[3]]);
+  });
+
+  it('a schedule upload refreshes the stage lists, every catalog and the version list', async () => {
+    const client = testQueryClient();
+    const keys = [['work-stages', 'p1', 'u1'], ['work-stage-defs', 'template', null], ['schedule-versions', 'p1'], ['schedule-versions', 'p2'], ['work-stage', 'p1', 's1', null]];
+    seedKeys(client, keys);
+    installRecordingFetch(() => ({ body: { created: 2, skipped: 0 } }));
+    const { result } = renderWithClient(() => ws.useUploadScheduleAsStages('p1'), client);
+    await act(() => result.current.mutateAsync(new Blob(['a'])));
+    expect(invalidatedKeys(client, keys)).toEqual([keys[0], keys[1], keys[2]]);
   });
 });

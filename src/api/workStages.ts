@@ -4,6 +4,7 @@
 // (the plain operations are in workStagesRequests).
 import { useMutation, useQuery, useQueryClient, type QueryClient, type QueryKey } from '@tanstack/react-query';
 import { invalidateKeys } from './operationKit';
+import { scheduleKeys } from './schedules';
 import type { MoveDirection, StageStatusBody, WorkStageDefChanges, WorkStageDefOptions } from './workStagesTypes';
 import {
   askWorkStages,
@@ -77,9 +78,12 @@ export function invalidateWorkStageQueries(client: QueryClient, projectId: strin
   return invalidateKeys(client, keys);
 }
 
-/** What the stage assistant's screen refreshes once one of its actions went through. */
+/**
+ * What the stage assistant's screen refreshes once one of its actions went
+ * through; open stage panels too, so a plan it linked shows in them.
+ */
 export function invalidateStageAssistantQueries(client: QueryClient, projectId: string): Promise<void> {
-  return invalidateKeys(client, [workStageKeys.projectStages(projectId), workStageKeys.allDefs]);
+  return invalidateKeys(client, [workStageKeys.projectStages(projectId), workStageKeys.allDefs, workStageKeys.projectStageDetails(projectId)]);
 }
 
 // --- query hooks ---
@@ -310,8 +314,8 @@ export function useUploadScheduleAsStages(projectId: string) {
   const client = useQueryClient();
   return useMutation({
     mutationFn: (file: Blob) => uploadScheduleAsStages(projectId, file),
-    // New stages may land in any catalog the project draws from.
-    onSuccess: () => invalidateKeys(client, [workStageKeys.projectStages(projectId), workStageKeys.allDefs]),
+    // New stages may land in any catalog the project draws from; the upload is also a new version.
+    onSuccess: () => invalidateKeys(client, [workStageKeys.projectStages(projectId), workStageKeys.allDefs, scheduleKeys.versions(projectId)]),
   });
 }
 

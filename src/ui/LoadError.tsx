@@ -52,7 +52,7 @@ export function LoadError(props: LoadErrorProps) {
     return (
       <div role="alert" className={joinClasses('flex flex-wrap items-center gap-2 text-[12px] text-critical', className)}>
         <TriangleAlert size={14} aria-hidden="true" />
-        <span>{title ? `${title}${/[.!?:]$/.test(title) ? ' ' : ': '}${message}` : message}</span>
+        <span className="whitespace-pre-line">{title ? `${title}${/[.!?:]$/.test(title) ? ' ' : ': '}${message}` : message}</span>
         {retry}
       </div>
     );
@@ -64,7 +64,7 @@ export function LoadError(props: LoadErrorProps) {
     >
       <TriangleAlert size={28} aria-hidden="true" className="text-critical" />
       {title && <p className="text-sm font-semibold text-critical-dark">{title}</p>}
-      <p className="text-sm text-critical-dark">{message}</p>
+      <p className="text-sm whitespace-pre-line text-critical-dark">{message}</p>
       {retry}
     </div>
   );

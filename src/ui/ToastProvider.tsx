@@ -61,7 +61,7 @@ export function ToastItem({ toast, dismiss }: { toast: Toast; dismiss: (id: numb
       )}
     >
       <Icon size={20} aria-hidden="true" className={joinClasses('mt-0.5 shrink-0', look.icon)} />
-      <p className="flex-1 text-sm break-words">{toast.message}</p>
+      <p className="flex-1 text-sm break-words whitespace-pre-line">{toast.message}</p>
       <button
         type="button"
         aria-label="Închide"

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { formatStageOption, stageAncestorPath } from './stageFormat';
+import { formatIsoDay, formatStageOption, formatStagePeriod, stageAncestorPath } from './stageFormat';
 
 const nbsp = '\u00a0';
 
@@ -47,5 +47,29 @@ describe('stageAncestorPath', () => {
       { id: 'q', name: 'Q', parentId: 'p' },
     ];
     expect(stageAncestorPath('p', cyc)).toBe('Q');
+  });
+});
+
+describe('formatIsoDay', () => {
+  it.each([
+    ['2026-03-09', '09.03.2026'],
+    ['2026-03-09T10:00:00Z', '09.03.2026'],
+    ['mâine', 'mâine'],
+    ['', null],
+    [null, null],
+  ])('%s → %s', (value, text) => {
+    expect(formatIsoDay(value)).toBe(text);
+  });
+});
+
+describe('formatStagePeriod', () => {
+  it.each([
+    [{ plannedStart: '2026-03-01', plannedFinish: '2026-03-20' }, '01.03.2026 → 20.03.2026'],
+    [{ plannedStart: '2026-03-01', plannedFinish: '2026-03-01' }, '01.03.2026'],
+    [{ plannedStart: '2026-03-01', plannedFinish: null }, '01.03.2026'],
+    [{ plannedFinish: '2026-03-20' }, '20.03.2026'],
+    [{}, null],
+  ])('%o → %s', (period, text) => {
+    expect(formatStagePeriod(period)).toBe(text);
   });
 });

@@ -35,3 +35,25 @@ export function stageAncestorPath(stageDefId: string | null | undefined, stages:
   }
   return names.length === 0 ? null : names.reverse().join(' › ');
 }
+
+const isoDayStart = /^(\d{4})-(\d{2})-(\d{2})/;
+
+/** "2026-03-09…" → "09.03.2026"; any other text unchanged; empty gives null. */
+export function formatIsoDay(value: string | null | undefined): string | null {
+  if (!value) return null;
+  const m = isoDayStart.exec(value);
+  return m ? `${m[3]}.${m[2]}.${m[1]}` : value;
+}
+
+export interface PlannedPeriod {
+  plannedStart?: string | null;
+  plannedFinish?: string | null;
+}
+
+/** One date when both are the same day, "start → finish" for two, the one given, or null. */
+export function formatStagePeriod(period: PlannedPeriod): string | null {
+  const start = formatIsoDay(period.plannedStart);
+  const finish = formatIsoDay(period.plannedFinish);
+  if (start && finish) return start === finish ? start : `${start} → ${finish}`;
+  return start ?? finish;
+}

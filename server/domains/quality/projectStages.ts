@@ -29,7 +29,7 @@ import {
 } from './stageStore.ts';
 import { protocolPhotosForUnit } from './protocolStore.ts';
 import { ancestors, treeOrder } from './tree.ts';
-import type { ProjectWorkStage, StageFile, StagePhoto, UnitStageAttachments } from '../../../src/api/workStagesTypes.ts';
+import type { ProjectWorkStage, ProjectWorkStageDetail, StageFile, StagePhoto, UnitStageAttachments } from '../../../src/api/workStagesTypes.ts';
 
 /** Status of a stage for one apartment, or for the project as a whole. */
 export function stageStatusFor(projectId: string, def: StageDef, unitId: string | null): StageStatus {
@@ -140,48 +140,45 @@ route('GET', '/projects/:id/work-stages', (ctx) => {
   return { json: { data: toWireProjectStages(project.id, unit?.id ?? null) } };
 });
 
+/** One stage at one apartment (or the project), field by field as the client reads it. */
+export function toWireStageDetail(projectId: string, def: StageDef, unitId: string | null): ProjectWorkStageDetail {
+  const rec = statusRecord(projectId, def.id, unitId);
+  const byId = unitsById(projectId);
+  return {
+    status: stageStatusFor(projectId, def, unitId),
+    statusBy: rec?.statusById ? { name: userName(rec.statusById) ?? '—' } : null,
+    statusAt: rec?.statusAt ?? null,
+    plannedStart: def.plannedStart,
+    plannedFinish: def.plannedFinish,
+    comment: rec?.comment ?? null,
+    attachedPlans: stagePlans
+      .filter((l) => l.projectId === projectId && l.stageDefId === def.id && (unitId === null || l.unitId === null || l.unitId === unitId))
+      .map((l) => ({
+        planId: l.planId,
+        unitId: l.unitId,
+        title: plans.find((p) => p.id === l.planId)?.title ?? 'Plan',
+        downloadUrl: `/api/plans/${l.planId}/file`,
+      })),
+    // Every document of the stage: the general ones and each apartment's, which the panel groups.
+    files: uploadsOf(stageFiles, projectId, def.id, null).map(fileView),
+    photos: uploadsOf(stagePhotos, projectId, def.id, unitId).map(photoView),
+    ncs: projectNcs(projectId)
+      .filter((n) => n.stageDefId === def.id && (unitId === null || n.unitId === unitId))
+      .map((n) => {
+        const unit = n.unitId ? byId.get(n.unitId) : undefined;
+        return { id: n.id, code: n.code, status: n.status, severity: n.severity, comment: n.comment, unitLabel: unit ? unitLabel(unit) : null };
+      }),
+    tasks: projectTasks(projectId)
+      .filter((t) => t.stageDefId === def.id && (unitId === null || t.unitId === unitId))
+      .map((t) => ({ id: t.id, title: t.title, status: t.status, assignedTo: t.assignedToUserId ? { name: userName(t.assignedToUserId) ?? '—' } : null })),
+  };
+}
+
 route('GET', '/projects/:id/work-stages/:stageDefId', (ctx) => {
   const project = requireProject(ctx);
   const def = stageOf(ctx);
   const unit = unitParam(ctx, project.id);
-  const unitId = unit?.id ?? null;
-  const row = toWireProjectStages(project.id, unitId).find((s) => s.stageDefId === def.id);
-  const rec = statusRecord(project.id, def.id, unitId);
-  const byId = unitsById(project.id);
-  return {
-    json: {
-      ...row,
-      statusBy: rec?.statusById ? { id: rec.statusById, name: userName(rec.statusById) ?? '—' } : null,
-      statusAt: rec?.statusAt ?? null,
-      rejectionReason: rec?.rejectionReason ?? null,
-      attachedPlans: stagePlans
-        .filter((l) => l.projectId === project.id && l.stageDefId === def.id && (unitId === null || l.unitId === null || l.unitId === unitId))
-        .map((l) => {
-          const plan = plans.find((p) => p.id === l.planId);
-          return { planId: l.planId, unitId: l.unitId, title: plan?.title ?? 'Plan', downloadUrl: `/api/plans/${l.planId}/file` };
-        }),
-      files: uploadsOf(stageFiles, project.id, def.id, unitId).map(fileView),
-      photos: uploadsOf(stagePhotos, project.id, def.id, unitId).map(photoView),
-      ncs: projectNcs(project.id)
-        .filter((n) => n.stageDefId === def.id && (unitId === null || n.unitId === unitId))
-        .map((n) => ({
-          id: n.id,
-          code: n.code,
-          status: n.status,
-          severity: n.severity,
-          comment: n.comment,
-          unitLabel: n.unitId && byId.get(n.unitId) ? unitLabel(byId.get(n.unitId) as ServerUnit) : null,
-        })),
-      tasks: projectTasks(project.id)
-        .filter((t) => t.stageDefId === def.id && (unitId === null || t.unitId === unitId))
-        .map((t) => ({
-          id: t.id,
-          title: t.title,
-          status: t.status,
-          assignedTo: t.assignedToUserId ? { id: t.assignedToUserId, name: userName(t.assignedToUserId) ?? '—' } : null,
-        })),
-    },
-  };
+  return { json: toWireStageDetail(project.id, def, unit?.id ?? null) };
 });
 
 route('GET', '/projects/:id/work-stages/unit/:unitId/attachments', (ctx) => {

@@ -1,7 +1,8 @@
 // The execution schedule of a project: every uploaded version with the
 // activities read from it, and the activities of the current version with
 // their progress. Reading a schedule file is simulated: the activities come
-// from the project's own stage plan, so the result stays deterministic.
+// from the uploaded file (scheduleImport) or, for the seed, from the
+// project's own stage plan, so the result stays deterministic.
 import { newId, nowIso } from '../../core/ids.ts';
 import { onReset } from '../../core/state.ts';
 import { addDays, todayKey } from './projectData.ts';
@@ -78,9 +79,18 @@ export function readScheduleFile(projectId: string, version: number): ScheduleAc
   return rows;
 }
 
-export function addVersion(projectId: string, fileName: string, fileId: string | null, userId: string | null): ScheduleVersion {
+/** Without activities (the seed), the version reads as the project's own stage plan. */
+export function addVersion(projectId: string, fileName: string, fileId: string | null, userId: string | null, activities?: ScheduleActivity[]): ScheduleVersion {
   const version = (currentVersion(projectId)?.version ?? 0) + 1;
-  const entry: ScheduleVersion = { projectId, version, fileName, fileId, uploadedAt: nowIso(), uploadedById: userId, activities: readScheduleFile(projectId, version) };
+  const entry: ScheduleVersion = {
+    projectId,
+    version,
+    fileName,
+    fileId,
+    uploadedAt: nowIso(),
+    uploadedById: userId,
+    activities: activities ?? readScheduleFile(projectId, version),
+  };
   scheduleVersions.push(entry);
   rebuildTasks(projectId, entry.activities, projectDefs(projectId));
   return entry;

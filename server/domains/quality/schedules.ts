@@ -8,18 +8,21 @@ import { route, type RequestContext } from '../../core/router.ts';
 import { bodyOf, has, optionalDay, text } from '../admin/input.ts';
 import { currentUser, requireProject, requireProjectManager } from '../admin/rights.ts';
 import { projectNcs, todayKey } from './projectData.ts';
+import { isScheduleFile, readScheduleActivities } from './scheduleImport.ts';
 import { addVersion, compareVersions, currentVersion, scheduleTasks, scheduleVersions, versionsOf, type ScheduleTask } from './scheduleStore.ts';
 import { projectDefs, isDone, type StageDef } from './stageStore.ts';
 import { stageStatusFor } from './projectStages.ts';
 import type { ScheduleDiff, ScheduleVersion } from '../../../src/api/schedulesTypes.ts';
 
-export const scheduleFileTypes = ['application/pdf', 'image/png', 'image/jpeg', 'image/webp'];
-
+/** The stored file and the activities read from it. */
 export function readScheduleUpload(ctx: RequestContext) {
   const file = ctx.form?.files.find((f) => f.field === 'file');
   if (!file || file.data.length === 0) throw httpError(400, 'Lipsește fișierul graficului.');
-  if (!scheduleFileTypes.includes(file.type)) throw httpError(400, 'Graficul trebuie să fie PDF, PNG, JPEG sau WebP.');
-  return storeFile({ name: file.name, type: file.type, data: file.data, userId: ctx.user?.id ?? null, folder: 'schedules', projectId: ctx.params.id });
+  if (!isScheduleFile(file)) throw httpError(400, 'Graficul trebuie să fie PDF, PNG, JPEG, WebP, CSV sau text.');
+  const activities = readScheduleActivities(file);
+  if (activities.length === 0) throw httpError(400, 'Nu am găsit nicio activitate în grafic.');
+  const stored = storeFile({ name: file.name, type: file.type, data: file.data, userId: ctx.user?.id ?? null, folder: 'schedules', projectId: ctx.params.id });
+  return { stored, activities };
 }
 
 /** Progress of one task: from its stage when it has one, else its own. */
@@ -94,8 +97,8 @@ route('GET', '/projects/:id/schedule', (ctx) => {
 
 route('POST', '/projects/:id/schedule', (ctx) => {
   const project = requireProjectManager(ctx);
-  const file = readScheduleUpload(ctx);
-  const version = addVersion(project.id, file.name, file.id, currentUser(ctx).id);
+  const { stored: file, activities } = readScheduleUpload(ctx);
+  const version = addVersion(project.id, file.name, file.id, currentUser(ctx).id, activities);
   recordAudit({ projectId: project.id, userId: currentUser(ctx).id, action: 'upload', entityType: 'schedule', entityId: null, summary: `a încărcat graficul de execuție v${version.version} („${file.name}”)` });
   return { status: 201, json: { version: version.version, fileName: version.fileName, taskCount: version.activities.length, uploadedAt: version.uploadedAt } };
 });

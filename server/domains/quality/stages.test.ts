@@ -114,6 +114,17 @@ describe('project stages', () => {
     expect((await f.manager.post(`${p()}/work-stages/defs/${structura.id}/move`, { direction: 'sideways' })).status).toBe(400);
   });
 
+  it('lists a stage\'s general documents and every apartment\'s in the detail of one apartment', async () => {
+    const stage = (await f.employee.get(`${p()}/work-stages/defs`)).json.data[2];
+    await f.employee.request('POST', `${p()}/work-stages/${stage.id}/files`, formWith('file', 'general.pdf', 'application/pdf', '%PDF'));
+    await f.employee.request('POST', `${p()}/work-stages/${stage.id}/files`, formWith('file', 'ap2.pdf', 'application/pdf', '%PDF', { unitId: f.units[1].id }));
+    const detail = (await f.employee.get(`${p()}/work-stages/${stage.id}?unitId=${f.units[0].id}`)).json;
+    expect(detail.files.map((x: { fileName: string; unitId: string | null }) => [x.fileName, x.unitId])).toEqual([
+      ['general.pdf', null],
+      ['ap2.pdf', f.units[1].id],
+    ]);
+  });
+
   it('stores stage photos and lets only the uploader or a manager delete them', async () => {
     const stage = (await f.employee.get(`${p()}/work-stages/defs`)).json.data[0];
     const up = await f.employee.request('POST', `${p()}/work-stages/${stage.id}/photos`, formWith('photo', 'poza.jpg', 'image/jpeg', Buffer.from([0xff, 0xd8, 0xff, 0xd9]), { unitId: f.units[1].id, comment: 'Înainte de tencuială' }));
@@ -129,36 +140,67 @@ describe('project stages', () => {
 });
 
 describe('schedule and assistant', () => {
-  it('turns an uploaded schedule into stages and keeps versions to compare', async () => {
-    const pdf = formWith('file', 'grafic.pdf', 'application/pdf', '%PDF-1.4');
-    const first = await f.manager.request('POST', `${p()}/work-stages/upload-schedule`, pdf);
-    expect(first.status).toBe(200);
-    expect(first.json.created).toBe(1);
-    expect(first.json.skipped).toBeGreaterThan(10);
-    await f.manager.request('POST', `${p()}/work-stages/upload-schedule`, formWith('file', 'grafic-rev1.pdf', 'application/pdf', '%PDF-1.4'));
+  const names = async () => (await f.manager.get(`${p()}/work-stages/defs`)).json.data.map((d: { name: string }) => d.name);
+
+  it('reads stage names from a CSV schedule, keeps versions and compares them', async () => {
+    const csv = 'Activitate;Început;Sfârșit\nMontaj lift;2027-03-01;2027-03-20\nZidărie;01.02.2027;28.02.2027\nMontaj lift;;\n';
+    const first = await f.manager.request('POST', `${p()}/work-stages/upload-schedule`, formWith('file', 'grafic.csv', 'text/csv', csv));
+    expect(first.json).toEqual({ created: 1, skipped: 1 });
+    expect(await names()).toContain('Montaj lift');
+    const text = 'Montaj lift, 2027-03-08, 2027-03-27\nCurte interioară\n';
+    const second = await f.manager.request('POST', `${p()}/work-stages/upload-schedule`, formWith('file', 'grafic-rev1.txt', 'text/plain', text));
+    expect(second.json).toEqual({ created: 1, skipped: 1 });
     const versions = (await f.employee.get(`${p()}/schedule/versions`)).json;
-    expect(versions.map((v: { version: number; current: boolean }) => [v.version, v.current])).toEqual([[2, true], [1, false]]);
+    expect(versions.map((v: { version: number; current: boolean; taskCount: number }) => [v.version, v.current, v.taskCount])).toEqual([
+      [2, true, 2],
+      [1, false, 2],
+    ]);
     const diff = (await f.employee.get(`${p()}/schedule/compare/1`)).json;
-    expect(diff.added.map((a: { name: string }) => a.name)).toEqual(['Amenajări exterioare și spații verzi']);
-    expect(diff.moved.length).toBeGreaterThan(0);
-    expect(diff.removed).toEqual([]);
+    expect(diff).toEqual({
+      added: [{ name: 'Curte interioară', plannedStart: null, plannedFinish: null }],
+      removed: [{ name: 'Zidărie', plannedStart: '2027-02-01', plannedFinish: '2027-02-28' }],
+      moved: [{ name: 'Montaj lift', fromStart: '2027-03-01', fromFinish: '2027-03-20', toStart: '2027-03-08', toFinish: '2027-03-27' }],
+    });
   });
 
-  it('refuses a schedule in another format and an upload by field staff', async () => {
-    const csv = await f.manager.request('POST', `${p()}/work-stages/upload-schedule`, formWith('file', 'grafic.csv', 'text/csv', 'a,b'));
-    expect(csv.status).toBe(400);
+  it('gives the same sample activities for every PDF or image, and refuses field staff and other formats', async () => {
+    const pdf = await f.manager.request('POST', `${p()}/work-stages/upload-schedule`, formWith('file', 'grafic.pdf', 'application/pdf', '%PDF-1.4'));
+    expect(pdf.json.created + pdf.json.skipped).toBe(8);
+    const photo = await f.manager.request('POST', `${p()}/work-stages/upload-schedule`, formWith('file', 'grafic.png', 'image/png', 'png'));
+    expect(photo.json).toEqual({ created: 0, skipped: 8 });
+    const docx = await f.manager.request('POST', `${p()}/work-stages/upload-schedule`, formWith('file', 'grafic.docx', 'application/msword', 'a'));
+    expect(docx.status).toBe(400);
     const field = await f.siteLead.request('POST', `${p()}/work-stages/upload-schedule`, formWith('file', 'g.pdf', 'application/pdf', '%PDF'));
     expect(field.status).toBe(403);
   });
 
-  it('adds a stage when a manager asks, and only reports it for field staff', async () => {
-    const ok = await f.manager.post(`${p()}/work-stages/ask`, { question: 'Adaugă etapa „Montaj lift”' });
-    expect(ok.json.actions).toEqual([{ ok: true, message: 'Etapa „Montaj lift” a fost adăugată.' }]);
-    const refused = await f.employee.post(`${p()}/work-stages/ask`, { question: 'adauga etapa Vopsire balustrade' });
+  it('adds a stage or a sub-stage when a manager asks, and only reports it for field staff', async () => {
+    const ok = await f.manager.post(`${p()}/work-stages/ask`, { question: 'Adaugă etapa „Vopsire balustrade”' });
+    expect(ok.json.actions).toEqual([{ ok: true, message: 'Etapa „Vopsire balustrade” a fost adăugată.' }]);
+    const sub = await f.manager.post(`${p()}/work-stages/ask`, { question: 'Adaugă subetapa „Armare centuri" la Structură' });
+    expect(sub.json.actions).toEqual([{ ok: true, message: 'Subetapa „Armare centuri” a fost adăugată la „Structură”.' }]);
+    const defs = (await f.manager.get(`${p()}/work-stages/defs`)).json.data;
+    const structura = defs.find((d: { name: string }) => d.name === 'Structură');
+    expect(defs.find((d: { name: string }) => d.name === 'Armare centuri')).toMatchObject({ parentId: structura.id, depth: 1 });
+    const refused = await f.employee.post(`${p()}/work-stages/ask`, { question: 'adauga etapa Curățenie' });
     expect(refused.json.actions[0].ok).toBe(false);
-    const zidarie = (await f.manager.get(`${p()}/work-stages/defs`)).json.data.find((d: { name: string }) => d.name === 'Zidărie');
+    const zidarie = defs.find((d: { name: string }) => d.name === 'Zidărie');
     await f.manager.patch(`${p()}/work-stages/defs/${zidarie.id}`, { plannedStart: '2025-01-10', plannedFinish: '2025-02-20' });
     const late = await f.employee.post(`${p()}/work-stages/ask`, { question: 'Ce etape sunt întârziate?' });
     expect(late.json.answer).toMatch(/Zidărie \(termen 2025-02-20\)/);
+  });
+
+  it('links a plan named by its title words to a stage, which the stage detail then lists', async () => {
+    const upload = await f.admin.request('POST', `/api/projects/${f.projectId}/plans`, formWith('file', 'et4.png', 'image/png', Buffer.from([0x89, 0x50]), { title: 'Bloc A — Etaj 4', scope: 'floor', block: 'A', floor: '4' }));
+    expect(upload.status).toBeLessThan(300);
+    const reply = await f.manager.post(`${p()}/work-stages/ask`, { question: 'Leagă planul de etaj 4 de etapa Structură' });
+    expect(reply.json.actions).toEqual([{ ok: true, message: 'Planul „Bloc A — Etaj 4” a fost legat de „Structură”.' }]);
+    const structura = (await f.manager.get(`${p()}/work-stages/defs`)).json.data.find((d: { name: string }) => d.name === 'Structură');
+    const detail = (await f.employee.get(`${p()}/work-stages/${structura.id}?unitId=${f.units[0].id}`)).json;
+    expect(detail.attachedPlans).toEqual([expect.objectContaining({ unitId: null, title: 'Bloc A — Etaj 4' })]);
+    const missing = await f.manager.post(`${p()}/work-stages/ask`, { question: 'Leagă planul de etaj 9 de etapa Nimic' });
+    expect(missing.json.actions.map((a: { ok: boolean }) => a.ok)).toEqual([false, false]);
+    const listed = await f.employee.post(`${p()}/work-stages/ask`, { question: 'Ce planuri sunt legate de fiecare etapă?' });
+    expect(listed.json.answer).toBe('Planuri legate de etape:\n• Structură: Bloc A — Etaj 4');
   });
 });

@@ -114,8 +114,15 @@ describe('agenda', () => {
     expect((await manager.patch(`/api/agenda/${id}`, { endTime: '09:00' })).status).toBe(400);
     expect((await manager.patch(`/api/agenda/${id}`, { plannedDate: '04.03.2030' })).status).toBe(400);
     expect((await manager.post(`/api/agenda/${id}/manager-note`, { managerNote: 'Aduceți PV-urile' })).json.managerNoteBy).toEqual({ name: 'Ioana Popescu' });
-    const withPhoto = await employee.request('POST', `/api/agenda/${id}/photos`, photo());
+    expect((await employee.request('POST', `/api/agenda/${id}/photos`, photo())).status).toBe(403);
+    const withPhoto = await manager.request('POST', `/api/agenda/${id}/photos`, photo());
     expect(withPhoto.json.photos).toHaveLength(1);
+    const doc = new FormData();
+    doc.append('file', new Blob(['%PDF-1.4']), 'PV.pdf');
+    expect((await employee.request('POST', `/api/agenda/${id}/files`, doc)).status).toBe(403);
+    expect((await manager.request('POST', `/api/agenda/${id}/files`, doc)).json.files).toMatchObject([{ fileName: 'PV.pdf', sizeBytes: 8 }]);
+    const row = (await employee.get(`/api/projects/${project}/agenda`)).json.data.find((a: { id: string }) => a.id === id);
+    expect(row).toMatchObject({ photoCount: 1, fileCount: 1, createdBy: { name: 'Ioana Popescu' } });
     expect((await employee.delete(`/api/agenda/${id}`)).status).toBe(403);
     expect((await manager.delete(`/api/agenda/${id}`)).status).toBe(204);
   });

@@ -1,9 +1,8 @@
 import type { ReactNode } from 'react';
 import { ArrowDown, ArrowUp, Check, Eye, Pencil, Plus, Trash2, Users } from 'lucide-react';
 import type { Category } from '../../api/admin';
-import { TextInput } from '../../ui';
+import { CatalogIconButton, TextInput } from '../../ui';
 import type { CategoryBranch } from './categoryTree';
-import { CatalogIconButton } from './CatalogIconButton';
 import { InlineNameEditor, catalogNameMaxLength } from './InlineNameEditor';
 import type { CategoryActions } from './useCategoryActions';
 

@@ -1,6 +1,5 @@
 import { Check, X } from 'lucide-react';
-import { TextInput } from '../../ui';
-import { CatalogIconButton } from './CatalogIconButton';
+import { CatalogIconButton, TextInput } from '../../ui';
 
 interface Props {
   value: string;

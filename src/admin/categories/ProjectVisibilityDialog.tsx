@@ -4,10 +4,9 @@
 import { Eye, EyeOff, Layers, Tags } from 'lucide-react';
 import { useCatalogHiddenProjects, useSetCatalogProjectVisibility, type CatalogKind } from '../../api/admin';
 import { useProjects } from '../../api/projects';
-import { Badge, LoadError, Modal, ModalBody, ModalHeader, Spinner, joinClasses, loadFailure, useToast } from '../../ui';
+import { Badge, CatalogIconButton, LoadError, Modal, ModalBody, ModalHeader, Spinner, joinClasses, loadFailure, useToast } from '../../ui';
 import { apiErrorText } from '../errorText';
 import { hiddenCountNote } from './categoryTree';
-import { CatalogIconButton } from './CatalogIconButton';
 
 interface Props {
   kind: CatalogKind;

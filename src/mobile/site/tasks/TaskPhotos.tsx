@@ -2,8 +2,16 @@
 import { useRef, useState, type ChangeEvent } from 'react';
 import { Camera, Images } from 'lucide-react';
 import { useUploadTaskPhoto, type Task } from '../../../api/tasks';
-import { AuthImage, Button, Spinner, clearPickerReturn, markPickerOpen, openCamera, useToast } from '../../../ui';
-import { photoBatchRules, uploadBatch } from '../../attachments/uploadBatch';
+import { AuthImage, Button, Spinner, clearPickerReturn, countNoun, markPickerOpen, openCamera, sendBatch, useToast, type UploadBatchTexts } from '../../../ui';
+
+/** Photos of a task: 5 MB each, counted as photos. */
+const photoTexts: UploadBatchTexts = {
+  limit: photoSizeLimit,
+  tooBigText: (name, size) => `„${name}" e ${(size / 1_048_576).toFixed(1)} MB — maxim 5 MB.`,
+  failText: 'Eroare la upload.',
+  addedText: (count) => `${countNoun(count, 'poză adăugată', 'poze adăugate')}.`,
+};
+import { photoSizeLimit } from '../../../api/constants';
 
 export function TaskPhotos({ projectId, task }: { projectId: string; task: Task }) {
   const toast = useToast();
@@ -17,7 +25,7 @@ export function TaskPhotos({ projectId, task }: { projectId: string; task: Task 
     if (batch.length === 0) return;
     setBusy(true);
     try {
-      await uploadBatch(batch, (file) => upload.mutateAsync({ id: task.id, file }), toast.push, photoBatchRules);
+      await sendBatch(batch, (file) => upload.mutateAsync({ id: task.id, file }), toast.push, photoTexts);
     } finally {
       setBusy(false);
     }

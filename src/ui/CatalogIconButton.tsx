@@ -1,7 +1,7 @@
 import type { ReactNode } from 'react';
-import { joinClasses } from '../../ui';
+import { joinClasses } from './joinClasses';
 
-interface Props {
+export interface CatalogIconButtonProps {
   title: string;
   /** The accessible name, where it differs from the title. */
   label?: string;
@@ -12,8 +12,8 @@ interface Props {
   children: ReactNode;
 }
 
-/** A glyph-only button whose title is also its accessible name unless a label is given. */
-export function CatalogIconButton({ title, label, onClick, disabled = false, danger = false, loading = false, children }: Props) {
+/** The small glyph-only button of the catalog editors (stages, protocols, categories) whose title is also its accessible name unless a label is given. */
+export function CatalogIconButton({ title, label, onClick, disabled = false, danger = false, loading = false, children }: CatalogIconButtonProps) {
   return (
     <button
       type="button"
