@@ -307,6 +307,14 @@ describe('accessibility of the phone screens', () => {
         },
       ],
       [
+        'modifications',
+        async () => {
+          await page.goto(at('/modificari'));
+          await page.getByRole('button', { name: 'Pe apartament' }).waitFor();
+          await page.waitForLoadState('networkidle');
+        },
+      ],
+      [
         'category picker',
         async () => {
           await page.goto(phone.url + '/m/categorii');
