@@ -8,7 +8,7 @@ import { useReportCompare, useScheduleProgress } from '../../api/reports';
 import { ProtocolProgressStats } from '../../quality';
 import { Card } from '../../ui';
 import { ReportCardTitle } from '../charts/ReportCardTitle';
-import type { LeaderMetric } from '../charts/reportPieces';
+import type { LeaderMetric } from '../charts/reportChartBits';
 import { DailyReportView } from '../daily/DailyReportView';
 import { BlocksAndProjects, ScheduleCard, StagesCard } from './BreakdownCards';
 import { ComparisonCard, type ComparisonView } from './ComparisonCard';
