@@ -24,7 +24,7 @@ const inSrc = (folder) => `src/${folder}`;
 // to the other instead.
 export const areaUses = {
   admin: ['account'],
-  mobile: ['account', 'nc', 'plans'],
+  mobile: ['account', 'nc', 'plans', 'units'],
   plans: ['nc'],
   quality: ['nc', 'plans', 'units'],
   tasks: ['plans'],

@@ -125,7 +125,7 @@ describe('flushUploadQueue', () => {
     let clock = 0;
     const t = setup({ replies: { 'photo-1.jpg': new ApiError(502, 'Bad Gateway', undefined, false) }, deps: { now: () => clock } });
     const tries: number[] = [];
-    t.send.mockImplementation(async (record, file) => {
+    t.send.mockImplementation(async (_record, file) => {
       t.sent.push(file.name);
       if (file.name === 'photo-1.jpg') {
         tries.push(clock);

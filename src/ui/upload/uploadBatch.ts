@@ -11,6 +11,8 @@ export interface UploadBatchTexts {
   /** For a failure the server did not word (no connection, time-out). */
   failText: string;
   addedText: (count: number) => string;
+  /** Documents of any size (the server decides): no local limit. */
+  noSizeLimit?: boolean;
 }
 
 function nameOf(file: Blob): string {
@@ -21,7 +23,7 @@ function nameOf(file: Blob): string {
 export async function sendBatch(files: Blob[], upload: (file: Blob) => Promise<unknown>, notify: Notify, texts: UploadBatchTexts): Promise<number> {
   let sent = 0;
   for (const file of files) {
-    if (file.size > fileSizeLimit) {
+    if (!texts.noSizeLimit && file.size > fileSizeLimit) {
       notify(`„${nameOf(file)}" e prea mare (max 25 MB).`, 'warning');
       continue;
     }
