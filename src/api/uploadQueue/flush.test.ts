@@ -90,7 +90,7 @@ describe('flushUploadQueue', () => {
     await t.flush();
     expect(t.sent).toEqual(['photo-1.jpg', 'photo-2.jpg', 'photo-3.jpg']);
     const [first, ...rest] = await t.store.listQueuedUploads();
-    expect([first.attempts, first.lastError, first.retryAt]).toEqual([3, message, new Date(1_000_000 + 4 * 30_000).toISOString()]);
+    expect([first.attempts, first.lastError, first.retryAt]).toEqual([3, message, new Date(1_000_000 + 4 * 5_000).toISOString()]);
     expect(rest).toEqual([]);
     expect(t.deps.onSent).toHaveBeenCalledTimes(1);
   });
@@ -133,14 +133,14 @@ describe('flushUploadQueue', () => {
       }
     });
     await seed(t.store, [makeRecord(1), makeRecord(2)]);
-    // A flush every 10 s for an hour and a half, a new photo queued every 10 minutes.
-    for (clock = 0; clock <= 90 * 60_000; clock += 10_000) {
+    // A flush every 5 s for an hour and a half, a new photo queued every 10 minutes.
+    for (clock = 0; clock <= 90 * 60_000; clock += 5_000) {
       if (clock % 600_000 === 0) await t.store.saveQueuedUpload(makeRecord(10 + clock / 600_000));
       await t.flush();
     }
     const gaps = tries.slice(1).map((at, i) => at - tries[i]);
-    expect(gaps.slice(0, 7)).toEqual([30_000, 60_000, 120_000, 240_000, 480_000, 960_000, 1_800_000]);
-    expect(gaps.slice(7).every((g) => g === 1_800_000)).toBe(true);
+    expect(gaps.slice(0, 10)).toEqual([5_000, 10_000, 20_000, 40_000, 80_000, 160_000, 320_000, 640_000, 1_280_000, 1_800_000]);
+    expect(gaps.slice(10).every((g) => g === 1_800_000)).toBe(true);
     expect(await t.remaining()).toEqual(['photo-1.jpg']);
     expect((await t.store.listQueuedUploads())[0].attempts).toBe(tries.length);
     expect(t.sent.filter((n) => n !== 'photo-1.jpg')).toEqual(['photo-2.jpg', ...Array.from({ length: 10 }, (_, i) => `photo-${10 + i}.jpg`)]);

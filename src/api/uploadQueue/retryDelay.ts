@@ -3,7 +3,7 @@
 // neither hammered nor allowed to hold up the photos behind it.
 import type { QueuedUpload } from './types';
 
-export const retryBaseDelayMs = 30_000;
+export const retryBaseDelayMs = 5_000;
 export const retryMaxDelayMs = 30 * 60_000;
 
 /** Wait after the given number of failed tries (1 gives the base delay). */
