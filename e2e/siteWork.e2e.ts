@@ -44,9 +44,6 @@ const queueRecordsScript = `new Promise((resolve, reject) => {
 
 const queueRecords = (page: Page) => page.evaluate(queueRecordsScript) as Promise<QueueRecord[]>;
 
-function api<T>(page: Page, apiPath: string): Promise<T> {
-  return page.evaluate(async (p) => (await fetch('/api' + p, { credentials: 'include' })).json(), apiPath) as Promise<T>;
-}
 
 async function takePhoto(page: Page) {
   await page.getByRole('button', { name: 'Fă poză', exact: true }).click();
@@ -97,8 +94,12 @@ describe('phone site work with the offline queue', () => {
   it('keeps stage photos taken offline through a restart, sends each once in order, and lets no failing photo block the rest', async () => {
     await env.reset();
     let { context, page }: { context: BrowserContext; page: Page } = await phonePageSignedIn((o) => env.newPage(o), env.url, 'site_lead');
-    const stages = (await api<{ data: StageRow[] }>(page, `/projects/${projectId}/work-stages`)).data.filter((s) => !s.effectiveHidden);
-    const unit = (await api<{ data: UnitRow[] }>(page, `/projects/${projectId}/units`)).data.find((u) => u.kind !== 'special')!;
+    // The phone shell signs its requests with its token; the test reads the project with it.
+    const token = await page.evaluate(() => localStorage.getItem('trevanta-sim:secure:trevanta-bearer-token'));
+    const get = async <T>(apiPath: string) =>
+      (await (await fetch(`${env.url}/api${apiPath}`, { headers: { Authorization: `Bearer ${token}`, 'x-auth-mode': 'mobile' } })).json()) as T;
+    const stages = (await get<{ data: StageRow[] }>(`/projects/${projectId}/work-stages`)).data.filter((s) => !s.effectiveHidden);
+    const unit = (await get<{ data: UnitRow[] }>(`/projects/${projectId}/units`)).data.find((u) => u.kind !== 'special')!;
     const [stageA, stageB] = [stages[0].stageDefId, stages[1].stageDefId];
 
     await openStage(page, stageA, unit);
@@ -107,7 +108,7 @@ describe('phone site work with the offline queue', () => {
       await page.getByLabel('Descriere progres').fill(`tencuială camera ${n}`);
       await takePhoto(page);
       await page.getByRole('status').filter({ hasText: 'Fără semnal — poza e salvată în coadă și se încarcă automat când revine internetul.' }).first().waitFor();
-      assert.equal(await page.getByLabel('Descriere progres').inputValue(), '', 'the description is emptied');
+      await until('the description emptied', async () => (await page.getByLabel('Descriere progres').inputValue()) === '', 5000);
     }
     const queued = await queueRecords(page);
     assert.deepEqual(
@@ -129,12 +130,15 @@ describe('phone site work with the offline queue', () => {
     // The gateway keeps failing on one stage's photos: the photos queued after it still go.
     await env.fail({ method: 'POST', path: stagePhotoPath(stageB), status: 502, html: true, times: 0 });
     try {
+      // Two tabs, opened while online: the photo of the failing stage is queued first.
       await openStage(page, stageB, unit);
+      const second = await context.newPage();
+      await openStage(second, stageA, unit);
       await context.setOffline(true);
       await takePhoto(page);
-      await openStage(page, stageA, unit);
-      await takePhoto(page);
-      await takePhoto(page);
+      await takePhoto(second);
+      await takePhoto(second);
+      await until('three photos queued', async () => (await queueRecords(page)).length === 3);
       const later = (await queueRecords(page)).slice(1).map((r) => r.fileName);
       await context.setOffline(false);
       await until('the later photos on the server', async () => (await storedPhotos([stageA])).length >= 5, 30_000);
