@@ -93,7 +93,9 @@ const banner = (page: Page) => page.getByRole('status').filter({ hasText: /din c
 describe('phone site work with the offline queue', () => {
   it('keeps stage photos taken offline through a restart, sends each once in order, and lets no failing photo block the rest', async () => {
     await env.reset();
-    let { context, page }: { context: BrowserContext; page: Page } = await phonePageSignedIn((o) => env.newPage(o), env.url, 'site_lead');
+    const signedIn: { context: BrowserContext; page: Page } = await phonePageSignedIn((o) => env.newPage(o), env.url, 'site_lead');
+    const { context } = signedIn;
+    let { page } = signedIn;
     // The phone shell signs its requests with its token; the test reads the project with it.
     const token = await page.evaluate(() => localStorage.getItem('trevanta-sim:secure:trevanta-bearer-token'));
     const get = async <T>(apiPath: string) =>
