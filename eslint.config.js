@@ -24,11 +24,13 @@ const inSrc = (folder) => `src/${folder}`;
 // to the other instead.
 export const areaUses = {
   admin: ['account'],
-  mobile: ['account', 'nc', 'plans', 'units'],
+  mobile: ['account', 'nc', 'plans', 'reports', 'units'],
   plans: ['nc'],
+  planning: ['account', 'units'],
   quality: ['nc', 'plans', 'units'],
   tasks: ['plans'],
-  units: ['nc'],
+  team: ['account'],
+  units: ['nc', 'plans'],
   // The CAD canvas draws inside the plans' zoomable view.
   tools: ['plans'],
 };

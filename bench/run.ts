@@ -6,10 +6,13 @@ import { root } from '../e2e/paths';
 import { serveFolder } from './staticServer';
 import { benchCompression } from './compression';
 import { benchPlans } from './plans';
+import { benchRegister } from './register';
+import { benchAgenda } from './agenda';
 import { benchPageWeight } from './pageWeight';
 import { benchSiteScale } from './siteScale';
 import { benchGasDxf } from './gasDxf';
 import { benchCad } from './cad';
+import { benchReports } from './reports';
 
 function buildHarness() {
   const r = spawnSync('npx', ['vite', 'build', '--config', 'bench/harness/vite.config.ts'], { cwd: root, stdio: 'inherit' });
@@ -29,8 +32,11 @@ try {
   lines.push(...(await benchCompression(page, 'fine texture', 120)));
   await page.close();
   lines.push(...(await benchPlans(browser)));
+  lines.push(...(await benchRegister(browser)));
+  lines.push(...(await benchAgenda(browser)));
   lines.push(...(await benchSiteScale(browser)));
   lines.push(...(await benchCad(browser)));
+  lines.push(...(await benchReports(browser)));
 } finally {
   await browser.close();
   await server.close();

@@ -152,6 +152,35 @@ describe('accessibility of the web screens', () => {
         },
       ],
       [
+        'agenda month',
+        async () => {
+          await page.goto(at('/agenda'));
+          await page.getByRole('button', { name: 'Luna anterioară' }).waitFor();
+          await page.waitForLoadState('networkidle');
+        },
+      ],
+      [
+        'agenda week',
+        async () => {
+          await page.getByRole('button', { name: 'Săptămână', exact: true }).click();
+          await page.getByText('Toată ziua').waitFor();
+        },
+      ],
+      [
+        'agenda day',
+        async () => {
+          await page.getByRole('button', { name: 'Zi', exact: true }).click();
+          await page.getByRole('button', { name: 'Ziua anterioară' }).waitFor();
+        },
+      ],
+      [
+        'agenda deadlines',
+        async () => {
+          await page.getByRole('button', { name: 'Termene', exact: true }).click();
+          await page.getByText(/\d+ termene/).waitFor();
+        },
+      ],
+      [
         'CAD lines',
         async () => {
           await page.goto(web.url + '/cad-lines');

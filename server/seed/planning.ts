@@ -148,6 +148,9 @@ export function seedPlanning(): void {
     [seedProjectIds.livezii, 'Vizită beneficiar pe șantier', 3, '17:00', '18:00', null, 'Familia Pop vrea să vadă finisajele propuse.'],
   ];
   items.forEach(([projectId, title, offset, start, end, categoryId, note], i) => {
+    // Two planners in Aurora, so the people filter has someone to tell apart.
+    const planner = projectId === a ? (i % 3 === 2 ? u.manager2 : u.manager) : u.manager2;
+    const photo = i === 0 ? [storeFile({ name: 'receptie_1.png', type: 'image/png', data: seedPhoto('concrete'), userId: planner, folder: 'agenda', projectId })] : [];
     agenda.push({
       id: `ag-${projectId.slice(4)}-${String(i + 1).padStart(2, '0')}`,
       projectId,
@@ -158,11 +161,11 @@ export function seedPlanning(): void {
       endTime: end,
       categoryId,
       createdAt: daysAgo(Math.max(3 - offset, 1)),
-      createdById: projectId === a ? u.manager : u.manager2,
+      createdById: planner,
       managerNote: note,
       managerNoteAt: note ? daysAgo(1) : null,
-      managerNoteById: note ? (projectId === a ? u.manager : u.manager2) : null,
-      photos: [],
+      managerNoteById: note ? planner : null,
+      photos: photo.map((f, k) => ({ id: `agp-seed-${i + 1}-${k + 1}`, fileId: f.id, createdAt: f.createdAt, userId: planner })),
       files: [],
     });
   });

@@ -89,7 +89,7 @@ export function useAgendaItem(itemId: string | null | undefined) {
 }
 
 /** An agenda change bound to a project; `itemOf` names the item whose detail it touches. */
-function useAgendaMutation<V>(projectId: string, run: (vars: V) => Promise<unknown>, itemOf?: (vars: V) => string) {
+function useAgendaMutation<V, R>(projectId: string, run: (vars: V) => Promise<R>, itemOf?: (vars: V) => string) {
   const client = useQueryClient();
   return useMutation({ mutationFn: run, onSuccess: (_r, vars) => invalidateAgendaQueries(client, projectId, itemOf?.(vars)) });
 }

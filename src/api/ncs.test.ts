@@ -1,7 +1,7 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { act, renderHook, waitFor } from '@testing-library/react';
 import type { QueryKey } from '@tanstack/react-query';
-import { ncFilterAt, ncKeys, useApproveNc, useCreateNc, useDeleteNc, useNc, useNcs, useNcsPaged, useResolveNc } from './ncs';
+import { listAllNCs, ncFilterAt, ncKeys, useApproveNc, useCreateNc, useDeleteNc, useNc, useNcs, useNcsPaged, useResolveNc } from './ncs';
 import { projectKeys, useProject } from './projects';
 import { installRecordingFetch } from './testing/recordingFetch';
 import { clientWrapper, createTestQueryClient } from './testing/hookHarness';
@@ -104,6 +104,32 @@ describe('polling', () => {
     first.unmount();
     renderHook(() => useNc('n1'), { wrapper: clientWrapper(client) });
     await waitFor(() => expect(rec.requests).toHaveLength(2));
+  });
+});
+
+describe('listAllNCs', () => {
+  const serverWith = (total: number) =>
+    installRecordingFetch((req) => {
+      const q = new Map(req.query);
+      const page = Number(q.get('page'));
+      const limit = Number(q.get('limit'));
+      const ids = Array.from({ length: Math.max(0, Math.min(limit, total - (page - 1) * limit)) }, (_, i) => ({ id: `n${(page - 1) * limit + i}` }));
+      return { body: { data: ids, total, pages: Math.max(1, Math.ceil(total / limit)) } };
+    });
+
+  it.each([
+    [0, 0, false, 1],
+    [26, 26, false, 1],
+    [450, 450, false, 3],
+    [2000, 2000, false, 10],
+    [2001, 2000, true, 10],
+    [5000, 2000, true, 10],
+  ])('of %i NCs reads %i (cut: %s) in %i pages of 200', async (total, read, truncated, requests) => {
+    const rec = serverWith(total);
+    const all = await listAllNCs('p1', { status: 'all' });
+    expect([all.data.length, all.truncated, rec.requests.length]).toEqual([read, truncated, requests]);
+    expect(new Set(all.data.map((n) => n.id)).size).toBe(read);
+    expect(rec.requests[0].query).toEqual([['status', 'all'], ['page', '1'], ['limit', '200']]);
   });
 });
 

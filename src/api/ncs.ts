@@ -24,6 +24,10 @@ type Raw = Record<string, unknown>;
 export const ncListPollMs = 30_000;
 export const ncDetailPollMs = 15_000;
 export const defaultNcPageSize = 25;
+/** The most NCs a whole-project read (deadlines) pages through. */
+export const ncReadAllCap = 2000;
+/** The largest page the server gives. */
+export const ncReadAllPageSize = 200;
 
 export const ncKeys = {
   lists: ['ncs'] as const,
@@ -32,6 +36,8 @@ export const ncKeys = {
   pagedLists: ['ncs-paged'] as const,
   projectPagedLists: (projectId: string) => ['ncs-paged', projectId] as const,
   paged: (projectId: string, filter: NcListCriteria = {}) => ['ncs-paged', projectId, filter] as const,
+  /** Under the project's NC lists, so every NC change refreshes it. */
+  allPages: (projectId: string, filter: NcListCriteria = {}) => ['ncs', projectId, 'all-pages', filter] as const,
   details: ['nc'] as const,
   detail: (ncId: string) => ['nc', ncId] as const,
   assigneeStatsAll: ['assignee-stats'] as const,
@@ -151,6 +157,24 @@ export async function listNCs(projectId: string, filter: NcListCriteria = {}): P
   return page.data.slice(0, filter.limit ?? defaultNcPageSize);
 }
 
+export interface NcReadAll {
+  data: NonConformity[];
+  /** More NCs match than the cap let through. */
+  truncated: boolean;
+}
+
+/** Every matching NC, page after page, up to `cap`. */
+export async function listAllNCs(projectId: string, filter: NcListCriteria = {}, cap = ncReadAllCap): Promise<NcReadAll> {
+  const data: NonConformity[] = [];
+  for (let page = 1; ; page++) {
+    const answer = await listNCsPaged(projectId, { ...filter, page, limit: ncReadAllPageSize });
+    data.push(...answer.data);
+    const more = answer.pages > page && answer.data.length > 0;
+    if (data.length >= cap) return { data: data.slice(0, cap), truncated: data.length > cap || more };
+    if (!more) return { data, truncated: false };
+  }
+}
+
 /** Null when the NC does not exist (404); other failures throw so a shown NC keeps its last answer. */
 export async function getNC(ncId: string): Promise<NonConformity | null> {
   const raw = await nullWhenNotFound(apiRequest<Raw | null>(ncPath(ncId)));
@@ -240,6 +264,15 @@ export function useNcs(projectId: string | null | undefined, filter: NcListCrite
   return useQuery({
     queryKey: ncKeys.list(projectId ?? '', filter),
     queryFn: () => listNCs(projectId!, filter),
+    enabled: !!projectId,
+    ...pollWhileShown(ncListPollMs),
+  });
+}
+
+export function useAllNcs(projectId: string | null | undefined, filter: NcListCriteria = {}) {
+  return useQuery({
+    queryKey: ncKeys.allPages(projectId ?? '', filter),
+    queryFn: () => listAllNCs(projectId!, filter),
     enabled: !!projectId,
     ...pollWhileShown(ncListPollMs),
   });

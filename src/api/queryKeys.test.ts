@@ -38,6 +38,7 @@ const cases: [string, unknown, unknown[]][] = [
   ['every paged NC list', ncKeys.pagedLists, ['ncs-paged']],
   ['paged NC lists of a project', ncKeys.projectPagedLists('p1'), ['ncs-paged', 'p1']],
   ['paged NC list', ncKeys.paged('p1', { page: 2 }), ['ncs-paged', 'p1', { page: 2 }]],
+  ['every page of an NC list', ncKeys.allPages('p1', { status: 'all' }), ['ncs', 'p1', 'all-pages', { status: 'all' }]],
   // A window of days, not the instant it starts at: the same list keeps one entry from visit to visit.
   ['paged NC list of the last 30 days', ncKeys.paged('p1', { status: 'open', lastDays: 30, page: 1, limit: 25 }), ['ncs-paged', 'p1', { status: 'open', lastDays: 30, page: 1, limit: 25 }]],
   ['every NC', ncKeys.details, ['nc']],

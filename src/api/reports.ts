@@ -253,9 +253,11 @@ export function useAuditPeople() {
 
 // --- mutation hooks ---
 
+// Refreshed after a failure too: the list then shows what the server holds (a
+// filter deleted elsewhere, say) instead of what this page last read.
 function useFilterMutation<V, R>(mutationFn: (vars: V) => Promise<R>) {
   const client = useQueryClient();
-  return useMutation({ mutationFn, onSuccess: () => invalidateKeys(client, [reportKeys.filters]) });
+  return useMutation({ mutationFn, onSettled: () => invalidateKeys(client, [reportKeys.filters]) });
 }
 
 export function useCreateReportFilter() {

@@ -9,6 +9,8 @@ describe('app addresses', () => {
     [webPaths.ncList('p1'), '/projects/p1/nc'],
     [webPaths.ncList('p1', 'n1'), '/projects/p1/nc?nc=n1'],
     [webPaths.tasks('p1'), '/projects/p1/tasks'],
+    [webPaths.milestones('p1'), '/projects/p1/milestones'],
+    [webPaths.agenda('p 1'), '/projects/p%201/agenda'],
     [webPaths.tasks('p1', 't1'), '/projects/p1/tasks?open=t1'],
     [webPaths.planView('p1'), '/projects/p1/plan-view'],
     [webPaths.planView('p1', { plan: 'pl1' }), '/projects/p1/plan-view?plan=pl1'],

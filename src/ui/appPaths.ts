@@ -74,6 +74,8 @@ export const webPaths = {
   projectPage,
   /** The NC list; with an NC, its detail opens over the list. */
   ncList: (projectId: string, ncId?: string | null) => withQuery(projectPage(projectId, 'nc'), [['nc', ncId]]),
+  milestones: (projectId: string) => projectPage(projectId, 'milestones'),
+  agenda: (projectId: string) => projectPage(projectId, 'agenda'),
   /** The tasks page; with a task, that task opens with every status shown. */
   tasks: (projectId: string, openTaskId?: string | null) => withQuery(projectPage(projectId, 'tasks'), [['open', openTaskId]]),
   planView: (projectId: string, target: PlanViewTarget = {}) =>

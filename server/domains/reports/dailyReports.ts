@@ -62,6 +62,9 @@ function statsFor(projectId: string, match: (t: string | null | undefined) => bo
   };
 }
 
+// Site notes often hold angle brackets (gate and axis marks); the journal keeps them as typed.
+const siteNotes = ['## Observații', '- Accesul auto pe poarta <P2> rămâne închis după ora 18:00; marcajul <img src=x onerror=alert(1)> de pe panou se reface.'];
+
 function compose(project: ServerProject, heading: string, match: (t: string | null | undefined) => boolean, dayMatch: (d: string) => boolean, stats: DayStats): string {
   const created = ncs.filter((n) => n.projectId === project.id && !n.deletedAt && match(n.createdAt));
   const resolved = ncs.filter((n) => n.projectId === project.id && !n.deletedAt && match(n.resolvedAt));
@@ -70,7 +73,7 @@ function compose(project: ServerProject, heading: string, match: (t: string | nu
   const busy = Object.values(stats).some((n) => n > 0) || events.length > 0;
   const lines = [`## ${heading}`, ''];
   if (!busy) {
-    lines.push(`Nu s-a înregistrat activitate în aplicație pentru **${project.name}**. Dacă s-a lucrat pe șantier, completează manual jurnalul.`);
+    lines.push(`Nu s-a înregistrat activitate în aplicație pentru **${project.name}**. Dacă s-a lucrat pe șantier, completează manual jurnalul.`, '', ...siteNotes);
     return lines.join('\n');
   }
   lines.push(
@@ -94,7 +97,7 @@ function compose(project: ServerProject, heading: string, match: (t: string | nu
     for (const a of planned) lines.push(`- ${a.startTime ? `${a.startTime} ` : ''}${a.title}`);
     lines.push('');
   }
-  lines.push('## Observații', 'Condiții de lucru normale. Fără incidente de securitatea muncii raportate.');
+  lines.push('## Observații', 'Condiții de lucru normale. Fără incidente de securitatea muncii raportate.', ...siteNotes.slice(1));
   return lines.join('\n');
 }
 

@@ -137,6 +137,21 @@ export function parseFilter(text: string | null): ConditionFilter | null {
   return { match: f.match === 'any' ? 'any' : 'all', conditions: f.conditions };
 }
 
+const evaluatedFields = new Set(['itemType', 'status', 'severity', 'priority', 'category', 'stage', 'block', 'floor', 'apartment', 'assignee', 'author', 'createdAt', 'resolvedAt', 'deadline']);
+
+/**
+ * The filter as the server applies it, for the `x-report-filter` reply header:
+ * the conditions it evaluates and how many it passed over. URI-encoded, as a
+ * header carries ASCII only.
+ */
+export function describeFilter(filter: ConditionFilter | null): string {
+  const conditions = filter?.conditions ?? [];
+  const used = conditions.filter((c) => evaluatedFields.has(c.field));
+  return encodeURIComponent(
+    JSON.stringify({ match: filter?.match ?? 'all', conditions: used.map((c) => ({ field: c.field, op: c.op, value: c.value ?? null })), ignored: conditions.length - used.length }),
+  );
+}
+
 const dayMs = 86_400_000;
 const unitMs: Record<string, number> = { day: dayMs, week: 7 * dayMs, month: 30 * dayMs };
 

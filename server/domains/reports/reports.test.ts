@@ -54,7 +54,19 @@ describe('report overview', () => {
         { id: 'b', field: 'createdAt', op: 'in_last', value: { kind: 'rolling', n: 7, unit: 'day' } },
       ],
     });
-    expect((await overview(`&filter=${encodeURIComponent(filter)}`)).json.totals.createdNCs).toBe(2);
+    const applied = await overview(`&filter=${encodeURIComponent(filter)}`);
+    expect(applied.json.totals.createdNCs).toBe(2);
+    expect(JSON.parse(decodeURIComponent(applied.headers.get('x-report-filter') ?? ''))).toEqual({
+      match: 'all',
+      conditions: [
+        { field: 'severity', op: 'is_none_of', value: { kind: 'list', ids: ['critical'] } },
+        { field: 'createdAt', op: 'in_last', value: { kind: 'rolling', n: 7, unit: 'day' } },
+      ],
+      ignored: 0,
+    });
+    const unknown = JSON.stringify({ match: 'any', conditions: [{ id: 'x', field: 'colour', op: 'is_any_of', value: { kind: 'list', ids: ['red'] } }] });
+    const skipped = await overview(`&filter=${encodeURIComponent(unknown)}`);
+    expect(JSON.parse(decodeURIComponent(skipped.headers.get('x-report-filter') ?? ''))).toEqual({ match: 'any', conditions: [], ignored: 1 });
     const bad = await overview('&filter=%7Bnu');
     expect(bad.status).toBe(400);
   });
@@ -102,6 +114,9 @@ describe('daily reports', () => {
     const made = await f.manager.post(day('/generate'));
     expect(made.json.stats).toMatchObject({ ncCreated: 3, ncResolved: 1 });
     expect(made.json.content).toMatch(/^## Jurnal de șantier/);
+    // Headings, list items, bold and text that looks like HTML, for the client's light markdown.
+    expect(made.json.content).toMatch(/\n## Observații\n/);
+    expect(made.json.content).toContain('<img src=x onerror=alert(1)>');
     expect(made.json.generatedByName).toBe('Ioana Popescu');
     await f.manager.patch(day(), { content: 'Text ajustat de manager.' });
     const signed = await f.manager.post(day('/sign'));

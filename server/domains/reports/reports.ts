@@ -10,7 +10,7 @@ import { categoryWithChildren } from '../projects.ts';
 import { requireManager, requireProject } from '../admin/rights.ts';
 import { scheduleProgress } from '../quality/schedules.ts';
 import { unitLabel } from '../quality/projectData.ts';
-import { bucketIndex, buckets, chooseGranularity, collectItems, filterHolds, parseFilter, type Granularity, type ReportItem } from './reportItems.ts';
+import { bucketIndex, buckets, chooseGranularity, collectItems, describeFilter, filterHolds, parseFilter, type Granularity, type ReportItem } from './reportItems.ts';
 import type { PersonReport, PersonReportNc, PersonReportTask, ReportComparison, ReportOverview, ScheduleProgressReport } from '../../../src/api/reportsTypes.ts';
 
 const dayMs = 86_400_000;
@@ -25,6 +25,8 @@ interface Scope {
   granularity: Granularity;
   all: ReportItem[];
   items: ReportItem[];
+  /** Reply headers naming the filter as understood. */
+  headers: Record<string, string>;
 }
 
 function instant(value: string | null, label: string): number | null {
@@ -71,7 +73,7 @@ function readScope(ctx: RequestContext): Scope {
       (itemTypes.length === 0 || itemTypes.includes(i.kind)) &&
       filterHolds(i, filter, now),
   );
-  return { user, projectId, projectIds, from, to, granularity: chooseGranularity(q.get('granularity'), from, to), all, items };
+  return { user, projectId, projectIds, from, to, granularity: chooseGranularity(q.get('granularity'), from, to), all, items, headers: { 'x-report-filter': describeFilter(filter) } };
 }
 
 function stageSubtree(projectIds: Set<string>, stageDefId: string): Set<string> {
@@ -174,6 +176,7 @@ route('GET', '/reports/overview', (ctx) => {
   const openOf = (kind: ReportItem['kind'], pool = items) => count(pool, kind, (i) => i.status !== 'resolved');
   const resolvedOf = (kind: ReportItem['kind'], pool = items) => count(pool, kind, (i) => win(i.resolvedAt));
   return {
+    headers: s.headers,
     json: {
       scope: s.projectId ? 'project' : 'global',
       granularity: s.granularity,
@@ -251,6 +254,7 @@ route('GET', '/reports/person', (ctx) => {
   const open = s.items.filter((i) => i.assigneeId === userId && i.status !== 'resolved');
   const created = s.items.filter((i) => i.authorId === userId && win(i.createdAt));
   return {
+    headers: s.headers,
     json: {
       user: { name: person.fullName },
       series: { buckets: list.map((t) => new Date(t).toISOString()), ...resolvedSeries(resolved, list, s.from, s.to) },
@@ -276,6 +280,7 @@ route('GET', '/reports/compare', (ctx) => {
   if (!['both', 'tasks', 'ncs', 'milestones'].includes(metric)) throw httpError(400, 'Metrica de comparație este invalidă.');
   const list = buckets(s.from, s.to, s.granularity);
   return {
+    headers: s.headers,
     json: {
       granularity: s.granularity,
       buckets: list.map((t) => new Date(t).toISOString()),

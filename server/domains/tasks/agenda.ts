@@ -27,6 +27,8 @@ export function toWireAgendaItem(a: ServerAgendaItem): AgendaItem {
     createdBy: personRef(a.createdById),
     managerNote: a.managerNote,
     managerNoteBy: a.managerNoteById ? { name: personRef(a.managerNoteById)?.name ?? '—' } : null,
+    photoCount: a.photos.length,
+    fileCount: a.files.length,
     photos: toWirePhotos(a.photos).map(({ id, url }) => ({ id, url })),
     files: a.files.map(toWireFile),
   };
@@ -36,6 +38,13 @@ function requireItem(ctx: RequestContext, id = ctx.params.itemId) {
   const item = agenda.find((a) => a.id === id);
   if (!item) throw httpError(404, 'Activitatea nu există.');
   return { item, ...requireProject(ctx, item.projectId) };
+}
+
+/** Changes to an activity are the managers' alone. */
+function requireItemManager(ctx: RequestContext, message: string) {
+  const found = requireItem(ctx);
+  if (!isManagerRole(found.role)) throw httpError(403, message);
+  return found;
 }
 
 function checkTimes(start: string | null, end: string | null): void {
@@ -87,8 +96,7 @@ route('POST', '/projects/:projectId/agenda', (ctx) => {
 route('GET', '/agenda/:itemId', (ctx) => ({ json: toWireAgendaItem(requireItem(ctx).item) }));
 
 route('PATCH', '/agenda/:itemId', (ctx) => {
-  const { item, user, role } = requireItem(ctx);
-  if (!isManagerRole(role)) throw httpError(403, 'Doar managerii modifică agenda.');
+  const { item, user } = requireItemManager(ctx, 'Doar managerii modifică agenda.');
   const body = bodyObject(ctx.body);
   if (body.title !== undefined) item.title = requiredText(body, 'title', 'Titlu', { max: 200 });
   if (body.description !== undefined) item.description = optionalText(body, 'description', 'Descriere', 2000) ?? null;
@@ -107,16 +115,14 @@ route('PATCH', '/agenda/:itemId', (ctx) => {
 });
 
 route('DELETE', '/agenda/:itemId', (ctx) => {
-  const { item, user, role } = requireItem(ctx);
-  if (!isManagerRole(role)) throw httpError(403, 'Doar managerii șterg activități din agendă.');
+  const { item, user } = requireItemManager(ctx, 'Doar managerii șterg activități din agendă.');
   agenda.splice(agenda.indexOf(item), 1);
   for (const f of [...item.photos, ...item.files]) deleteFile(f.fileId);
   recordAudit({ projectId: item.projectId, userId: user.id, action: 'delete', entityType: 'agenda', entityId: item.id, summary: `a șters activitatea „${item.title}"` });
 });
 
 route('POST', '/agenda/:itemId/manager-note', (ctx) => {
-  const { item, user, role } = requireItem(ctx);
-  if (!isManagerRole(role)) throw httpError(403, 'Doar managerii lasă mesaje în agendă.');
+  const { item, user } = requireItemManager(ctx, 'Doar managerii lasă mesaje în agendă.');
   const note = optionalText(bodyObject(ctx.body), 'managerNote', 'Mesaj', 2000) ?? null;
   item.managerNote = note;
   item.managerNoteAt = note ? nowIso() : null;
@@ -126,7 +132,7 @@ route('POST', '/agenda/:itemId/manager-note', (ctx) => {
 });
 
 route('POST', '/agenda/:itemId/photos', (ctx) => {
-  const { item, user } = requireItem(ctx);
+  const { item, user } = requireItemManager(ctx, 'Doar managerii adaugă poze în agendă.');
   const photo = requirePhoto(formFile(ctx.form?.files, 'photo'));
   const stored = storeFile({ name: photo.name, type: photo.type, data: photo.data, userId: user.id, folder: 'agenda', projectId: item.projectId });
   item.photos.push({ id: newId('agp'), fileId: stored.id, createdAt: stored.createdAt, userId: user.id });
@@ -135,7 +141,7 @@ route('POST', '/agenda/:itemId/photos', (ctx) => {
 });
 
 route('POST', '/agenda/:itemId/files', (ctx) => {
-  const { item, user } = requireItem(ctx);
+  const { item, user } = requireItemManager(ctx, 'Doar managerii adaugă documente în agendă.');
   const file = requireFile(formFile(ctx.form?.files, 'file'));
   const stored = storeFile({ name: file.name, type: file.type, data: file.data, userId: user.id, folder: 'agenda', projectId: item.projectId });
   item.files.push({ id: newId('agf'), fileId: stored.id, fileName: stored.name, sizeBytes: stored.size, createdAt: stored.createdAt, userId: user.id });

@@ -99,8 +99,23 @@ describe('milestones', () => {
     expect((await sub.delete(`/api/milestones/files/${file.id}`)).status).toBe(403);
     expect((await employee.delete(`/api/milestones/files/${file.id}`)).status).toBe(204);
     const row = (await manager.get(`/api/projects/${project}/milestones`)).json.data.find((m: { id: string }) => m.id === id);
-    expect(row).toMatchObject({ status: 'partial', statusComment: 'Scara 2 rămâne' });
+    expect(row).toMatchObject({ status: 'partial', statusBy: { name: 'Elena Georgescu' }, createdBy: { name: created.json.createdBy.name }, fileCount: 0, photoCount: 0, submissionCount: 1 });
+    // The list carries what the rows show; the reason is the detail's.
+    expect(row).not.toHaveProperty('statusComment');
     expect((await manager.get(`/api/milestones/${id}`)).json.files).toEqual([]);
+  });
+
+  it('serves its gallery to signed-in viewers, names escaped', async () => {
+    const created = await manager.post(`/api/projects/${project}/milestones`, { name: 'Țevi <b>montate</b>', categoryId: null, stageDefId: null });
+    const form = new FormData();
+    form.append('file', new Blob(['%PDF-1.4']), 'PV & anexe.pdf');
+    await employee.request('POST', `/api/milestones/${created.json.id}/files`, form);
+    const gallery = await employee.get(created.json.galleryShareUrl);
+    expect(gallery.status).toBe(200);
+    expect(gallery.text).toContain('Țevi &lt;b&gt;montate&lt;/b&gt;');
+    expect(gallery.text).toContain('PV &amp; anexe.pdf</a>');
+    expect(gallery.text).not.toContain('<b>');
+    expect((await new TestClient(server.url).get(created.json.galleryShareUrl)).status).toBe(401);
   });
 });
 
@@ -114,8 +129,15 @@ describe('agenda', () => {
     expect((await manager.patch(`/api/agenda/${id}`, { endTime: '09:00' })).status).toBe(400);
     expect((await manager.patch(`/api/agenda/${id}`, { plannedDate: '04.03.2030' })).status).toBe(400);
     expect((await manager.post(`/api/agenda/${id}/manager-note`, { managerNote: 'Aduceți PV-urile' })).json.managerNoteBy).toEqual({ name: 'Ioana Popescu' });
-    const withPhoto = await employee.request('POST', `/api/agenda/${id}/photos`, photo());
+    expect((await employee.request('POST', `/api/agenda/${id}/photos`, photo())).status).toBe(403);
+    const withPhoto = await manager.request('POST', `/api/agenda/${id}/photos`, photo());
     expect(withPhoto.json.photos).toHaveLength(1);
+    const doc = new FormData();
+    doc.append('file', new Blob(['%PDF-1.4']), 'PV.pdf');
+    expect((await employee.request('POST', `/api/agenda/${id}/files`, doc)).status).toBe(403);
+    expect((await manager.request('POST', `/api/agenda/${id}/files`, doc)).json.files).toMatchObject([{ fileName: 'PV.pdf', sizeBytes: 8 }]);
+    const row = (await employee.get(`/api/projects/${project}/agenda`)).json.data.find((a: { id: string }) => a.id === id);
+    expect(row).toMatchObject({ photoCount: 1, fileCount: 1, createdBy: { name: 'Ioana Popescu' } });
     expect((await employee.delete(`/api/agenda/${id}`)).status).toBe(403);
     expect((await manager.delete(`/api/agenda/${id}`)).status).toBe(204);
   });

@@ -1,0 +1,171 @@
+// Pieces the month, week and day views share: the period header, the marker
+// chip, an activity block on the hour grid and the now-line.
+import { memo, type CSSProperties, type ReactNode } from 'react';
+import { Camera, FileText } from 'lucide-react';
+import { joinClasses } from '../ui';
+import { padTwo } from './agendaDates';
+import { blockBox, formatTimeRange, hourHeightPx, hoursPerDay, minuteOffsetPx, type AgendaActivity, type TimedBlock } from './agendaLayout';
+import { agendaMarkerKinds, type AgendaMarker } from './agendaMarkers';
+
+export interface PeriodHeaderProps {
+  title: ReactNode;
+  prevLabel: string;
+  nextLabel: string;
+  onPrev: () => void;
+  onNext: () => void;
+  /** Shown only when the period does not hold today. */
+  backLabel?: string;
+  onBack: () => void;
+  tall?: boolean;
+}
+
+export function PeriodHeader({ title, prevLabel, nextLabel, onPrev, onNext, backLabel, onBack, tall = false }: PeriodHeaderProps) {
+  const arrow = joinClasses('flex w-11 shrink-0 items-center justify-center border border-blue-light bg-paper-light text-xl text-navy hover:bg-paper', tall ? 'min-h-11' : 'min-h-9');
+  return (
+    <div className="flex items-center gap-2 border-b border-blue-light px-2 py-2">
+      <button type="button" aria-label={prevLabel} className={arrow} onClick={onPrev}>
+        ‹
+      </button>
+      <div className="flex min-w-0 flex-1 flex-col items-center">
+        <div className="text-center text-[15px] font-bold text-navy">{title}</div>
+        {backLabel && (
+          <button type="button" onClick={onBack} className="mt-0.5 text-[11px] font-semibold text-blueprint underline hover:text-amber-deep">
+            {backLabel}
+          </button>
+        )}
+      </div>
+      <button type="button" aria-label={nextLabel} className={arrow} onClick={onNext}>
+        ›
+      </button>
+    </div>
+  );
+}
+
+export interface MarkerChipProps {
+  marker: AgendaMarker;
+  tooltip: string;
+  onClick?: (marker: AgendaMarker) => void;
+}
+
+export function MarkerChip({ marker, tooltip, onClick }: MarkerChipProps) {
+  const late = marker.overdue && !marker.done;
+  return (
+    <button
+      type="button"
+      title={tooltip}
+      data-marker={marker.kind}
+      onClick={onClick ? () => onClick(marker) : undefined}
+      className={joinClasses(
+        'flex w-full min-w-0 items-center gap-1 px-1 py-px text-left text-[11px] leading-tight',
+        late ? 'bg-sev-critical-tint font-bold text-critical' : marker.done ? 'text-blue-mid line-through' : 'text-navy',
+      )}
+    >
+      <span aria-hidden="true" className={joinClasses('size-1.5 shrink-0 rounded-full', agendaMarkerKinds[marker.kind].dotClass)} />
+      <span className="truncate">{marker.label}</span>
+    </button>
+  );
+}
+
+export const markerTooltip = (m: AgendaMarker) => `${agendaMarkerKinds[m.kind].label}: ${m.label}`;
+
+/** Above this many columns a share is a sliver that no text fits in: the block is drawn bare, its text in its label. */
+export const textColumnsMax = 6;
+
+const sliverStyle: CSSProperties = {
+  position: 'absolute',
+  zIndex: 10,
+  cursor: 'pointer',
+  boxSizing: 'border-box',
+  background: 'color-mix(in oklab, var(--color-amber) 30%, transparent)',
+  borderLeft: '2px solid var(--color-amber-deep)',
+};
+
+export interface ActivityBlockProps<T extends AgendaActivity> {
+  block: TimedBlock<T>;
+  minHeightPx: number;
+  firstGapPx: number;
+  otherGapPx: number;
+  onClick: (item: T) => void;
+}
+
+function ActivityBlockView<T extends AgendaActivity>({ block, minHeightPx, firstGapPx, otherGapPx, onClick }: ActivityBlockProps<T>) {
+  const box = blockBox(block, minHeightPx, firstGapPx, otherGapPx);
+  const { item } = block;
+  const photos = item.photoCount ?? 0;
+  const files = item.fileCount ?? 0;
+  const style: CSSProperties = {
+    top: box.topPx,
+    height: box.heightPx,
+    left: `calc(${box.leftFraction * 100}% + ${box.gapPx}px)`,
+    width: `calc(${box.widthFraction * 100}% - 3px)`,
+  };
+  const className = 'absolute z-10 flex flex-col overflow-hidden border-l-2 border-amber-deep bg-amber/20 px-1 py-0.5 text-left text-[11px] leading-tight text-navy hover:bg-amber/35';
+  if (block.cols > textColumnsMax) {
+    const time = formatTimeRange(item);
+    // Plain inline styles and no button defaults: a crowded week has hundreds of these, and each one's style is its own.
+    return (
+      <div
+        role="button"
+        tabIndex={0}
+        data-block={item.id}
+        style={{ ...style, ...sliverStyle }}
+        title={item.title}
+        aria-label={time ? `${time} ${item.title}` : item.title}
+        onClick={() => onClick(item)}
+        onKeyDown={(e) => {
+          if (e.key === 'Enter' || e.key === ' ') {
+            e.preventDefault();
+            onClick(item);
+          }
+        }}
+      />
+    );
+  }
+  return (
+    <button type="button" data-block={item.id} style={style} onClick={() => onClick(item)} className={className}>
+      <span className="font-mono text-[10px] font-bold text-amber-dark">{formatTimeRange(item)}</span>
+      <span className="line-clamp-2 font-semibold">{item.title}</span>
+      {(photos > 0 || files > 0) && (
+        <span className="flex items-center gap-1.5 text-[10px] text-blue-mid">
+          {photos > 0 && (
+            <span className="flex items-center gap-0.5">
+              <Camera size={10} aria-hidden="true" />
+              {photos}
+            </span>
+          )}
+          {files > 0 && (
+            <span className="flex items-center gap-0.5">
+              <FileText size={10} aria-hidden="true" />
+              {files}
+            </span>
+          )}
+        </span>
+      )}
+    </button>
+  );
+}
+
+export const ActivityBlock = memo(ActivityBlockView) as typeof ActivityBlockView;
+
+/** Above the blocks, but lets clicks through to them. */
+export function NowLine({ minutes, dot = false }: { minutes: number; dot?: boolean }) {
+  return (
+    <div aria-hidden="true" data-now-line="" className="pointer-events-none absolute right-0 left-0 z-20 h-px bg-critical" style={{ top: minuteOffsetPx(minutes) }}>
+      {dot && <span className="absolute -top-[3.5px] -left-1 size-2 rounded-full bg-critical" />}
+    </div>
+  );
+}
+
+export const hourLabels = Array.from({ length: hoursPerDay }, (_, h) => `${padTwo(h)}:00`);
+export const gridHeightPx = hoursPerDay * hourHeightPx;
+
+/** A line at the top of every hour row, painted as one background instead of 24 elements a day. */
+export const hourLinesStyle = {
+  height: gridHeightPx,
+  backgroundImage: `repeating-linear-gradient(to bottom, var(--color-blue-light) 0 1px, transparent 1px ${hourHeightPx}px)`,
+};
+
+/** The device's minute of the day, for the now-line. */
+export function localMinuteNow(now: Date = new Date()): number {
+  return now.getHours() * 60 + now.getMinutes();
+}

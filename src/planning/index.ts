@@ -1,0 +1,9 @@
+// What other areas use of the agenda: the day-key helpers and the week and
+// day views (the phone agenda shows them without markers or add buttons).
+export { addDays, formatLongDate, todayIsoDate } from './agendaDates';
+export { AgendaWeekView } from './AgendaWeekView';
+export type { AgendaWeekViewProps } from './AgendaWeekView';
+export { AgendaDayView } from './AgendaDayView';
+export type { AgendaDayViewProps } from './AgendaDayView';
+export type { AgendaActivity } from './agendaLayout';
+export type { AgendaMarker } from './agendaMarkers';

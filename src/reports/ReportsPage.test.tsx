@@ -1,0 +1,121 @@
+import { afterEach, expect, it, vi } from 'vitest';
+import { screen, waitFor, within } from '@testing-library/react';
+import userEvent from '@testing-library/user-event';
+import type { ReportFilter, ReportOverview } from '../api/reports';
+import { ReportsPage } from './ReportsPage';
+import { installServer, me, ok, refused, renderScreen, type Handler } from '../nc/testing/ncTestKit';
+
+afterEach(() => vi.unstubAllGlobals());
+
+const overview: ReportOverview = {
+  totals: { createdNCs: 2, createdTasks: 1, openNCs: 3, openTasks: 1, openMilestones: 0, resolvedNCs: 15, resolvedTasks: 5, resolvedMilestones: 0, prevResolvedNCs: 10, prevResolvedTasks: 5 },
+  series: { buckets: ['2026-03-01T00:00:00.000Z', '2026-03-02T00:00:00.000Z'], tasks: [1, 4], ncs: [5, 10], milestones: [0, 0] },
+  granularity: 'day',
+  scope: 'global',
+  people: [],
+  blocks: [],
+  stages: [],
+  perProject: [],
+  facets: { blocks: [], floors: [], apartments: [], categories: [], stages: [], assignees: [], authors: [] },
+};
+
+const saved = (config: ReportFilter['config']): ReportFilter => ({ id: 'rf1', name: 'NC critice', config });
+const network: Handler = () => {
+  throw new TypeError('Failed to fetch');
+};
+
+function setup(routes: Record<string, Handler | ReturnType<typeof ok>>, filters: ReportFilter[] = []) {
+  const server = installServer({
+    'GET /auth/me': ok(me('u-manager', 'manager')),
+    'GET /projects': ok([]),
+    'GET /reports/overview': ok(overview),
+    'GET /reports/schedule-progress': ok({ rows: [] }),
+    'GET /report-filters': ok({ data: filters }),
+    ...routes,
+  });
+  renderScreen(<ReportsPage />, { at: '/rapoarte', route: '/rapoarte' });
+  return server;
+}
+
+async function pickSaved() {
+  await screen.findByRole('option', { name: 'NC critice' });
+  await userEvent.selectOptions(screen.getByLabelText('Alege un filtru salvat'), 'rf1');
+}
+
+const lastFilter = (server: ReturnType<typeof setup>) => {
+  const sent = server.to('GET', '/reports/overview').at(-1)!;
+  return new Map(sent.query).get('filter');
+};
+
+it('asks for thirty days by day with no filter, and shows the change of the resolved totals', async () => {
+  const server = setup({});
+  expect(await screen.findByText('Clasament echipă')).toBeInTheDocument();
+  const q = new Map(server.to('GET', '/reports/overview')[0].query);
+  expect(q.get('granularity')).toBe('day');
+  expect(q.has('filter')).toBe(false);
+  expect(q.has('projectId')).toBe(false);
+  expect(Date.parse(q.get('to')!) - Date.parse(q.get('from')!)).toBeGreaterThan(29 * 86_400_000);
+  expect(screen.getByText('+5 (+50%)')).toBeInTheDocument();
+  expect(screen.getByText(/= vs anterior/)).toBeInTheDocument();
+});
+
+it.each<[string, Handler, string]>([
+  ['the server’s text', () => refused(409, 'Există deja un filtru cu acest nume.'), 'Există deja un filtru cu acest nume.'],
+  ['the fixed text without a reply', network, 'Filtrul nu a putut fi salvat.'],
+])('a failed creation warns with %s and selects nothing', async (_name, create, text) => {
+  const server = setup({ 'POST /report-filters': create });
+  await userEvent.click(await screen.findByRole('button', { name: 'Salvează filtrul' }));
+  const dialog = screen.getByRole('dialog', { name: 'Salvează filtrul' });
+  await userEvent.type(within(dialog).getByLabelText('Nume filtru'), '  Critice  ');
+  await userEvent.click(within(dialog).getByRole('button', { name: 'Salvează' }));
+  expect(await screen.findByText(text)).toBeInTheDocument();
+  expect(server.to('POST', '/report-filters')[0].body).toMatchObject({ name: 'Critice', config: { scope: 'global', days: '30', version: 2, match: 'all', conditions: [] } });
+  expect(screen.queryByRole('dialog')).toBeNull();
+  expect((screen.getByLabelText('Alege un filtru salvat') as HTMLSelectElement).value).toBe('');
+  // The list is read again, so it shows what the server holds.
+  await waitFor(() => expect(server.to('GET', '/report-filters').length).toBeGreaterThan(1));
+});
+
+it.each<[string, string, Handler, string]>([
+  ['update', 'Actualizează', () => refused(403, 'Nu poți modifica filtrul.'), 'Nu poți modifica filtrul.'],
+  ['update', 'Actualizează', network, 'Filtrul nu a putut fi salvat.'],
+  ['deletion', 'Șterge', () => refused(404, 'Filtrul nu mai există.'), 'Filtrul nu mai există.'],
+  ['deletion', 'Șterge', network, 'Filtrul nu a putut fi șters.'],
+])('a failed %s (%s) warns and keeps the filter selected', async (_kind, button, handler, text) => {
+  setup({ 'PUT /report-filters/rf1': handler, 'DELETE /report-filters/rf1': handler }, [saved({ days: '7' })]);
+  await pickSaved();
+  await userEvent.click(screen.getByRole('button', { name: button }));
+  expect(await screen.findByText(text)).toBeInTheDocument();
+  expect((screen.getByLabelText('Alege un filtru salvat') as HTMLSelectElement).value).toBe('rf1');
+});
+
+it('loads an older config with unknown conditions as not set, sends only the known ones and shows no change', async () => {
+  const config = {
+    scope: 'global',
+    days: '30',
+    granularity: 'day',
+    match: 'any',
+    conditions: [
+      { id: 'x', field: 'colour', op: 'is_any_of', value: { kind: 'list', ids: ['red'] } },
+      { id: 'y', field: 'deadline', op: 'before', value: { kind: 'list', ids: ['<script>'] } },
+      { id: 'z', field: 'status', op: 'is_any_of', value: { kind: 'list', ids: ['open'] } },
+    ],
+  } as unknown as ReportFilter['config'];
+  const server = setup({}, [saved(config)]);
+  await pickSaved();
+  expect(await screen.findByText('Adaugă condiție')).toBeInTheDocument();
+  expect(screen.getAllByLabelText('Câmp')).toHaveLength(3);
+  expect(screen.getByRole('button', { name: /Filtre avansate/ })).toHaveTextContent(/1$/);
+  await waitFor(() => expect(JSON.parse(lastFilter(server) ?? '{}')).toEqual({ match: 'any', conditions: [{ id: 'z', field: 'status', op: 'is_any_of', value: { kind: 'list', ids: ['open'] } }] }));
+  expect(screen.queryByText('modificări nesalvate')).toBeNull();
+});
+
+it('a flat config of an older client opens as conditions, with a change once the period moves', async () => {
+  setup({}, [saved({ days: '90', granularity: 'week', itemTypes: ['ncs'], categoryId: 'k1' })]);
+  await pickSaved();
+  expect(await screen.findAllByLabelText('Câmp')).toHaveLength(2);
+  expect(screen.queryByText('modificări nesalvate')).toBeNull();
+  await userEvent.click(screen.getByRole('button', { name: '7z' }));
+  expect(screen.getByText('modificări nesalvate')).toBeInTheDocument();
+  expect(screen.getByRole('button', { name: 'Salvează ca nou' })).toBeInTheDocument();
+});
