@@ -5,7 +5,6 @@
 import { useSyncExternalStore, type CSSProperties } from 'react';
 import { Outlet } from 'react-router';
 import { BatteryMedium, Signal } from 'lucide-react';
-import { useMe } from '../api/session';
 import { isNativeShell } from '../platform/nativeShell';
 import { useClearLockedCategoryScope } from '../state/scopeStores';
 import { barHeight, cookieBarHeightVar, joinClasses, offlineBarHeightVar } from '../ui';
@@ -71,9 +70,6 @@ function StatusStrip() {
 export function MobileLayout() {
   useClearLockedCategoryScope();
   usePushEvents();
-  // The upload queue sends and counts only the signed-in user's photos, read from the session
-  // query: a phone screen opened straight from its address must load it too.
-  useMe();
   const wide = useSyncExternalStore(subscribeWide, isWideNow, () => false);
   const mode: FrameMode = isNativeShell() ? 'native' : wide ? 'device' : 'window';
   return (

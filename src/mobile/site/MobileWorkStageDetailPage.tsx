@@ -3,6 +3,7 @@
 // and its calls carry no apartment.
 import { useState } from 'react';
 import { useParams } from 'react-router';
+import { useMe } from '../../api/session';
 import { useUnits } from '../../api/units';
 import { useProjectWorkStage } from '../../api/workStages';
 import { Button, LoadError, Spinner, phonePaths } from '../../ui';
@@ -17,6 +18,9 @@ import { StageStatusSection } from './stageDetail/StageStatusSection';
 export function MobileWorkStageDetailPage() {
   const { id: projectId = '', sid: stageDefId = '' } = useParams();
   const back = useBackOr(phonePaths.projectPage(projectId, 'etape'));
+  // The queue sends only the signed-in user's photos: opened straight from its address, this
+  // screen is what loads the session the flusher reads.
+  useMe();
   const units = useUnits(projectId);
   const [unitId, setUnitId] = useState<string | null>(null);
   const noApartments = units.isSuccess && units.data.length === 0;
