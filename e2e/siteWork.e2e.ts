@@ -6,6 +6,7 @@ import { describe, it } from 'node:test';
 import assert from 'node:assert/strict';
 import type { BrowserContext, Page } from 'playwright-core';
 import { useEnv } from './harness';
+import { shootInOverlay } from './fakeCamera';
 import { phonePageSignedIn } from './accounts';
 
 const env = useEnv({ clientDir: 'dist-sim' });
@@ -47,16 +48,8 @@ const queueRecords = (page: Page) => page.evaluate(queueRecordsScript) as Promis
 
 async function takePhoto(page: Page) {
   await page.getByRole('button', { name: 'Fă poză', exact: true }).click();
-  const camera = page.getByRole('dialog', { name: 'Cameră' });
-  await camera.waitFor();
-  await page.waitForFunction(() => {
-    const video = document.querySelector<HTMLVideoElement>('video[aria-label="Previzualizare cameră"]');
-    const button = document.querySelector<HTMLButtonElement>('[role="dialog"] button[aria-label="Fă poză"]');
-    return !!video && video.videoWidth > 0 && !!button && !button.disabled;
-  });
-  await camera.getByRole('button', { name: 'Fă poză', exact: true }).click();
-  await page.getByRole('button', { name: 'Folosește poza' }).click();
-  await camera.waitFor({ state: 'detached' });
+  await shootInOverlay(page);
+  await page.getByRole('dialog', { name: 'Cameră' }).waitFor({ state: 'detached' });
 }
 
 async function chooseUnit(page: Page, unit: UnitRow) {

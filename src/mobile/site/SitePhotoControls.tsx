@@ -1,9 +1,10 @@
 // The description field and the two photo sources of the stage and progress
 // screens; every batch goes through `uploadSitePhotos`, which sends or queues.
-import { useRef, useState, type ChangeEvent } from 'react';
+import { useState } from 'react';
 import { Camera, Image as ImageIcon } from 'lucide-react';
 import { enqueueUpload, isOnlineNow, type QueuePayloads } from '../../api/uploadQueue';
-import { Button, TextArea, clearPickerReturn, markPickerOpen, openCamera, useToast } from '../../ui';
+import { Button, TextArea, openCamera, useToast } from '../../ui';
+import { usePhotoPicker } from '../../units';
 import { namedTooLargeText, notifyPhotoSummary, uploadSitePhotos } from './uploadSitePhotos';
 
 type SiteKind = 'stage-photo' | 'unit-progress';
@@ -20,7 +21,6 @@ export function SitePhotoControls<K extends SiteKind>({ projectId, kind, payload
   const toast = useToast();
   const [comment, setComment] = useState('');
   const [busy, setBusy] = useState(false);
-  const galleryRef = useRef<HTMLInputElement>(null);
 
   const send = async (files: Blob[]) => {
     const text = comment.trim() || null;
@@ -43,19 +43,8 @@ export function SitePhotoControls<K extends SiteKind>({ projectId, kind, payload
     if (photo) await send([photo]);
   };
 
-  const pickGallery = () => {
-    // Stores the route: the system may end the app behind its picker.
-    markPickerOpen();
-    galleryRef.current?.click();
-  };
-
-  const picked = (e: ChangeEvent<HTMLInputElement>) => {
-    clearPickerReturn();
-    const chosen = Array.from(e.target.files ?? []);
-    // Emptied, so the same photo can be chosen again.
-    e.target.value = '';
-    void send(chosen);
-  };
+  // Marked open around the system's chooser and cleared when it returns or is closed.
+  const gallery = usePhotoPicker((files) => void send(files));
 
   return (
     <div className="space-y-2">
@@ -72,12 +61,12 @@ export function SitePhotoControls<K extends SiteKind>({ projectId, kind, payload
           <Camera size={16} aria-hidden="true" />
           {busy ? 'Trimit…' : 'Fă poză'}
         </Button>
-        <Button variant="ghost" onClick={pickGallery} disabled={busy}>
+        <Button variant="ghost" onClick={gallery.open} disabled={busy}>
           <ImageIcon size={16} aria-hidden="true" />
           Galerie
         </Button>
       </div>
-      <input ref={galleryRef} type="file" accept="image/*" multiple hidden onChange={picked} data-testid="site-gallery" />
+      <input {...gallery.inputProps} data-testid="site-gallery" />
     </div>
   );
 }
