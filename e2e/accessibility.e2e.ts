@@ -321,6 +321,26 @@ describe('accessibility of the phone screens', () => {
           await page.getByRole('button', { name: /^Sanitare/ }).waitFor();
         },
       ],
+      [
+        'stage detail',
+        async () => {
+          // The phone shell signs its requests with its token; the first stage is read with it.
+          const stageDefId = await page.evaluate(async (listPath) => {
+            const token = localStorage.getItem('trevanta-sim:secure:trevanta-bearer-token');
+            const answer = await (await fetch(listPath, { headers: { Authorization: `Bearer ${token}`, 'x-auth-mode': 'mobile' } })).json();
+            return answer.data[0].stageDefId as string;
+          }, `/api/projects/${projectId}/work-stages`);
+          await page.goto(at(`/etape/${encodeURIComponent(stageDefId)}`));
+          await page.getByRole('region', { name: 'Alege apartamentul' }).waitFor();
+          await page.getByLabel('Bloc', { exact: true }).selectOption({ index: 1 });
+          for (const label of ['Scară', 'Etaj']) {
+            const select = page.getByLabel(label, { exact: true });
+            if (await select.count()) await select.selectOption({ index: 1 });
+          }
+          await page.getByLabel('Apartament', { exact: true }).selectOption({ index: 1 });
+          await page.getByRole('region', { name: 'Poze de progres' }).waitFor();
+        },
+      ],
     ], { touch: true });
     await context.close();
   });

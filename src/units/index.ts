@@ -25,3 +25,4 @@ export { PhotoThumb } from './PhotoThumb';
 export { sendInTurn } from './sendInTurn';
 export type { Notify } from './sendInTurn';
 export type { ShareLinkButtonsProps } from './ShareLinkButtons';
+export { usePhotoPicker } from './usePhotoPicker';
