@@ -9,6 +9,7 @@ export type { AgendaActivity } from './agendaLayout';
 export type { AgendaMarker } from './agendaMarkers';
 // The milestone detail's parts that the phone milestone screen shares.
 export { DetailSection, MilestoneHistory } from './milestones/MilestonePhotosAndHistory';
+export { MilestoneFileSummary } from './milestones/MilestoneFileSummary';
 export { filesSentText } from './milestones/milestoneStatus';
 export { oversizedPhoto } from './activityForm';
 export { useUploadBatch } from './uploadBatch';

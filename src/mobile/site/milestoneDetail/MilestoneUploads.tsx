@@ -1,11 +1,11 @@
 // The files and photos of a milestone on the phone: each batch goes straight
 // to the server, one by one (no offline queue for milestones).
-import { Camera, FileText, Image as ImageIcon, Upload } from 'lucide-react';
+import { Camera, Image as ImageIcon, Upload } from 'lucide-react';
 import type { MilestoneDetailData } from '../../../api/milestones';
 import { useUploadMilestoneFile, useUploadMilestonePhoto } from '../../../api/milestones';
-import { Button, formatRelativeTime, openCamera } from '../../../ui';
-import { DetailSection, filesSentText, oversizedPhoto, useUploadBatch } from '../../../planning';
-import { PhotoThumb, formatFileSize, openExternalLink, photosAddedText, usePhotoPicker } from '../../../units';
+import { Button, openCamera } from '../../../ui';
+import { DetailSection, MilestoneFileSummary, filesSentText, oversizedPhoto, useUploadBatch } from '../../../planning';
+import { PhotoThumb, openExternalLink, photosAddedText, usePhotoPicker } from '../../../units';
 import { useShareLink } from './useShareLink';
 
 interface Props {
@@ -28,16 +28,7 @@ export function MilestoneFilesSection({ milestone, projectId }: Props) {
         <ul className="divide-y divide-blue-light border border-blue-light bg-paper-light">
           {files.map((f) => (
             <li key={f.id} className="flex items-center gap-2 pl-3">
-              <FileText size={16} aria-hidden="true" className="shrink-0 text-blue-mid" />
-              <span className="min-w-0 flex-1 py-1.5">
-                <span title={f.fileName} className="block truncate text-sm text-navy">
-                  {f.fileName}
-                </span>
-                <span className="block text-[12px] text-blue-mid">
-                  {formatFileSize(f.sizeBytes)} · {formatRelativeTime(f.createdAt)}
-                  {f.user?.name ? ` · ${f.user.name}` : ''}
-                </span>
-              </span>
+              <MilestoneFileSummary file={f} />
               <button type="button" className={smallButton} onClick={() => void openExternalLink(f.shareUrl)}>
                 Descarcă
               </button>
