@@ -30,7 +30,7 @@ export const areaUses = {
   quality: ['nc', 'plans', 'units'],
   tasks: ['plans'],
   team: ['account'],
-  units: ['nc'],
+  units: ['nc', 'plans'],
   // The CAD canvas draws inside the plans' zoomable view.
   tools: ['plans'],
 };

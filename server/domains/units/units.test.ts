@@ -58,9 +58,31 @@ describe('units', () => {
     ['employee', 'POST', `${base}/units`, 403],
     ['site_lead', 'GET', `${base}/units/archived`, 403],
     ['employee', 'GET', `${base}/units`, 200],
+    ['site_lead', 'POST', `${base}/units/import-csv`, 403],
+    ['subcontractor', 'POST', `${base}/units/bulk`, 403],
+    ['employee', 'POST', `${base}/units/bulk-delete`, 403],
+    ['site_lead', 'POST', `${base}/units/unit-c-1/restore`, 403],
+    ['site_lead', 'PATCH', `${base}/units/unit-c-1`, 403],
   ] as const)('%s %s %s → %i', async (role, method, path, status) => {
     const c = await signedIn(server, role);
     expect((await c.request(method, path, method === 'POST' ? { block: 'C', floor: '1', code: '99' } : undefined)).status).toBe(status);
+  });
+});
+
+describe('register rules', () => {
+  it('matches CSV rows without regard to case and updates staircase and type only', async () => {
+    const res = await manager.post(`${base}/units/import-csv`, { csvText: 'block,floor,code,scara,tip,custom_label\nc,p,1,S1,V9,Altă etichetă' });
+    expect(res.json).toMatchObject({ imported: 0, updated: 1, skipped: 0 });
+    const unit = (await manager.get(`${base}/units`)).json.data.find((u: { id: string }) => u.id === 'unit-c-1');
+    expect(unit).toMatchObject({ block: 'C', floor: 'P', scara: 'S1', tip: 'V9', customLabel: null });
+  });
+
+  it('seeds a register large enough to page, with staircases, floors and special units', async () => {
+    const data = (await manager.get('/api/projects/prj-ghiocei/units')).json.data as { block: string; scara: string | null; floor: string; kind?: string }[];
+    expect(data.filter((u) => !u.kind).length).toBeGreaterThanOrEqual(200);
+    expect(new Set(data.map((u) => u.block))).toEqual(new Set(['B2', 'B10', 'C']));
+    expect(new Set(data.map((u) => u.scara))).toEqual(new Set(['A', 'B', null]));
+    expect(data.some((u) => u.kind === 'special' && u.floor === 'Subsol')).toBe(true);
   });
 });
 

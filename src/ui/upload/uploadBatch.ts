@@ -10,7 +10,10 @@ export type Notify = (message: string, variant: ToastVariant) => void;
 export interface UploadBatchTexts {
   /** For a failure the server did not word (no connection, time-out). */
   failText: string;
-  addedText: (count: number) => string;
+  /** Null: the caller words the outcome itself. */
+  addedText: ((count: number) => string) | null;
+  /** In place of the named warning for an oversized file. */
+  tooLargeText?: string;
 }
 
 function nameOf(file: Blob): string {
@@ -22,7 +25,7 @@ export async function sendBatch(files: Blob[], upload: (file: Blob) => Promise<u
   let sent = 0;
   for (const file of files) {
     if (file.size > fileSizeLimit) {
-      notify(`„${nameOf(file)}" e prea mare (max 25 MB).`, 'warning');
+      notify(texts.tooLargeText ?? `„${nameOf(file)}" e prea mare (max 25 MB).`, 'warning');
       continue;
     }
     try {
@@ -33,6 +36,6 @@ export async function sendBatch(files: Blob[], upload: (file: Blob) => Promise<u
       break;
     }
   }
-  if (sent > 0) notify(texts.addedText(sent), 'success');
+  if (sent > 0 && texts.addedText) notify(texts.addedText(sent), 'success');
   return sent;
 }
