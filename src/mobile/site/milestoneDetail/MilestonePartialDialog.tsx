@@ -16,7 +16,9 @@ export function MilestonePartialDialog({ open, onClose, onSave }: Props) {
   const [error, setError] = useState('');
   const [saving, setSaving] = useState(false);
 
+  // Each opening starts empty.
   const close = () => {
+    setComment('');
     setError('');
     onClose();
   };
@@ -30,9 +32,7 @@ export function MilestonePartialDialog({ open, onClose, onSave }: Props) {
     setSaving(true);
     try {
       await onSave(trimmed);
-      setComment('');
-      setError('');
-      onClose();
+      close();
     } catch (e) {
       setError(errorText(e, 'Eroare la marcare.'));
     } finally {
