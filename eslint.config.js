@@ -24,10 +24,11 @@ const inSrc = (folder) => `src/${folder}`;
 // to the other instead.
 export const areaUses = {
   admin: ['account'],
-  mobile: ['account', 'nc', 'planning', 'plans', 'reports', 'units'],
+  mobile: ['account', 'admin', 'nc', 'planning', 'plans', 'quality', 'reports', 'tasks', 'units'],
   plans: ['nc'],
   planning: ['account', 'units'],
   quality: ['nc', 'plans', 'units'],
+  reports: ['quality'],
   tasks: ['plans'],
   team: ['account'],
   units: ['nc', 'plans'],

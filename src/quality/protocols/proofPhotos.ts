@@ -17,7 +17,7 @@ export const tooLargeText = 'Poza e prea mare (max 25 MB).';
 export async function addProofPhotos({ files, wasVerified, upload, markDone, notify }: ProofBatch): Promise<number> {
   const sent = await sendBatch(files, (f) => upload(f as File), notify, {
     failText: 'Eroare la upload.',
-    tooLargeText,
+    tooBigText: () => tooLargeText,
     addedText: wasVerified ? (n) => (n > 1 ? 'Poze adăugate.' : 'Poză adăugată.') : null,
   });
   if (sent === 0 || wasVerified) return sent;

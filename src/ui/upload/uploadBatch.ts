@@ -12,8 +12,10 @@ export interface UploadBatchTexts {
   failText: string;
   /** Null: the caller words the outcome itself. */
   addedText: ((count: number) => string) | null;
-  /** In place of the named warning for an oversized file. */
-  tooLargeText?: string;
+  /** The byte limit of one file; 25 MB unless given. */
+  limit?: number;
+  /** The warning for a file over the limit, in place of the named one. */
+  tooBigText?: (name: string, size: number) => string;
 }
 
 function nameOf(file: Blob): string {
@@ -24,8 +26,8 @@ function nameOf(file: Blob): string {
 export async function sendBatch(files: Blob[], upload: (file: Blob) => Promise<unknown>, notify: Notify, texts: UploadBatchTexts): Promise<number> {
   let sent = 0;
   for (const file of files) {
-    if (file.size > fileSizeLimit) {
-      notify(texts.tooLargeText ?? `„${nameOf(file)}" e prea mare (max 25 MB).`, 'warning');
+    if (file.size > (texts.limit ?? fileSizeLimit)) {
+      notify(texts.tooBigText ? texts.tooBigText(nameOf(file), file.size) : `„${nameOf(file)}" e prea mare (max 25 MB).`, 'warning');
       continue;
     }
     try {
