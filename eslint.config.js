@@ -24,7 +24,7 @@ const inSrc = (folder) => `src/${folder}`;
 // to the other instead.
 export const areaUses = {
   admin: ['account'],
-  mobile: ['account', 'admin', 'nc', 'plans', 'quality', 'reports', 'tasks', 'units'],
+  mobile: ['account', 'admin', 'nc', 'planning', 'plans', 'quality', 'reports', 'tasks', 'units'],
   plans: ['nc'],
   planning: ['account', 'units'],
   quality: ['nc', 'plans', 'units'],

@@ -240,6 +240,21 @@ describe('accessibility of the phone screens', () => {
         },
       ],
       [
+        'milestones',
+        async () => {
+          await page.goto(at('/milestones'));
+          await page.getByText('Tâmplărie montată în blocul B').waitFor();
+        },
+      ],
+      [
+        'milestone detail',
+        async () => {
+          await page.getByText('Structura blocului A finalizată').click();
+          await page.getByText(/^Fișiere \(/).waitFor();
+          await page.waitForLoadState('networkidle');
+        },
+      ],
+      [
         'capture: camera',
         async () => {
           await page.goto(at(''));

@@ -7,3 +7,9 @@ export { AgendaDayView } from './AgendaDayView';
 export type { AgendaDayViewProps } from './AgendaDayView';
 export type { AgendaActivity } from './agendaLayout';
 export type { AgendaMarker } from './agendaMarkers';
+// The milestone detail's parts that the phone milestone screen shares.
+export { DetailSection, MilestoneHistory } from './milestones/MilestonePhotosAndHistory';
+export { MilestoneFileSummary } from './milestones/MilestoneFileSummary';
+export { filesSentText } from './milestones/milestoneStatus';
+export { oversizedPhoto } from './activityForm';
+export { useUploadBatch } from './uploadBatch';
