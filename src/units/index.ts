@@ -26,4 +26,3 @@ export { photosAddedText, sendInTurn } from './sendInTurn';
 export { usePhotoPicker } from './usePhotoPicker';
 export type { Notify } from './sendInTurn';
 export type { ShareLinkButtonsProps } from './ShareLinkButtons';
-export { usePhotoPicker } from './usePhotoPicker';
