@@ -1,6 +1,7 @@
 import { describe, expect, it, vi } from 'vitest';
 import { protocolPhotoProfile, stagePhotoProfile } from '../compressImage';
 import { createEnqueue, type EnqueueDeps } from './enqueue';
+import { oldestFirst } from './records';
 import { freshStore } from './testFixtures';
 import type { StoredPhoto } from './types';
 
@@ -24,6 +25,13 @@ function setup(overrides: Partial<EnqueueDeps> = {}) {
 const stagePayload = { stageDefId: 's1', unitId: 'u9', comment: 'tencuială' };
 
 describe('enqueueUpload', () => {
+  it('keeps the order of photos queued within one millisecond, whatever order the store lists them in', async () => {
+    const { store, enqueue } = setup({ random: Math.random });
+    for (const name of ['a.jpg', 'b.jpg', 'c.jpg', 'd.jpg']) await enqueue('stage-photo', 'p1', new File(['x'], name, { type: 'image/jpeg' }), stagePayload);
+    const listed = (await store.listQueuedUploads()).reverse();
+    expect(oldestFirst(listed).map((r) => r.fileName)).toEqual(['a.jpg', 'b.jpg', 'c.jpg', 'd.jpg']);
+  });
+
   it('stores the record once committed, announces it and asks for a flush', async () => {
     const { store, deps, enqueue } = setup();
     const photo = new File(['abc'], 'IMG_7.jpg', { type: 'image/jpeg' });
@@ -65,7 +73,8 @@ describe('enqueueUpload', () => {
     const records = await store.listQueuedUploads();
     expect(records.map((r) => [r.fileName, (r.blob as StoredPhoto).type])).toEqual([
       ['schita.png', 'image/jpeg'],
-      [`photo-${nowMs}.jpg`, 'image/jpeg'],
+      // The second photo of the same millisecond is queued one millisecond later.
+      [`photo-${nowMs + 1}.jpg`, 'image/jpeg'],
     ]);
   });
 

@@ -26,10 +26,14 @@ export type EnqueueUpload = <K extends QueuedUploadKind>(kind: K, projectId: str
 
 export function createEnqueue(deps: EnqueueDeps): EnqueueUpload {
   const now = deps.now ?? Date.now;
+  // Photos of one batch are queued within the same millisecond; each gets a later instant than
+  // the one before, so oldest-first keeps the order they were taken in.
+  let lastMs = 0;
   return async (kind, projectId, file, payload) => {
     try {
       const compressed = await deps.compress(file, compressionProfileFor(kind));
-      const ms = now();
+      const ms = Math.max(now(), lastMs + 1);
+      lastMs = ms;
       const userId = deps.currentUserId();
       const record: QueuedUpload = {
         id: newQueueId(ms, deps.random),
