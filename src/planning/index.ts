@@ -7,3 +7,7 @@ export { AgendaDayView } from './AgendaDayView';
 export type { AgendaDayViewProps } from './AgendaDayView';
 export type { AgendaActivity } from './agendaLayout';
 export type { AgendaMarker } from './agendaMarkers';
+// The month grid and the per-day grouping the phone calendar draws from.
+export { calendarMonthNames, calendarWeekdayNames } from './agendaDates';
+export { buildMonthGrid, groupByDay } from './agendaLayout';
+export type { MonthCell } from './agendaLayout';
