@@ -24,7 +24,7 @@ const inSrc = (folder) => `src/${folder}`;
 // to the other instead.
 export const areaUses = {
   admin: ['account'],
-  mobile: ['account', 'nc', 'planning', 'plans', 'reports'],
+  mobile: ['account', 'nc', 'planning', 'plans', 'reports', 'units'],
   plans: ['nc'],
   planning: ['units'],
   quality: ['nc', 'plans', 'units'],

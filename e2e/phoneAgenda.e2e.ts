@@ -8,15 +8,30 @@ import { answerCookieBanner, demoAccount, signInOnPhone } from './accounts';
 
 const env = useEnv({ clientDir: 'dist-sim' });
 const projectId = 'prj-aurora';
-const meeting = 'Ședință de coordonare cu subcontractorii';
 
-/** Tomorrow in the browser's own zone: the seeded meeting's day. */
-const browserTomorrow = (page: Page) =>
+/** Today in the browser's own zone, as the agenda reads it. */
+const browserToday = (page: Page) =>
   page.evaluate(() => {
     const d = new Date();
-    d.setDate(d.getDate() + 1);
     return `${d.getFullYear()}-${String(d.getMonth() + 1).padStart(2, '0')}-${String(d.getDate()).padStart(2, '0')}`;
   });
+
+/** An all-day activity planned by the demo manager through the web API. */
+async function planActivity(title: string, plannedDate: string): Promise<void> {
+  const manager = demoAccount('manager');
+  const login = await fetch(env.url + '/api/auth/login', {
+    method: 'POST',
+    headers: { 'Content-Type': 'application/json' },
+    body: JSON.stringify({ email: manager.email, password: manager.password }),
+  });
+  const cookie = (login.headers.get('set-cookie') ?? '').split(';')[0];
+  const res = await fetch(`${env.url}/api/projects/${projectId}/agenda`, {
+    method: 'POST',
+    headers: { 'Content-Type': 'application/json', cookie },
+    body: JSON.stringify({ title, plannedDate, startTime: null, endTime: null, categoryId: null }),
+  });
+  assert.equal(res.status, 201);
+}
 
 const view = (page: Page, label: string) => page.getByRole('button', { name: label, exact: true }).click();
 
@@ -28,36 +43,44 @@ describe('phone agenda', () => {
     const lead = demoAccount('site_lead');
     await signInOnPhone(page, env.url, lead.email, lead.password);
     const agendaUrl = `${env.url}/m/p/${projectId}/agenda`;
+    const today = await browserToday(page);
+    const title = `Predare chei bloc A ${Date.now()}`;
+    await planActivity(title, today);
     await page.goto(agendaUrl);
     await page.getByRole('heading', { name: 'Agenda' }).waitFor();
     await page.getByText('Ansamblul Rezidențial Aurora').waitFor();
 
-    // Month: tomorrow's cell carries the meeting; tapping it lists it.
-    const tomorrow = await browserTomorrow(page);
-    const cell = page.getByTestId('month-grid').locator(`[data-day="${tomorrow}"]`);
+    // Month: today's cell carries the activity and today's list names it.
+    const cell = page.getByTestId('month-grid').locator(`[data-day="${today}"]`);
     await cell.getByLabel(/\d+ activități/).waitFor();
-    await cell.click();
     assert.equal(await cell.getAttribute('aria-pressed'), 'true');
     const dayList = page.getByRole('region', { name: 'Activitățile zilei' });
-    await dayList.getByRole('button', { name: new RegExp(meeting) }).click();
+    await dayList.getByRole('button', { name: new RegExp(title) }).click();
     await page.waitForURL(new RegExp(`/m/p/${projectId}/agenda/[^/]+$`));
-    await page.getByRole('heading', { name: meeting }).waitFor();
+    await page.getByRole('heading', { name: title }).waitFor();
     await page.getByText('Doar vizualizare — modificările se fac din aplicația web (manager).').waitFor();
     assert.equal(await page.getByRole('button', { name: /Salvează|Șterge/ }).count(), 0);
-
     await page.getByRole('button', { name: 'Înapoi' }).click();
     await page.waitForURL(agendaUrl);
 
-    // Week and day follow the selected day (tomorrow).
+    // Month steps, then back to the current month.
+    const heading = page.getByTestId('month-grid').locator('..').getByRole('button', { name: /\d{4}$/ });
+    const current = await heading.innerText();
+    await page.getByRole('button', { name: 'Luna următoare' }).click();
+    assert.notEqual(await heading.innerText(), current);
+    await heading.click();
+    assert.equal(await heading.innerText(), current);
+
+    // Week and day hold today, its activity in the all-day row.
     await view(page, 'Săptămână');
     assert.equal(await page.getByRole('button', { name: 'Săptămână', exact: true }).getAttribute('aria-pressed'), 'true');
-    await page.getByRole('button', { name: new RegExp(meeting) }).first().waitFor();
+    await page.getByRole('button', { name: title }).waitFor();
     await view(page, 'Zi');
     await page.getByRole('button', { name: 'Ziua anterioară' }).click();
-    await page.getByRole('button', { name: 'Ziua următoare' }).click();
-    await page.getByRole('button', { name: new RegExp(meeting) }).first().click();
+    await page.getByRole('button', { name: 'Ziua curentă' }).click();
+    await page.getByRole('button', { name: title }).click();
     await page.waitForURL(new RegExp(`/m/p/${projectId}/agenda/[^/]+$`));
-    await page.getByRole('heading', { name: meeting }).waitFor();
+    await page.getByRole('heading', { name: title }).waitFor();
     await context.close();
   });
 });

@@ -11,3 +11,4 @@ export type { AgendaMarker } from './agendaMarkers';
 export { calendarMonthNames, calendarWeekdayNames } from './agendaDates';
 export { buildMonthGrid, groupByDay } from './agendaLayout';
 export type { MonthCell } from './agendaLayout';
+export { StoredFileLabel } from './StoredFileLabel';

@@ -1,11 +1,12 @@
 // One agenda activity on the phone, read-only: changes are made on the web.
-import { CalendarDays, FileText } from 'lucide-react';
+import type { ReactNode } from 'react';
+import { CalendarDays } from 'lucide-react';
 import { useNavigate, useParams } from 'react-router';
 import { useAgendaItem } from '../../api/agenda';
 import type { StoredFile } from '../../api/tasksTypes';
 import { AuthImage, LoadError, Spinner, formatRelativeTime, phonePaths } from '../../ui';
-import { formatLongDate } from '../../planning';
-import { formatFileSize, openExternalLink } from '../../units';
+import { StoredFileLabel, formatLongDate } from '../../planning';
+import { openExternalLink } from '../../units';
 import { BackButton, HeaderTitle, MobileHeader } from '../widgets/MobileHeader';
 
 export function MobileAgendaItemPage() {
@@ -64,62 +65,53 @@ export function MobileAgendaItemPage() {
 
 function Photos({ photos }: { photos: readonly { id: string; url: string }[] }) {
   return (
-    <section>
-      <h3 className="mb-2 text-[14px] font-bold text-navy">Poze ({photos.length})</h3>
-      {photos.length === 0 ? (
-        <p className="text-[13px] text-blue-mid">Fără poze.</p>
-      ) : (
-        <div className="grid grid-cols-3 gap-1.5">
-          {photos.map((p) => (
-            <AuthImage
-              key={p.id}
-              src={p.url}
-              thumb
-              alt="Poză activitate"
-              className="aspect-square w-full object-cover"
-              placeholder={<Spinner />}
-              fallback={<span className="text-[11px] text-critical">eroare</span>}
-            />
-          ))}
-        </div>
-      )}
-    </section>
+    <ListSection title={`Poze (${photos.length})`} emptyText={photos.length === 0 ? 'Fără poze.' : null}>
+      <div className="grid grid-cols-3 gap-1.5">
+        {photos.map((p) => (
+          <AuthImage
+            key={p.id}
+            src={p.url}
+            thumb
+            alt="Poză activitate"
+            className="aspect-square w-full object-cover"
+            placeholder={<Spinner />}
+            fallback={<span className="text-[11px] text-critical">eroare</span>}
+          />
+        ))}
+      </div>
+    </ListSection>
   );
 }
 
 function Documents({ files }: { files: readonly StoredFile[] }) {
   return (
+    <ListSection title={`Documente (${files.length})`} emptyText={files.length === 0 ? 'Fără documente.' : null}>
+      <ul className="flex flex-col gap-1.5">
+        {files.map((f) => (
+          <li key={f.id} className="flex items-center gap-2 border border-blue-light bg-paper-light px-2 py-1">
+            <StoredFileLabel file={f} />
+            {/* Only http(s) links leave the app, in a window without opener or referrer. */}
+            <button
+              type="button"
+              aria-label={`Descarcă ${f.fileName}`}
+              disabled={!f.shareUrl}
+              onClick={() => void openExternalLink(f.shareUrl)}
+              className="min-h-11 px-3 text-[13px] font-semibold text-blueprint disabled:text-blue-light"
+            >
+              Descarcă
+            </button>
+          </li>
+        ))}
+      </ul>
+    </ListSection>
+  );
+}
+
+function ListSection({ title, emptyText, children }: { title: string; emptyText: string | null; children: ReactNode }) {
+  return (
     <section>
-      <h3 className="mb-2 text-[14px] font-bold text-navy">Documente ({files.length})</h3>
-      {files.length === 0 ? (
-        <p className="text-[13px] text-blue-mid">Fără documente.</p>
-      ) : (
-        <ul className="flex flex-col gap-1.5">
-          {files.map((f) => (
-            <li key={f.id} className="flex items-center gap-2 border border-blue-light bg-paper-light px-2 py-1">
-              <FileText size={16} aria-hidden="true" className="shrink-0 text-blue-mid" />
-              <div className="min-w-0 flex-1">
-                <p className="truncate text-[13px] font-semibold text-navy" title={f.fileName}>
-                  {f.fileName}
-                </p>
-                <p className="text-[11px] text-blue-mid">
-                  {formatFileSize(f.sizeBytes)} · {formatRelativeTime(f.createdAt)}
-                </p>
-              </div>
-              {/* Only http(s) links leave the app, in a window without opener or referrer. */}
-              <button
-                type="button"
-                aria-label={`Descarcă ${f.fileName}`}
-                disabled={!f.shareUrl}
-                onClick={() => void openExternalLink(f.shareUrl)}
-                className="min-h-11 px-3 text-[13px] font-semibold text-blueprint disabled:text-blue-light"
-              >
-                Descarcă
-              </button>
-            </li>
-          ))}
-        </ul>
-      )}
+      <h3 className="mb-2 text-[14px] font-bold text-navy">{title}</h3>
+      {emptyText ? <p className="text-[13px] text-blue-mid">{emptyText}</p> : children}
     </section>
   );
 }

@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { screen, within } from '@testing-library/react';
+import { act, screen, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { useLocation } from 'react-router';
 import { renderRoutes } from '../../api/testing/renderRoutes';
@@ -136,5 +136,20 @@ describe('MobileAgendaPage', () => {
     await userEvent.click(screen.getByRole('button', { name: 'Lună' }));
     expect(await screen.findByLabelText('1 activități')).toBeInTheDocument();
     expect(screen.queryByText('Nu am putut încărca agenda.')).not.toBeInTheDocument();
+  });
+
+  it('keeps the cached calendar under the error when a refetch fails', async () => {
+    let fail = false;
+    installPhoneServer({
+      'GET /projects/p1': project,
+      'GET /projects/p1/agenda': () => (fail ? { status: 500, body: { error: 'Serverul nu răspunde' } } : { body: { data: [fakeActivity('a1', { title: 'Recepție', plannedDate: '2027-02-10' })] } }),
+    });
+    const { client } = renderRoutes(routes, ['/m/p/p1/agenda']);
+    expect(await screen.findByLabelText('1 activități')).toBeInTheDocument();
+    fail = true;
+    await act(() => client.refetchQueries({ queryKey: ['agenda'] }));
+    expect(await screen.findByText(/Nu am putut încărca agenda/)).toBeInTheDocument();
+    expect(screen.getByLabelText('1 activități')).toBeInTheDocument();
+    expect(screen.getByRole('button', { name: 'Reîncearcă' })).toBeInTheDocument();
   });
 });

@@ -7,14 +7,15 @@ import { useAgenda } from '../../api/agenda';
 import { useProject } from '../../api/projects';
 import type { AgendaItem } from '../../api/tasksTypes';
 import { useCategoryScopeStore } from '../../state/scopeStores';
-import { LoadError, Spinner, joinClasses, phonePaths } from '../../ui';
+import { LoadError, Spinner, phonePaths } from '../../ui';
+import { Segmented } from '../../reports';
 import { AgendaDayView, AgendaWeekView, addDays, formatLongDate, groupByDay, todayIsoDate } from '../../planning';
 import { BackButton, HeaderTitle, MobileHeader } from '../widgets/MobileHeader';
 import { MobileAgendaMonthGrid } from './MobileAgendaMonthGrid';
 
 type AgendaView = 'month' | 'week' | 'day';
 
-const viewNames: readonly [AgendaView, string][] = [
+const viewNames: [AgendaView, string][] = [
   ['month', 'Lună'],
   ['week', 'Săptămână'],
   ['day', 'Zi'],
@@ -67,19 +68,7 @@ export function MobileAgendaPage() {
         }
       />
       <div className="space-y-3 p-3">
-        <div className="grid grid-cols-3 border border-blue-light" role="group" aria-label="Vizualizare">
-          {viewNames.map(([key, label]) => (
-            <button
-              key={key}
-              type="button"
-              aria-pressed={view === key}
-              onClick={() => setView(key)}
-              className={joinClasses('min-h-11 text-[14px] font-semibold', view === key ? 'bg-navy text-paper' : 'bg-paper-light text-navy')}
-            >
-              {label}
-            </button>
-          ))}
-        </div>
+        <Segmented className="flex w-full [&>button]:min-h-11 [&>button]:text-[14px]" value={view} onChange={setView} options={viewNames} />
         {agenda.isError && <LoadError title="Nu am putut încărca agenda." load={agenda} layout={failedBare ? 'block' : 'inline'} />}
         {!failedBare && view === 'month' && (
           <>
