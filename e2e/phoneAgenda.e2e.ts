@@ -64,7 +64,7 @@ describe('phone agenda', () => {
     await page.waitForURL(agendaUrl);
 
     // Month steps, then back to the current month.
-    const heading = page.getByTestId('month-grid').locator('..').getByRole('button', { name: /\d{4}$/ });
+    const heading = page.getByTestId('month-grid').locator('..').getByRole('button', { name: /^\p{Lu}\p{Ll}+ \d{4}$/u });
     const current = await heading.innerText();
     await page.getByRole('button', { name: 'Luna următoare' }).click();
     assert.notEqual(await heading.innerText(), current);
