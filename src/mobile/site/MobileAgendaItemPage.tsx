@@ -44,7 +44,7 @@ export function MobileAgendaItemPage() {
           </section>
           {item.managerNote && (
             <section className="border border-amber bg-amber/10 px-3 py-2">
-              <h3 className="text-[12px] font-bold text-amber-deep">
+              <h3 className="text-[12px] font-bold text-navy">
                 Comentariu manager{item.managerNoteBy?.name ? ` — ${item.managerNoteBy.name}` : ''}
               </h3>
               <p className="mt-1 text-[14px] whitespace-pre-line text-navy">{item.managerNote}</p>

@@ -69,12 +69,14 @@ function DayCell({ cell, items = [], isToday, selected, compact, onDay }: DayCel
     <button
       type="button"
       data-day={cell.date}
+      data-outside={cell.inMonth ? undefined : ''}
       aria-pressed={selected}
       onClick={() => onDay(cell.date)}
       className={joinClasses(
         'relative flex min-w-0 flex-col items-stretch gap-0.5 border-r border-b border-blue-light p-0.5 text-left',
         compact ? 'min-h-14' : 'min-h-[72px]',
-        !cell.inMonth && 'opacity-50',
+        // Greyed by its ground, not by fading: faded text would fall below readable contrast.
+        !cell.inMonth && 'bg-paper',
         busy && 'border-l-4',
         busy && (selected ? 'border-l-amber-deep bg-amber/30' : 'border-l-amber bg-amber/10'),
         !busy && selected && 'bg-amber/10',
@@ -85,7 +87,7 @@ function DayCell({ cell, items = [], isToday, selected, compact, onDay }: DayCel
         <span
           className={joinClasses(
             'flex size-6 items-center justify-center text-[12px] font-bold',
-            isToday ? 'rounded-full bg-navy text-paper' : cell.inMonth ? 'text-navy' : 'text-blue-mid',
+            isToday ? 'rounded-full bg-navy text-paper' : cell.inMonth ? 'text-navy' : 'font-normal text-blue-mid',
           )}
         >
           {cell.day}

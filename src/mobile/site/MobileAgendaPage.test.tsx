@@ -50,8 +50,8 @@ describe('MobileAgendaPage', () => {
     expect(keys[0]).toBe('2027-02-01');
     expect(keys[27]).toBe('2027-02-28');
     expect(keys.slice(28)).toEqual(Array.from({ length: 14 }, (_, i) => `2027-03-${String(i + 1).padStart(2, '0')}`));
-    expect(dayOf('2027-03-01')).toHaveClass('opacity-50');
-    expect(dayOf('2027-02-28')).not.toHaveClass('opacity-50');
+    expect(dayOf('2027-03-01')).toHaveAttribute('data-outside');
+    expect(dayOf('2027-02-28')).not.toHaveAttribute('data-outside');
 
     await screen.findByLabelText('4 activități');
     const busyCell = within(dayOf('2027-02-15'));

@@ -89,6 +89,7 @@ export function MobileAgendaPage() {
         {!failedBare && view !== 'month' && loading && <Spinner size="lg" className="mx-auto my-10" />}
         {!failedBare && view === 'week' && !loading && (
           <AgendaWeekView
+            tallHeader
             selectedDate={selected}
             items={items}
             onItemClick={openItem}
