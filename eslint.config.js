@@ -24,12 +24,13 @@ const inSrc = (folder) => `src/${folder}`;
 // to the other instead.
 export const areaUses = {
   admin: ['account'],
-  mobile: ['account', 'nc', 'planning', 'plans', 'reports', 'units'],
+  mobile: ['account', 'admin', 'nc', 'planning', 'plans', 'quality', 'reports', 'tasks', 'units'],
   plans: ['nc'],
-  planning: ['units'],
+  planning: ['account', 'units'],
   quality: ['nc', 'plans', 'units'],
   tasks: ['plans'],
-  units: ['nc'],
+  team: ['account'],
+  units: ['nc', 'plans'],
   // The CAD canvas draws inside the plans' zoomable view.
   tools: ['plans'],
 };

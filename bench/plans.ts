@@ -73,6 +73,7 @@ export const gestureLine = (name: string, m: { during: FrameStats; settle: Frame
 /** Lets the first paint finish, as a user looks before dragging. */
 export const idle = (page: Page) => page.waitForTimeout(1500);
 
+/** A fresh page of the benchmark page at `url`, its CPU slowed `rate` times, once it says it is ready. */
 export async function openPage(browser: Browser, url: string, rate: number): Promise<Page> {
   const context = await browser.newContext({ viewport: { width: 1280, height: 900 } });
   const page = await context.newPage();

@@ -6,6 +6,7 @@ import { root } from '../e2e/paths';
 import { serveFolder } from './staticServer';
 import { benchCompression } from './compression';
 import { benchPlans } from './plans';
+import { benchRegister } from './register';
 import { benchAgenda } from './agenda';
 import { benchPageWeight } from './pageWeight';
 import { benchSiteScale } from './siteScale';
@@ -31,6 +32,7 @@ try {
   lines.push(...(await benchCompression(page, 'fine texture', 120)));
   await page.close();
   lines.push(...(await benchPlans(browser)));
+  lines.push(...(await benchRegister(browser)));
   lines.push(...(await benchAgenda(browser)));
   lines.push(...(await benchSiteScale(browser)));
   lines.push(...(await benchCad(browser)));

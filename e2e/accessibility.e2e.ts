@@ -312,6 +312,44 @@ describe('accessibility of the phone screens', () => {
           await page.getByText('NC Raportat').waitFor();
         },
       ],
+      [
+        'tasks',
+        async () => {
+          await page.goto(at('/tasks'));
+          await page.getByRole('button', { name: 'Task nou' }).waitFor();
+          await page.waitForLoadState('networkidle');
+        },
+      ],
+      [
+        'new task',
+        async () => {
+          await page.getByRole('button', { name: 'Task nou' }).click();
+          await page.getByRole('dialog', { name: 'Task nou' }).waitFor();
+        },
+      ],
+      [
+        'task detail',
+        async () => {
+          await page.goto(at('/tasks/task-aur-01'));
+          await page.getByText('Fișiere (').waitFor();
+          await page.waitForLoadState('networkidle');
+        },
+      ],
+      [
+        'modifications',
+        async () => {
+          await page.goto(at('/modificari'));
+          await page.getByRole('button', { name: 'Pe apartament' }).waitFor();
+          await page.waitForLoadState('networkidle');
+        },
+      ],
+      [
+        'category picker',
+        async () => {
+          await page.goto(phone.url + '/m/categorii');
+          await page.getByRole('button', { name: /^Sanitare/ }).waitFor();
+        },
+      ],
     ], { touch: true });
     await context.close();
   });

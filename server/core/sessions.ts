@@ -1,5 +1,5 @@
 // Signed-in sessions, kept in memory: one id serves as cookie value or bearer token.
-import { randomBytes, scryptSync, timingSafeEqual } from 'node:crypto';
+import { randomBytes, randomInt, scryptSync, timingSafeEqual } from 'node:crypto';
 import { randomToken } from './ids.ts';
 import { onReset } from './state.ts';
 
@@ -51,6 +51,16 @@ export function clearSessions(): void {
 
 // Low cost keeps seeding and tests quick; this server holds demo data only.
 const scryptCost = { N: 1024, r: 8, p: 1 };
+
+// The same alphabet as the client's generator: no I, O, l, o, 0 or 1 to misread.
+const passwordAlphabet = 'ABCDEFGHJKLMNPQRSTUVWXYZabcdefghijkmnpqrstuvwxyz23456789!@#$%&*';
+
+/** A generated or temporary password, from the cryptographic source; randomInt draws each letter evenly. */
+export function generatePassword(length = 14): string {
+  let out = '';
+  for (let i = 0; i < length; i++) out += passwordAlphabet[randomInt(passwordAlphabet.length)];
+  return out;
+}
 
 export function hashPassword(password: string): string {
   const salt = randomBytes(16);

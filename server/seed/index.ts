@@ -5,6 +5,7 @@ import { seedPeople } from './people.ts';
 import { seedPlanning } from './planning.ts';
 import { seedPlans } from './plans.ts';
 import { seedProjects } from './projects.ts';
+import { seedRegister } from './register.ts';
 import { seedScale } from './scale.ts';
 
 registerSeed(seedPeople);
@@ -13,3 +14,5 @@ registerSeed(seedPlans);
 registerSeed(seedNcs);
 registerSeed(seedPlanning);
 registerSeed(seedScale);
+// Last, so that the demo seeds above draw the same ids and random values.
+registerSeed(seedRegister);

@@ -16,7 +16,7 @@ export function auroraUnitId(block: string, code: number): string {
   return `unit-${block.toLowerCase()}-${String(code).padStart(2, '0')}`;
 }
 
-function unit(projectId: string, id: string, fields: Partial<ServerUnit> & Pick<ServerUnit, 'block' | 'floor' | 'code'>): ServerUnit {
+export function seedUnit(projectId: string, id: string, fields: Partial<ServerUnit> & Pick<ServerUnit, 'block' | 'floor' | 'code'>): ServerUnit {
   return {
     id,
     projectId,
@@ -84,24 +84,24 @@ export function seedProjects(): void {
     auroraFloors.forEach((floor, fi) => {
       typeByPosition.forEach((tip, pos) => {
         const code = fi * 6 + pos + 1;
-        units.push(unit(seedProjectIds.aurora, auroraUnitId(block, code), { block, floor, code: String(code), scara: pos < 3 ? '1' : '2', tip }));
+        units.push(seedUnit(seedProjectIds.aurora, auroraUnitId(block, code), { block, floor, code: String(code), scara: pos < 3 ? '1' : '2', tip }));
       });
     });
     const b = block.toLowerCase();
     units.push(
-      unit(seedProjectIds.aurora, `unit-${b}-sc`, { block, floor: 'P', code: `SC-${block}`, customLabel: `Casa scării — Bloc ${block}`, kind: 'special' }),
-      unit(seedProjectIds.aurora, `unit-${b}-fat`, { block, floor: 'P', code: `FAT-${block}`, customLabel: `Fațadă — Bloc ${block}`, kind: 'special' }),
+      seedUnit(seedProjectIds.aurora, `unit-${b}-sc`, { block, floor: 'P', code: `SC-${block}`, customLabel: `Casa scării — Bloc ${block}`, kind: 'special' }),
+      seedUnit(seedProjectIds.aurora, `unit-${b}-fat`, { block, floor: 'P', code: `FAT-${block}`, customLabel: `Fațadă — Bloc ${block}`, kind: 'special' }),
     );
   }
-  units.push(unit(seedProjectIds.aurora, 'unit-a-teh', { block: 'A', floor: 'D', code: 'TEH-A', customLabel: 'Subsol tehnic — Bloc A', kind: 'special' }));
+  units.push(seedUnit(seedProjectIds.aurora, 'unit-a-teh', { block: 'A', floor: 'D', code: 'TEH-A', customLabel: 'Subsol tehnic — Bloc A', kind: 'special' }));
   // An apartment taken out of the register, to show the archive.
-  units.push(unit(seedProjectIds.aurora, 'unit-b-31', { block: 'B', floor: '4', code: '31', scara: '2', tip: 'T1', archivedAt: daysAgo(20) }));
+  units.push(seedUnit(seedProjectIds.aurora, 'unit-b-31', { block: 'B', floor: '4', code: '31', scara: '2', tip: 'T1', archivedAt: daysAgo(20) }));
 
   ['P', '1', '2'].forEach((floor, fi) => {
     for (let pos = 0; pos < 2; pos++) {
       const code = fi * 2 + pos + 1;
-      units.push(unit(seedProjectIds.livezii, `unit-c-${code}`, { block: 'C', floor, code: String(code), tip: pos === 0 ? 'V2' : 'V3', createdAt: daysAgo(80) }));
+      units.push(seedUnit(seedProjectIds.livezii, `unit-c-${code}`, { block: 'C', floor, code: String(code), tip: pos === 0 ? 'V2' : 'V3', createdAt: daysAgo(80) }));
     }
   });
-  units.push(unit(seedProjectIds.livezii, 'unit-c-curte', { block: 'C', floor: 'P', code: 'CURTE', customLabel: 'Curte și împrejmuire', kind: 'special', createdAt: daysAgo(80) }));
+  units.push(seedUnit(seedProjectIds.livezii, 'unit-c-curte', { block: 'C', floor: 'P', code: 'CURTE', customLabel: 'Curte și împrejmuire', kind: 'special', createdAt: daysAgo(80) }));
 }

@@ -4,7 +4,9 @@ import { apiPath, apiRequest, withQuery } from './request';
 import { compressImage } from './compressImage';
 import { appendFile, dataOf, invalidateKeys, neverStale, pollWhileShown } from './operationKit';
 import { scopeCategoryId } from '../state/scopeStores';
-import type { Milestone, MilestoneSubmission } from './tasksTypes';
+import type { Milestone, MilestoneDetailData, MilestoneSubmission } from './milestonesTypes';
+
+export type * from './milestonesTypes';
 
 export const milestoneListPollMs = 30_000;
 
@@ -26,7 +28,7 @@ export async function listMilestones(projectId: string, categoryId?: string | nu
 }
 
 /** A new milestone always joins the category scope's trade (none when no scope is chosen). */
-export function createMilestone(projectId: string, name: string, stageDefId?: string | null): Promise<Milestone> {
+export function createMilestone(projectId: string, name: string, stageDefId?: string | null): Promise<MilestoneDetailData> {
   return apiRequest(apiPath`/projects/${projectId}/milestones`, {
     method: 'POST',
     body: { name, categoryId: scopeCategoryId() ?? null, stageDefId: stageDefId || null },
@@ -37,7 +39,7 @@ export async function deleteMilestoneFromProject(projectId: string, milestoneId:
   await apiRequest(apiPath`/projects/${projectId}/milestones/${milestoneId}`, { method: 'DELETE' });
 }
 
-export function getMilestone(milestoneId: string): Promise<Milestone> {
+export function getMilestone(milestoneId: string): Promise<MilestoneDetailData> {
   return apiRequest(apiPath`/milestones/${milestoneId}`);
 }
 

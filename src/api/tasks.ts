@@ -62,10 +62,12 @@ export async function listTasksForPlan(projectId: string, location: TaskPlanLoca
 }
 
 const taskPlaceFields = ['assignedToUserId', 'deadlineAt', 'stageDefId', 'locationScope', 'unitId', 'roomId', 'pinX', 'pinY', 'block', 'floor'] as const;
+/** A task made on the phone lies on an apartment or nowhere: it names no location scope, block or floor. */
+const phoneTaskFields = taskPlaceFields.filter((k) => k !== 'locationScope' && k !== 'block' && k !== 'floor');
 
-export function createTask(projectId: string, input: TaskInput): Promise<Task> {
+export function createTask(projectId: string, input: TaskInput, placeFields: readonly (keyof TaskInput)[] = taskPlaceFields): Promise<Task> {
   const body: Record<string, unknown> = { ...input, description: input.description ? input.description : undefined };
-  for (const k of taskPlaceFields) body[k] = input[k] ?? null;
+  for (const k of placeFields) body[k] = input[k] ?? null;
   body.categoryId = input.categoryId || scopeCategoryId() || null;
   return apiRequest(apiPath`/projects/${projectId}/tasks`, { method: 'POST', body });
 }
@@ -141,6 +143,8 @@ const idOf = (v: WithId) => v.id;
 const self = (id: string) => id;
 
 export const useCreateTask = (projectId: string) => useTaskMutation(projectId, (input: TaskInput) => createTask(projectId, input));
+export const useCreatePhoneTask = (projectId: string) =>
+  useTaskMutation(projectId, (input: TaskInput) => createTask(projectId, input, phoneTaskFields));
 export const useUpdateTask = (projectId: string) =>
   useTaskMutation(projectId, ({ id, data }: WithId & { data: TaskUpdate }) => updateTask(id, data), idOf);
 export const useDeleteTask = (projectId: string) => useTaskMutation(projectId, (id: string) => deleteTask(id));

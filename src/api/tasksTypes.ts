@@ -4,7 +4,6 @@ import type { LocationScope } from './projectsTypes.ts';
 
 export type TaskStatus = 'open' | 'pending_approval' | 'done';
 export type TaskPriority = 'normal' | 'urgent';
-export type MilestoneStatus = 'pending' | 'completed' | 'partial';
 export type AttachmentKind = 'photo' | 'file';
 /** "nc" and "task"; the modification screens also use "modification" and "modification_check". */
 export type AttachmentEntityType = 'nc' | 'task' | 'modification' | 'modification_check' | (string & {});
@@ -97,31 +96,6 @@ export interface StoredFile {
   /** Server path. */
   downloadUrl?: string;
   shareUrl?: string;
-}
-
-export interface MilestoneSubmission {
-  id: string;
-  status: Exclude<MilestoneStatus, 'pending'>;
-  comment: string | null;
-  createdAt: string;
-  user?: NameRef | null;
-}
-
-export interface Milestone {
-  id: string;
-  name: string;
-  status: MilestoneStatus;
-  statusBy?: NameRef | null;
-  statusAt?: string | null;
-  /** Shown for "partial". */
-  statusComment?: string | null;
-  stageDefId: string | null;
-  stageName: string | null;
-  categoryId?: string | null;
-  photoCount?: number;
-  photos?: { id: string; url: string; createdAt?: string; shareUrl?: string }[];
-  files?: StoredFile[];
-  submissions?: MilestoneSubmission[];
 }
 
 export interface AgendaItem {

@@ -22,7 +22,10 @@ import {
   unitKeys,
   updateTeamRole,
   updateUnit,
+  useBulkDeleteUnits,
+  useCreateUnit,
   useDeleteUnit,
+  useImportUnitsCsv,
   useInviteTeamMember,
   useRemoveTeamMember,
   useUnits,
@@ -143,6 +146,9 @@ describe('unit and team hooks', () => {
 
   it.each([
     ['useDeleteUnit', () => useDeleteUnit(), { projectId: 'p1', unitId: 'u1' }, seeded.slice(0, 4)],
+    ['useBulkDeleteUnits', () => useBulkDeleteUnits(), { projectId: 'p1', unitIds: ['u1'] }, seeded.slice(0, 4)],
+    ['useImportUnitsCsv', () => useImportUnitsCsv(), { projectId: 'p1', csvText: 'x' }, seeded.slice(0, 4)],
+    ['useCreateUnit', () => useCreateUnit(), { projectId: 'p1', data: { block: 'A', floor: '1', code: '1' } }, seeded.slice(0, 4)],
     ['useRemoveTeamMember', () => useRemoveTeamMember(), { projectId: 'p1', userId: 'u1' }, seeded.slice(4, 8)],
   ] as const)('%s invalidates after success only', async (_l, hook, vars, expected) => {
     for (const [status, keys] of [[500, []], [204, expected]] as const) {

@@ -202,7 +202,8 @@ export function useCreateUnit() {
   const client = useQueryClient();
   return useMutation({
     mutationFn: ({ projectId, data }: { projectId: string; data: UnitInput }) => createUnit(projectId, data),
-    onSuccess: (_a, { projectId }) => invalidateUnitChange(client, projectId),
+    // A create may revive an archived apartment.
+    onSuccess: (_a, { projectId }) => invalidateUnitChange(client, projectId, true),
   });
 }
 
@@ -243,7 +244,17 @@ export function useImportUnitsCsv() {
   const client = useQueryClient();
   return useMutation({
     mutationFn: ({ projectId, csvText }: { projectId: string; csvText: string }) => importUnitsCsv(projectId, csvText),
-    onSuccess: (_a, { projectId }) => invalidateUnitChange(client, projectId),
+    // Rows may revive archived apartments.
+    onSuccess: (_a, { projectId }) => invalidateUnitChange(client, projectId, true),
+  });
+}
+
+/** A group delete changes the project's apartment counts too, as a single delete does. */
+export function useBulkDeleteUnits() {
+  const client = useQueryClient();
+  return useMutation({
+    mutationFn: ({ projectId, unitIds }: { projectId: string; unitIds: string[] }) => bulkDeleteUnits(projectId, unitIds),
+    onSuccess: (_a, { projectId }) => invalidateUnitChange(client, projectId, true),
   });
 }
 

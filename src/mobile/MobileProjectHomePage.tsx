@@ -39,10 +39,13 @@ const tiles = [
   { page: 'progres', icon: <Images />, title: 'Progres apartamente', hint: 'Poze de progres pe fiecare apartament' },
 ] as const;
 
-/** A scope chosen in another project (or in none) does not narrow this one. */
+/**
+ * A scope chosen in another project does not narrow this one. One that names
+ * no project (the phone's category picker) holds for whichever project opens.
+ */
 function useProjectCategory(projectId: string): string | null {
   const { categoryId, projectId: scopeProject, locked } = useCategoryScopeStore();
-  const foreign = !locked && categoryId !== null && scopeProject !== projectId;
+  const foreign = !locked && categoryId !== null && scopeProject !== null && scopeProject !== projectId;
   useEffect(() => {
     if (foreign) useCategoryScopeStore.getState().clear();
   }, [foreign]);

@@ -127,4 +127,12 @@ describe('MobileProjectHomePage', () => {
     await waitFor(() => expect(useCategoryScopeStore.getState().categoryId).toBeNull());
     expect(s.requests.filter((r) => r.path === '/projects/p1/nc').every((r) => !r.url.includes('categoryId'))).toBe(true);
   });
+
+  it('keeps a category scope that names no project and narrows the project by it', async () => {
+    useCategoryScopeStore.getState().setScope('c9', 'Sanitare', 'Instalații / Sanitare', null);
+    const s = server('employee');
+    renderPhone(['/m/p/p1']);
+    await waitFor(() => expect(s.requests.some((r) => r.path === '/projects/p1/nc' && r.url.includes('categoryId=c9'))).toBe(true));
+    expect(useCategoryScopeStore.getState().categoryId).toBe('c9');
+  });
 });

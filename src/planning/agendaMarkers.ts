@@ -1,7 +1,8 @@
 // Deadlines drawn beside the activities: NCs and tasks on the local day of
 // their deadline instant, milestones on the planned finish of their stage.
 import type { NonConformity } from '../api/projectsTypes';
-import type { Milestone, Task } from '../api/tasksTypes';
+import type { Milestone } from '../api/milestonesTypes';
+import type { Task } from '../api/tasksTypes';
 import { isoDatePart, localDayOfInstant } from './agendaDates';
 
 export type AgendaMarkerKind = 'nc' | 'task' | 'milestone';

@@ -21,6 +21,7 @@ export type { UnitPickerProps } from './UnitPicker';
 export { compareFloorLabels, toSortableNumber } from './unitPickerLists';
 export { PlanElementPicker } from './PlanElementPicker';
 export type { PlanElement } from './planElements';
+export { listedElementIndexes } from './planElements';
 export {
   defaultSpecialty,
   detectSpecialty,

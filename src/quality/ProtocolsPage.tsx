@@ -1,9 +1,1 @@
-// Placeholder until this screen is built.
-export function ProtocolsPage() {
-  return (
-    <section className="p-6">
-      <h1 className="text-xl font-bold text-navy">Protocoale verificare</h1>
-      <p className="mt-2 text-blue-mid">Pagina nu este gata încă.</p>
-    </section>
-  );
-}
+export { ProtocolsPage } from './protocols/ProtocolsPage';

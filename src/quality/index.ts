@@ -33,6 +33,10 @@ export { StageDetailPanel } from './detail/StageDetailPanel';
 export type { StageDetailPanelProps } from './detail/StageDetailPanel';
 export { NcDialogById } from './NcDialogById';
 
+// The protocol statistics, for the reports page.
+export { ProtocolProgressStats } from './protocols/ProtocolProgressStats';
+export type { ProtocolProgressStatsProps } from './protocols/ProtocolProgressStats';
+
 // The modification targeting and its place filter, and the modification chips.
 export {
   emptyModificationTarget,

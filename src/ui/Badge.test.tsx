@@ -1,6 +1,6 @@
 import { render, screen } from '@testing-library/react';
 import { describe, expect, it } from 'vitest';
-import { Badge, NcStatusBadge, SeverityBadge, type BadgeVariant } from './Badge';
+import { Badge, MilestoneStatusBadge, NcStatusBadge, SeverityBadge, milestoneStatusVariant, type BadgeVariant } from './Badge';
 
 describe('badges', () => {
   it.each<[BadgeVariant, string]>([
@@ -56,5 +56,18 @@ describe('badges', () => {
     const badge = screen.getByText('Așteaptă aprobare');
     expect(badge).toHaveClass('bg-amber');
     expect(badge.textContent).toBe('◷Așteaptă aprobare');
+  });
+});
+
+describe('milestone status badge', () => {
+  it.each([
+    ['completed', 'inverse', 'Finalizat'],
+    ['partial', 'amber', 'Parțial'],
+    ['pending', 'neutral', 'În așteptare'],
+    ['unknown', 'neutral', 'unknown'],
+  ])('%s is %s and reads "%s"', (status, variant, text) => {
+    expect(milestoneStatusVariant(status)).toBe(variant);
+    render(<MilestoneStatusBadge status={status} />);
+    expect(screen.getByText(text)).toBeInTheDocument();
   });
 });

@@ -1,6 +1,6 @@
 import type { ReactNode } from 'react';
 import { joinClasses } from './joinClasses';
-import { labelFor, ncStatusLabels, severityLabels } from './labels';
+import { labelFor, milestoneStatusLabels, ncStatusLabels, severityLabels } from './labels';
 
 export type BadgeVariant =
   | 'sev-critical'
@@ -80,4 +80,15 @@ export const ncStatusBadgeVariants: Readonly<Record<'open' | 'pending_approval' 
 export function NcStatusBadge({ status }: { status: string | null | undefined }) {
   const variant = labelFor(ncStatusBadgeVariants, status) as BadgeVariant | undefined;
   return <Badge variant={variant}>{labelFor(ncStatusLabels, status)}</Badge>;
+}
+
+/** A milestone's status on the web and on the phone: done dark, partial amber, pending neutral. */
+export function milestoneStatusVariant(status: string | null | undefined): BadgeVariant {
+  if (status === 'completed') return 'inverse';
+  if (status === 'partial') return 'amber';
+  return 'neutral';
+}
+
+export function MilestoneStatusBadge({ status }: { status: string | null | undefined }) {
+  return <Badge variant={milestoneStatusVariant(status)}>{labelFor(milestoneStatusLabels, status) ?? status}</Badge>;
 }

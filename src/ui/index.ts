@@ -7,6 +7,9 @@ export { ButtonSpinner, Spinner, spinnerSizeClasses } from './Spinner';
 export type { SpinnerSize } from './Spinner';
 export { TextInput } from './TextInput';
 export type { TextInputProps } from './TextInput';
+export { CopyField } from './CopyField';
+export type { CopyFieldProps } from './CopyField';
+export { HandoverFrame } from './HandoverFrame';
 export { TextArea } from './TextArea';
 export type { TextAreaProps } from './TextArea';
 export { Select } from './Select';
@@ -28,7 +31,16 @@ export type { EmptyStateProps } from './EmptyState';
 export { ToastItem, ToastProvider, ToastViewport } from './ToastProvider';
 export { ToastContext, defaultToastDurationMs, toastIdCounter, useToast } from './toastContext';
 export type { Toast, ToastApi, ToastVariant } from './toastContext';
-export { Badge, NcStatusBadge, SeverityBadge, badgeVariantClasses, badgeVariantIcons, ncStatusBadgeVariants } from './Badge';
+export {
+  Badge,
+  MilestoneStatusBadge,
+  NcStatusBadge,
+  SeverityBadge,
+  badgeVariantClasses,
+  badgeVariantIcons,
+  milestoneStatusVariant,
+  ncStatusBadgeVariants,
+} from './Badge';
 export type { BadgeProps, BadgeVariant } from './Badge';
 export { Modal, ModalBody, ModalFooter, ModalHeader, modalWidthClasses } from './Modal';
 export type { ModalProps, ModalSize } from './Modal';

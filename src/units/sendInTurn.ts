@@ -1,4 +1,4 @@
-// Photo batches: each file goes after the previous one is answered, and the
+// Upload batches: each file goes after the previous one is answered, and the
 // first refusal ends the batch (what went up stays up).
 import { isApiError } from '../api/request';
 import type { ToastVariant } from '../ui';
@@ -11,7 +11,8 @@ export function photosAddedText(count: number): string {
 
 /**
  * Sends `files` one by one; at the first failure warns with the server's text
- * (else `failText`) and stops; counts what went up in a success toast.
+ * (else `failText`) and stops; counts what went up in a success toast
+ * (`sentText`, photos by default).
  * Resolves with that count and never rejects.
  */
 export async function sendInTurn(
@@ -19,6 +20,7 @@ export async function sendInTurn(
   send: (file: File) => Promise<unknown>,
   notify: Notify,
   failText: string,
+  sentText: (count: number) => string = photosAddedText,
 ): Promise<number> {
   let sent = 0;
   for (const file of files) {
@@ -30,6 +32,6 @@ export async function sendInTurn(
       break;
     }
   }
-  if (sent > 0) notify(photosAddedText(sent), 'success');
+  if (sent > 0) notify(sentText(sent), 'success');
   return sent;
 }

@@ -2,12 +2,11 @@
 // password) or a user name (site staff), edits, password resets, rights,
 // trades and deletion. Managers and administrators work here; the
 // administrator accounts and the rights stay with super-administrators.
-import { randomInt } from 'node:crypto';
 import { recordAudit } from '../../core/audit.ts';
 import { httpError } from '../../core/errors.ts';
 import { newId, nowIso } from '../../core/ids.ts';
 import { route, type RequestContext } from '../../core/router.ts';
-import { endUserSessions, hashPassword } from '../../core/sessions.ts';
+import { endUserSessions, generatePassword, hashPassword } from '../../core/sessions.ts';
 import { categories, initialsOf, projectMembers, users } from '../../core/state.ts';
 import type { ServerUser, UserRole } from '../../core/types.ts';
 import { userRoles } from '../../core/types.ts';
@@ -21,14 +20,6 @@ const usernameRoles: readonly UserRole[] = ['subcontractor', 'employee'];
 const deletableRoles: readonly UserRole[] = ['subcontractor', 'employee'];
 const minPassword = 8;
 
-// The same alphabet as the client's generator: no I, O, l, o, 0 or 1 to misread.
-const passwordAlphabet = 'ABCDEFGHJKLMNPQRSTUVWXYZabcdefghijkmnpqrstuvwxyz23456789!@#$%&*';
-
-export function generatePassword(length = 14): string {
-  let out = '';
-  for (let i = 0; i < length; i++) out += passwordAlphabet[randomInt(passwordAlphabet.length)];
-  return out;
-}
 
 export function toWireUserRow(u: ServerUser): UserRow {
   return {

@@ -15,6 +15,7 @@ import './technicalBook.ts';
 import { protocolDefs } from './protocolStore.ts';
 import { seedCatalogs } from './seedCatalog.ts';
 import { seedQualityProject, seedStagePlan } from './seedProject.ts';
+import { registerProjectId } from '../../seed/register.ts';
 import { scaleProjectId } from '../../seed/scale.ts';
 import { projectDefs } from './stageStore.ts';
 import { treeOrder } from './tree.ts';
@@ -27,8 +28,9 @@ provideLookups({
 registerSeed(() => {
   seedCatalogs();
   // The demo project is the one with the most apartments; the others get the standard stages when first opened.
-  // The scale set's project only gets its stage plan and progress, which its size makes quick.
-  const live = projects.filter((p) => p.status !== 'archived' && p.id !== scaleProjectId);
+  // The scale set's project only gets its stage plan and progress, which its size makes quick; the
+  // register's large project is there for its apartments alone.
+  const live = projects.filter((p) => p.status !== 'archived' && p.id !== scaleProjectId && p.id !== registerProjectId);
   const size = (id: string) => units.filter((u) => u.projectId === id && !u.archivedAt).length;
   const demo = [...live].sort((a, b) => size(b.id) - size(a.id))[0];
   if (demo) seedQualityProject(demo);

@@ -34,6 +34,7 @@ import type {
   ProtocolRun,
   ProtocolsForUnit,
   ProtocolsOverview,
+  ProtocolSituation,
   UnitProtocolEntry,
   UnitsProgress,
 } from '../../../src/api/protocolsTypes.ts';
@@ -241,12 +242,10 @@ route('GET', '/projects/:id/verification-protocols/situation', (ctx) => {
   const byUnit = groupBy(cells(project.id, roots, units, pointIds.length ? new Set(pointIds) : undefined).filter(keepCell), (c) => c.unit.id);
   const rows = units
     .filter((u) => byUnit.has(u.id))
-    .map((u) => ({
+    .map((u): ProtocolSituation['units'][number] => ({
       unitId: u.id,
       label: unitLabel(u),
       block: u.block,
-      scara: u.scara,
-      floor: u.floor,
       matched: (byUnit.get(u.id) as Cell[]).map((c) => ({
         rootId: c.root.id,
         name: c.root.name,
@@ -264,7 +263,7 @@ route('GET', '/projects/:id/verification-protocols/situation', (ctx) => {
       units: rows.slice(0, situationUnitLimit),
       total: rows.length,
       truncated: rows.length > situationUnitLimit,
-    },
+    } satisfies ProtocolSituation,
   };
 });
 

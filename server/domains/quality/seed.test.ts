@@ -1,6 +1,7 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { RunningServer } from '../../core/server.ts';
 import { signedIn, startTestServer, type TestClient } from '../../core/testClient.ts';
+import { seedProjectIds } from '../../seed/projects.ts';
 
 let server: RunningServer;
 let manager: TestClient;
@@ -9,9 +10,7 @@ let p: string;
 beforeAll(async () => {
   server = await startTestServer();
   manager = await signedIn(server, 'manager');
-  const projects = (await manager.get('/api/projects')).json.data;
-  const demo = [...projects].sort((a: { unitCount: number }, b: { unitCount: number }) => b.unitCount - a.unitCount)[0];
-  p = `/api/projects/${demo.id}`;
+  p = `/api/projects/${seedProjectIds.aurora}`;
 });
 afterAll(() => server.close());
 

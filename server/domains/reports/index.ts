@@ -1,6 +1,7 @@
 // Reports, saved filters, the site journal and the audit log.
 import { projects, registerSeed, units } from '../../core/state.ts';
 import { seedUserIds } from '../../seed/people.ts';
+import { registerProjectId } from '../../seed/register.ts';
 import { daysAgo } from '../../seed/time.ts';
 import './reports.ts';
 import './reportFilters.ts';
@@ -10,7 +11,8 @@ import { generateFor } from './dailyReports.ts';
 import { reportFilters } from './reportFilters.ts';
 
 function seedReports(): void {
-  const live = projects.filter((p) => p.status !== 'archived');
+  // The register's large project holds apartments only: no site diary to report.
+  const live = projects.filter((p) => p.status !== 'archived' && p.id !== registerProjectId);
   const size = (id: string) => units.filter((u) => u.projectId === id && !u.archivedAt).length;
   const demo = [...live].sort((a, b) => size(b.id) - size(a.id))[0];
   const filter = (userId: string, name: string, config: Record<string, unknown>) =>

@@ -12,10 +12,11 @@ import type { ServerMilestone, StoredFileRef, StoredPhotoRef } from '../../core/
 import { formFile, requireFile, requirePhoto } from '../../core/uploads.ts';
 import { bodyObject, oneOf, optionalText, requiredText } from '../../core/validate.ts';
 import { categoryWithChildren } from '../projects.ts';
-import type { Milestone, StoredFile } from '../../../src/api/tasksTypes.ts';
+import type { Milestone, MilestoneDetailData } from '../../../src/api/milestonesTypes.ts';
+import type { StoredFile } from '../../../src/api/tasksTypes.ts';
 
 /** A photo of a milestone or an agenda item; one without its file is left out. */
-type WirePhoto = NonNullable<Milestone['photos']>[number];
+type WirePhoto = NonNullable<MilestoneDetailData['photos']>[number];
 
 export function toWirePhotos(list: readonly StoredPhotoRef[]): WirePhoto[] {
   return list.flatMap((p) => {
@@ -29,27 +30,34 @@ export function toWireFile(f: StoredFileRef): StoredFile {
   return { id: f.id, fileName: f.fileName, sizeBytes: f.sizeBytes, createdAt: f.createdAt, user: personRef(f.userId), downloadUrl: url, shareUrl: url };
 }
 
+const nameRef = (userId: string | null) => (userId ? { name: personRef(userId)?.name ?? '—' } : null);
+
 function row(m: ServerMilestone): Milestone {
   return {
     id: m.id,
     name: m.name,
     status: m.status,
-    statusBy: m.statusById ? { name: personRef(m.statusById)?.name ?? '—' } : null,
+    statusBy: nameRef(m.statusById),
     statusAt: m.statusAt,
-    statusComment: m.statusComment,
     stageDefId: m.stageDefId,
     stageName: m.stageDefId ? lookups.stageName(m.projectId, m.stageDefId) : null,
     categoryId: m.categoryId,
+    createdAt: m.createdAt,
+    createdBy: nameRef(m.createdById),
     photoCount: m.photos.length,
+    fileCount: m.files.length,
+    submissionCount: m.submissions.length,
   };
 }
 
-export function toWireMilestone(m: ServerMilestone): Milestone {
+export function toWireMilestone(m: ServerMilestone): MilestoneDetailData {
   return {
     ...row(m),
+    statusComment: m.statusComment,
+    galleryShareUrl: `/api/milestones/${encodeURIComponent(m.id)}/gallery`,
     photos: toWirePhotos(m.photos),
     files: m.files.map(toWireFile),
-    submissions: [...m.submissions].reverse().map((s) => ({ id: s.id, status: s.status, comment: s.comment, createdAt: s.createdAt, user: personRef(s.userId) })),
+    submissions: [...m.submissions].reverse().map((s) => ({ id: s.id, status: s.status, comment: s.comment, createdAt: s.createdAt, user: nameRef(s.userId) })),
   };
 }
 
@@ -151,4 +159,27 @@ route('DELETE', '/milestones/files/:fileId', (ctx) => {
   const name = getFile(file.fileId)?.name ?? file.fileName;
   deleteFile(file.fileId);
   recordAudit({ projectId: milestone.projectId, userId: user.id, action: 'delete', entityType: 'milestone', entityId: milestone.id, summary: `a șters fișierul ${name} de la „${milestone.name}"` });
+});
+
+const htmlEscapes: Record<string, string> = { '&': '&amp;', '<': '&lt;', '>': '&gt;', '"': '&quot;', "'": '&#39;' };
+const escapeHtml = (text: string) => text.replace(/[&<>"']/g, (c) => htmlEscapes[c]);
+
+/** One page with every photo and file of the milestone, for the shared gallery link (signed-in viewers only). */
+export function galleryPage(m: ServerMilestone): string {
+  const photos = toWirePhotos(m.photos).map((p) => `<a href="${escapeHtml(p.url)}"><img src="${escapeHtml(p.url)}" alt="Poză milestone" loading="lazy"></a>`);
+  const files = m.files.map(toWireFile).map((f) => `<li><a href="${escapeHtml(f.downloadUrl ?? '')}">${escapeHtml(f.fileName)}</a></li>`);
+  return [
+    '<!doctype html><html lang="ro"><head><meta charset="utf-8"><meta name="viewport" content="width=device-width, initial-scale=1">',
+    `<title>${escapeHtml(m.name)}</title>`,
+    '<style>body{font-family:sans-serif;margin:1rem}div{display:grid;grid-template-columns:repeat(auto-fill,minmax(160px,1fr));gap:8px}img{width:100%;aspect-ratio:1;object-fit:cover}</style>',
+    `</head><body><h1>${escapeHtml(m.name)}</h1>`,
+    `<h2>Poze (${photos.length})</h2><div>${photos.join('')}</div>`,
+    `<h2>Fișiere (${files.length})</h2><ul>${files.join('')}</ul>`,
+    '</body></html>',
+  ].join('');
+}
+
+route('GET', '/milestones/:milestoneId/gallery', (ctx) => {
+  const { milestone } = requireMilestone(ctx);
+  return { file: { data: Buffer.from(galleryPage(milestone)), type: 'text/html; charset=utf-8', inline: true }, headers: { 'Cache-Control': 'no-store' } };
 });

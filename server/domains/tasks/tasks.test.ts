@@ -99,8 +99,23 @@ describe('milestones', () => {
     expect((await sub.delete(`/api/milestones/files/${file.id}`)).status).toBe(403);
     expect((await employee.delete(`/api/milestones/files/${file.id}`)).status).toBe(204);
     const row = (await manager.get(`/api/projects/${project}/milestones`)).json.data.find((m: { id: string }) => m.id === id);
-    expect(row).toMatchObject({ status: 'partial', statusComment: 'Scara 2 rămâne' });
+    expect(row).toMatchObject({ status: 'partial', statusBy: { name: 'Elena Georgescu' }, createdBy: { name: created.json.createdBy.name }, fileCount: 0, photoCount: 0, submissionCount: 1 });
+    // The list carries what the rows show; the reason is the detail's.
+    expect(row).not.toHaveProperty('statusComment');
     expect((await manager.get(`/api/milestones/${id}`)).json.files).toEqual([]);
+  });
+
+  it('serves its gallery to signed-in viewers, names escaped', async () => {
+    const created = await manager.post(`/api/projects/${project}/milestones`, { name: 'Țevi <b>montate</b>', categoryId: null, stageDefId: null });
+    const form = new FormData();
+    form.append('file', new Blob(['%PDF-1.4']), 'PV & anexe.pdf');
+    await employee.request('POST', `/api/milestones/${created.json.id}/files`, form);
+    const gallery = await employee.get(created.json.galleryShareUrl);
+    expect(gallery.status).toBe(200);
+    expect(gallery.text).toContain('Țevi &lt;b&gt;montate&lt;/b&gt;');
+    expect(gallery.text).toContain('PV &amp; anexe.pdf</a>');
+    expect(gallery.text).not.toContain('<b>');
+    expect((await new TestClient(server.url).get(created.json.galleryShareUrl)).status).toBe(401);
   });
 });
 

@@ -1,11 +1,10 @@
 // The team of a project: members, candidates, invitations and roles.
-import { randomBytes } from 'node:crypto';
 import { recordAudit } from '../../core/audit.ts';
 import { isManagerRole, projectRole, requireProject, requireProjectManager, requireUser } from '../../core/access.ts';
 import { httpError } from '../../core/errors.ts';
 import { newId, nowIso } from '../../core/ids.ts';
 import { route } from '../../core/router.ts';
-import { hashPassword, hasLiveSession } from '../../core/sessions.ts';
+import { generatePassword, hashPassword, hasLiveSession } from '../../core/sessions.ts';
 import { categories, findUser, initialsOf, ncs, projectMembers, projects, users } from '../../core/state.ts';
 import { userRoles, type ProjectMember, type ServerUser, type UserRole } from '../../core/types.ts';
 import { bodyObject, oneOf, requiredText } from '../../core/validate.ts';
@@ -111,11 +110,6 @@ route('POST', '/projects/:projectId/team', (ctx) => {
 
 const emailPattern = /^[^\s@]+@[^\s@]+\.[^\s@]+$/;
 
-function temporaryPassword(): string {
-  // Readable on a phone screen: no 0/O or 1/l look-alikes.
-  const alphabet = 'abcdefghjkmnpqrstuvwxyzABCDEFGHJKLMNPQRSTUVWXYZ23456789';
-  return [...randomBytes(12)].map((b) => alphabet[b % alphabet.length]).join('');
-}
 
 route('POST', '/projects/:projectId/team/invite', (ctx) => {
   const { project, user: caller } = requireProjectManager(ctx, ctx.params.projectId);
@@ -131,7 +125,7 @@ route('POST', '/projects/:projectId/team/invite', (ctx) => {
     if (projectMembers.some((m) => m.projectId === project.id && m.userId === target!.id)) throw httpError(409, `${target.fullName} face deja parte din echipă.`);
   } else {
     const fullName = requiredText(body, 'fullName', 'Nume complet', { min: 2, max: 120 });
-    tempPassword = temporaryPassword();
+    tempPassword = generatePassword();
     target = {
       id: newId('usr'),
       email,

@@ -58,9 +58,31 @@ describe('units', () => {
     ['employee', 'POST', `${base}/units`, 403],
     ['site_lead', 'GET', `${base}/units/archived`, 403],
     ['employee', 'GET', `${base}/units`, 200],
+    ['site_lead', 'POST', `${base}/units/import-csv`, 403],
+    ['subcontractor', 'POST', `${base}/units/bulk`, 403],
+    ['employee', 'POST', `${base}/units/bulk-delete`, 403],
+    ['site_lead', 'POST', `${base}/units/unit-c-1/restore`, 403],
+    ['site_lead', 'PATCH', `${base}/units/unit-c-1`, 403],
   ] as const)('%s %s %s → %i', async (role, method, path, status) => {
     const c = await signedIn(server, role);
     expect((await c.request(method, path, method === 'POST' ? { block: 'C', floor: '1', code: '99' } : undefined)).status).toBe(status);
+  });
+});
+
+describe('register rules', () => {
+  it('matches CSV rows without regard to case and updates staircase and type only', async () => {
+    const res = await manager.post(`${base}/units/import-csv`, { csvText: 'block,floor,code,scara,tip,custom_label\nc,p,1,S1,V9,Altă etichetă' });
+    expect(res.json).toMatchObject({ imported: 0, updated: 1, skipped: 0 });
+    const unit = (await manager.get(`${base}/units`)).json.data.find((u: { id: string }) => u.id === 'unit-c-1');
+    expect(unit).toMatchObject({ block: 'C', floor: 'P', scara: 'S1', tip: 'V9', customLabel: null });
+  });
+
+  it('seeds a register large enough to page, with staircases, floors and special units', async () => {
+    const data = (await manager.get('/api/projects/prj-ghiocei/units')).json.data as { block: string; scara: string | null; floor: string; kind?: string }[];
+    expect(data.filter((u) => !u.kind).length).toBeGreaterThanOrEqual(200);
+    expect(new Set(data.map((u) => u.block))).toEqual(new Set(['B2', 'B10', 'C']));
+    expect(new Set(data.map((u) => u.scara))).toEqual(new Set(['A', 'B', null]));
+    expect(data.some((u) => u.kind === 'special' && u.floor === 'Subsol')).toBe(true);
   });
 });
 
@@ -83,7 +105,7 @@ describe('team', () => {
   it('invites a new person once and adds an existing account without a password', async () => {
     const invited = await manager.post(`${base}/team/invite`, { email: 'Dan.Ilie@exemplu.ro', fullName: 'Dan Ilie', role: 'employee', categoryId: null });
     expect(invited.json).toMatchObject({ fullName: 'Dan Ilie', role: 'employee', initials: 'DI' });
-    expect(invited.json.tempPassword).toMatch(/^[A-Za-z0-9]{12}$/);
+    expect(invited.json.tempPassword).toMatch(/^[A-HJ-NP-Za-km-z2-9!@#$%&*]{14}$/);
     const login = await new TestClient(server.url).post('/api/auth/login', { email: 'dan.ilie@exemplu.ro', password: invited.json.tempPassword });
     expect(login.status).toBe(200);
 
@@ -109,4 +131,27 @@ describe('team', () => {
     const employee = await signedIn(server, 'employee');
     expect((await employee.get('/api/users/usr-manager/memberships')).status).toBe(403);
   });
+
+  it.each([
+    ['site_lead', 'POST', `${base}/team/invite`, { email: 'x.y@exemplu.ro', fullName: 'X Y', role: 'employee' }],
+    ['employee', 'POST', `${base}/team`, { userId: 'usr-admin', role: 'employee' }],
+    ['subcontractor', 'PATCH', `${base}/team/usr-angajat`, { role: 'manager' }],
+    ['site_lead', 'DELETE', `${base}/team/usr-angajat`, undefined],
+    ['employee', 'GET', `${base}/team/candidates`, undefined],
+  ] as const)('a %s may not %s %s', async (role, method, path, body) => {
+    const c = await signedIn(server, role);
+    expect((await c.request(method, path, body)).status).toBe(403);
+    // Nothing changed behind the refusal.
+    const team = (await manager.get(`${base}/team`)).json.data as { id: string; role: string }[];
+    expect(team.find((m) => m.id === 'usr-angajat')?.role).toBe('employee');
+    expect(team.some((m) => m.id === 'usr-admin')).toBe(false);
+  });
+
+  it('gives every invited account a password of its own', async () => {
+    const passwords = await Promise.all(
+      [1, 2, 3, 4, 5].map(async (i) => (await manager.post(`${base}/team/invite`, { email: `nou${i}@exemplu.ro`, fullName: `Nou ${i}`, role: 'employee' })).json.tempPassword),
+    );
+    expect(new Set(passwords).size).toBe(5);
+  });
 });
+

@@ -1,5 +1,4 @@
-import { CopyField } from './CopyField';
-import { HandoverFrame } from './HandoverFrame';
+import { CopyField, HandoverFrame } from '../../ui';
 
 /** What the creator hands over; the password exists only while this view is shown. */
 export interface CreatedAccount {

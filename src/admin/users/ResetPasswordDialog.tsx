@@ -3,11 +3,9 @@
 // held only in this dialog's state and is gone when the dialog closes.
 import { useId, useState, type FormEvent } from 'react';
 import { minPasswordLength, useResetUserPassword, type PasswordResetResult, type UserRow } from '../../api/admin';
-import { Button, Modal, ModalBody, ModalFooter, ModalHeader, FieldLabel, useToast } from '../../ui';
+import { Button, CopyField, FieldLabel, HandoverFrame, Modal, ModalBody, ModalFooter, ModalHeader, useToast } from '../../ui';
 import { apiErrorText } from '../errorText';
 import { formatUserIdentifier } from './accountRules';
-import { CopyField } from './CopyField';
-import { HandoverFrame } from './HandoverFrame';
 import { PasswordField } from './PasswordField';
 
 interface Props {

@@ -78,7 +78,7 @@ export function buildAppRoutes(rootPath: string): RouteObject[] {
                 { index: true, element: <ProjectIndexRedirect /> },
                 { path: 'dashboard', ...lazyScreen(() => import('../../projects/ProjectDashboardPage'), 'ProjectDashboardPage', noField) },
                 { path: 'nc', ...lazyScreen(() => import('../../nc/NcListPage'), 'NcListPage') },
-                { path: 'milestones', ...lazyScreen(() => import('../../planning/MilestonesPage'), 'MilestonesPage') },
+                { path: 'milestones', ...lazyScreen(() => import('../../planning/milestones/MilestonesPage'), 'MilestonesPage') },
                 { path: 'tasks', ...lazyScreen(() => import('../../tasks/TasksPage'), 'TasksPage') },
                 { path: 'agenda', ...lazyScreen(() => import('../../planning/AgendaPage'), 'AgendaPage') },
                 { path: 'carte-tehnica', ...lazyScreen(() => import('../../quality/TechnicalBookPage'), 'TechnicalBookPage', noField) },

@@ -10,7 +10,12 @@ export type Notify = (message: string, variant: ToastVariant) => void;
 export interface UploadBatchTexts {
   /** For a failure the server did not word (no connection, time-out). */
   failText: string;
-  addedText: (count: number) => string;
+  /** Null: the caller words the outcome itself. */
+  addedText: ((count: number) => string) | null;
+  /** The byte limit of one file; 25 MB unless given. */
+  limit?: number;
+  /** The warning for a file over the limit, in place of the named one. */
+  tooBigText?: (name: string, size: number) => string;
 }
 
 function nameOf(file: Blob): string {
@@ -21,8 +26,8 @@ function nameOf(file: Blob): string {
 export async function sendBatch(files: Blob[], upload: (file: Blob) => Promise<unknown>, notify: Notify, texts: UploadBatchTexts): Promise<number> {
   let sent = 0;
   for (const file of files) {
-    if (file.size > fileSizeLimit) {
-      notify(`„${nameOf(file)}" e prea mare (max 25 MB).`, 'warning');
+    if (file.size > (texts.limit ?? fileSizeLimit)) {
+      notify(texts.tooBigText ? texts.tooBigText(nameOf(file), file.size) : `„${nameOf(file)}" e prea mare (max 25 MB).`, 'warning');
       continue;
     }
     try {
@@ -33,6 +38,6 @@ export async function sendBatch(files: Blob[], upload: (file: Blob) => Promise<u
       break;
     }
   }
-  if (sent > 0) notify(texts.addedText(sent), 'success');
+  if (sent > 0 && texts.addedText) notify(texts.addedText(sent), 'success');
   return sent;
 }

@@ -1,7 +1,10 @@
 import { useId } from 'react';
-import { Button, FieldLabel, TextInput, useToast } from '../../ui';
+import { Button } from './Button';
+import { FieldLabel } from './FieldLabel';
+import { TextInput } from './TextInput';
+import { useToast } from './toastContext';
 
-interface Props {
+export interface CopyFieldProps {
   label: string;
   value: string;
   /** The toasts after a copy; without them the field has no "Copiază". */
@@ -11,7 +14,7 @@ interface Props {
 }
 
 /** A read-only value with its "Copiază" button; the value stays on screen whatever the clipboard says. */
-export function CopyField({ label, value, copiedText, refusedText, mono = false }: Props) {
+export function CopyField({ label, value, copiedText, refusedText, mono = false }: CopyFieldProps) {
   const id = useId();
   const { push } = useToast();
   const copy = async () => {
@@ -27,7 +30,15 @@ export function CopyField({ label, value, copiedText, refusedText, mono = false 
       <FieldLabel htmlFor={id}>{label}</FieldLabel>
       <div className="flex gap-2">
         <div className="min-w-0 flex-1">
-          <TextInput id={id} readOnly value={value} className={mono ? 'font-mono' : undefined} onFocus={(e) => e.currentTarget.select()} />
+          <TextInput
+            id={id}
+            readOnly
+            // A handed-over password must not be offered to the browser's password store.
+            autoComplete="off"
+            value={value}
+            className={mono ? 'font-mono font-bold' : undefined}
+            onFocus={(e) => e.currentTarget.select()}
+          />
         </div>
         {copiedText && (
           <Button type="button" variant="ghost" onClick={() => void copy()}>

@@ -1,0 +1,112 @@
+// The two small dialogs of the task workflow on the phone: sending for
+// approval with an optional comment, and rejecting with a reason.
+import { useState } from 'react';
+import { useRejectTask, useSubmitTaskCompletion } from '../../../api/tasks';
+import { minRejectReasonLength, taskErrorText } from '../../../tasks';
+import { Button, Modal, ModalBody, ModalFooter, ModalHeader, TextArea, useToast } from '../../../ui';
+
+interface StepProps {
+  projectId: string;
+  taskId: string;
+  onClose: () => void;
+}
+
+export function SubmitTaskDialog({ projectId, taskId, onClose }: StepProps) {
+  const toast = useToast();
+  const submit = useSubmitTaskCompletion(projectId);
+  const [comment, setComment] = useState('');
+  const send = () =>
+    submit.mutate(
+      { id: taskId, comment: comment.trim() || null },
+      {
+        onSuccess: () => {
+          toast.push('Trimis spre aprobare.', 'success');
+          onClose();
+        },
+        onError: (e) => toast.push(taskErrorText(e, 'Eroare la trimitere.'), 'warning'),
+      },
+    );
+  return (
+    <Modal open onClose={onClose} size="sm" ariaLabel="Marchează terminat">
+      <ModalHeader onClose={onClose}>
+        <h2 className="font-bold text-navy">Marchează terminat</h2>
+      </ModalHeader>
+      <ModalBody>
+        <p className="text-[13px] text-blue-mid">Comentariu opțional pentru manager (ex. „instalație montată, testat OK").</p>
+        <TextArea
+          autoFocus
+          rows={3}
+          maxLength={1000}
+          aria-label="Comentariu"
+          placeholder="Comentariu (opțional)"
+          value={comment}
+          onChange={(e) => setComment(e.target.value)}
+        />
+      </ModalBody>
+      <ModalFooter>
+        <Button type="button" variant="ghost" onClick={onClose}>
+          Renunță
+        </Button>
+        <Button type="button" variant="accent" loading={submit.isPending} disabled={submit.isPending} onClick={send}>
+          Trimite spre aprobare
+        </Button>
+      </ModalFooter>
+    </Modal>
+  );
+}
+
+export function RejectTaskDialog({ projectId, taskId, onClose }: StepProps) {
+  const toast = useToast();
+  const reject = useRejectTask(projectId);
+  const [reason, setReason] = useState('');
+  const [error, setError] = useState<string | null>(null);
+  const send = () => {
+    const text = reason.trim();
+    if (text.length < minRejectReasonLength) return setError('Scrie un motiv (minim 3 caractere).');
+    reject.mutate(
+      { id: taskId, reason: text },
+      {
+        onSuccess: () => {
+          toast.push('Task respins.', 'success');
+          onClose();
+        },
+        onError: (e) => setError(taskErrorText(e, 'Eroare la respingere.')),
+      },
+    );
+  };
+  return (
+    <Modal open onClose={onClose} size="sm" ariaLabel="Respinge task">
+      <ModalHeader onClose={onClose}>
+        <h2 className="font-bold text-navy">Respinge task</h2>
+      </ModalHeader>
+      <ModalBody>
+        <p className="text-[13px] text-blue-mid">Scrie motivul. Executantul va vedea mesajul și task-ul revine în lucru.</p>
+        <TextArea
+          autoFocus
+          rows={4}
+          maxLength={500}
+          aria-label="Motiv"
+          placeholder={'ex. „mai trebuie verificat traseul...'}
+          value={reason}
+          onChange={(e) => {
+            setReason(e.target.value);
+            setError(null);
+          }}
+        />
+        {error && (
+          <p role="alert" className="border border-critical bg-critical/10 px-3 py-2 text-[13px] text-critical">
+            {error}
+          </p>
+        )}
+      </ModalBody>
+      <ModalFooter>
+        <Button type="button" variant="ghost" onClick={onClose}>
+          Renunță
+        </Button>
+        <Button type="button" variant="danger" loading={reject.isPending} disabled={reject.isPending} onClick={send}>
+          Respinge
+        </Button>
+      </ModalFooter>
+    </Modal>
+  );
+}

@@ -1,9 +1,0 @@
-// Placeholder until this screen is built.
-export function MilestonesPage() {
-  return (
-    <section className="p-6">
-      <h1 className="text-xl font-bold text-navy">Milestones</h1>
-      <p className="mt-2 text-blue-mid">Pagina nu este gata încă.</p>
-    </section>
-  );
-}

@@ -1,0 +1,85 @@
+import { useRef } from 'react';
+import { errorText } from '../../api/errorText';
+import { Download, FileText, Trash2, Upload } from 'lucide-react';
+import { useDeleteMilestoneFile, useUploadMilestoneFile } from '../../api/milestones';
+import type { StoredFile } from '../../api/tasks';
+import { Button, formatRelativeTime, useToast } from '../../ui';
+import { ShareLinkButtons, formatFileSize, resolveServerUrl, sendInTurn } from '../../units';
+import { filesSentText } from './milestoneStatus';
+import { DetailSection } from './MilestonePhotosAndHistory';
+
+interface Props {
+  milestoneId: string;
+  projectId: string;
+  files: StoredFile[];
+  canDelete: (file: StoredFile) => boolean;
+}
+
+const iconButton = 'flex size-11 shrink-0 items-center justify-center text-blue-mid hover:text-navy';
+
+export function MilestoneFiles({ milestoneId, projectId, files, canDelete }: Props) {
+  const toast = useToast();
+  const picker = useRef<HTMLInputElement>(null);
+  const upload = useUploadMilestoneFile(milestoneId, projectId);
+  const remove = useDeleteMilestoneFile(milestoneId, projectId);
+
+  const send = (chosen: File[]) => void sendInTurn(chosen, (file) => upload.mutateAsync(file), toast.push, 'Eroare la upload.', filesSentText);
+
+  const removeFile = async (fileId: string) => {
+    try {
+      await remove.mutateAsync(fileId);
+      toast.push('Fișier șters.', 'success');
+    } catch (e) {
+      toast.push(errorText(e, 'Eroare la ștergere.'), 'warning');
+    }
+  };
+
+  return (
+    <div className="space-y-2">
+      <DetailSection title="Fișiere" count={files.length} emptyText="Încă fără fișiere.">
+        <ul className="divide-y divide-blue-light border border-blue-light bg-paper-light">
+          {files.map((f) => (
+            <li key={f.id} className="flex items-center gap-2 pl-3">
+              <FileText size={16} aria-hidden="true" className="shrink-0 text-blue-mid" />
+              <span className="min-w-0 flex-1 py-1.5">
+                <span title={f.fileName} className="block truncate text-sm text-navy">
+                  {f.fileName}
+                </span>
+                <span className="block text-[12px] text-blue-mid">
+                  {formatFileSize(f.sizeBytes)} · {formatRelativeTime(f.createdAt)}
+                  {f.user?.name ? ` · ${f.user.name}` : ''}
+                </span>
+              </span>
+              <a href={resolveServerUrl(f.downloadUrl)} target="_blank" rel="noopener noreferrer" title="Descarcă" aria-label={`Descarcă ${f.fileName}`} className={iconButton}>
+                <Download size={16} aria-hidden="true" />
+              </a>
+              {f.shareUrl && <ShareLinkButtons shareUrl={f.shareUrl} msgText={`Fișier: ${f.fileName}`} />}
+              {canDelete(f) && (
+                <button type="button" title="Șterge" aria-label={`Șterge ${f.fileName}`} className={iconButton} onClick={() => void removeFile(f.id)}>
+                  <Trash2 size={16} aria-hidden="true" />
+                </button>
+              )}
+            </li>
+          ))}
+        </ul>
+      </DetailSection>
+      <input
+        ref={picker}
+        type="file"
+        multiple
+        hidden
+        aria-label="Fișiere de încărcat"
+        onChange={(e) => {
+          const chosen = [...(e.target.files ?? [])];
+          // Emptied at once, so the same file can be chosen again.
+          e.target.value = '';
+          if (chosen.length) send(chosen);
+        }}
+      />
+      <Button type="button" variant="ghost" size="sm" loading={upload.isPending} onClick={() => picker.current?.click()}>
+        <Upload size={14} aria-hidden="true" />
+        {upload.isPending ? 'Urc…' : 'Încarcă fișier (DWG, PDF…)'}
+      </Button>
+    </div>
+  );
+}
