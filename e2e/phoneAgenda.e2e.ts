@@ -4,7 +4,7 @@ import { describe, it } from 'node:test';
 import assert from 'node:assert/strict';
 import type { Page } from 'playwright-core';
 import { useEnv } from './harness';
-import { answerCookieBanner, demoAccount, signInOnPhone } from './accounts';
+import { demoAccount, phonePageSignedIn } from './accounts';
 
 const env = useEnv({ clientDir: 'dist-sim' });
 const projectId = 'prj-aurora';
@@ -38,10 +38,7 @@ const view = (page: Page, label: string) => page.getByRole('button', { name: lab
 describe('phone agenda', () => {
   it('shows the agenda by month, week and day and opens an activity read-only', async () => {
     await env.reset();
-    const { context, page } = await env.newPage({ phone: true });
-    await answerCookieBanner(context);
-    const lead = demoAccount('site_lead');
-    await signInOnPhone(page, env.url, lead.email, lead.password);
+    const { context, page } = await phonePageSignedIn(env.newPage, env.url, 'site_lead');
     const agendaUrl = `${env.url}/m/p/${projectId}/agenda`;
     const today = await browserToday(page);
     const title = `Predare chei bloc A ${Date.now()}`;
