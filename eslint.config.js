@@ -28,6 +28,7 @@ export const areaUses = {
   plans: ['nc'],
   planning: ['account', 'units'],
   quality: ['nc', 'plans', 'units'],
+  reports: ['quality'],
   tasks: ['plans'],
   team: ['account'],
   units: ['nc', 'plans'],

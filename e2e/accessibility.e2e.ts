@@ -269,6 +269,21 @@ describe('accessibility of the phone screens', () => {
         },
       ],
       [
+        'milestones',
+        async () => {
+          await page.goto(at('/milestones'));
+          await page.getByText('Tâmplărie montată în blocul B').waitFor();
+        },
+      ],
+      [
+        'milestone detail',
+        async () => {
+          await page.getByText('Structura blocului A finalizată').click();
+          await page.getByText(/^Fișiere \(/).waitFor();
+          await page.waitForLoadState('networkidle');
+        },
+      ],
+      [
         'capture: camera',
         async () => {
           await page.goto(at(''));
@@ -348,6 +363,26 @@ describe('accessibility of the phone screens', () => {
         async () => {
           await page.goto(phone.url + '/m/categorii');
           await page.getByRole('button', { name: /^Sanitare/ }).waitFor();
+        },
+      ],
+      [
+        'stage detail',
+        async () => {
+          // The phone shell signs its requests with its token; the first stage is read with it.
+          const stageDefId = await page.evaluate(async (listPath) => {
+            const token = localStorage.getItem('trevanta-sim:secure:trevanta-bearer-token');
+            const answer = await (await fetch(listPath, { headers: { Authorization: `Bearer ${token}`, 'x-auth-mode': 'mobile' } })).json();
+            return answer.data[0].stageDefId as string;
+          }, `/api/projects/${projectId}/work-stages`);
+          await page.goto(at(`/etape/${encodeURIComponent(stageDefId)}`));
+          await page.getByRole('region', { name: 'Alege apartamentul' }).waitFor();
+          await page.getByLabel('Bloc', { exact: true }).selectOption({ index: 1 });
+          for (const label of ['Scară', 'Etaj']) {
+            const select = page.getByLabel(label, { exact: true });
+            if (await select.count()) await select.selectOption({ index: 1 });
+          }
+          await page.getByLabel('Apartament', { exact: true }).selectOption({ index: 1 });
+          await page.getByRole('region', { name: 'Poze de progres' }).waitFor();
         },
       ],
     ], { touch: true });

@@ -7,6 +7,7 @@ import { describe, it } from 'node:test';
 import assert from 'node:assert/strict';
 import type { Page } from 'playwright-core';
 import { useEnv } from './harness';
+import { shootInOverlay } from './fakeCamera';
 import { answerCookieBanner, demoAccount, phonePageSignedIn, signInOnWeb } from './accounts';
 
 const env = useEnv({ clientDir: 'dist-sim' });
@@ -65,17 +66,7 @@ async function draftWhen(page: Page, ok: (d: StoredDraft) => boolean, what: stri
 
 const phoneSignedIn = (role: string) => phonePageSignedIn((options) => env.newPage(options), env.url, role);
 
-async function takePhoto(page: Page) {
-  const camera = page.getByRole('dialog', { name: 'Cameră' });
-  await camera.waitFor();
-  await page.waitForFunction(() => {
-    const video = document.querySelector<HTMLVideoElement>('video[aria-label="Previzualizare cameră"]');
-    const button = document.querySelector<HTMLButtonElement>('button[aria-label="Fă poză"]');
-    return !!video && video.videoWidth > 0 && !!button && !button.disabled;
-  });
-  await camera.getByRole('button', { name: 'Fă poză', exact: true }).click();
-  await page.getByRole('button', { name: 'Folosește poza' }).click();
-}
+const takePhoto = shootInOverlay;
 
 /** From the project home to the placement step with the parser's answer. */
 async function reportUpToPlacement(page: Page) {

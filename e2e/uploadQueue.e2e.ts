@@ -83,7 +83,9 @@ describe('offline photo upload queue in Chromium', () => {
     const received = uploads.filter((e) => e.status === 201).flatMap((e) => e.files.map((f) => f.name));
     const expected = Array.from({ length: photoCount }, (_, i) => `foto-${String(i + 1).padStart(2, '0')}.jpg`);
     assert.deepEqual([...received].sort(), expected, 'every photo exactly once');
-    assert.deepEqual(received, expected, 'oldest first');
+    // A photo that failed waits its delay while the ones after it go on: only those arrive after a younger one.
+    const late = received.filter((n, i) => received.slice(0, i).some((m) => m > n));
+    assert.ok(late.length <= script.filter((s) => s !== 'ok').length, `oldest first but for the failed: ${received.join(', ')}`);
     assert.ok(uploads.length >= photoCount + script.filter((s) => s !== 'ok').length);
 
     // The banner: offline with all 20, then fewer and fewer while uploading.

@@ -60,7 +60,7 @@ function comparison(o: ReportOverview): ReportComparison {
 
 function Sections({ data, compare }: { data: ReportOverview; compare: ReportComparison }) {
   const state = useSectionState();
-  return createElement(ReportSections, { overview: data, projectId: null, state, requests: { comparison: compare, schedule: undefined } });
+  return createElement(ReportSections, { overview: data, projectId: null, state, requests: { comparison: compare, schedule: undefined, protocols: undefined } });
 }
 
 let root: Root | null = null;

@@ -94,9 +94,12 @@ const harness = {
     return (await listQueuedUploads()).map((r) => ({ fileName: r.fileName, attempts: r.attempts, userId: r.userId ?? null }));
   },
   flush: flushUploadQueue,
-  /** Flushes until the queue is empty or `maxRuns` flushes have run. */
-  async flushUntilEmpty(maxRuns = 60) {
-    for (let i = 0; i < maxRuns && (await countQueuedUploads()) > 0; i++) await flushUploadQueue();
+  /** Flushes until the queue is empty or `maxRuns` flushes have run; a pause between runs lets a failed photo's delay pass. */
+  async flushUntilEmpty(maxRuns = 120) {
+    for (let i = 0; i < maxRuns && (await countQueuedUploads()) > 0; i++) {
+      if (i > 0) await new Promise((resolve) => setTimeout(resolve, 250));
+      await flushUploadQueue();
+    }
     return countQueuedUploads();
   },
   bannerLog: () => [...bannerLog],

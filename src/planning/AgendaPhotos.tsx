@@ -3,7 +3,7 @@ import { Camera } from 'lucide-react';
 import { useUploadAgendaPhoto } from '../api/tasks';
 import { AuthImage, Spinner } from '../ui';
 import { FilePickButton } from './FilePickButton';
-import { photoSizeLimit, sizeInMb } from './activityForm';
+import { oversizedPhoto } from './activityForm';
 import { DetailSection } from './DetailSection';
 import { useUploadBatch } from './uploadBatch';
 
@@ -19,7 +19,7 @@ export function AgendaPhotos({ itemId, projectId, photos, isManager }: AgendaPho
   const batch = useUploadBatch(
     (file) => upload.mutateAsync({ id: itemId, file }),
     (n) => (n === 1 ? '1 poză adăugată.' : `${n} poze adăugate.`),
-    (f) => (f.size > photoSizeLimit ? `„${f.name}" e ${sizeInMb(f.size)} MB — maxim 5 MB.` : null),
+    oversizedPhoto,
   );
 
   return (

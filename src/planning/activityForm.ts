@@ -37,3 +37,7 @@ export function activityPayload(f: ActivityFields) {
 
 /** "5.0": bytes as MB with one decimal and a point. */
 export const sizeInMb = (bytes: number) => (bytes / 1024 / 1024).toFixed(1);
+
+/** The warning for a photo over the limit, or null when it may go. */
+export const oversizedPhoto = (f: File): string | null =>
+  f.size > photoSizeLimit ? `„${f.name}" e ${sizeInMb(f.size)} MB — maxim 5 MB.` : null;

@@ -12,3 +12,9 @@ export { calendarMonthNames, calendarWeekdayNames } from './agendaDates';
 export { buildMonthGrid, groupByDay } from './agendaLayout';
 export type { MonthCell } from './agendaLayout';
 export { StoredFileLabel } from './StoredFileLabel';
+// The milestone detail's parts that the phone milestone screen shares.
+export { DetailSection, MilestoneHistory } from './milestones/MilestonePhotosAndHistory';
+export { MilestoneFileSummary } from './milestones/MilestoneFileSummary';
+export { filesSentText } from './milestones/milestoneStatus';
+export { oversizedPhoto } from './activityForm';
+export { useUploadBatch } from './uploadBatch';

@@ -119,3 +119,33 @@ it('a flat config of an older client opens as conditions, with a change once the
   expect(screen.getByText('modificări nesalvate')).toBeInTheDocument();
   expect(screen.getByRole('button', { name: 'Salvează ca nou' })).toBeInTheDocument();
 });
+
+it.each([
+  ['shows the protocols realised in full', 4, true],
+  ['leaves the card out while nothing is counted', 0, false],
+])('with a project chosen, %s', async (_name, done, shown) => {
+  const six = { done, total: done ? 10 : 0, pct: done * 10, leafDone: done, leafTotal: done ? 30 : 0, leafPct: done * 10 };
+  setup({
+    'GET /projects': ok({ data: [{ id: 'p1', name: 'Aurora', code: 'AUR', status: 'active' }] }),
+    'GET /projects/p1/daily-reports': ok([]),
+    'GET /projects/p1/verification-protocols/overview-progress': ok({
+      total: six,
+      completedProtocols: { done: 0, total: 1 },
+      byStage: [{ stageDefId: 's1', stageName: 'Instalații', ...six, completedProtocols: 0, totalProtocols: 1 }],
+      byBlock: [{ block: 'A', ...six }],
+      byType: [{ tip: '2A', ...six }],
+      byProtocol: [],
+    }),
+  });
+  await userEvent.click(await screen.findByRole('button', { name: 'Proiect', exact: true } as never));
+  await screen.findByRole('option', { name: /Aurora/ });
+  await userEvent.selectOptions(screen.getByLabelText('Proiect', { exact: true } as never), 'p1');
+  await screen.findByText('Clasament echipă');
+  if (shown) {
+    expect(await screen.findByText('Protocoale realizate')).toBeInTheDocument();
+    expect(screen.getByText('Pe etapă (meserie)')).toBeInTheDocument();
+  } else {
+    await waitFor(() => expect(screen.queryByText('Se încarcă')).toBeNull());
+    expect(screen.queryByText('Protocoale realizate')).toBeNull();
+  }
+});

@@ -5,7 +5,7 @@ export { DonutChart } from './charts/DonutChart';
 export type { DonutSlice } from './charts/DonutChart';
 export { TimeSeriesChart } from './charts/TimeSeriesChart';
 export type { ChartSeries } from './charts/chartGeometry';
-export { comparisonPalette, formatBucketLabel, granularityNoun, medalEmojis, placeMark, reportColors, resolvedMetricValue, runningSum } from './charts/reportPieces';
+export { comparisonPalette, formatBucketLabel, granularityNoun, medalEmojis, placeMark, reportColors, resolvedMetricValue, runningSum } from './charts/reportChartBits';
 export { PersonReportDetail } from './person/PersonReportDetail';
 export { PersonReportDialog } from './person/PersonReportDialog';
 export { bucketLabels, donutSlices, resolvedSeries } from './sections/reportSeries';

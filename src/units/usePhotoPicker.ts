@@ -2,12 +2,12 @@ import { useEffect, useRef, type ChangeEvent } from 'react';
 import { clearPickerReturn, markPickerOpen } from '../ui';
 
 /**
- * A hidden chooser of several images. The picker is marked open around the
+ * A hidden chooser of several images (or, with `accept` empty, files of any type). The picker is marked open around the
  * system's chooser, as on every phone picker, so an update reload cannot drop
  * the chosen photos; the chooser is emptied at once so the same files can be
  * chosen again.
  */
-export function usePhotoPicker(onFiles: (files: File[]) => void) {
+export function usePhotoPicker(onFiles: (files: File[]) => void, accept = 'image/*') {
   const ref = useRef<HTMLInputElement>(null);
 
   useEffect(() => {
@@ -31,5 +31,5 @@ export function usePhotoPicker(onFiles: (files: File[]) => void) {
     if (files.length > 0) onFiles(files);
   };
 
-  return { open, inputProps: { ref, type: 'file', accept: 'image/*', multiple: true, hidden: true, onChange } as const };
+  return { open, inputProps: { ref, type: 'file', accept, multiple: true, hidden: true, onChange } as const };
 }

@@ -1,5 +1,5 @@
 import { describe, expect, it, vi } from 'vitest';
-import { ApiError, apiRequest } from '../request';
+import { ApiError, NoReplyError, apiRequest } from '../request';
 import { installRecordingFetch } from '../testing/recordingFetch';
 import { createUploadQueueFlusher, type FlushDeps } from './flush';
 import type { UploadQueueStore } from './queueStore';
@@ -83,17 +83,67 @@ describe('flushUploadQueue', () => {
     ['a request time-out reply', new ApiError(408, 'slow'), 'slow'],
     ['a too-early reply', new ApiError(425, 'early'), 'early'],
     ['rate limiting', new ApiError(429, 'later'), 'later'],
-    ['no connection', new TypeError('Failed to fetch'), 'Failed to fetch'],
     ['the request time-out', new DOMException('Timpul de așteptare a expirat', 'TimeoutError'), 'Timpul de așteptare a expirat'],
-  ])('keeps the record on %s, counts the attempt and stops the run', async (_, error, message) => {
-    const t = setup({ replies: { 'photo-1.jpg': error } });
+  ])('keeps the record on %s, counts the attempt, puts off its next try and goes on with the next', async (_, error, message) => {
+    const t = setup({ replies: { 'photo-1.jpg': error }, deps: { now: () => 1_000_000 } });
     await seed(t.store, [makeRecord(1, { attempts: 2 }), makeRecord(2), makeRecord(3)]);
     await t.flush();
-    expect(t.sent).toEqual(['photo-1.jpg']);
+    expect(t.sent).toEqual(['photo-1.jpg', 'photo-2.jpg', 'photo-3.jpg']);
     const [first, ...rest] = await t.store.listQueuedUploads();
-    expect([first.attempts, first.lastError]).toEqual([3, message]);
-    expect(rest.map((r) => r.attempts)).toEqual([0, 0]);
+    expect([first.attempts, first.lastError, first.retryAt]).toEqual([3, message, new Date(1_000_000 + 4 * 5_000).toISOString()]);
+    expect(rest).toEqual([]);
+    expect(t.deps.onSent).toHaveBeenCalledTimes(1);
+  });
+
+  it.each([
+    ['no connection', new TypeError('Failed to fetch')],
+    ['no reply from the server', new NoReplyError()],
+  ])('keeps the record on %s, with no put-off, and ends the run', async (_, error) => {
+    const t = setup({ replies: { 'photo-1.jpg': error } });
+    await seed(t.store, [makeRecord(1, { retryAt: new Date(0).toISOString() }), makeRecord(2)]);
+    await t.flush();
+    expect(t.sent).toEqual(['photo-1.jpg']);
+    const [first, second] = await t.store.listQueuedUploads();
+    expect([first.attempts, first.lastError, first.retryAt]).toEqual([1, error.message, undefined]);
+    expect(second.attempts).toBe(0);
     expect(t.deps.onSent).not.toHaveBeenCalled();
+  });
+
+  it('ends the run when the device goes offline during a failed send', async () => {
+    let online = true;
+    const t = setup({
+      replies: { 'photo-1.jpg': async () => Promise.reject(((online = false), new ApiError(503, 'down'))) },
+      deps: { isOnline: () => online },
+    });
+    await seed(t.store, [makeRecord(1), makeRecord(2)]);
+    await t.flush();
+    expect(t.sent).toEqual(['photo-1.jpg']);
+    expect(await t.remaining()).toEqual(['photo-1.jpg', 'photo-2.jpg']);
+  });
+
+  it('tries a record that keeps failing again only after a growing delay, never drops it, and never holds up the later ones', async () => {
+    let clock = 0;
+    const t = setup({ replies: { 'photo-1.jpg': new ApiError(502, 'Bad Gateway', undefined, false) }, deps: { now: () => clock } });
+    const tries: number[] = [];
+    t.send.mockImplementation(async (_record, file) => {
+      t.sent.push(file.name);
+      if (file.name === 'photo-1.jpg') {
+        tries.push(clock);
+        throw new ApiError(502, 'Bad Gateway', undefined, false);
+      }
+    });
+    await seed(t.store, [makeRecord(1), makeRecord(2)]);
+    // A flush every 5 s for an hour and a half, a new photo queued every 10 minutes.
+    for (clock = 0; clock <= 90 * 60_000; clock += 5_000) {
+      if (clock % 600_000 === 0) await t.store.saveQueuedUpload(makeRecord(10 + clock / 600_000));
+      await t.flush();
+    }
+    const gaps = tries.slice(1).map((at, i) => at - tries[i]);
+    expect(gaps.slice(0, 10)).toEqual([5_000, 10_000, 20_000, 40_000, 80_000, 160_000, 320_000, 640_000, 1_280_000, 1_800_000]);
+    expect(gaps.slice(10).every((g) => g === 1_800_000)).toBe(true);
+    expect(await t.remaining()).toEqual(['photo-1.jpg']);
+    expect((await t.store.listQueuedUploads())[0].attempts).toBe(tries.length);
+    expect(t.sent.filter((n) => n !== 'photo-1.jpg')).toEqual(['photo-2.jpg', ...Array.from({ length: 10 }, (_, i) => `photo-${10 + i}.jpg`)]);
   });
 
   it.each([
@@ -107,7 +157,7 @@ describe('flushUploadQueue', () => {
     await seed(t.store, [makeRecord(1), makeRecord(2)]);
     await t.flush();
     expect(await t.remaining()).toEqual(['photo-1.jpg', 'photo-2.jpg']);
-    expect((await t.store.listQueuedUploads())[0].attempts).toBe(1);
+    expect((await t.store.listQueuedUploads()).map((r) => r.attempts)).toEqual([1, 1]);
     vi.unstubAllGlobals();
   });
 

@@ -1,12 +1,15 @@
 // The flush: sends the signed-in user's queued photos oldest first, one at a
 // time, and decides per reply whether a record goes or stays. The queue must
-// lose nothing and send nothing twice.
-import { isApiError } from '../request';
+// lose nothing and send nothing twice. A record the server keeps failing on
+// waits longer each time and the run goes on past it; only a lost connection
+// ends the run.
+import { isApiError, isNoReplyError } from '../request';
 import type { UploadQueueStore } from './queueStore';
 import type { QueueSender } from './senders';
 import type { QueuedUpload } from './types';
 import { belongsTo, failureMessage, oldestFirst, recordFile } from './records';
 import type { FlushLock } from './flushLock';
+import { isDue, nextTryAt } from './retryDelay';
 
 /** Client errors that say "not now" rather than "never": the record waits. */
 export const retryableClientStatuses: readonly number[] = [401, 408, 425, 429];
@@ -22,6 +25,11 @@ export function isFinalRefusal(error: unknown): boolean {
   return (
     isApiError(error) && error.fromServer && error.status >= 400 && error.status <= 499 && !retryableClientStatuses.includes(error.status)
   );
+}
+
+/** No reply at all: the connection is gone, and every later photo would fail the same way. */
+export function isConnectionLoss(error: unknown): boolean {
+  return isNoReplyError(error) || error instanceof TypeError;
 }
 
 export interface FlushDeps {
@@ -68,14 +76,14 @@ export function createUploadQueueFlusher(deps: FlushDeps) {
     return false;
   }
 
-  async function keep(record: QueuedUpload, userId: string, error: unknown): Promise<void> {
+  /** Counts the failed try; a failure of the record itself (not of the connection) also puts off its next try. */
+  async function keep(record: QueuedUpload, userId: string, error: unknown, connectionLost: boolean): Promise<void> {
+    const attempts = (record.attempts || 0) + 1;
+    const next: QueuedUpload = { ...record, userId: record.userId ?? userId, attempts, lastError: failureMessage(error) };
+    if (connectionLost) delete next.retryAt;
+    else next.retryAt = nextTryAt(attempts, now());
     try {
-      await store.saveQueuedUpload({
-        ...record,
-        userId: record.userId ?? userId,
-        attempts: (record.attempts || 0) + 1,
-        lastError: failureMessage(error),
-      });
+      await store.saveQueuedUpload(next);
     } catch {}
   }
 
@@ -96,7 +104,7 @@ export function createUploadQueueFlusher(deps: FlushDeps) {
         if (!(await removeSettled(record))) break;
         continue;
       }
-      if (!belongsTo(record, userId)) continue;
+      if (!belongsTo(record, userId) || !isDue(record, now())) continue;
       // A sign-out or a change of user during the flush ends it.
       if (deps.currentUserId() !== userId) break;
       let file: File;
@@ -114,8 +122,10 @@ export function createUploadQueueFlusher(deps: FlushDeps) {
           if (!(await removeSettled(record))) break;
           continue;
         }
-        await keep(record, userId, error);
-        break;
+        const connectionLost = isConnectionLoss(error) || !deps.isOnline();
+        await keep(record, userId, error, connectionLost);
+        if (connectionLost) break;
+        continue;
       }
       sentAny = true;
       if (!(await removeSettled(record))) break;

@@ -16,7 +16,7 @@ export {
 } from './uploadQueue';
 export { uploadQueueChangedEvent, countFromEvent, createQueueAnnouncer, type UploadQueueChangedDetail } from './announce';
 export { createEnqueue, compressionProfileFor, enqueueFlushDelayMs, type EnqueueDeps, type EnqueueUpload } from './enqueue';
-export { createUploadQueueFlusher, isFinalRefusal, retryableClientStatuses, type FlushDeps } from './flush';
+export { createUploadQueueFlusher, isFinalRefusal, isConnectionLoss, retryableClientStatuses, type FlushDeps } from './flush';
 export { createFlushLock, flushLockName, type FlushLock } from './flushLock';
 export { createUploadQueueStore, uploadQueueDbName, uploadQueueStoreName, uploadQueueDbVersion, openTimeoutMs, type UploadQueueStore } from './queueStore';
 export { createQueueSender, apiQueueOperations, type QueueOperations, type QueueSender } from './senders';
@@ -24,3 +24,4 @@ export { storedPhoto } from './records';
 export { installFlushTriggers, flushIntervalMs, startupFlushDelayMs } from './triggers';
 export { useOnlineStatus, isOnlineNow } from './useOnlineStatus';
 export type * from './types';
+export { retryDelayMs, retryBaseDelayMs, retryMaxDelayMs } from './retryDelay';

@@ -49,6 +49,8 @@ export interface QueuedUpload {
   createdAt: string;
   attempts: number;
   lastError?: string;
+  /** Not tried again before this instant; set when the server failed on it, cleared by a lost connection. */
+  retryAt?: string;
   /** Who queued it; only that user's session sends it. Absent on records of earlier builds. */
   userId?: string;
   /** The server has answered for good (accepted or refused) but the removal failed: never send again. */

@@ -1,12 +1,13 @@
 import { useRef } from 'react';
 import { errorText } from '../../api/errorText';
-import { Download, FileText, Trash2, Upload } from 'lucide-react';
+import { Download, Trash2, Upload } from 'lucide-react';
 import { useDeleteMilestoneFile, useUploadMilestoneFile } from '../../api/milestones';
 import type { StoredFile } from '../../api/tasks';
-import { Button, formatRelativeTime, useToast } from '../../ui';
-import { ShareLinkButtons, formatFileSize, resolveServerUrl, sendInTurn } from '../../units';
+import { Button, useToast } from '../../ui';
+import { ShareLinkButtons, resolveServerUrl, sendInTurn } from '../../units';
 import { filesSentText } from './milestoneStatus';
 import { DetailSection } from './MilestonePhotosAndHistory';
+import { MilestoneFileSummary } from './MilestoneFileSummary';
 
 interface Props {
   milestoneId: string;
@@ -40,16 +41,7 @@ export function MilestoneFiles({ milestoneId, projectId, files, canDelete }: Pro
         <ul className="divide-y divide-blue-light border border-blue-light bg-paper-light">
           {files.map((f) => (
             <li key={f.id} className="flex items-center gap-2 pl-3">
-              <FileText size={16} aria-hidden="true" className="shrink-0 text-blue-mid" />
-              <span className="min-w-0 flex-1 py-1.5">
-                <span title={f.fileName} className="block truncate text-sm text-navy">
-                  {f.fileName}
-                </span>
-                <span className="block text-[12px] text-blue-mid">
-                  {formatFileSize(f.sizeBytes)} · {formatRelativeTime(f.createdAt)}
-                  {f.user?.name ? ` · ${f.user.name}` : ''}
-                </span>
-              </span>
+              <MilestoneFileSummary file={f} />
               <a href={resolveServerUrl(f.downloadUrl)} target="_blank" rel="noopener noreferrer" title="Descarcă" aria-label={`Descarcă ${f.fileName}`} className={iconButton}>
                 <Download size={16} aria-hidden="true" />
               </a>

@@ -3,7 +3,7 @@
 import type { PersonReport, ReportGranularity } from '../../api/reports';
 import { Badge, formatDate, formatRelativeTime } from '../../ui';
 import { TimeSeriesChart } from '../charts/TimeSeriesChart';
-import { formatBucketLabel, reportColors } from '../charts/reportPieces';
+import { formatBucketLabel, reportColors } from '../charts/reportChartBits';
 
 const chipLength = 24;
 const cut = (text: string) => text.slice(0, chipLength);

@@ -6,7 +6,7 @@ import type { ReportOverview, ScheduleProgressReport } from '../../api/reports';
 import { Card } from '../../ui';
 import { BarList } from '../charts/BarList';
 import { ReportCardTitle } from '../charts/ReportCardTitle';
-import { reportColors } from '../charts/reportPieces';
+import { reportColors } from '../charts/reportChartBits';
 
 function Table({ head, rows, muted = [] }: { head: string[]; rows: (string | number)[][]; muted?: number[] }) {
   return (

@@ -7,7 +7,7 @@ import { BarList } from '../charts/BarList';
 import { DonutChart } from '../charts/DonutChart';
 import { ReportCardTitle } from '../charts/ReportCardTitle';
 import { TimeSeriesChart } from '../charts/TimeSeriesChart';
-import { formatBucketLabel, paletteColor, resolvedMetricValue, type LeaderMetric } from '../charts/reportPieces';
+import { formatBucketLabel, paletteColor, resolvedMetricValue, type LeaderMetric } from '../charts/reportChartBits';
 import { Segmented } from '../Segmented';
 
 export type ComparisonView = 'time' | 'total' | 'donut';

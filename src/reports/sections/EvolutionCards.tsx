@@ -7,7 +7,7 @@ import { Card, joinClasses } from '../../ui';
 import { DonutChart } from '../charts/DonutChart';
 import { ReportCardTitle } from '../charts/ReportCardTitle';
 import { TimeSeriesChart } from '../charts/TimeSeriesChart';
-import { granularityNoun } from '../charts/reportPieces';
+import { granularityNoun } from '../charts/reportChartBits';
 import { Segmented } from '../Segmented';
 import { bucketLabels, donutSlices, resolvedSeries, wallSeries, type DonutMode } from './reportSeries';
 

@@ -4,7 +4,7 @@ import { Medal } from 'lucide-react';
 import type { ReportPersonRow } from '../../api/reports';
 import { Card, missingValueText, roleLabels } from '../../ui';
 import { ReportCardTitle } from '../charts/ReportCardTitle';
-import { placeMark } from '../charts/reportPieces';
+import { placeMark } from '../charts/reportChartBits';
 
 export interface LeaderboardRowProps {
   person: ReportPersonRow;

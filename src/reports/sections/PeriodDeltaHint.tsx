@@ -1,6 +1,6 @@
 // The change of a resolved total against the server's previous period.
 import { TrendingDown, TrendingUp } from 'lucide-react';
-import { periodDelta } from '../charts/reportPieces';
+import { periodDelta } from '../charts/reportChartBits';
 
 export function PeriodDeltaHint({ current, previous }: { current: number; previous?: number | null }) {
   const d = periodDelta(current, previous);

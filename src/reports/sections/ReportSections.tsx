@@ -3,10 +3,12 @@
 import { useState } from 'react';
 import { ClipboardCheck } from 'lucide-react';
 import type { ReportOverview, ReportQuery } from '../../api/reports';
+import { useProtocolsOverview } from '../../api/protocols';
 import { useReportCompare, useScheduleProgress } from '../../api/reports';
+import { ProtocolProgressStats } from '../../quality';
 import { Card } from '../../ui';
 import { ReportCardTitle } from '../charts/ReportCardTitle';
-import type { LeaderMetric } from '../charts/reportPieces';
+import type { LeaderMetric } from '../charts/reportChartBits';
 import { DailyReportView } from '../daily/DailyReportView';
 import { BlocksAndProjects, ScheduleCard, StagesCard } from './BreakdownCards';
 import { ComparisonCard, type ComparisonView } from './ComparisonCard';
@@ -30,7 +32,8 @@ export type SectionState = ReturnType<typeof useSectionState>;
 export function useSectionRequests(query: ReportQuery, s: SectionState) {
   const comparison = useReportCompare({ ...query, userIds: s.picked, metric: s.metric });
   const schedule = useScheduleProgress({ projectId: query.projectId });
-  return { comparison: comparison.data, schedule: schedule.data };
+  const protocols = useProtocolsOverview(query.projectId ?? undefined);
+  return { comparison: comparison.data, schedule: schedule.data, protocols: protocols.data };
 }
 
 export interface ReportSectionsProps {
@@ -49,8 +52,12 @@ export function ReportSections({ overview, projectId, state: s, requests }: Repo
         </div>
       )}
       <TotalsSection totals={overview.totals} />
-      {/* With a project, the protocols card shows `ProtocolProgressStats` of the
-          quality area, which is not built yet: nothing is drawn (or asked) here. */}
+      {projectId && requests.protocols && requests.protocols.total.total > 0 && (
+        <Card className="p-4">
+          <ReportCardTitle icon={<ClipboardCheck />} title="Protocoale realizate" />
+          <ProtocolProgressStats data={requests.protocols} variant="full" />
+        </Card>
+      )}
       {!projectId && (
         <Card className="p-4">
           <ReportCardTitle icon={<ClipboardCheck />} title="Protocoale realizate" />

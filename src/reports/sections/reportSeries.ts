@@ -2,7 +2,7 @@
 import type { ReportOverview, ReportSeries } from '../../api/reports';
 import type { ChartSeries } from '../charts/chartGeometry';
 import type { DonutSlice } from '../charts/DonutChart';
-import { formatBucketLabel, reportColors, runningSum } from '../charts/reportPieces';
+import { formatBucketLabel, reportColors, runningSum } from '../charts/reportChartBits';
 
 export function bucketLabels(series: ReportSeries, granularity: string): string[] {
   return series.buckets.map((b) => formatBucketLabel(b, granularity));

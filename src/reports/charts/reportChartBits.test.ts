@@ -2,7 +2,7 @@
 // (fixed UTC+2) so that a local-time reading would show.
 process.env.TZ = 'Etc/GMT-2';
 import { describe, expect, it } from 'vitest';
-import { formatBucketLabel, granularityNoun, periodDelta, placeMark, resolvedMetricValue, runningSum } from './reportPieces';
+import { formatBucketLabel, granularityNoun, periodDelta, placeMark, resolvedMetricValue, runningSum } from './reportChartBits';
 
 describe('formatBucketLabel under UTC+2', () => {
   it('runs in the zone it asks for', () => {
