@@ -240,6 +240,35 @@ describe('accessibility of the phone screens', () => {
         },
       ],
       [
+        'agenda',
+        async () => {
+          await page.goto(at('/agenda'));
+          await page.getByTestId('month-grid').getByLabel(/\d+ activități/).first().waitFor();
+        },
+      ],
+      [
+        'agenda: week',
+        async () => {
+          await page.getByRole('button', { name: 'Săptămână', exact: true }).click();
+          await page.getByRole('button', { name: 'Săptămâna anterioară' }).waitFor();
+        },
+      ],
+      [
+        'agenda: day',
+        async () => {
+          await page.getByRole('button', { name: 'Zi', exact: true }).click();
+          await page.getByRole('button', { name: 'Ziua anterioară' }).waitFor();
+        },
+      ],
+      [
+        'agenda activity',
+        async () => {
+          await page.goto(at('/agenda/ag-aurora-01'));
+          await page.getByText('Doar vizualizare — modificările se fac din aplicația web (manager).').waitFor();
+          await page.waitForLoadState('networkidle');
+        },
+      ],
+      [
         'milestones',
         async () => {
           await page.goto(at('/milestones'));

@@ -2,9 +2,10 @@
 import { Download, FileText, Trash2 } from 'lucide-react';
 import { errorText } from '../api/errorText';
 import { useDeleteAgendaFile, useUploadAgendaFile, type StoredFile } from '../api/tasks';
-import { formatRelativeTime, useToast } from '../ui';
-import { ShareLinkButtons, formatFileSize, openExternalLink, resolveServerUrl } from '../units';
+import { useToast } from '../ui';
+import { ShareLinkButtons, openExternalLink, resolveServerUrl } from '../units';
 import { FilePickButton } from './FilePickButton';
+import { StoredFileLabel } from './StoredFileLabel';
 import { DetailSection } from './DetailSection';
 import { useUploadBatch } from './uploadBatch';
 
@@ -50,16 +51,7 @@ export function AgendaDocuments({ itemId, projectId, files, isManager }: AgendaD
       <ul className="flex flex-col gap-1">
         {files.map((f) => (
           <li key={f.id} className="flex items-center gap-2 border border-blue-light bg-paper-light px-2 py-1">
-            <FileText size={16} aria-hidden="true" className="shrink-0 text-blue-mid" />
-            <div className="min-w-0 flex-1">
-              <p className="truncate text-[13px] font-semibold text-navy" title={f.fileName}>
-                {f.fileName}
-              </p>
-              <p className="text-[11px] text-blue-mid">
-                {formatFileSize(f.sizeBytes)} · {formatRelativeTime(f.createdAt)}
-                {f.user?.name ? ` · ${f.user.name}` : ''}
-              </p>
-            </div>
+            <StoredFileLabel file={f} showUser />
             <a
               href={resolveServerUrl(f.downloadUrl) ?? undefined}
               title="Descarcă"

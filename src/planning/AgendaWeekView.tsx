@@ -19,6 +19,8 @@ export interface AgendaWeekViewProps<T extends AgendaActivity> {
   onNextWeek: () => void;
   onToday: () => void;
   onAddOnDay?: (day: string) => void;
+  /** One-thumb arrows, as on the phone. */
+  tallHeader?: boolean;
 }
 
 const noMarkers: readonly AgendaMarker[] = [];
@@ -26,7 +28,7 @@ const noMarkers: readonly AgendaMarker[] = [];
 const gridBoxShare = 0.58;
 const columns = `${timeColumnPx}px repeat(7, minmax(96px, 1fr))`;
 
-export function AgendaWeekView<T extends AgendaActivity>({ selectedDate, items, markers = noMarkers, onMarkerClick, onItemClick, onPrevWeek, onNextWeek, onToday, onAddOnDay }: AgendaWeekViewProps<T>) {
+export function AgendaWeekView<T extends AgendaActivity>({ selectedDate, items, markers = noMarkers, onMarkerClick, onItemClick, onPrevWeek, onNextWeek, onToday, onAddOnDay, tallHeader = false }: AgendaWeekViewProps<T>) {
   const today = todayIsoDate();
   // Taken once when the view is made; it does not follow the clock.
   const [nowMinute] = useState(localMinuteNow);
@@ -47,6 +49,7 @@ export function AgendaWeekView<T extends AgendaActivity>({ selectedDate, items, 
         onNext={onNextWeek}
         backLabel={hasToday ? undefined : 'Săptămâna curentă'}
         onBack={onToday}
+        tall={tallHeader}
       />
       <div className="overflow-x-auto">
         <div className="min-w-[760px]">
