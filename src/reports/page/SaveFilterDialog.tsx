@@ -1,5 +1,5 @@
 // The name dialog of a saved filter, for a new filter or a rename.
-import { useEffect, useState } from 'react';
+import { useState } from 'react';
 import { Button, FieldLabel, Modal, ModalBody, ModalFooter, ModalHeader, TextInput } from '../../ui';
 
 export type SaveFilterState = { mode: 'create' | 'rename'; initial: string } | null;
@@ -15,7 +15,12 @@ const maxNameLength = 80;
 
 export function SaveFilterDialog({ state, busy, onClose, onConfirm }: SaveFilterDialogProps) {
   const [name, setName] = useState(state?.initial ?? '');
-  useEffect(() => setName(state?.initial ?? ''), [state]);
+  // Set during render rather than in an effect, so the dialog never opens with an empty name first.
+  const [shownFor, setShownFor] = useState(state);
+  if (state !== shownFor) {
+    setShownFor(state);
+    setName(state?.initial ?? '');
+  }
   const title = state?.mode === 'rename' ? 'Redenumește filtrul' : 'Salvează filtrul';
   const trimmed = name.trim();
   const submit = () => {
