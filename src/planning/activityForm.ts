@@ -1,4 +1,5 @@
 // The fields of an activity as typed, their checks, and the photo limit.
+import { photoSizeLimit } from '../api/constants';
 
 export interface ActivityFields {
   title: string;
@@ -10,8 +11,8 @@ export interface ActivityFields {
 
 export const emptyActivityFields: ActivityFields = { title: '', description: '', plannedDate: '', startTime: '', endTime: '' };
 
-/** Tested on the file as chosen, before compression. */
-export const photoSizeLimit = 5 * 1024 * 1024;
+/** The photo limit, tested on the file as chosen, before compression. */
+export { photoSizeLimit };
 
 const dayPattern = /^\d{4}-\d{2}-\d{2}$/;
 
