@@ -8,6 +8,7 @@ import type { Browser, Page } from 'playwright-core';
 import { root } from '../e2e/paths';
 import { openPage } from './plans';
 import { serveFolder } from './staticServer';
+import { runWhenMain } from './runAlone';
 
 const outDir = path.join(root, 'dist-bench-register');
 const throttles = [1, 4.5];
@@ -73,13 +74,4 @@ export async function benchRegister(browser: Browser): Promise<string[]> {
   return lines;
 }
 
-// Run on its own: `npx tsx bench/register.ts`.
-if (process.argv[1] && path.resolve(process.argv[1]) === path.resolve(import.meta.filename)) {
-  const { launchChromium } = await import('../e2e/browser');
-  const browser = await launchChromium();
-  try {
-    console.log((await benchRegister(browser)).join('\n'));
-  } finally {
-    await browser.close();
-  }
-}
+await runWhenMain(import.meta.filename, benchRegister);
