@@ -32,6 +32,21 @@ async function until(check: () => Promise<boolean>, what: string, timeoutMs = 20
   assert.fail(`timed out waiting for ${what}`);
 }
 
+// A count read while the page still loads its lists is not the starting
+// figure: wait for the network to go quiet and the value to hold still.
+async function settled(read: () => Promise<number>, page: Page): Promise<number> {
+  await page.waitForLoadState('networkidle');
+  let last = await read();
+  let steady = 0;
+  while (steady < 3) {
+    await new Promise((r) => setTimeout(r, 250));
+    const now = await read();
+    steady = now === last ? steady + 1 : 0;
+    last = now;
+  }
+  return last;
+}
+
 const drawing = (page: Page) => page.getByRole('group', { name: 'Plan colorat' });
 const pin = (page: Page, id: string) => drawing(page).locator(`g[data-hit="pin"][data-id="${id}"]`);
 // The pulsing ring is the one animation of a pin's radius that lasts 1.1 s.
@@ -123,9 +138,9 @@ describe('plan view', () => {
     const elements = page.getByRole('region', { name: 'Elemente pe plan' });
     await elements.waitFor();
     const ncBadges = drawing(page).locator('g[data-hit="badge-nc"]');
-    const before = await ncBadges.count();
     const count = page.getByTestId('plan-nc-count');
-    const countBefore = Number(await count.innerText());
+    const countBefore = await settled(async () => Number(await count.innerText()), page);
+    const before = await settled(() => ncBadges.count(), page);
 
     await elements.getByRole('button', { name: 'C2' }).click();
     const photos = page.getByRole('dialog', { name: 'Poze element' });
@@ -160,7 +175,7 @@ describe('plan view', () => {
     await until(async () => (await row.getByRole('combobox', { name: 'Stare execuție' }).inputValue()) === 'proba_ok', 'the stored state');
 
     const ncBadges = drawing(page).locator('g[data-hit="badge-nc"]');
-    const before = await ncBadges.count();
+    const before = await settled(() => ncBadges.count(), page);
     await elements.getByRole('button', { name: /Calorifer/ }).first().click();
     await page.getByRole('dialog', { name: 'Poze element' }).getByRole('button', { name: 'Adaugă NC' }).click();
     const dialog = page.getByRole('dialog', { name: 'NC nou (manual)' });
