@@ -85,12 +85,12 @@ export function MobileWorkStagesPage() {
       />
       <div className="space-y-3 p-3 pb-28">
         {hasApartments && (
-          <section aria-label="Apartament" className="space-y-2">
+          <div className="space-y-2">
             <h2 className="text-[13px] font-bold text-navy">
               Apartament <span className="text-critical">*</span>
             </h2>
             <UnitPicker units={units.data ?? []} value={unitId} onChange={setUnitId} />
-          </section>
+          </div>
         )}
         {listed && (shown.length > 0 || own.size > 0 || mine.on) && (
           <StageProgressBar
