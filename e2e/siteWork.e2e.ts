@@ -1,5 +1,6 @@
 // Phone site work with the offline queue, in the simulated native shell with
-// Chromium's fake camera: stage photos taken without signal wait in the queue
+// Chromium's fake camera: stages are opened from the phone's stage list for an
+// apartment; stage photos taken without signal wait in the queue
 // across a restart and arrive once each, in order; a photo the gateway keeps
 // failing on waits in the queue without holding up the photos after it.
 import { describe, it } from 'node:test';
@@ -12,10 +13,6 @@ import { phonePageSignedIn } from './accounts';
 const env = useEnv({ clientDir: 'dist-sim' });
 const projectId = 'prj-aurora';
 
-interface StageRow {
-  stageDefId: string;
-  effectiveHidden?: boolean;
-}
 interface UnitRow {
   id: string;
   block: string;
@@ -59,8 +56,22 @@ async function chooseUnit(page: Page, unit: UnitRow) {
   await page.getByLabel('Apartament', { exact: true }).selectOption(unit.id);
 }
 
+async function openList(page: Page, unit: UnitRow) {
+  await page.goto(`${env.url}/m/p/${projectId}/etape`);
+  await chooseUnit(page, unit);
+  await page.getByRole('list', { name: 'Etape' }).waitFor();
+}
+
+/** The stages the list shows, top first. */
+async function listedStageIds(page: Page): Promise<string[]> {
+  const hrefs = await page.getByRole('list', { name: 'Etape' }).getByRole('link').evaluateAll((links) => links.map((a) => a.getAttribute('href') ?? ''));
+  return hrefs.map((h) => decodeURIComponent(h.split('/etape/')[1]));
+}
+
+// Through the list, as on site; the detail asks for the apartment again.
 async function openStage(page: Page, stageDefId: string, unit: UnitRow) {
-  await page.goto(`${env.url}/m/p/${projectId}/etape/${stageDefId}`);
+  await openList(page, unit);
+  await page.locator(`a[href$="/etape/${encodeURIComponent(stageDefId)}"]`).click();
   await page.getByRole('region', { name: 'Alege apartamentul' }).waitFor();
   await chooseUnit(page, unit);
   await page.getByRole('region', { name: 'Poze de progres' }).waitFor();
@@ -89,13 +100,15 @@ describe('phone site work with the offline queue', () => {
     const signedIn: { context: BrowserContext; page: Page } = await phonePageSignedIn((o) => env.newPage(o), env.url, 'site_lead');
     const { context } = signedIn;
     let { page } = signedIn;
-    // The phone shell signs its requests with its token; the test reads the project with it.
+    // The phone shell signs its requests with its token; the test reads the apartments with it.
     const token = await page.evaluate(() => localStorage.getItem('trevanta-sim:secure:trevanta-bearer-token'));
     const get = async <T>(apiPath: string) =>
       (await (await fetch(`${env.url}/api${apiPath}`, { headers: { Authorization: `Bearer ${token}`, 'x-auth-mode': 'mobile' } })).json()) as T;
-    const stages = (await get<{ data: StageRow[] }>(`/projects/${projectId}/work-stages`)).data.filter((s) => !s.effectiveHidden);
     const unit = (await get<{ data: UnitRow[] }>(`/projects/${projectId}/units`)).data.find((u) => u.kind !== 'special')!;
-    const [stageA, stageB] = [stages[0].stageDefId, stages[1].stageDefId];
+    await openList(page, unit);
+    // A site lead's list opens on the stages they answer for.
+    assert.equal(await page.getByRole('button', { name: 'Etapele mele' }).getAttribute('aria-pressed'), 'true');
+    const [stageA, stageB] = await listedStageIds(page);
 
     await openStage(page, stageA, unit);
     await context.setOffline(true);
