@@ -38,7 +38,7 @@ export function MobileWorkStagesPage() {
   const own = useMemo(() => ownStageIds(visible, user?.id), [visible, user?.id]);
   const mine = useOwnStagesFilter(user, visible.length, own.size);
   const shown = mine.on ? visible.filter((s) => own.has(s.stageDefId)) : visible;
-  const listed = !!rows && units.isSuccess && (!hasApartments || unitId !== null);
+  const listed = !!rows && !!units.data && (!hasApartments || unitId !== null);
 
   const tick = (stage: ProjectWorkStage) =>
     setStatus.mutate(

@@ -43,7 +43,6 @@ export function MobileStageRow({ projectId, stage, busy, onTick }: MobileStageRo
       <button
         type="button"
         aria-label={done ? 'Anulează finalizarea' : 'Finalizează etapa'}
-        aria-pressed={done}
         disabled={busy}
         onClick={() => onTick(stage)}
         className="flex min-h-11 min-w-11 shrink-0 items-center justify-center disabled:opacity-50 focus-visible:outline-2 focus-visible:outline-amber"
