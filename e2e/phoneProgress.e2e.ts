@@ -6,18 +6,10 @@ import assert from 'node:assert/strict';
 import { useEnv } from './harness';
 import { shootInOverlay } from './fakeCamera';
 import { phonePageSignedIn } from './accounts';
+import { chooseUnitOnPhone, simApiReader, type PhoneUnitRow } from './phoneUnits';
 
 const env = useEnv({ clientDir: 'dist-sim' });
 const projectId = 'prj-aurora';
-
-interface UnitRow {
-  id: string;
-  block: string;
-  scara: string | null;
-  floor: string;
-  kind?: string | null;
-  displayLabel: string;
-}
 
 describe('phone apartment progress photos', () => {
   it('adds a photo with its description to a chosen apartment, shows it under today and deletes it', async () => {
@@ -25,21 +17,16 @@ describe('phone apartment progress photos', () => {
     const { context, page } = await phonePageSignedIn((o) => env.newPage(o), env.url, 'site_lead');
     try {
       // The phone shell signs its requests with its token; the test reads the project with it.
-      const token = await page.evaluate(() => localStorage.getItem('trevanta-sim:secure:trevanta-bearer-token'));
-      const get = async <T>(apiPath: string) =>
-        (await (await fetch(`${env.url}/api${apiPath}`, { headers: { Authorization: `Bearer ${token}`, 'x-auth-mode': 'mobile' } })).json()) as T;
+      const get = await simApiReader(page, env.url);
       const withPhotos = new Set((await get<{ data: { unitId: string }[] }>(`/projects/${projectId}/units/progress-photos-overview`)).data.map((r) => r.unitId));
-      const unit = (await get<{ data: UnitRow[] }>(`/projects/${projectId}/units`)).data.find((u) => u.kind !== 'special' && !withPhotos.has(u.id))!;
+      const unit = (await get<{ data: PhoneUnitRow[] }>(`/projects/${projectId}/units`)).data.find((u) => u.kind !== 'special' && !withPhotos.has(u.id))!;
 
       await page.goto(`${env.url}/m/p/${projectId}/progres`);
       const overview = page.getByRole('region', { name: 'Apartamente cu poze' });
       await overview.waitFor();
       assert.equal(await overview.getByRole('button').count(), withPhotos.size);
 
-      await page.getByLabel('Bloc', { exact: true }).selectOption(unit.block);
-      if (unit.scara) await page.getByLabel('Scară', { exact: true }).selectOption(unit.scara);
-      await page.getByLabel('Etaj', { exact: true }).selectOption(unit.floor);
-      await page.getByLabel('Apartament', { exact: true }).selectOption(unit.id);
+      await chooseUnitOnPhone(page, unit);
       await page.getByText('Fără poze încă. Adaugă prima poză.').waitFor();
 
       await page.getByLabel('Descriere progres').fill('Glet living terminat');
