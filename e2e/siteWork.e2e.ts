@@ -8,6 +8,7 @@ import type { BrowserContext, Page } from 'playwright-core';
 import { useEnv } from './harness';
 import { shootInOverlay } from './fakeCamera';
 import { phonePageSignedIn } from './accounts';
+import { chooseUnitOnPhone, simApiReader, type PhoneUnitRow } from './phoneUnits';
 
 const env = useEnv({ clientDir: 'dist-sim' });
 const projectId = 'prj-aurora';
@@ -15,13 +16,6 @@ const projectId = 'prj-aurora';
 interface StageRow {
   stageDefId: string;
   effectiveHidden?: boolean;
-}
-interface UnitRow {
-  id: string;
-  block: string;
-  scara: string | null;
-  floor: string;
-  kind?: string | null;
 }
 interface QueueRecord {
   kind: string;
@@ -52,17 +46,10 @@ async function takePhoto(page: Page) {
   await page.getByRole('dialog', { name: 'Cameră' }).waitFor({ state: 'detached' });
 }
 
-async function chooseUnit(page: Page, unit: UnitRow) {
-  await page.getByLabel('Bloc', { exact: true }).selectOption(unit.block);
-  if (unit.scara) await page.getByLabel('Scară', { exact: true }).selectOption(unit.scara);
-  await page.getByLabel('Etaj', { exact: true }).selectOption(unit.floor);
-  await page.getByLabel('Apartament', { exact: true }).selectOption(unit.id);
-}
-
-async function openStage(page: Page, stageDefId: string, unit: UnitRow) {
+async function openStage(page: Page, stageDefId: string, unit: PhoneUnitRow) {
   await page.goto(`${env.url}/m/p/${projectId}/etape/${stageDefId}`);
   await page.getByRole('region', { name: 'Alege apartamentul' }).waitFor();
-  await chooseUnit(page, unit);
+  await chooseUnitOnPhone(page, unit);
   await page.getByRole('region', { name: 'Poze de progres' }).waitFor();
 }
 
@@ -90,11 +77,9 @@ describe('phone site work with the offline queue', () => {
     const { context } = signedIn;
     let { page } = signedIn;
     // The phone shell signs its requests with its token; the test reads the project with it.
-    const token = await page.evaluate(() => localStorage.getItem('trevanta-sim:secure:trevanta-bearer-token'));
-    const get = async <T>(apiPath: string) =>
-      (await (await fetch(`${env.url}/api${apiPath}`, { headers: { Authorization: `Bearer ${token}`, 'x-auth-mode': 'mobile' } })).json()) as T;
+    const get = await simApiReader(page, env.url);
     const stages = (await get<{ data: StageRow[] }>(`/projects/${projectId}/work-stages`)).data.filter((s) => !s.effectiveHidden);
-    const unit = (await get<{ data: UnitRow[] }>(`/projects/${projectId}/units`)).data.find((u) => u.kind !== 'special')!;
+    const unit = (await get<{ data: PhoneUnitRow[] }>(`/projects/${projectId}/units`)).data.find((u) => u.kind !== 'special')!;
     const [stageA, stageB] = [stages[0].stageDefId, stages[1].stageDefId];
 
     await openStage(page, stageA, unit);
