@@ -394,6 +394,22 @@ describe('accessibility of the phone screens', () => {
           await page.getByRole('region', { name: 'Poze de progres' }).waitFor();
         },
       ],
+      [
+        'apartment progress',
+        async () => {
+          await page.goto(at('/progres'));
+          await page.getByRole('region', { name: 'Apartamente cu poze' }).waitFor();
+          await page.waitForLoadState('networkidle');
+        },
+      ],
+      [
+        'apartment progress: photos',
+        async () => {
+          await page.getByRole('region', { name: 'Apartamente cu poze' }).getByRole('button').first().click();
+          await page.getByRole('region', { name: 'Poze de progres' }).getByRole('heading', { level: 3 }).first().waitFor();
+          await page.waitForLoadState('networkidle');
+        },
+      ],
     ], { touch: true });
     await context.close();
   });

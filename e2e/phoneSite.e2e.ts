@@ -49,7 +49,8 @@ describe('phone site work', () => {
     await page.getByRole('listbox').waitFor();
     await page.evaluate(() => history.back());
     await page.getByRole('listbox').waitFor({ state: 'detached' });
-    assert.ok(page.url().endsWith(`/m/p/${projectId}/tasks`), page.url());
+    // The router undoes the step back, which the browser carries out a moment later.
+    await page.waitForURL((u) => u.pathname === `/m/p/${projectId}/tasks`);
     assert.equal(await dialog.getByLabel(/Titlu/).inputValue(), title);
     await executorPicker.click();
     await page.getByRole('option', { name: new RegExp(`^${lead.fullName}`) }).click();

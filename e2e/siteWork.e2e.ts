@@ -9,17 +9,11 @@ import type { BrowserContext, Page } from 'playwright-core';
 import { useEnv } from './harness';
 import { shootInOverlay } from './fakeCamera';
 import { phonePageSignedIn } from './accounts';
+import { chooseUnitOnPhone, simApiReader, type PhoneUnitRow } from './phoneUnits';
 
 const env = useEnv({ clientDir: 'dist-sim' });
 const projectId = 'prj-aurora';
 
-interface UnitRow {
-  id: string;
-  block: string;
-  scara: string | null;
-  floor: string;
-  kind?: string | null;
-}
 interface QueueRecord {
   kind: string;
   fileName: string;
@@ -49,16 +43,9 @@ async function takePhoto(page: Page) {
   await page.getByRole('dialog', { name: 'Cameră' }).waitFor({ state: 'detached' });
 }
 
-async function chooseUnit(page: Page, unit: UnitRow) {
-  await page.getByLabel('Bloc', { exact: true }).selectOption(unit.block);
-  if (unit.scara) await page.getByLabel('Scară', { exact: true }).selectOption(unit.scara);
-  await page.getByLabel('Etaj', { exact: true }).selectOption(unit.floor);
-  await page.getByLabel('Apartament', { exact: true }).selectOption(unit.id);
-}
-
-async function openList(page: Page, unit: UnitRow) {
+async function openList(page: Page, unit: PhoneUnitRow) {
   await page.goto(`${env.url}/m/p/${projectId}/etape`);
-  await chooseUnit(page, unit);
+  await chooseUnitOnPhone(page, unit);
   await page.getByRole('list', { name: 'Etape' }).waitFor();
 }
 
@@ -69,11 +56,11 @@ async function listedStageIds(page: Page): Promise<string[]> {
 }
 
 // Through the list, as on site; the detail asks for the apartment again.
-async function openStage(page: Page, stageDefId: string, unit: UnitRow) {
+async function openStage(page: Page, stageDefId: string, unit: PhoneUnitRow) {
   await openList(page, unit);
   await page.locator(`a[href$="/etape/${encodeURIComponent(stageDefId)}"]`).click();
   await page.getByRole('region', { name: 'Alege apartamentul' }).waitFor();
-  await chooseUnit(page, unit);
+  await chooseUnitOnPhone(page, unit);
   await page.getByRole('region', { name: 'Poze de progres' }).waitFor();
 }
 
@@ -101,10 +88,8 @@ describe('phone site work with the offline queue', () => {
     const { context } = signedIn;
     let { page } = signedIn;
     // The phone shell signs its requests with its token; the test reads the apartments with it.
-    const token = await page.evaluate(() => localStorage.getItem('trevanta-sim:secure:trevanta-bearer-token'));
-    const get = async <T>(apiPath: string) =>
-      (await (await fetch(`${env.url}/api${apiPath}`, { headers: { Authorization: `Bearer ${token}`, 'x-auth-mode': 'mobile' } })).json()) as T;
-    const unit = (await get<{ data: UnitRow[] }>(`/projects/${projectId}/units`)).data.find((u) => u.kind !== 'special')!;
+    const get = await simApiReader(page, env.url);
+    const unit = (await get<{ data: PhoneUnitRow[] }>(`/projects/${projectId}/units`)).data.find((u) => u.kind !== 'special')!;
     await openList(page, unit);
     // A site lead's list opens on the stages they answer for.
     assert.equal(await page.getByRole('button', { name: 'Etapele mele' }).getAttribute('aria-pressed'), 'true');

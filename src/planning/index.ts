@@ -1,6 +1,6 @@
 // What other areas use of the agenda: the day-key helpers and the week and
 // day views (the phone agenda shows them without markers or add buttons).
-export { addDays, formatLongDate, todayIsoDate } from './agendaDates';
+export { addDays, formatDayMonthYear, formatLongDate, localDayOfInstant, todayIsoDate } from './agendaDates';
 export { AgendaWeekView } from './AgendaWeekView';
 export type { AgendaWeekViewProps } from './AgendaWeekView';
 export { AgendaDayView } from './AgendaDayView';

@@ -27,12 +27,14 @@ onReset(() => {
 });
 
 function view(p: UnitProgressPhoto): WireUnitProgressPhoto {
+  // An uploader no longer on record gets no name rather than a stand-in one.
+  const name = userName(p.userId);
   return {
     id: p.id,
     url: fileUrl(p.fileId) ?? '',
     createdAt: p.createdAt,
     comment: p.comment,
-    user: p.userId ? { name: userName(p.userId) ?? '—' } : null,
+    user: name ? { name } : null,
   };
 }
 
