@@ -126,7 +126,7 @@ async function openProtocolsWithSignal(context: BrowserContext, unit: UnitRow, l
 const banner = (page: Page) => page.getByRole('status').filter({ hasText: /din coadă|așteaptă în coadă|Fără conexiune/ });
 
 describe('phone site work with the offline queue', () => {
-  it('keeps stage photos taken offline through a restart, sends each once in order, and lets no failing photo block the rest', async () => {
+  it('keeps stage photos and a protocol proof taken offline through a restart, sends each once in order, marks the point verified, and lets no failing photo block the rest', async () => {
     await env.reset();
     const signedIn: { context: BrowserContext; page: Page } = await phonePageSignedIn((o) => env.newPage(o), env.url, 'site_lead');
     const { context } = signedIn;

@@ -39,6 +39,7 @@ export type { ProtocolProgressStatsProps } from './protocols/ProtocolProgressSta
 
 // The protocol check's locations, figures and widgets, for the phone protocols screen.
 export { blockLocation, floorLocation, generalLocation, unitLocation } from './protocols/pickerModel';
+export type { PickerView as ProtocolPickerView } from './protocols/pickerModel';
 export { matchTarget, summarize } from './protocols/checklistModel';
 export type { ChecklistSummary, MatchTarget } from './protocols/checklistModel';
 export { tooLargeText as protocolPhotoTooLargeText } from './protocols/proofPhotos';

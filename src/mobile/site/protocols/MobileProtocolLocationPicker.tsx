@@ -1,6 +1,6 @@
 // Step 1 of the protocols screen: general, a block, a floor or one apartment.
 // Holds only the staircase, which narrows the lists but is never a location.
-import { useId, useState, type ReactNode } from 'react';
+import { useId, useState } from 'react';
 import type { ProtocolLocation } from '../../../api/protocols';
 import { blockLocation, floorLocation, generalLocation, unitLocation } from '../../../quality';
 import { FieldLabel, Select } from '../../../ui';
@@ -12,13 +12,27 @@ export interface MobileProtocolLocationPickerProps {
   onPick: (loc: ProtocolLocation) => void;
 }
 
-function PickerSelect({ label, value, onPick, children }: { label: string; value: string; onPick: (value: string) => void; children: ReactNode }) {
+interface PickerSelectProps {
+  label: string;
+  value: string;
+  /** The first option, for the empty value. */
+  first: string;
+  options: readonly (readonly [value: string, label: string])[];
+  onPick: (value: string) => void;
+}
+
+function PickerSelect({ label, value, first, options, onPick }: PickerSelectProps) {
   const id = useId();
   return (
     <div>
       <FieldLabel htmlFor={id}>{label}</FieldLabel>
       <Select id={id} value={value} onChange={(e) => onPick(e.target.value)} className="w-full">
-        {children}
+        <option value="">{first}</option>
+        {options.map(([v, text]) => (
+          <option key={v} value={v}>
+            {text}
+          </option>
+        ))}
       </Select>
     </div>
   );
@@ -27,59 +41,37 @@ function PickerSelect({ label, value, onPick, children }: { label: string; value
 export function MobileProtocolLocationPicker({ units, loc, onPick }: MobileProtocolLocationPickerProps) {
   const [staircasePicked, setStaircasePicked] = useState('');
   const v = phonePickerView(units, loc, staircasePicked);
+  const pickBlock = (block: string) => {
+    setStaircasePicked('');
+    onPick(block ? blockLocation(block) : generalLocation);
+  };
+  const pickStaircase = (staircase: string) => {
+    setStaircasePicked(staircase);
+    onPick(blockLocation(v.block));
+  };
   return (
     <div className="space-y-2">
-      <PickerSelect
-        label="Bloc"
-        value={v.block}
-        onPick={(block) => {
-          setStaircasePicked('');
-          onPick(block ? blockLocation(block) : generalLocation);
-        }}
-      >
-        <option value="">General (tot proiectul)</option>
-        {v.blocks.map((b) => (
-          <option key={b} value={b}>
-            Bloc {b}
-          </option>
-        ))}
-      </PickerSelect>
+      <PickerSelect label="Bloc" value={v.block} first="General (tot proiectul)" options={v.blocks.map((b) => [b, `Bloc ${b}`])} onPick={pickBlock} />
       {v.block && v.staircases.length > 0 && (
-        <PickerSelect
-          label="Scară"
-          value={v.staircase}
-          onPick={(staircase) => {
-            setStaircasePicked(staircase);
-            onPick(blockLocation(v.block));
-          }}
-        >
-          <option value="">Toată scara</option>
-          {v.staircases.map((s) => (
-            <option key={s} value={s}>
-              Sc. {s}
-            </option>
-          ))}
-        </PickerSelect>
+        <PickerSelect label="Scară" value={v.staircase} first="Toată scara" options={v.staircases.map((s) => [s, `Sc. ${s}`])} onPick={pickStaircase} />
       )}
       {v.block && (
-        <PickerSelect label="Etaj" value={v.floor} onPick={(floor) => onPick(floor ? floorLocation(v.block, floor) : blockLocation(v.block))}>
-          <option value="">Tot blocul</option>
-          {v.floors.map((f) => (
-            <option key={f} value={f}>
-              Etaj {f}
-            </option>
-          ))}
-        </PickerSelect>
+        <PickerSelect
+          label="Etaj"
+          value={v.floor}
+          first="Tot blocul"
+          options={v.floors.map((f) => [f, `Etaj ${f}`])}
+          onPick={(floor) => onPick(floor ? floorLocation(v.block, floor) : blockLocation(v.block))}
+        />
       )}
       {v.block && v.floor && (
-        <PickerSelect label="Apartament" value={v.unit?.id ?? ''} onPick={(id) => onPick(id ? unitLocation(id) : floorLocation(v.block, v.floor))}>
-          <option value="">Tot etajul</option>
-          {v.apartments.map((u) => (
-            <option key={u.id} value={u.id}>
-              {apartmentOptionLabel(u)}
-            </option>
-          ))}
-        </PickerSelect>
+        <PickerSelect
+          label="Apartament"
+          value={v.unit?.id ?? ''}
+          first="Tot etajul"
+          options={v.apartments.map((u) => [u.id, apartmentOptionLabel(u)])}
+          onPick={(id) => onPick(id ? unitLocation(id) : floorLocation(v.block, v.floor))}
+        />
       )}
     </div>
   );

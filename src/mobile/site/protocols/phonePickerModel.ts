@@ -1,17 +1,13 @@
 // What the phone's location picker shows and offers for a location.
 import type { ProtocolLocation } from '../../../api/protocols';
 import type { Unit } from '../../../api/units';
+import type { ProtocolPickerView } from '../../../quality';
 
 export type PickerUnit = Pick<Unit, 'id' | 'block' | 'scara' | 'floor' | 'code' | 'tip'>;
 
-export interface PhonePickerView {
+/** The web picker's lists, with the phone's apartment records. */
+export interface PhonePickerView extends Pick<ProtocolPickerView, 'block' | 'staircase' | 'floor' | 'blocks' | 'staircases' | 'floors'> {
   unit: PickerUnit | null;
-  block: string;
-  staircase: string;
-  floor: string;
-  blocks: string[];
-  staircases: string[];
-  floors: string[];
   apartments: PickerUnit[];
 }
 
