@@ -22,7 +22,9 @@ describe('phone site work', () => {
     const lead = demoAccount('site_lead');
 
     const { context: leadContext, page } = await phonePageSignedIn((o) => env.newPage(o), env.url, 'site_lead');
-    await page.goto(`${env.url}/m/p/${projectId}/tasks`);
+    // Reached inside the app, so the project home lies behind it in the same page's history.
+    await page.goto(`${env.url}/m/p/${projectId}`);
+    await page.getByRole('button', { name: /^Taskuri/ }).click();
     await page.getByRole('button', { name: 'Task nou' }).click();
     const dialog = page.getByRole('dialog', { name: 'Task nou' });
     await dialog.getByLabel(/Titlu/).fill(title);
@@ -41,7 +43,15 @@ describe('phone site work', () => {
     await element.waitFor();
     const firstElement = await element.locator('option').nth(1).getAttribute('value');
     await element.selectOption(firstElement!);
-    await dialog.getByRole('button', { name: /^Alocă task-ul unui executant: / }).click();
+    // The back gesture inside the picker closes only the picker.
+    const executorPicker = dialog.getByRole('button', { name: /^Alocă task-ul unui executant: / });
+    await executorPicker.click();
+    await page.getByRole('listbox').waitFor();
+    await page.evaluate(() => history.back());
+    await page.getByRole('listbox').waitFor({ state: 'detached' });
+    assert.ok(page.url().endsWith(`/m/p/${projectId}/tasks`), page.url());
+    assert.equal(await dialog.getByLabel(/Titlu/).inputValue(), title);
+    await executorPicker.click();
     await page.getByRole('option', { name: new RegExp(`^${lead.fullName}`) }).click();
     await dialog.getByRole('button', { name: 'Creează task' }).click();
     await toast(page, 'Task creat.');

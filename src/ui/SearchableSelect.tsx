@@ -96,7 +96,7 @@ function SelectPopover({ rootRef, listId, value, entries, options, placeholder, 
   const inputRef = useRef<HTMLInputElement>(null);
   const listRef = useRef<HTMLUListElement>(null);
 
-  useEscapeLayer(onClose);
+  useEscapeLayer(onClose, { closesOnBack: true });
   useOutsidePress(rootRef, onClose, 'click');
 
   useEffect(() => {

@@ -101,7 +101,7 @@ interface PopoverProps {
 }
 
 function WatchersPopover({ rootRef, team, ids, query, setQuery, saving, onToggle, onClose }: PopoverProps) {
-  useEscapeLayer(onClose);
+  useEscapeLayer(onClose, { closesOnBack: true });
   // The whole widget counts as inside: a second press on "Adaugă" closes the pop-over instead of reopening it.
   useOutsidePress(rootRef, onClose, 'mousedown');
 

@@ -47,6 +47,7 @@ export type { ModalProps, ModalSize } from './Modal';
 export { ConfirmDialog } from './ConfirmDialog';
 export type { ConfirmDialogProps } from './ConfirmDialog';
 export { lockScroll, nextLayerOrder, openLayerCount, pushLayer, useEscapeLayer, useScrollLock } from './layerStack';
+export { useBackClosesPickers } from './useBackClosesPickers';
 export { useOutsidePress } from './useOutsidePress';
 export { barHeight, cookieBarHeightVar, offlineBarHeightVar, usePublishedHeight } from './fixedBars';
 

@@ -7,6 +7,12 @@ import { useEffect, useLayoutEffect, useRef, useState } from 'react';
 interface Layer {
   onEscape: () => void;
   order: number;
+  /** A picker: the back gesture closes it instead of leaving the page under it. */
+  closesOnBack: boolean;
+}
+
+export interface LayerOptions {
+  closesOnBack?: boolean;
 }
 
 // Kept sorted by `order`: the render order of the layers' components, so a
@@ -29,8 +35,8 @@ function handleKeyDown(event: KeyboardEvent) {
 }
 
 /** Puts a layer on top of the stack; the returned function takes it off again (wherever it is by then). */
-export function pushLayer(onEscape: () => void, order: number = nextLayerOrder()): () => void {
-  const layer: Layer = { onEscape, order };
+export function pushLayer(onEscape: () => void, order: number = nextLayerOrder(), options: LayerOptions = {}): () => void {
+  const layer: Layer = { onEscape, order, closesOnBack: options.closesOnBack ?? false };
   if (layers.length === 0) document.addEventListener('keydown', handleKeyDown);
   const at = layers.findIndex((l) => l.order > order);
   layers.splice(at < 0 ? layers.length : at, 0, layer);
@@ -46,19 +52,31 @@ export function openLayerCount(): number {
   return layers.length;
 }
 
+/** Whether the back gesture should close the topmost layer rather than go back a page. */
+export function topLayerClosesOnBack(): boolean {
+  return layers[layers.length - 1]?.closesOnBack ?? false;
+}
+
+/** Closes the topmost layer when it is one the back gesture closes. */
+export function closeTopLayerOnBack(): void {
+  const top = layers[layers.length - 1];
+  if (top?.closesOnBack) top.onEscape();
+}
+
 /**
  * Keeps a layer on the stack while the calling component is mounted; Escape
  * calls the latest `onEscape`. Call it in a component that mounts when the
  * layer opens (the dialog's content, the open pop-over), so its place in the
  * stack follows render order.
  */
-export function useEscapeLayer(onEscape: () => void): void {
+export function useEscapeLayer(onEscape: () => void, options: LayerOptions = {}): void {
   const [order] = useState(nextLayerOrder);
   const latest = useRef(onEscape);
+  const closesOnBack = options.closesOnBack ?? false;
   useLayoutEffect(() => {
     latest.current = onEscape;
   });
-  useEffect(() => pushLayer(() => latest.current(), order), [order]);
+  useEffect(() => pushLayer(() => latest.current(), order, { closesOnBack }), [order, closesOnBack]);
 }
 
 let lockCount = 0;

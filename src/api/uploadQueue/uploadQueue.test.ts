@@ -97,4 +97,26 @@ describe('the page’s upload queue', () => {
     await vi.waitUntil(() => counts.length > 1, { timeout: 2000, interval: 5 });
     expect(counts).toEqual([0, 2]);
   });
+
+  it('asks who is signed in when the session is unknown and it has photos to send, then sends them as that user', async () => {
+    const { queue, queryClient } = await freshQueue();
+    const http = installRecordingFetch((req) => (req.path === '/auth/me' ? { status: 200, body: { user: { id: 'u1' } } } : { status: 201, body: { id: 'ph' } }));
+    await queue.flushUploadQueue();
+    expect(http.requests).toHaveLength(0);
+
+    await queue.saveQueuedUpload(makeRecord(1, { userId: 'u1' }));
+    await queue.flushUploadQueue();
+    expect(http.requests.map((r) => r.path)).toEqual(['/auth/me', '/projects/p1/work-stages/s1/photos']);
+    expect(queryClient.getQueryData(['me'])).toEqual({ user: { id: 'u1' } });
+    expect(await queue.countQueuedUploads()).toBe(0);
+  });
+
+  it('leaves the photos waiting when nobody is signed in', async () => {
+    const { queue } = await freshQueue();
+    const http = installRecordingFetch(() => ({ status: 401, body: { error: 'Neautentificat' } }));
+    await queue.saveQueuedUpload(makeRecord(1, { userId: 'u1' }));
+    await queue.flushUploadQueue();
+    expect(http.requests.map((r) => r.path)).toEqual(['/auth/me']);
+    expect(await queue.listQueuedUploads()).toHaveLength(1);
+  });
 });

@@ -5,7 +5,7 @@ import { compressImage } from '../compressImage';
 import { invalidateKeys } from '../operationKit';
 import { protocolKeys } from '../protocols';
 import { queryClient } from '../queryClient';
-import { sessionKeys, type MeAnswer } from '../session';
+import { fetchMeForCache, meStaleTimeMs, sessionKeys, type MeAnswer } from '../session';
 import { workStageKeys } from '../workStages';
 import { createQueueAnnouncer } from './announce';
 import { createEnqueue, enqueueFlushDelayMs } from './enqueue';
@@ -71,7 +71,20 @@ const flusher = createUploadQueueFlusher({
   onSent: () => invalidateAfterUpload(queryClient),
 });
 
-export const flushUploadQueue = flusher.flushUploadQueue;
+// A phone screen opened straight from its address may not have asked who is
+// signed in; photos wait for their owner, so the queue asks itself, and only
+// when it holds something to send.
+async function loadSessionIfUnknown(): Promise<void> {
+  if (currentUserId() || !isOnlineNow()) return;
+  if ((await store.countRecords()) === 0) return;
+  await queryClient.fetchQuery({ queryKey: sessionKeys.me, queryFn: () => fetchMeForCache(queryClient), staleTime: meStaleTimeMs, retry: false });
+}
+
+export async function flushUploadQueue(): Promise<void> {
+  // Without an answer the run simply finds nobody signed in, as before.
+  await loadSessionIfUnknown().catch(() => {});
+  return flusher.flushUploadQueue();
+}
 
 export const enqueueUpload = createEnqueue({
   store,

@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { screen, waitFor, within } from '@testing-library/react';
+import { act, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { useCategoryScopeStore } from '../../state/scopeStores';
 import { installPhoneServer, meReply, user } from '../testing/phoneTestKit';
@@ -177,15 +177,24 @@ describe('MobileNewTaskDialog', () => {
     await waitFor(() => expect(s.requests.find((r) => r.method === 'POST')?.body).toMatchObject({ stageDefId: null, unitId: null, pinX: null }));
   });
 
-  it('Escape inside a picker closes only the picker and keeps what was typed', async () => {
+  it.each(['Escape', 'the back gesture'])('%s inside a picker closes only the picker and keeps what was typed', async (how) => {
     dialogServer();
-    const dialog = await open();
+    const view = renderSite('/m/p/p1/tasks', ['/m/p/p1']);
+    await userEvent.click(await screen.findByRole('button', { name: 'Task nou' }));
+    const dialog = screen.getByRole('dialog', { name: 'Task nou' });
     await userEvent.type(within(dialog).getByLabelText(/Titlu/), 'Glafuri');
     await userEvent.click(within(dialog).getByRole('button', { name: /Alocă task-ul unui executant/ }));
     expect(screen.getByRole('listbox')).toBeInTheDocument();
-    await userEvent.keyboard('{Escape}');
-    expect(screen.queryByRole('listbox')).not.toBeInTheDocument();
+    if (how === 'Escape') await userEvent.keyboard('{Escape}');
+    else await act(() => view.router.navigate(-1));
+    await waitFor(() => expect(screen.queryByRole('listbox')).not.toBeInTheDocument());
+    expect(view.path()).toBe('/m/p/p1/tasks');
     expect(screen.getByRole('dialog', { name: 'Task nou' })).toBeInTheDocument();
     expect(within(dialog).getByLabelText(/Titlu/)).toHaveValue('Glafuri');
+    // With the picker closed, back leaves the page as before.
+    if (how !== 'Escape') {
+      await act(() => view.router.navigate(-1));
+      await waitFor(() => expect(view.path()).toBe('/m/p/p1'));
+    }
   });
 });
