@@ -369,6 +369,16 @@ describe('accessibility of the phone screens', () => {
         },
       ],
       [
+        'protocols',
+        async () => {
+          await page.goto(at('/protocoale'));
+          await page.getByRole('region', { name: 'Pas 1 — alege apartamentul' }).waitFor();
+          await page.getByLabel('Bloc', { exact: true }).selectOption({ index: 1 });
+          await page.getByTestId('protocol-row').first().click();
+          await page.waitForLoadState('networkidle');
+        },
+      ],
+      [
         'category picker',
         async () => {
           await page.goto(phone.url + '/m/categorii');

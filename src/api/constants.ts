@@ -10,6 +10,10 @@ export const storageKeys = {
   tenantUrl: 'trevanta_tenant_url',
   /** "1": project stages are deleted without asking. */
   stageSkipDeleteConfirm: 'etape-skip-delete-confirm',
+  /** The phone protocols screen's location, trade and expanded rows, per project. */
+  protocolLocation: (projectId: string) => `proto-loc-${projectId}`,
+  protocolSpecialty: (projectId: string) => `proto-specialty-${projectId}`,
+  protocolExpanded: (projectId: string) => `proto-expanded-${projectId}`,
   /** session storage */
   autoUpdateReloadedFor: 'trevanta-autoupdate-reloaded-for',
 } as const;

@@ -101,11 +101,11 @@ function unitProgressPhotoKeys(projectId: string, unitId: string) {
 
 // --- query hooks ---
 
-export function useVerificationProtocols(projectId: Id, loc?: ProtocolLocation | null, stageDefId?: string | null) {
+export function useVerificationProtocols(projectId: Id, loc?: ProtocolLocation | null, stageDefId?: string | null, enabled = true) {
   return useQuery({
     queryKey: protocolKeys.list(projectId, loc, stageDefId),
     queryFn: () => listVerificationProtocols(projectId!, loc, stageDefId),
-    enabled: !!projectId,
+    enabled: enabled && !!projectId,
     refetchOnWindowFocus: true,
   });
 }

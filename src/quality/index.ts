@@ -37,6 +37,16 @@ export { NcDialogById } from './NcDialogById';
 export { ProtocolProgressStats } from './protocols/ProtocolProgressStats';
 export type { ProtocolProgressStatsProps } from './protocols/ProtocolProgressStats';
 
+// The protocol check's locations, figures and widgets, for the phone protocols screen.
+export { blockLocation, floorLocation, generalLocation, unitLocation } from './protocols/pickerModel';
+export type { PickerView as ProtocolPickerView } from './protocols/pickerModel';
+export { matchTarget, summarize } from './protocols/checklistModel';
+export type { ChecklistSummary, MatchTarget } from './protocols/checklistModel';
+export { tooLargeText as protocolPhotoTooLargeText } from './protocols/proofPhotos';
+export { ProtocolProgressBar } from './protocols/ProtocolProgressBar';
+export { ProtocolCommentBox } from './protocols/ProtocolCommentBox';
+export type { ProtocolCommentBoxProps } from './protocols/ProtocolCommentBox';
+
 // The modification targeting and its place filter, and the modification chips.
 export {
   emptyModificationTarget,

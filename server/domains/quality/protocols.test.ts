@@ -79,6 +79,15 @@ describe('checks at a location', () => {
     expect(rows.every((r: { status: string }) => r.status === 'done')).toBe(true);
   });
 
+  it('lets only the managers take a verification back', async () => {
+    const u = f.units[6];
+    await f.siteLead.post(`${p()}/${leafIds[0]}/status?${at(u.id)}`, { status: 'done' });
+    const refused = await f.siteLead.post(`${p()}/${leafIds[0]}/status?${at(u.id)}`, { status: 'not_started' });
+    expect(refused.status).toBe(403);
+    expect((await f.employee.get(`${p()}/${leafIds[0]}?${at(u.id)}`)).json.status).toBe('done');
+    expect((await f.manager.post(`${p()}/${leafIds[0]}/status?${at(u.id)}`, { status: 'not_started' })).json.status).toBe('not_started');
+  });
+
   it('saves a comment without touching the status', async () => {
     const u = f.units[3];
     await f.employee.post(`${p()}/${leafIds[1]}/status?${at(u.id)}`, { comment: '  presiune stabilă  ' });

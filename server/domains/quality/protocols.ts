@@ -149,6 +149,8 @@ route('POST', '/projects/:id/verification-protocols/:protocolDefId/status', (ctx
   const user = currentUser(ctx);
   if (has(body, 'status')) {
     const status = oneOf(body.status, ['done', 'not_started'] as const, 'stare');
+    // Anyone on the team verifies; only the project's managers take a verification back.
+    if (status === 'not_started' && !canManageProject(user, project.id)) throw httpError(403, 'Doar managerii proiectului pot anula o verificare.');
     // Ticking a protocol ticks each of its points.
     const targets = leavesUnder(defsOf(project.id), def.id);
     for (const leaf of targets.length ? targets : [def]) {

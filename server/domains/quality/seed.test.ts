@@ -48,6 +48,15 @@ describe('the demo project', () => {
     expect(ncs.some((n: { protocolDefId: string | null }) => n.protocolDefId)).toBe(true);
   });
 
+  it('leaves points to verify at the first apartment, on the phone as on the web', async () => {
+    const unit = (await manager.get(`${p}/units`)).json.data.find((u: { kind?: string | null }) => u.kind !== 'special');
+    const rows: { protocolDefId: string; parentId: string | null; status: string }[] = (await manager.get(`${p}/verification-protocols?scope=unit&unitId=${unit.id}`)).json.data;
+    const parents = new Set(rows.map((r) => r.parentId));
+    const open = rows.filter((r) => !parents.has(r.protocolDefId) && r.status !== 'done');
+    expect(open.length).toBeGreaterThan(0);
+    expect(rows.some((r) => !parents.has(r.protocolDefId) && r.status === 'done')).toBe(true);
+  });
+
   it('has remedies, modifications with checks, a technical book and daily reports', async () => {
     const snags = (await manager.get(`${p}/snags`)).json.data;
     expect(snags.map((s: { status: string }) => s.status)).toEqual(expect.arrayContaining(['open', 'done']));

@@ -7,10 +7,12 @@ export interface ProtocolCommentBoxProps {
   busy: boolean;
   /** Sends the trimmed text, null when empty. */
   save: (comment: string | null) => Promise<unknown>;
+  /** Said on any failure instead of the server's message. */
+  failText?: string;
 }
 
 /** Follows the server's comment until the user types; a reload never overwrites a draft. */
-export function ProtocolCommentBox({ stored, busy, save }: ProtocolCommentBoxProps) {
+export function ProtocolCommentBox({ stored, busy, save, failText }: ProtocolCommentBoxProps) {
   const { push } = useToast();
   const [draft, setDraft] = useState<string | null>(null);
   const onSave = () =>
@@ -19,7 +21,7 @@ export function ProtocolCommentBox({ stored, busy, save }: ProtocolCommentBoxPro
         setDraft(null);
         push('Comentariu salvat.', 'success');
       },
-      (e: unknown) => push(errorText(e, 'Eroare.'), 'warning'),
+      (e: unknown) => push(failText ?? errorText(e, 'Eroare.'), 'warning'),
     );
   return (
     <section className="flex flex-col gap-1">
