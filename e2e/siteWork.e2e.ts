@@ -93,12 +93,12 @@ const protocolRow = (page: Page, name: string) => page.locator(`[data-testid="pr
  * point once at the apartment (the camera opens by itself and is closed), so the lists and the point
  * are on the phone for the offline check; then goes back to General.
  */
-async function openProtocolsWithSignal(context: BrowserContext, unit: UnitRow, leaf: ProtocolRow, ancestors: string[]) {
+async function openProtocolsWithSignal(context: BrowserContext, unit: PhoneUnitRow, leaf: ProtocolRow, ancestors: string[]) {
   const proto = await context.newPage();
   await proto.goto(`${env.url}/m/p/${projectId}`);
   await proto.getByRole('button', { name: /Protocoale de verificare/ }).click();
   await proto.getByRole('region', { name: 'Pas 1 — alege apartamentul' }).waitFor();
-  await chooseUnit(proto, unit);
+  await chooseUnitOnPhone(proto, unit);
   for (const name of ancestors) await protocolRow(proto, name).click();
   await protocolRow(proto, leaf.name).click();
   const camera = proto.getByRole('dialog', { name: 'Cameră' });
@@ -149,7 +149,7 @@ describe('phone site work with the offline queue', () => {
 
     // Still offline, on the protocols screen: the point at the apartment is verified with a photo that waits in the queue.
     await proto.bringToFront();
-    await chooseUnit(proto, unit);
+    await chooseUnitOnPhone(proto, unit);
     await protocolRow(proto, leaf.name).click();
     await shootInOverlay(proto);
     await proto.getByRole('status').filter({ hasText: 'Fără semnal — poza e salvată în coadă și se încarcă automat când revine internetul.' }).first().waitFor();
