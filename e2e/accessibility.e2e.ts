@@ -64,6 +64,16 @@ function smallTargets(page: Page): Promise<string[]> {
   });
 }
 
+/** The first apartment in the shared unit picker, through whichever of its steps show. */
+async function chooseFirstApartment(page: Page) {
+  await page.getByLabel('Bloc', { exact: true }).selectOption({ index: 1 });
+  for (const label of ['Scară', 'Etaj']) {
+    const select = page.getByLabel(label, { exact: true });
+    if (await select.count()) await select.selectOption({ index: 1 });
+  }
+  await page.getByLabel('Apartament', { exact: true }).selectOption({ index: 1 });
+}
+
 /** Runs the engine on each screen `visit` opens (and, on the phone, measures the touch targets); fails with every finding at once. */
 async function audit(page: Page, screens: [string, () => Promise<void>][], { touch = false } = {}) {
   const report: string[] = [];
@@ -376,22 +386,21 @@ describe('accessibility of the phone screens', () => {
         },
       ],
       [
+        'work stages',
+        async () => {
+          await page.goto(at('/etape'));
+          await page.getByText('Alege un apartament (sus) ca să vezi și să bifezi etapele de lucru.').waitFor();
+          await chooseFirstApartment(page);
+          await page.getByRole('list', { name: 'Etape' }).waitFor();
+          await page.waitForLoadState('networkidle');
+        },
+      ],
+      [
         'stage detail',
         async () => {
-          // The phone shell signs its requests with its token; the first stage is read with it.
-          const stageDefId = await page.evaluate(async (listPath) => {
-            const token = localStorage.getItem('trevanta-sim:secure:trevanta-bearer-token');
-            const answer = await (await fetch(listPath, { headers: { Authorization: `Bearer ${token}`, 'x-auth-mode': 'mobile' } })).json();
-            return answer.data[0].stageDefId as string;
-          }, `/api/projects/${projectId}/work-stages`);
-          await page.goto(at(`/etape/${encodeURIComponent(stageDefId)}`));
+          await page.getByRole('list', { name: 'Etape' }).getByRole('link').first().click();
           await page.getByRole('region', { name: 'Alege apartamentul' }).waitFor();
-          await page.getByLabel('Bloc', { exact: true }).selectOption({ index: 1 });
-          for (const label of ['Scară', 'Etaj']) {
-            const select = page.getByLabel(label, { exact: true });
-            if (await select.count()) await select.selectOption({ index: 1 });
-          }
-          await page.getByLabel('Apartament', { exact: true }).selectOption({ index: 1 });
+          await chooseFirstApartment(page);
           await page.getByRole('region', { name: 'Poze de progres' }).waitFor();
         },
       ],

@@ -1,8 +1,9 @@
 // Phone site work with the offline queue, in the simulated native shell with
-// Chromium's fake camera: stage photos and a protocol point's proof taken
-// without signal wait in the queue across a restart and arrive once each, in
-// order, the point then marked verified; a photo the gateway keeps failing on
-// waits in the queue without holding up the photos after it.
+// Chromium's fake camera: stages are opened from the phone's stage list for an
+// apartment; stage photos and a protocol point's proof taken without signal
+// wait in the queue across a restart and arrive once each, in order, the point
+// then marked verified; a photo the gateway keeps failing on waits in the queue
+// without holding up the photos after it.
 import { describe, it } from 'node:test';
 import assert from 'node:assert/strict';
 import type { BrowserContext, Page } from 'playwright-core';
@@ -14,10 +15,6 @@ import { chooseUnitOnPhone, simApiReader, type PhoneUnitRow } from './phoneUnits
 const env = useEnv({ clientDir: 'dist-sim' });
 const projectId = 'prj-aurora';
 
-interface StageRow {
-  stageDefId: string;
-  effectiveHidden?: boolean;
-}
 interface QueueRecord {
   kind: string;
   fileName: string;
@@ -47,8 +44,22 @@ async function takePhoto(page: Page) {
   await page.getByRole('dialog', { name: 'Cameră' }).waitFor({ state: 'detached' });
 }
 
+async function openList(page: Page, unit: PhoneUnitRow) {
+  await page.goto(`${env.url}/m/p/${projectId}/etape`);
+  await chooseUnitOnPhone(page, unit);
+  await page.getByRole('list', { name: 'Etape' }).waitFor();
+}
+
+/** The stages the list shows, top first. */
+async function listedStageIds(page: Page): Promise<string[]> {
+  const hrefs = await page.getByRole('list', { name: 'Etape' }).getByRole('link').evaluateAll((links) => links.map((a) => a.getAttribute('href') ?? ''));
+  return hrefs.map((h) => decodeURIComponent(h.split('/etape/')[1]));
+}
+
+// Through the list, as on site; the detail asks for the apartment again.
 async function openStage(page: Page, stageDefId: string, unit: PhoneUnitRow) {
-  await page.goto(`${env.url}/m/p/${projectId}/etape/${stageDefId}`);
+  await openList(page, unit);
+  await page.locator(`a[href$="/etape/${encodeURIComponent(stageDefId)}"]`).click();
   await page.getByRole('region', { name: 'Alege apartamentul' }).waitFor();
   await chooseUnitOnPhone(page, unit);
   await page.getByRole('region', { name: 'Poze de progres' }).waitFor();
@@ -118,11 +129,13 @@ describe('phone site work with the offline queue', () => {
     const signedIn: { context: BrowserContext; page: Page } = await phonePageSignedIn((o) => env.newPage(o), env.url, 'site_lead');
     const { context } = signedIn;
     let { page } = signedIn;
-    // The phone shell signs its requests with its token; the test reads the project with it.
+    // The phone shell signs its requests with its token; the test reads the apartments with it.
     const get = await simApiReader(page, env.url);
-    const stages = (await get<{ data: StageRow[] }>(`/projects/${projectId}/work-stages`)).data.filter((s) => !s.effectiveHidden);
     const unit = (await get<{ data: PhoneUnitRow[] }>(`/projects/${projectId}/units`)).data.find((u) => u.kind !== 'special')!;
-    const [stageA, stageB] = [stages[0].stageDefId, stages[1].stageDefId];
+    await openList(page, unit);
+    // A site lead's list opens on the stages they answer for.
+    assert.equal(await page.getByRole('button', { name: 'Etapele mele' }).getAttribute('aria-pressed'), 'true');
+    const [stageA, stageB] = await listedStageIds(page);
 
     // A point not yet verified at the apartment, and the rows above it to open.
     const protocolRows = (await get<{ data: ProtocolRow[] }>(`/projects/${projectId}/verification-protocols?scope=unit&unitId=${unit.id}`)).data;

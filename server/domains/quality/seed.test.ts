@@ -1,6 +1,7 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { RunningServer } from '../../core/server.ts';
 import { signedIn, startTestServer, type TestClient } from '../../core/testClient.ts';
+import { seedUserIds } from '../../seed/people.ts';
 import { seedProjectIds } from '../../seed/projects.ts';
 
 let server: RunningServer;
@@ -23,6 +24,17 @@ describe('the demo project', () => {
     expect(versions).toHaveLength(2);
     const diff = (await manager.get(`${p}/schedule/compare/1`)).json;
     expect(diff.added.length + diff.moved.length).toBeGreaterThan(0);
+  });
+
+  it('names responsibles for some stages, the demo site lead among them, and has stages done in its first apartment', async () => {
+    const stages: { name: string; status: string; responsibles: { id: string; name: string }[] }[] = (await manager.get(`${p}/work-stages`)).json.data;
+    const lead = stages.filter((s) => s.responsibles.some((r) => r.id === seedUserIds.siteLead)).map((s) => s.name);
+    expect(lead).toEqual(['Instalații electrice', 'Tencuieli interioare']);
+    expect(stages.find((s) => s.name === 'Instalații electrice')?.responsibles.map((r) => r.name)).toEqual(['Mihai Dumitrescu', 'Sorin Vasile']);
+    const units: { id: string; kind?: string | null }[] = (await manager.get(`${p}/units`)).json.data;
+    const first = units.find((u) => u.kind !== 'special')!;
+    const forUnit: { status: string }[] = (await manager.get(`${p}/work-stages?unitId=${first.id}`)).json.data;
+    expect(forUnit.filter((s) => s.status === 'done' || s.status === 'approved').length).toBeGreaterThan(3);
   });
 
   it('has protocols checked with photos, some with NCs', async () => {

@@ -16,6 +16,7 @@ import { seedPhoto } from './seedImages.ts';
 import { snags } from './snags.ts';
 import { constructionData, siteDocs } from './technicalBook.ts';
 import { ensureProjectStages, projectDefs, stageFiles, stagePhotos, stageStatuses, type StageDef } from './stageStore.ts';
+import { seedStageResponsibles } from './seedResponsibles.ts';
 import { treeOrder } from './tree.ts';
 import { unitProgressPhotos } from './unitPhotos.ts';
 import { protocolTemplates } from './protocolStore.ts';
@@ -387,6 +388,7 @@ export function seedQualityProject(project: ServerProject): void {
   v1.uploadedAt = daysAgo(75);
   const v2 = addVersion(project.id, 'Grafic-executie-rev1.pdf', null, managerId);
   v2.uploadedAt = daysAgo(12);
+  seedStageResponsibles(project.id);
   seedProtocols(project.id, apartments, people);
   linkNcsToProtocols(project.id);
   unverifyPointsWithOpenNcs(project.id);

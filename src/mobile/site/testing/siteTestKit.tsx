@@ -1,11 +1,16 @@
-// The phone's site screens in a memory router, with the task records the tests share.
+// The phone's site screens in a memory router, with the task records and the
+// apartment choice the tests share.
 import { Outlet, useLocation } from 'react-router';
+import { screen } from '@testing-library/react';
+import userEvent from '@testing-library/user-event';
 import { useBackClosesPickers } from '../../../ui';
 import { renderRoutes } from '../../../api/testing/renderRoutes';
 import { fakeTask, team } from '../../../tasks/testing/fakeTasksApi';
 import { MobileTasksPage } from '../MobileTasksPage';
 import { MobileTaskDetailPage } from '../MobileTaskDetailPage';
 import { MobileCategoryPickerPage } from '../MobileCategoryPickerPage';
+import { MobileWorkStagesPage } from '../MobileWorkStagesPage';
+import { MobileWorkStageDetailPage } from '../MobileWorkStageDetailPage';
 
 function Where() {
   const { pathname } = useLocation();
@@ -25,6 +30,8 @@ const routes = [
       { path: '/m/categorii', element: <MobileCategoryPickerPage /> },
       { path: '/m/p/:id/tasks', element: <MobileTasksPage /> },
       { path: '/m/p/:id/tasks/:tid', element: <MobileTaskDetailPage /> },
+      { path: '/m/p/:id/etape', element: <MobileWorkStagesPage /> },
+      { path: '/m/p/:id/etape/:sid', element: <MobileWorkStageDetailPage /> },
       { path: '*', element: <Where /> },
     ],
   },
@@ -37,3 +44,10 @@ export function renderSite(entry: string, earlier: string[] = []) {
 }
 
 export { fakeTask, team };
+
+/** Picks an apartment without a staircase in the shared unit picker. */
+export async function chooseApartment(unit: { id: string; block: string; floor: string }) {
+  await userEvent.selectOptions(screen.getByLabelText('Bloc'), unit.block);
+  await userEvent.selectOptions(screen.getByLabelText('Etaj'), unit.floor);
+  await userEvent.selectOptions(screen.getByLabelText('Apartament'), unit.id);
+}
