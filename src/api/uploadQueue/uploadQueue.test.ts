@@ -111,12 +111,15 @@ describe('the page’s upload queue', () => {
     expect(await queue.countQueuedUploads()).toBe(0);
   });
 
-  it('leaves the photos waiting when nobody is signed in', async () => {
+  it('leaves the photos waiting when nobody is signed in, and asks only once', async () => {
     const { queue } = await freshQueue();
     const http = installRecordingFetch(() => ({ status: 401, body: { error: 'Neautentificat' } }));
     await queue.saveQueuedUpload(makeRecord(1, { userId: 'u1' }));
     await queue.flushUploadQueue();
     expect(http.requests.map((r) => r.path)).toEqual(['/auth/me']);
     expect(await queue.listQueuedUploads()).toHaveLength(1);
+    // The answer stands: later triggers do not ask again.
+    await queue.flushUploadQueue();
+    expect(http.requests).toHaveLength(1);
   });
 });

@@ -5,6 +5,7 @@ import { compressImage } from '../compressImage';
 import { invalidateKeys } from '../operationKit';
 import { protocolKeys } from '../protocols';
 import { queryClient } from '../queryClient';
+import { isApiError } from '../request';
 import { fetchMeForCache, meStaleTimeMs, sessionKeys, type MeAnswer } from '../session';
 import { workStageKeys } from '../workStages';
 import { createQueueAnnouncer } from './announce';
@@ -73,11 +74,22 @@ const flusher = createUploadQueueFlusher({
 
 // A phone screen opened straight from its address may not have asked who is
 // signed in; photos wait for their owner, so the queue asks itself, and only
-// when it holds something to send.
+// when it holds something to send. Once answered (a user or nobody), it does
+// not ask again on every trigger: a refused session empties the caches, which
+// must not happen each minute under the sign-in screen.
+let sessionAnswered = false;
+
 async function loadSessionIfUnknown(): Promise<void> {
-  if (currentUserId() || !isOnlineNow()) return;
+  if (sessionAnswered || currentUserId() || !isOnlineNow()) return;
   if ((await store.countRecords()) === 0) return;
-  await queryClient.fetchQuery({ queryKey: sessionKeys.me, queryFn: () => fetchMeForCache(queryClient), staleTime: meStaleTimeMs, retry: false });
+  try {
+    await queryClient.fetchQuery({ queryKey: sessionKeys.me, queryFn: () => fetchMeForCache(queryClient), staleTime: meStaleTimeMs, retry: false });
+    sessionAnswered = true;
+  } catch (e) {
+    // No reply: ask again at the next trigger.
+    if (isApiError(e)) sessionAnswered = true;
+    throw e;
+  }
 }
 
 export async function flushUploadQueue(): Promise<void> {
