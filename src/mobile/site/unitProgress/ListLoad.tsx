@@ -13,7 +13,7 @@ export function ListLoad<T>({ load, errorTitle, empty, children }: { load: ListQ
   const rows = load.data?.data;
   return (
     <>
-      {load.isError && <LoadError title={errorTitle} load={load} />}
+      {load.isError && <LoadError title={errorTitle} load={load} layout={rows ? 'inline' : 'block'} />}
       {load.isPending ? (
         <Spinner size="lg" className="mx-auto my-8" />
       ) : !rows || (rows.length === 0 && load.isError) ? null : rows.length === 0 ? (
