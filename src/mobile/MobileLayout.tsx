@@ -7,7 +7,7 @@ import { Outlet } from 'react-router';
 import { BatteryMedium, Signal } from 'lucide-react';
 import { isNativeShell } from '../platform/nativeShell';
 import { useClearLockedCategoryScope } from '../state/scopeStores';
-import { barHeight, cookieBarHeightVar, joinClasses, offlineBarHeightVar, useBackClosesPickers } from '../ui';
+import { barHeight, cookieBarHeightVar, joinClasses, offlineBarHeightVar, useBackClosesLayers } from '../ui';
 import { usePushEvents } from './push/usePushEvents';
 
 /** From this width a desktop browser shows the phone inside a device frame. */
@@ -70,7 +70,7 @@ function StatusStrip() {
 export function MobileLayout() {
   useClearLockedCategoryScope();
   usePushEvents();
-  useBackClosesPickers();
+  useBackClosesLayers();
   const wide = useSyncExternalStore(subscribeWide, isWideNow, () => false);
   const mode: FrameMode = isNativeShell() ? 'native' : wide ? 'device' : 'window';
   return (

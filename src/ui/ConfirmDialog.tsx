@@ -2,6 +2,7 @@ import { useId, useState, type ReactNode } from 'react';
 import { TriangleAlert } from 'lucide-react';
 import { Button } from './Button';
 import { Modal, ModalBody, ModalFooter, ModalHeader } from './Modal';
+import { useActOnce } from './useActOnce';
 
 export interface ConfirmDialogProps {
   open: boolean;
@@ -39,18 +40,14 @@ function ConfirmContent({
   busy = false,
 }: ConfirmDialogProps) {
   const [dontAskAgain, setDontAskAgain] = useState(false);
-  const [running, setRunning] = useState(false);
+  const once = useActOnce();
   const boxId = useId();
-  const isBusy = busy || running;
+  const isBusy = busy || once.busy;
 
+  // The caller's failure handling is its own; a rejection only ends the busy mark here.
   const confirm = () => {
-    if (isBusy) return;
-    const result = onConfirm(dontAskAgainLabel ? dontAskAgain : false);
-    if (result && typeof (result as Promise<unknown>).then === 'function') {
-      setRunning(true);
-      const done = () => setRunning(false);
-      (result as Promise<unknown>).then(done, done);
-    }
+    if (busy) return;
+    once.act(() => onConfirm(dontAskAgainLabel ? dontAskAgain : false)).catch(() => {});
   };
 
   return (

@@ -81,6 +81,56 @@ describe('Modal', () => {
     expect(onClose).not.toHaveBeenCalled();
   });
 
+  describe('with typed input', () => {
+    function Draft({ onClose, dirty }: { onClose: () => void; dirty?: boolean }) {
+      return (
+        <Modal open onClose={onClose} ariaLabel="Detalii" dirty={dirty}>
+          <ModalHeader onClose={onClose}>Titlu</ModalHeader>
+          <ModalBody>
+            <input aria-label="Titlu" />
+            <textarea aria-label="Descriere" />
+            <input type="checkbox" aria-label="Urgent" />
+            <input type="text" aria-label="Caută" data-not-draft />
+          </ModalBody>
+        </Modal>
+      );
+    }
+    const clickBeside = () => userEvent.click(screen.getByRole('dialog', { name: 'Detalii' }));
+
+    it.each([
+      ['a text field', 'Titlu'],
+      ['a text area', 'Descriere'],
+    ])('keeps the dialog on a click beside it once %s was typed into', async (_, field) => {
+      const onClose = vi.fn();
+      render(<Draft onClose={onClose} />);
+      await userEvent.type(screen.getByLabelText(field), 'fisură');
+      await clickBeside();
+      expect(onClose).not.toHaveBeenCalled();
+      await userEvent.keyboard('{Escape}');
+      expect(onClose).toHaveBeenCalledTimes(1);
+      await userEvent.click(screen.getByRole('button', { name: 'Închide' }));
+      expect(onClose).toHaveBeenCalledTimes(2);
+    });
+
+    it.each([
+      ['a tick', async () => userEvent.click(screen.getByLabelText('Urgent'))],
+      ["a picker's search", async () => userEvent.type(screen.getByLabelText('Caută'), 'Ion')],
+    ])('still closes on a click beside it after %s only', async (_, touch) => {
+      const onClose = vi.fn();
+      render(<Draft onClose={onClose} />);
+      await touch();
+      await clickBeside();
+      expect(onClose).toHaveBeenCalledTimes(1);
+    });
+
+    it('keeps a dialog its caller marks dirty, though nothing was typed', async () => {
+      const onClose = vi.fn();
+      render(<Draft onClose={onClose} dirty />);
+      await clickBeside();
+      expect(onClose).not.toHaveBeenCalled();
+    });
+  });
+
   it('closes through the header button', async () => {
     const onClose = vi.fn();
     render(

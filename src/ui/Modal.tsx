@@ -1,4 +1,4 @@
-import { useRef, type PointerEvent, type ReactNode } from 'react';
+import { useRef, type FormEvent, type PointerEvent, type ReactNode } from 'react';
 import { joinClasses } from './joinClasses';
 import { useEscapeLayer, useScrollLock } from './layerStack';
 
@@ -17,15 +17,38 @@ export interface ModalProps {
   children?: ReactNode;
   size?: ModalSize;
   ariaLabel?: string;
+  /**
+   * The dialog holds unsaved work that was not typed (an AI suggestion put in
+   * its fields): a click beside it then does not close it. Typing into any of
+   * its text fields counts on its own.
+   */
+  dirty?: boolean;
+}
+
+const notTyping = new Set(['button', 'checkbox', 'color', 'file', 'hidden', 'image', 'radio', 'range', 'reset', 'submit']);
+
+/** A keystroke into a field that holds the user's words (not a picker's search box, not a tick). */
+function isTypedInput(target: EventTarget): boolean {
+  if (!(target instanceof HTMLElement) || target.closest('[data-not-draft]')) return false;
+  if (target instanceof HTMLTextAreaElement) return true;
+  if (target instanceof HTMLInputElement) return !notTyping.has(target.type);
+  return target.isContentEditable;
 }
 
 export function Modal(props: ModalProps) {
   return props.open ? <OpenModal {...props} /> : null;
 }
 
-function OpenModal({ onClose, children, size = 'md', ariaLabel }: ModalProps) {
+function OpenModal({ onClose, children, size = 'md', ariaLabel, dirty = false }: ModalProps) {
   useEscapeLayer(onClose);
   useScrollLock();
+
+  // Once something was typed, only "×", the dialog's own cancel button and
+  // Escape close it: a stray click beside the panel must not lose the text.
+  const typed = useRef(false);
+  const onInput = (e: FormEvent<HTMLDivElement>) => {
+    if (isTypedInput(e.target)) typed.current = true;
+  };
 
   // Only a press and a release both on the backdrop close it: a drag that
   // starts in a field and ends outside must not lose what was typed.
@@ -47,13 +70,16 @@ function OpenModal({ onClose, children, size = 'md', ariaLabel }: ModalProps) {
         releasedOnBackdrop.current = onBackdrop(e);
       }}
       onClick={(e) => {
-        const close = e.target === e.currentTarget && pressedOnBackdrop.current && releasedOnBackdrop.current;
+        const close =
+          e.target === e.currentTarget && pressedOnBackdrop.current && releasedOnBackdrop.current && !dirty && !typed.current;
         pressedOnBackdrop.current = false;
         releasedOnBackdrop.current = false;
         if (close) onClose();
       }}
     >
       <div
+        onInput={onInput}
+        onChange={onInput}
         className={joinClasses(
           'flex max-h-[90vh] w-full flex-col overflow-hidden border border-blueprint bg-paper-light text-navy shadow-2xl [&>form]:contents',
           modalWidthClasses[size],

@@ -62,7 +62,7 @@ type PopoverProps = Omit<MultiSelectFilterProps, 'className'> & {
 // Mounted only while open, so closing also empties the search.
 function FilterPopover({ rootRef, onClose, label, options, selected, onToggle, onClear, onSelectAll, searchable = false }: PopoverProps) {
   const [query, setQuery] = useState('');
-  useEscapeLayer(onClose, { closesOnBack: true });
+  useEscapeLayer(onClose);
   useOutsidePress(rootRef, onClose, 'click');
 
   const shown = useMemo(() => options.filter((o) => matchesSearch(o.label, query)), [query, options]);

@@ -96,7 +96,7 @@ function SelectPopover({ rootRef, listId, value, entries, options, placeholder, 
   const inputRef = useRef<HTMLInputElement>(null);
   const listRef = useRef<HTMLUListElement>(null);
 
-  useEscapeLayer(onClose, { closesOnBack: true });
+  useEscapeLayer(onClose);
   useOutsidePress(rootRef, onClose, 'click');
 
   useEffect(() => {
@@ -136,6 +136,7 @@ function SelectPopover({ rootRef, listId, value, entries, options, placeholder, 
         <input
           ref={inputRef}
           type="text"
+          data-not-draft
           role="combobox"
           aria-label={placeholder}
           aria-expanded="true"

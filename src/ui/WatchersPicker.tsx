@@ -101,7 +101,7 @@ interface PopoverProps {
 }
 
 function WatchersPopover({ rootRef, team, ids, query, setQuery, saving, onToggle, onClose }: PopoverProps) {
-  useEscapeLayer(onClose, { closesOnBack: true });
+  useEscapeLayer(onClose);
   // The whole widget counts as inside: a second press on "Adaugă" closes the pop-over instead of reopening it.
   useOutsidePress(rootRef, onClose, 'mousedown');
 
@@ -112,6 +112,7 @@ function WatchersPopover({ rootRef, team, ids, query, setQuery, saving, onToggle
       <div className="border-b border-blue-light p-2">
         <input
           type="text"
+          data-not-draft
           aria-label="Caută persoană…"
           placeholder="Caută persoană…"
           value={query}

@@ -46,8 +46,10 @@ export { Modal, ModalBody, ModalFooter, ModalHeader, modalWidthClasses } from '.
 export type { ModalProps, ModalSize } from './Modal';
 export { ConfirmDialog } from './ConfirmDialog';
 export type { ConfirmDialogProps } from './ConfirmDialog';
-export { lockScroll, nextLayerOrder, openLayerCount, pushLayer, useEscapeLayer, useScrollLock } from './layerStack';
-export { useBackClosesPickers } from './useBackClosesPickers';
+export { closeTopLayer, lockScroll, nextLayerOrder, openLayerCount, pushLayer, useEscapeLayer, useScrollLock } from './layerStack';
+export { useActOnce } from './useActOnce';
+export type { ActOnce } from './useActOnce';
+export { useBackClosesLayers } from './useBackClosesLayers';
 export { useOutsidePress } from './useOutsidePress';
 export { barHeight, cookieBarHeightVar, offlineBarHeightVar, usePublishedHeight } from './fixedBars';
 

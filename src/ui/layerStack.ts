@@ -1,18 +1,20 @@
 // The stack of open layers (dialogs, confirmations, the lightbox, pickers'
-// pop-overs) and the page's scroll lock. Escape goes to the topmost layer
-// only, so a key press in a nested control never also closes the dialog
-// below it. A control that handles Escape itself calls preventDefault().
+// pop-overs, the camera) and the page's scroll lock. Escape goes to the
+// topmost layer only, so a key press in a nested control never also closes
+// the dialog below it. A control that handles Escape itself calls
+// preventDefault(). On the phone the back gesture closes the topmost layer
+// the way Escape does, and leaves the screen only when no layer is open.
 import { useEffect, useLayoutEffect, useRef, useState } from 'react';
 
 interface Layer {
   onEscape: () => void;
   order: number;
-  /** A picker: the back gesture closes it instead of leaving the page under it. */
-  closesOnBack: boolean;
+  /** False for a layer no key closes (the camera): Escape stops there, only back closes it. */
+  escape: boolean;
 }
 
 export interface LayerOptions {
-  closesOnBack?: boolean;
+  escape?: boolean;
 }
 
 // Kept sorted by `order`: the render order of the layers' components, so a
@@ -31,12 +33,12 @@ function handleKeyDown(event: KeyboardEvent) {
   const top = layers[layers.length - 1];
   if (!top) return;
   event.preventDefault();
-  top.onEscape();
+  if (top.escape) top.onEscape();
 }
 
 /** Puts a layer on top of the stack; the returned function takes it off again (wherever it is by then). */
 export function pushLayer(onEscape: () => void, order: number = nextLayerOrder(), options: LayerOptions = {}): () => void {
-  const layer: Layer = { onEscape, order, closesOnBack: options.closesOnBack ?? false };
+  const layer: Layer = { onEscape, order, escape: options.escape ?? true };
   if (layers.length === 0) document.addEventListener('keydown', handleKeyDown);
   const at = layers.findIndex((l) => l.order > order);
   layers.splice(at < 0 ? layers.length : at, 0, layer);
@@ -52,15 +54,12 @@ export function openLayerCount(): number {
   return layers.length;
 }
 
-/** Whether the back gesture should close the topmost layer rather than go back a page. */
-export function topLayerClosesOnBack(): boolean {
-  return layers[layers.length - 1]?.closesOnBack ?? false;
-}
-
-/** Closes the topmost layer when it is one the back gesture closes. */
-export function closeTopLayerOnBack(): void {
+/** Closes the topmost layer as Escape would (the camera too); false when none is open. */
+export function closeTopLayer(): boolean {
   const top = layers[layers.length - 1];
-  if (top?.closesOnBack) top.onEscape();
+  if (!top) return false;
+  top.onEscape();
+  return true;
 }
 
 /**
@@ -72,11 +71,11 @@ export function closeTopLayerOnBack(): void {
 export function useEscapeLayer(onEscape: () => void, options: LayerOptions = {}): void {
   const [order] = useState(nextLayerOrder);
   const latest = useRef(onEscape);
-  const closesOnBack = options.closesOnBack ?? false;
+  const escape = options.escape ?? true;
   useLayoutEffect(() => {
     latest.current = onEscape;
   });
-  useEffect(() => pushLayer(() => latest.current(), order, { closesOnBack }), [order, closesOnBack]);
+  useEffect(() => pushLayer(() => latest.current(), order, { escape }), [order, escape]);
 }
 
 let lockCount = 0;

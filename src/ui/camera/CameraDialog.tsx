@@ -3,6 +3,7 @@
 import { useCallback, useEffect, useRef, useState, type ChangeEvent } from 'react';
 import { Camera, Check, Flashlight, FlashlightOff, Images, RotateCcw, SwitchCamera, X } from 'lucide-react';
 import { joinClasses } from '../joinClasses';
+import { useEscapeLayer } from '../layerStack';
 import { OverlayButton, RoundButton, StageMessage } from './CameraParts';
 import { clearPickerReturn, markPickerOpen } from './pickerReturn';
 import { useCameraSession } from './useCameraSession';
@@ -64,6 +65,10 @@ export function CameraDialog({ onFinish }: { onFinish: (file: File | null) => vo
     e.target.value = '';
     if (file) finish(file);
   };
+
+  // No key closes the camera; the phone's back gesture does, like "Închide",
+  // so the screen under it never changes while it is up.
+  useEscapeLayer(() => finish(null), { escape: false });
 
   const { phase } = cam;
   const reviewing = phase === 'review' && photo !== null;

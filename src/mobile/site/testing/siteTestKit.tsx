@@ -3,7 +3,7 @@
 import { Outlet, useLocation } from 'react-router';
 import { screen } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
-import { useBackClosesPickers } from '../../../ui';
+import { useBackClosesLayers } from '../../../ui';
 import { renderRoutes } from '../../../api/testing/renderRoutes';
 import { fakeTask, team } from '../../../tasks/testing/fakeTasksApi';
 import { MobileTasksPage } from '../MobileTasksPage';
@@ -19,7 +19,7 @@ function Where() {
 
 // The phone layout's handling of the back gesture, without the rest of the frame.
 function BackGesture() {
-  useBackClosesPickers();
+  useBackClosesLayers();
   return <Outlet />;
 }
 
