@@ -56,7 +56,8 @@ function setup(extra: Record<string, Reply> = {}) {
 
 const names = () => screen.queryAllByTestId('protocol-row').map((r) => r.dataset.protocol);
 const cameraOpen = () => useCameraStore.getState().open;
-const shoot = (photo: File | null) => act(() => useCameraStore.getState().finish(photo));
+// Async, so the updates the photo sets off run inside act.
+const shoot = (photo: File | null) => act(async () => useCameraStore.getState().finish(photo));
 const jpeg = () => new File([new Uint8Array(8)], 'dovada.jpg', { type: 'image/jpeg' });
 
 async function openLeaf(name: string) {

@@ -1,4 +1,4 @@
-import { describe, expect, it } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { readDxf } from './dxfRead';
 import { buildDxfDrawing } from './dxfGeometry';
 import { DxfScanner, scanDxfText } from './dxfScan';
@@ -81,9 +81,14 @@ const cases: [string, string][] = [
   ...[1, 2, 3, 4, 5].map((seed): [string, string] => [`generated drawing ${seed}`, generated(seed)]),
 ];
 
+// dxf-parser logs a group it cannot type; these files are cut on purpose right there.
+const parserLogsCut = new Set(['cut inside a later section']);
+
 describe('the streaming DXF reader', () => {
-  it.each(cases)('draws %s exactly as the dxf-parser reader did', (_, text) => {
+  it.each(cases)('draws %s exactly as the dxf-parser reader did', (name, text) => {
+    const log = parserLogsCut.has(name) ? vi.spyOn(console, 'log').mockImplementation(() => {}) : null;
     const before = readDxfWithParser(text);
+    log?.mockRestore();
     expect(before.ok).toBe(true);
     expect(readDxf(text)).toEqual(before);
   });

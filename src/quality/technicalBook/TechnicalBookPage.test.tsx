@@ -6,11 +6,20 @@ import { renderRoutes } from '../../api/testing/renderRoutes';
 import { fakeServer } from '../../units/testing/unitsTestKit';
 import { TechnicalBookPage } from './TechnicalBookPage';
 
+let saved: string[] = [];
 beforeEach(() => {
   URL.createObjectURL = vi.fn(() => 'blob:doc');
   URL.revokeObjectURL = vi.fn();
+  // jsdom cannot follow the download link: record the file it would save.
+  saved = [];
+  vi.spyOn(HTMLAnchorElement.prototype, 'click').mockImplementation(function (this: HTMLAnchorElement) {
+    saved.push(this.download);
+  });
 });
-afterEach(() => vi.unstubAllGlobals());
+afterEach(() => {
+  vi.unstubAllGlobals();
+  vi.restoreAllMocks();
+});
 
 const ct = '/projects/p1/carte-tehnica';
 
@@ -69,6 +78,7 @@ describe('TechnicalBookPage', () => {
     expect(within(dialog).getByLabelText('Lucrarea')).toHaveValue('Armare placă');
     await userEvent.click(within(dialog).getByRole('button', { name: 'PDF' }));
     await waitFor(() => expect(server.calls('GET', `${ct}/documents/d1/pdf`)).toHaveLength(1));
+    await waitFor(() => expect(saved).toEqual(['d1.pdf']));
     expect(server.sentBodies('PATCH', `${ct}/documents/d1`)).toEqual([
       JSON.stringify({ docDate: '2026-03-02', fields: { lucrare: 'Armare placă', constatari: 'Conform proiectului.\nFără observații.' } }),
     ]);
@@ -89,6 +99,7 @@ describe('TechnicalBookPage', () => {
     expect(within(dialog).getByRole('button', { name: /Redeschide/i })).toBeInTheDocument();
     await userEvent.click(within(dialog).getByRole('button', { name: 'PDF' }));
     await waitFor(() => expect(server.calls('GET', `${ct}/documents/d1/pdf`)).toHaveLength(1));
+    await waitFor(() => expect(saved).toEqual(['d1.pdf']));
     expect(server.calls('PATCH', `${ct}/documents/d1`)).toHaveLength(0);
   });
 
