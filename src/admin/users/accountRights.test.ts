@@ -44,15 +44,16 @@ describe('who may act on which row', () => {
   });
 
   it.each([
-    [superAdmin, 'employee', false, true],
-    [superAdmin, 'site_lead', false, true],
-    [superAdmin, 'employee', true, false],
-    [superAdmin, 'manager', false, false],
-    [superAdmin, 'admin', false, false],
-    [manager, 'employee', false, false],
-  ] as const)('creation rights of a %j viewer on role %s (administrator box %s): %s', (viewer, role, isAdmin, expected) => {
-    expect(canToggleCreationRights(viewer, role, isAdmin)).toBe(expected);
-    expect(creationRightsIncluded(role, isAdmin)).toBe(role === 'manager' || role === 'admin' || isAdmin);
+    [superAdmin, 'employee', false, true, false],
+    [superAdmin, 'site_lead', false, true, false],
+    [superAdmin, 'subcontractor', false, true, false],
+    [superAdmin, 'employee', true, false, true],
+    [superAdmin, 'manager', false, false, true],
+    [superAdmin, 'admin', false, false, true],
+    [manager, 'employee', false, false, false],
+    [manager, 'manager', false, false, true],
+  ] as const)('creation rights of a %j viewer on role %s (administrator box %s): toggle %s, included %s', (viewer, role, isAdmin, toggle, included) => {
+    expect([canToggleCreationRights(viewer, role, isAdmin), creationRightsIncluded(role, isAdmin)]).toEqual([toggle, included]);
   });
 
   it('offers the rights and the "admin" role to super-administrators only', () => {

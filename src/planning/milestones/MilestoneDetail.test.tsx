@@ -3,7 +3,7 @@ import { screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { ok, refused } from '../../nc/testing/ncTestKit';
 import type { RecordedRequest } from '../../api/testing/recordingFetch';
-import { detail, renderMilestones } from './milestonesTestKit';
+import { detail, renderMilestones, rows } from './milestonesTestKit';
 
 afterEach(() => vi.unstubAllGlobals());
 
@@ -35,9 +35,14 @@ describe('the milestone detail', () => {
   });
 
   it('opens one row at a time and closes the open one on a second tap', async () => {
-    await openDetail();
+    const second = { ...rows[1], files: [{ ...detail.files[0], id: 'f3', fileName: 'Releveu.pdf' }], photos: [], submissions: [] };
+    await openDetail({ routes: { 'GET /milestones/m2': ok(second) } });
     await userEvent.click(screen.getByText('Structură finalizată'));
+    expect(await screen.findByText('Fișiere (1)')).toBeInTheDocument();
+    expect(screen.getByTitle('Releveu.pdf')).toBeInTheDocument();
     expect(screen.queryByText('Fișiere (2)')).toBeNull();
+    const expanded = ['Țevi montate', 'Structură finalizată', 'Fațadă'].map((name) => screen.getByText(name).closest('button')!.getAttribute('aria-expanded'));
+    expect(expanded).toEqual(['false', 'true', 'false']);
     await userEvent.click(screen.getByText('Structură finalizată'));
     expect(screen.queryByText(/^Fișiere/)).toBeNull();
   });

@@ -55,10 +55,17 @@ describe('useAllNcs', () => {
     expect(result.current.data?.ncs).toHaveLength(451);
   });
 
-  it('reads nothing when not enabled', async () => {
+  it('reads nothing when not enabled', () => {
     const rec = server({ total: 10 });
-    renderHook(() => useAllNcs('p1', {}, false), { wrapper: clientWrapper(createTestQueryClient()) });
-    await new Promise((r) => setTimeout(r, 20));
+    const client = createTestQueryClient();
+    const { result } = renderHook(() => useAllNcs('p1', {}, false), { wrapper: clientWrapper(client) });
+    // An enabled query starts its read as its observer subscribes: subscribed and idle, it never reads.
+    const queries = client.getQueryCache().getAll();
+    expect(queries.map((q) => [q.getObserversCount(), q.state.fetchStatus])).toEqual([
+      [1, 'idle'],
+      [1, 'idle'],
+    ]);
+    expect(result.current.isFetching).toBe(false);
     expect(rec.requests).toHaveLength(0);
   });
 });

@@ -186,8 +186,9 @@ describe('stringifyFilterConfig', () => {
 
   it('loading a saved flat config and changing nothing shows no change', () => {
     const saved: ReportFilterConfig = { scope: 'project', projectId: 'p1', days: '90', granularity: 'week', itemTypes: ['tasks'], blocks: ['A'] };
-    const loaded = normalizeFilterConfig(saved);
-    const current: ReportFilterConfig = { ...saved, itemTypes: undefined, blocks: undefined, dateFrom: null, dateTo: null, version: 2, match: loaded.match, conditions: loaded.conditions };
+    const conditions = [cond('itemType', 'is_any_of', { kind: 'list', ids: ['task'] }, 'k1'), cond('block', 'is_any_of', { kind: 'list', ids: ['A'] }, 'k2')];
+    expect(normalizeFilterConfig(saved)).toEqual({ match: 'all', conditions: conditions.map((c) => ({ ...c, id: expect.any(String) })) });
+    const current: ReportFilterConfig = { scope: 'project', projectId: 'p1', days: '90', granularity: 'week', dateFrom: null, dateTo: null, version: 2, match: 'all', conditions };
     expect(stringifyFilterConfig(current)).toBe(stringifyFilterConfig(saved));
   });
 });
