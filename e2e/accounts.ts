@@ -85,3 +85,24 @@ export async function phonePageSignedIn(
   await signInOnPhone(page, baseUrl, who.email, who.password);
   return { context, page };
 }
+
+/** Calls the server as the demo account of a role, with a session of its own, for a test's set-up; fails on any refusal. */
+export async function serverSession(baseUrl: string, role: string): Promise<<T>(method: string, apiPath: string, body?: unknown) => Promise<T>> {
+  const who = demoAccount(role);
+  const login = await fetch(baseUrl + '/api/auth/login', {
+    method: 'POST',
+    headers: { 'Content-Type': 'application/json' },
+    body: JSON.stringify({ email: who.email, password: who.password }),
+  });
+  if (!login.ok) throw new Error(`sign-in as ${role}: ${login.status}`);
+  const cookie = (login.headers.get('set-cookie') ?? '').split(';')[0];
+  return async <T>(method: string, apiPath: string, body?: unknown) => {
+    const res = await fetch(baseUrl + '/api' + apiPath, {
+      method,
+      headers: body === undefined ? { cookie } : { cookie, 'Content-Type': 'application/json' },
+      body: body === undefined ? undefined : JSON.stringify(body),
+    });
+    if (!res.ok) throw new Error(`${method} ${apiPath} as ${role}: ${res.status} ${await res.text()}`);
+    return (res.status === 204 ? null : await res.json()) as T;
+  };
+}

@@ -1,11 +1,12 @@
 // The NC road on the web: a site lead reports an NC with the location parser,
 // the assignee asks for approval, the manager rejects, then approves; a HEIC
-// photo that the browser cannot draw is named instead of shown broken.
+// photo that the browser cannot draw is named instead of shown broken. Each
+// step works on an NC of its own, brought to its state through the server.
 import { describe, it } from 'node:test';
 import assert from 'node:assert/strict';
 import type { BrowserContext, Locator, Page } from 'playwright-core';
 import { useEnv } from './harness';
-import { answerCookieBanner, demoAccount, signInOnWeb } from './accounts';
+import { answerCookieBanner, demoAccount, serverSession, signInOnWeb } from './accounts';
 import { Raster } from '../server/core/png';
 
 const env = useEnv();
@@ -14,6 +15,10 @@ const listPath = `/projects/${aurora}/nc`;
 // Apartment 7 of block A lies on the first floor of the demo project.
 const description = 'bloc A etaj 1 ap 7 baie fisură în tencuială';
 const reason = 'Fisura se vede încă sub glet';
+// The NCs of the later steps, one each, so that a step runs alone and fails alone.
+const askedDescription = 'Glet neuniform pe casa scării, cerut spre aprobare';
+const rejectedDescription = 'Rost nesigilat la fereastra holului, de respins';
+const approvedDescription = 'Plintă desprinsă în living, de aprobat la a doua cerere';
 const heicDescription = 'bloc A etaj 1 ap 7 hol: tencuială crăpată lângă ușă';
 
 const account = demoAccount;
@@ -35,7 +40,7 @@ async function until(check: () => Promise<boolean>, what: string, timeoutMs = 10
   assert.fail(`timed out waiting for ${what}`);
 }
 
-const row = (page: Page): Locator => page.locator('tbody tr', { hasText: description });
+const row = (page: Page, text = description): Locator => page.locator('tbody tr', { hasText: text });
 const detail = (page: Page) => page.getByRole('dialog', { name: 'Detalii NC' });
 
 async function openList(page: Page, status?: string) {
@@ -44,8 +49,22 @@ async function openList(page: Page, status?: string) {
   if (status) await page.getByLabel('Status').selectOption(status);
 }
 
-let ncId = '';
-let ncCode = '';
+/**
+ * A new NC of the project assigned to the demo subcontractor, then taken through
+ * `steps` by its users: the assignee asks for approval, the manager rejects.
+ */
+async function assignedNc(comment: string, steps: ('ask' | 'reject')[] = []): Promise<string> {
+  const manager = await serverSession(env.url, 'manager');
+  const assignee = await serverSession(env.url, 'subcontractor');
+  const team = await manager<{ data: { id: string; email: string | null }[] }>('GET', `/projects/${aurora}/team`);
+  const assigneeId = team.data.find((m) => m.email === account('subcontractor').email)!.id;
+  const nc = await manager<{ id: string }>('POST', `/projects/${aurora}/nc`, { severity: 'critical', comment, locationScope: 'general', assignedToUserId: assigneeId });
+  for (const step of steps) {
+    if (step === 'ask') await assignee('POST', `/nc/${nc.id}/submit-resolution`);
+    else await manager('POST', `/nc/${nc.id}/reject`, { reason });
+  }
+  return nc.id;
+}
 
 describe('NC workflow on the web', () => {
   it('a site lead reports an NC through the parser, picks the room, adds a photo and assigns it', async () => {
@@ -75,19 +94,14 @@ describe('NC workflow on the web', () => {
 
     const toast = page.getByText(/^NC NC-\d+ creat\. Apare în listă\.$/);
     await toast.waitFor();
-    ncCode = /NC-\d+/.exec(await toast.innerText())![0];
     await row(page).waitFor();
     assert.match(await row(page).innerText(), /Critică/);
     assert.match(await row(page).innerText(), /Hol/);
 
     // The multipart body as the server received it: nothing of the parser's answer beyond place and stage.
-    const created = (await env.requestLog()).find((r) => r.method === 'POST' && r.path === `/api/projects/${aurora}/nc`);
+    const created = (await env.requestLog()).filter((r) => r.method === 'POST' && r.path === `/api/projects/${aurora}/nc`).at(-1);
     assert.deepEqual(created?.fields, ['locationScope', 'unitId', 'roomId', 'severity', 'comment', 'pinX', 'pinY', 'stageDefId', 'assignedToUserId']);
     assert.deepEqual(created?.files?.map((f) => f.name), ['fisura.png']);
-    ncId = await page.evaluate(async ([projectId, code]) => {
-      const answer = await fetch(`/api/projects/${projectId}/nc?status=all&q=${code}`, { credentials: 'include' }).then((r) => r.json());
-      return answer.data[0].id as string;
-    }, [aurora, ncCode] as const);
 
     await row(page).click();
     await detail(page).getByText('Radu Stoica').first().waitFor();
@@ -96,39 +110,42 @@ describe('NC workflow on the web', () => {
   });
 
   it('the assignee opens it from a link and asks for approval', async () => {
+    const ncId = await assignedNc(askedDescription);
     const { context, page } = await signedIn('subcontractor');
     await page.goto(`${env.url}${listPath}?nc=${encodeURIComponent(ncId)}`);
-    await detail(page).getByRole('heading', { name: description }).waitFor();
+    await detail(page).getByRole('heading', { name: askedDescription }).waitFor();
     await until(async () => !new URL(page.url()).searchParams.has('nc'), 'the link parameter to go');
     await detail(page).getByRole('button', { name: 'Marchează rezolvat', exact: true }).click();
     await page.getByText('Marcat rezolvat. Așteaptă aprobarea managerului.').waitFor();
-    await until(async () => (await row(page).count()) === 0, 'the open list to drop it');
+    await until(async () => (await row(page, askedDescription).count()) === 0, 'the open list to drop it');
     await page.getByLabel('Status').selectOption('pending_approval');
-    await row(page).waitFor();
+    await row(page, askedDescription).waitFor();
     await context.close();
   });
 
   it('the manager rejects it with a reason, and it is open again', async () => {
+    await assignedNc(rejectedDescription, ['ask']);
     const { context, page } = await signedIn('manager');
     await openList(page, 'pending_approval');
-    await row(page).click();
+    await row(page, rejectedDescription).click();
     await detail(page).getByText(/Cerere de rezolvare de la/).waitFor();
     await detail(page).getByRole('button', { name: 'Respinge' }).click();
     await detail(page).getByLabel('Motivul respingerii').fill(reason);
     await detail(page).getByRole('button', { name: 'Confirmă respingerea' }).click();
     await page.getByText('Cerere respinsă. Task-ul revine executantului.').waitFor();
-    await until(async () => (await row(page).count()) === 0, 'the pending list to drop it');
+    await until(async () => (await row(page, rejectedDescription).count()) === 0, 'the pending list to drop it');
     await page.getByLabel('Status').selectOption('open');
-    await row(page).click();
+    await row(page, rejectedDescription).click();
     await detail(page).getByText(reason).waitFor();
     await detail(page).getByText('Deschisă').waitFor();
     await context.close();
   });
 
   it('after a second request the manager approves it', async () => {
+    await assignedNc(approvedDescription, ['ask', 'reject']);
     const assignee = await signedIn('subcontractor');
     await openList(assignee.page);
-    await row(assignee.page).click();
+    await row(assignee.page, approvedDescription).click();
     await detail(assignee.page).getByText('Respins de manager:').waitFor();
     await detail(assignee.page).getByRole('button', { name: 'Marchează rezolvat', exact: true }).click();
     await assignee.page.getByText('Marcat rezolvat. Așteaptă aprobarea managerului.').waitFor();
@@ -136,13 +153,13 @@ describe('NC workflow on the web', () => {
 
     const { context, page } = await signedIn('manager');
     await openList(page, 'pending_approval');
-    await row(page).click();
+    await row(page, approvedDescription).click();
     await detail(page).getByText('Așteaptă aprobare').first().waitFor();
     await detail(page).getByRole('button', { name: 'Aprobă' }).click();
     await page.getByText('Cerere aprobată. NC-ul este rezolvat.').waitFor();
-    await until(async () => (await row(page).count()) === 0, 'the pending list to drop it');
+    await until(async () => (await row(page, approvedDescription).count()) === 0, 'the pending list to drop it');
     await page.getByLabel('Status').selectOption('resolved');
-    await row(page).click();
+    await row(page, approvedDescription).click();
     await detail(page).getByText('Rezolvată').waitFor();
     await detail(page).getByText(/Rezolvat: \d/).waitFor();
     await context.close();
