@@ -13,6 +13,9 @@ const aurora = 'prj-aurora';
 // Apartment 1 of block A is of type T2: its plan is the T2 type plan.
 const unitId = 'unit-a-01';
 const planId = 'plan-t2';
+// The floor plan of block A's first floor, and an apartment on that floor (on its T2 type plan).
+const floorPlanId = 'plan-a-sc1-et1';
+const floorOneUnitId = 'unit-a-07';
 const description = 'Fisură în glaful ferestrei din living, verificare e2e';
 
 async function signedInManager(): Promise<{ context: BrowserContext; page: Page }> {
@@ -129,6 +132,34 @@ describe('plan view', () => {
     await page.goto(`${env.url}/projects/${aurora}/plan-view?plan=plan-t2-termic&unit=${unitId}`);
     await pin(page, elsewhere).waitFor();
     assert.equal(await pin(page, onPlan).count(), 0);
+
+    // A floor plan lists its place's NCs beside its own: an apartment's NC on that floor is listed, pinned only on its type plan.
+    const [onFloorPlan, inApartment] = await page.evaluate(
+      async ([projectId, floorNc, apartmentNc]) => {
+        const made: string[] = [];
+        for (const body of [floorNc, apartmentNc]) {
+          const res = await fetch(`/api/projects/${projectId}/nc`, {
+            method: 'POST',
+            credentials: 'include',
+            headers: { 'Content-Type': 'application/json' },
+            body: JSON.stringify({ severity: 'major', ...body }),
+          });
+          made.push((await res.json()).id as string);
+        }
+        return made;
+      },
+      [
+        aurora,
+        { locationScope: 'floor', block: 'A', floor: '1', comment: 'Pin pe planul etajului, verificare e2e', pinX: 0.2, pinY: 0.3 },
+        { unitId: floorOneUnitId, comment: 'NC din apartamentul etajului, verificare e2e', pinX: 0.7, pinY: 0.65 },
+      ] as const,
+    );
+    await page.goto(`${env.url}/projects/${aurora}/plan-view?plan=${floorPlanId}`);
+    await pin(page, onFloorPlan).waitFor();
+    assert.ok(askedPlans.includes(floorPlanId), 'the plan view asks for the NCs placed on the floor plan');
+    // Listed beside the plan once the place's list has come: drawn in the same pass as the pins.
+    await page.getByRole('region', { name: 'NC în plan' }).getByText('NC din apartamentul etajului, verificare e2e').waitFor();
+    assert.equal(await pin(page, inApartment).count(), 0);
     await context.close();
   });
 
