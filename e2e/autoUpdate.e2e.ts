@@ -40,6 +40,13 @@ const runningBuild = (page: import('playwright-core').Page) =>
 
 const returnToPage = (page: import('playwright-core').Page) => page.evaluate(() => document.dispatchEvent(new Event('visibilitychange')));
 
+/** Returns to the page `times` times, until the watcher has finished as many checks without reloading. */
+async function returnAndCheck(page: import('playwright-core').Page, times: number) {
+  const before = await page.evaluate(() => Number(document.documentElement.dataset.updateChecks ?? 0));
+  for (let i = 0; i < times; i++) await returnToPage(page);
+  await page.waitForFunction((wanted) => Number(document.documentElement.dataset.updateChecks ?? 0) >= wanted, before + times);
+}
+
 describe('auto-update', () => {
   it('reloads exactly once when the served host page names another module script', async () => {
     assert.ok(readdirSync(path.join(clientDir, 'assets')).length > 0);
@@ -51,8 +58,7 @@ describe('auto-update', () => {
     assert.equal(loads, 1);
 
     // Nothing published yet: a return to the page changes nothing.
-    await returnToPage(page);
-    await page.waitForTimeout(1_000);
+    await returnAndCheck(page, 1);
     assert.equal(loads, 1);
 
     const { oldPath, newPath } = publishNewBuild();
@@ -70,9 +76,7 @@ describe('auto-update', () => {
     assert.deepEqual(scriptsAfterReload.filter((p) => !p.endsWith('-next.js')), []);
 
     // Now running the published build: further returns do not reload.
-    await returnToPage(page);
-    await returnToPage(page);
-    await page.waitForTimeout(1_500);
+    await returnAndCheck(page, 2);
     assert.equal(loads, 2);
     await context.close();
   });

@@ -101,17 +101,25 @@ export function startAutoUpdateWatcher({ doc, fetchLatest, isPickerOpen, memory,
   const running = bundleScriptPath(doc);
   let reloadRequested = false;
   let stopped = false;
+  let quietChecks = 0;
 
-  const check = async () => {
-    if (reloadRequested || !running) return;
+  const reloadIfNewer = async (): Promise<boolean> => {
+    if (reloadRequested || !running) return false;
     const latest = await fetchLatest();
-    if (stopped || !latest || latest === running) return;
+    if (stopped || !latest || latest === running) return false;
     // A tab that already reloaded for this build and still runs the old one
     // (a stale copy served somewhere) must not reload again.
-    if (alreadyReloadedFor(latest, memory)) return;
+    if (alreadyReloadedFor(latest, memory)) return false;
     markReloadedFor(latest, memory);
     reloadRequested = true;
     reload();
+    return true;
+  };
+
+  const check = async () => {
+    if (await reloadIfNewer()) return;
+    // Counted on the root element, so a browser test can tell a finished check that found nothing.
+    doc.documentElement.dataset.updateChecks = String(++quietChecks);
   };
 
   const onVisibility = () => {
