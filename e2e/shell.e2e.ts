@@ -113,8 +113,8 @@ describe('web shell', () => {
 
     await page.getByRole('button', { name: 'Deconectare' }).click();
     await page.waitForURL(env.url + '/login');
-    // Past the persister's write throttle.
-    await page.waitForTimeout(2_500);
+    // The sign-out emptied the cache before leaving: its removal and every save it set off have run.
+    await page.waitForSelector('html[data-saved-cache="idle"]', { state: 'attached' });
     const stored = (await readPersistedCache(page)) ?? '';
     assert.ok(!stored.includes(manager.fullName), 'no full name left');
     assert.ok(!stored.includes(manager.email!), 'no e-mail left');

@@ -2,7 +2,7 @@ import { describe, it } from 'node:test';
 import assert from 'node:assert/strict';
 import { readFileSync } from 'node:fs';
 import path from 'node:path';
-import type { Page } from 'playwright-core';
+import type { Page, Request } from 'playwright-core';
 import { root, useEnv } from './harness';
 import { requireTestPages } from './pages/testPages';
 
@@ -27,7 +27,7 @@ async function serverLog(): Promise<LogEntry[]> {
   return Array.isArray(answer) ? answer : (answer.data ?? answer.requests);
 }
 
-const isUpload = (e: LogEntry) => e.method === 'POST' && /^\/api\/projects\/[^/]+\/(work-stages|units|verification-protocols)\/.+\/(photos|progress-photos)$/.test(e.path);
+const isUpload = (e: { method: string; path: string }) => e.method === 'POST' && /^\/api\/projects\/[^/]+\/(work-stages|units|verification-protocols)\/.+\/(photos|progress-photos)$/.test(e.path);
 
 async function openQueuePage(page: Page) {
   await page.goto(env.url + '/queue.html');
@@ -35,14 +35,18 @@ async function openQueuePage(page: Page) {
 }
 
 const photoCount = 20;
-/** Past the banner's one read of the queue 9 s after it mounts. */
-const bannerReadMs = 9500;
+/** Far longer than a reload takes, even on a loaded machine: the reload comes while the upload is held. */
+const heldUploadMs = 30_000;
 
 describe('offline photo upload queue in Chromium', () => {
   it('uploads every photo exactly once through failures, a dropped connection and a reload, and the banner counts down', async () => {
     const { page, context } = await env.newPage({ phone: true });
     await openQueuePage(page);
     await page.evaluate(({ email, password }) => window.queueHarness.signIn(email, password), manager);
+    const uploadRequests: Request[] = [];
+    page.on('request', (r) => {
+      if (isUpload({ method: r.method(), path: new URL(r.url()).pathname })) uploadRequests.push(r);
+    });
 
     await context.setOffline(true);
     assert.equal(await page.evaluate((n) => window.queueHarness.enqueue(n), photoCount), photoCount);
@@ -60,7 +64,7 @@ describe('offline photo upload queue in Chromium', () => {
       if (step === 'ok') await env.fail({ ...rule, delayMs: 1 });
       else if (step === '500') await env.fail({ ...rule, status: 500 });
       else if (step === 'drop') await env.fail({ ...rule, drop: true });
-      else await env.fail({ ...rule, delayMs: 4000, drop: true });
+      else await env.fail({ ...rule, delayMs: heldUploadMs, drop: true });
     }
     const heldIndex = script.indexOf('hold');
 
@@ -73,8 +77,12 @@ describe('offline photo upload queue in Chromium', () => {
       await new Promise((r) => setTimeout(r, 50));
     }
     const beforeReload = await page.evaluate(() => window.queueHarness.bannerLog());
+    // One upload at a time: the page's latest is the held one.
+    const heldUpload = uploadRequests.at(-1);
     await page.reload();
     await page.waitForSelector('body[data-ready="1"]', { state: 'attached' });
+    // The reload itself ended the held upload: the server had not answered it yet.
+    assert.equal(heldUpload?.failure()?.errorText, 'net::ERR_ABORTED', 'the reload came while the upload was held');
     assert.equal(await page.evaluate(() => window.queueHarness.flushUntilEmpty()), 0);
     const afterReload = await page.evaluate(() => window.queueHarness.bannerLog());
     await page.waitForFunction(() => document.querySelector('[role="status"]') === null);
@@ -147,7 +155,8 @@ describe('offline photo upload queue in Chromium', () => {
       // Started again as that user: the banner's late read counts none either.
       await page.reload();
       await page.waitForSelector('body[data-ready="1"]', { state: 'attached' });
-      await page.waitForTimeout(bannerReadMs);
+      // The banner's one late read of the queue, 9 s after it mounts, has been counted in.
+      await page.waitForSelector('html[data-upload-queue-read="done"]', { state: 'attached', timeout: 30_000 });
       assert.equal(await page.locator('[role="status"]').count(), 0);
       const records = await page.evaluate(() => window.queueHarness.records());
       assert.equal(records.length, 2, 'the manager’s photos still wait for the manager');

@@ -135,7 +135,8 @@ function resolveUser(req: IncomingMessage): { user: ServerUser | null; sessionId
 }
 
 function sleep(ms: number): Promise<void> {
-  return new Promise((r) => setTimeout(r, ms));
+  // Unref'd: a request held by a test does not keep a finished test process alive.
+  return new Promise((r) => setTimeout(r, ms).unref());
 }
 
 function sendError(res: ServerResponse, status: number, error: string, details?: unknown): number {

@@ -1,7 +1,7 @@
 // The persisted query cache: one IndexedDB entry, "rq-cache", holding every
 // query that has data, so a phone on site shows the last lists at once.
 import { createAsyncStoragePersister } from '@tanstack/query-async-storage-persister';
-import type { PersistedClient } from '@tanstack/react-query-persist-client';
+import type { PersistedClient, Persister } from '@tanstack/react-query-persist-client';
 import { createStore, del, get, set } from 'idb-keyval';
 import { storageKeys } from './constants';
 import { serializeWithinBudget } from './savedCacheBudget';
@@ -107,12 +107,34 @@ export function serializeSavedCache(client: PersistedClient): string {
   return serializeWithinBudget({ ...client, clientState: { ...client.clientState, queries } });
 }
 
-export const queryPersister = createAsyncStoragePersister({
+const throttledPersister = createAsyncStoragePersister({
   storage: persistedCacheStorage,
   key: queryCacheStorageKey,
   throttleTime: persistThrottleMs,
   serialize: serializeSavedCache,
 });
+
+// Saves and removals on their way, shown on the root element as "busy" or
+// "idle": browser tests wait for "idle" instead of sleeping past the throttle.
+let onTheirWay = 0;
+function tracked<T>(work: Promise<T>): Promise<T> {
+  const show = () => {
+    if (typeof document !== 'undefined') document.documentElement.dataset.savedCache = onTheirWay > 0 ? 'busy' : 'idle';
+  };
+  onTheirWay += 1;
+  show();
+  const done = () => {
+    onTheirWay -= 1;
+    show();
+  };
+  work.then(done, done);
+  return work;
+}
+
+export const queryPersister: Persister = {
+  ...throttledPersister,
+  persistClient: (client) => tracked(Promise.resolve(throttledPersister.persistClient(client))),
+};
 
 /**
  * Closes the saved cache and removes it; never fails. Writes stay dropped
@@ -126,7 +148,7 @@ export function clearPersistedQueryCache(): Promise<void> {
     await raceWithTimeout(() => Promise.allSettled([...runningWrites]), undefined);
     await raceWithTimeout(() => del(queryCacheStorageKey, store()), undefined);
   });
-  return lastRemoval;
+  return tracked(lastRemoval);
 }
 
 /** Lets the persister write again, for the user who just signed in. */

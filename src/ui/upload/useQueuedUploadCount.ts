@@ -7,6 +7,7 @@ export const bannerCountDelayMs = 9000;
 /** Number of queued photos: one read `delayMs` after mount, then each announced count. */
 export function useQueuedUploadCount(readCount: () => Promise<number> = countQueuedUploads, delayMs = bannerCountDelayMs): number {
   const [count, setCount] = useState(0);
+  const [lateRead, setLateRead] = useState(false);
   useEffect(() => {
     let alive = true;
     let eventsSeen = 0;
@@ -19,10 +20,14 @@ export function useQueuedUploadCount(readCount: () => Promise<number> = countQue
       const seenAtStart = eventsSeen;
       readCount().then(
         (n) => {
+          if (!alive) return;
           // An announcement that came while the read ran is newer than it.
-          if (alive && eventsSeen === seenAtStart) setCount(n);
+          if (eventsSeen === seenAtStart) setCount(n);
+          setLateRead(true);
         },
-        () => {},
+        () => {
+          if (alive) setLateRead(true);
+        },
       );
     }, delayMs);
     return () => {
@@ -31,5 +36,9 @@ export function useQueuedUploadCount(readCount: () => Promise<number> = countQue
       window.removeEventListener(uploadQueueChangedEvent, onChanged);
     };
   }, [readCount, delayMs]);
+  // On the root element once the count shown has taken in the late read: browser tests wait on it.
+  useEffect(() => {
+    if (lateRead) document.documentElement.dataset.uploadQueueRead = 'done';
+  }, [lateRead]);
   return count;
 }
