@@ -155,8 +155,8 @@ describe('phone NC report', () => {
     await page.reload();
     await page.getByText('Verifică locația').waitFor();
     await page.getByText(unitLabel).first().waitFor();
-    // A pin placed by hand stays where it was put.
-    await page.waitForTimeout(500);
+    // A pin placed by hand stays where it was put, also once the automatic placement has had its turn.
+    await page.locator('section[aria-label="Plasare pe plan"][data-auto-placed]').waitFor({ state: 'attached' });
     const after = await storedDraft(page);
     assert.deepEqual(
       { room: after?.selectedRoomId, x: after?.pinX, y: after?.pinY },

@@ -54,7 +54,7 @@ export function PlacementSection({ p, unit, onChangeApartment }: { p: Placement;
   const placement = p.pin ? { x: p.pin.x, y: p.pin.y, severity: p.severity } : null;
   const detectionRooms = p.detectionRooms;
   return (
-    <section aria-label="Plasare pe plan" className="space-y-2">
+    <section aria-label="Plasare pe plan" data-auto-placed={p.autoPlaced ? '' : undefined} className="space-y-2">
       <RoomChips p={p} />
       <p className="flex items-center gap-1.5 text-[13px] text-navy">
         <MapPin size={16} aria-hidden="true" className="shrink-0 text-amber-dark" />

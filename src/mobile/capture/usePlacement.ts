@@ -111,6 +111,13 @@ export function usePlacement(projectId: string, unit: Unit | null, stageId: stri
     if (!samePoint(target, pin)) draft().setPin(target.x, target.y);
   }, [settled, ai, unitId, manual, roomChoicePending, selectedRoomId, rooms, detectionRooms, defaultPin, pin, draft]);
 
+  // The automatic rules above have had their turn on this apartment's loaded plan; shown on the section for browser tests.
+  const [autoRanFor, setAutoRanFor] = useState<string | null>(null);
+  useEffect(() => {
+    setAutoRanFor(settled ? unitId : null);
+  }, [settled, unitId]);
+  const autoPlaced = settled && unitId !== null && autoRanFor === unitId;
+
   const byHand = useCallback(() => {
     draft().setPlacedByHand(true);
     setElementIndex(null);
@@ -179,6 +186,7 @@ export function usePlacement(projectId: string, unit: Unit | null, stageId: stri
   return {
     plan,
     settled,
+    autoPlaced,
     aspect,
     sample,
     backgroundUrl,
