@@ -21,12 +21,17 @@ describe('persisted query cache', () => {
     assert.ok(session?.httpOnly, 'session cookie is HttpOnly');
     assert.ok(await waitUntilSaved(page, '"me"'), 'the session answer was saved on the device');
 
-    await env.fail({ method: 'GET', path: '/api/auth/me', delayMs: 6000, times: 0 });
+    // The session is answered only long after any wait below: what shows comes from the device.
+    await env.fail({ method: 'GET', path: '/api/auth/me', delayMs: 90_000, times: 0 });
     try {
-      const t0 = Date.now();
+      const sessionAnswers: string[] = [];
+      page.on('response', (r) => {
+        if (new URL(r.url()).pathname === '/api/auth/me') sessionAnswers.push(r.url());
+      });
       await page.reload();
-      await page.getByText(manager.fullName).first().waitFor({ timeout: 4000 });
-      assert.ok(Date.now() - t0 < 5000, 'restored from the device, not from the delayed reply');
+      // A loaded machine may take a while to start the page.
+      await page.getByText(manager.fullName).first().waitFor({ timeout: 30_000 });
+      assert.deepEqual(sessionAnswers, [], 'restored from the device, not from the delayed reply');
       assert.match(page.url(), /\/projects$/);
     } finally {
       await env.clearFailures();

@@ -152,14 +152,16 @@ describe('phone app', () => {
     await env.reset();
     const created = await createAssignedNc('Lipsește chitul la glafurile ferestrelor de la etajul 2');
     const { context, page } = await phonePage();
+    // The token posted after sign-in carries the session; a loaded machine may take a while to send it.
+    const tokenTaken = page.waitForResponse((r) => r.request().method() === 'POST' && new URL(r.url()).pathname.endsWith('/auth/device-token') && r.status() === 200, {
+      timeout: 60_000,
+    });
     await page.goto(env.url + '/m/login');
     await signIn(page, 'site_lead');
     await page.getByRole('button', { name: new RegExp(projectName) }).waitFor();
 
-    // The token posted after sign-in carries the session.
-    const posted = async () => (await env.requestLog()).some((r) => r.method === 'POST' && r.path.endsWith('/auth/device-token') && r.status === 200);
-    for (let i = 0; i < 50 && !(await posted()); i++) await page.waitForTimeout(100);
-    assert.ok(await posted(), 'the device token reached the server');
+    await tokenTaken;
+    assert.ok((await env.requestLog()).some((r) => r.method === 'POST' && r.path.endsWith('/auth/device-token') && r.status === 200), 'the device token reached the server');
     assert.equal(await page.evaluate(() => window.trevantaNativeSim?.registeredPushToken()), 'sim-device-token');
 
     await page.evaluate(() => window.trevantaNativeSim!.firePushReceived({ title: 'NC nou', body: 'Bloc A, etaj 2' }));
