@@ -48,19 +48,28 @@ describe('CAD lines', () => {
 
     // The first switch's scene is read at once but delivered late, after the second switch's.
     let held = true;
+    let lateReplyRead!: () => void;
+    const lateReplyDone = new Promise<void>((resolve) => (lateReplyRead = resolve));
     await page.route('**/api/cad/scene', async (route) => {
       const reply = await route.fetch();
+      const late = held;
       if (held) {
         held = false;
         await new Promise((r) => setTimeout(r, heldReplyMs));
       }
       await route.fulfill({ response: reply });
+      if (late) {
+        await (await route.request().response())?.finished();
+        lateReplyRead();
+      }
     });
     await sceneRows(page).nth(0).getByRole('button', { name: /Scena 1/ }).click();
     await page.locator('[data-testid="cad-scene-row"][aria-current="true"]', { hasText: 'Scena 1' }).waitFor();
     await sceneRows(page).nth(1).getByRole('button', { name: /Scena 2/ }).click();
     await page.locator('[data-testid="cad-scene-row"][aria-current="true"]', { hasText: 'Scena 2' }).waitFor();
-    await page.waitForTimeout(heldReplyMs + 300);
+    // The late first reply has reached the page, which has had a turn to handle it.
+    await lateReplyDone;
+    await page.evaluate(() => undefined);
     assert.equal(held, false);
     await page.getByText('linia desenată, lungime 50').waitFor();
     assert.equal(await page.getByText('Încarcă un DXF de fundal, apoi cere-i lui Claude să tragă conducte.').count(), 0);

@@ -6,15 +6,13 @@ import assert from 'node:assert/strict';
 import type { Page } from 'playwright-core';
 import { useEnv } from './harness';
 import { phonePageSignedIn } from './accounts';
-import { readSavedCache, waitUntilSaved } from './savedCache';
+import { savedThroughFailure, waitUntilSaved } from './savedCache';
 
 const env = useEnv({ clientDir: 'dist-sim' });
 
 const projectId = 'prj-aurora';
 // A seeded apartment of the project, as the saved units list holds it.
 const seededUnitId = 'unit-a-teh';
-/** Long enough for the dropped refetches, their one retry each and the persister's throttled write. */
-const failedRefetchSettledMs = 4000;
 
 const phoneSignedIn = (role: string) => phonePageSignedIn((options) => env.newPage(options), env.url, role);
 
@@ -45,10 +43,11 @@ describe('phone offline restarts', () => {
     await env.fail({ path: '/api/*', drop: true, times: 0 });
     try {
       for (const restart of [1, 2]) {
+        const started = Date.now();
         await page.goto(ncList);
         assert.equal(await listsShown(page, comment), apartmentOptions, `restart ${restart}: every apartment`);
-        await page.waitForTimeout(failedRefetchSettledMs);
-        const saved = await readSavedCache(page);
+        // The apartments' refetch, the last to fail, and its retry are through: the write after them keeps both lists.
+        const saved = await savedThroughFailure(page, seededUnitId, started);
         assert.ok(saved.includes(comment), `restart ${restart}: the NC rows stay saved`);
         assert.ok(saved.includes(seededUnitId), `restart ${restart}: the apartments stay saved`);
       }

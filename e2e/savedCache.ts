@@ -27,3 +27,21 @@ export async function waitUntilSaved(page: Page, text: string): Promise<boolean>
   }
   return false;
 }
+
+interface SavedQuery {
+  state: { errorUpdatedAt?: number };
+}
+
+/**
+ * The saved cache once a write holds `text` in a query whose read failed at
+ * `since` or later: written after that failure, with what it kept. '' if none came.
+ */
+export async function savedThroughFailure(page: Page, text: string, since: number): Promise<string> {
+  for (let i = 0; i < 80; i++) {
+    const saved = await readSavedCache(page);
+    const queries = saved ? (JSON.parse(saved) as { clientState: { queries: SavedQuery[] } }).clientState.queries : [];
+    if (queries.some((q) => (q.state.errorUpdatedAt ?? 0) >= since && JSON.stringify(q).includes(text))) return saved;
+    await new Promise((r) => setTimeout(r, 250));
+  }
+  return '';
+}

@@ -31,7 +31,8 @@ describe('saved cache at site scale', () => {
     await page.locator('li [aria-expanded]').first().waitFor({ timeout: 20_000 });
     // The tasks page's write, after the walk.
     assert.ok(await waitUntilSaved(page, '"team","prj-magnolia"'));
-    await page.waitForTimeout(2000);
+    // Every save the walk set off has been written.
+    await page.waitForSelector('html[data-saved-cache="idle"]', { state: 'attached' });
     const keys = (JSON.parse(await readSavedCache(page)) as { clientState: { queries: { queryKey: unknown[] }[] } }).clientState.queries.map((q) =>
       JSON.stringify(q.queryKey),
     );
@@ -65,7 +66,10 @@ describe('saved cache at site scale', () => {
     assert.equal(await head.getAttribute('aria-expanded'), 'true');
     // Its detail opens inside the list; the row stays in view once the detail has grown it.
     await page.getByText(/^Poze \(/).first().waitFor();
-    await page.waitForTimeout(500);
+    await page.waitForFunction((id) => {
+      const r = document.querySelector(`[id="task-row-${id}"] button[aria-expanded]`)?.getBoundingClientRect();
+      return !!r && r.y >= 0 && r.y < window.innerHeight;
+    }, far.id);
     const box = await head.boundingBox();
     assert.ok(box && box.y >= 0 && box.y < 900, `the linked task is on screen (at ${box?.y})`);
     assert.doesNotMatch(page.url(), /open=/);
