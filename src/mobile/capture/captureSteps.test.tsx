@@ -82,7 +82,8 @@ function server(extra: Record<string, Handler> = {}) {
 
 const draft = () => useNcDraftStore.getState();
 const photo = (bytes: number) => new File([new Uint8Array(bytes)], 'poza-1.jpg', { type: 'image/jpeg' });
-const finishCamera = (file: File | null) => act(() => useCameraStore.getState().finish(file));
+// Async, so the updates the photo sets off run inside act.
+const finishCamera = (file: File | null) => act(async () => useCameraStore.getState().finish(file));
 const cameraAsked = () => waitFor(() => expect(useCameraStore.getState().open).toBe(true));
 
 /** The text fields of the multipart NC request, and the name of its photo. */
