@@ -75,10 +75,25 @@ describe('bodies are refused before they are read', () => {
     expect(result.peakGrowth).toBeLessThan(20 * mb);
   });
 
-  it('a JSON body over its limit is refused with 413', async () => {
+  it('a JSON body over its limit is refused with 413 naming the JSON limit', async () => {
     const client = await signedIn(server, 'manager');
     const res = await client.request('PUT', '/api/auth/profile', JSON.stringify({ fullName: 'x'.repeat(6 * mb) }));
-    expect(res.status).toBe(413);
+    expect([res.status, res.json.error]).toEqual([413, 'Cererea JSON depășește limita de 5 MB.']);
+  });
+
+  it('an upload over its limit is refused naming the upload limit', async () => {
+    const headers = { Cookie: (await signedIn(server, 'manager')).cookie ?? '', 'Content-Length': String(50 * mb) };
+    const url = new URL(server.url + '/api/projects/prj-aurora/units/u-1/progress-photos');
+    const error = await new Promise<string>((resolve, reject) => {
+      const req = httpRequest({ host: url.hostname, port: url.port, path: url.pathname, method: 'POST', headers: { 'Content-Type': 'multipart/form-data; boundary=b', ...headers } }, (res) => {
+        let text = '';
+        res.on('data', (c: Buffer) => (text += c.toString()));
+        res.on('end', () => resolve(JSON.parse(text).error));
+      });
+      req.on('error', reject);
+      req.write('--b\r\n');
+    });
+    expect(error).toBe('Fișierul depășește limita de 30 MB.');
   });
 });
 

@@ -6,7 +6,7 @@ import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 import '../domains/index.ts';
 import { isHttpError, messages } from './errors.ts';
-import { answerUnread, BodyError, declaredTooLarge, readBody } from './body.ts';
+import { answerUnread, BodyError, declaredTooLarge, readBody, tooLargeMessage } from './body.ts';
 import { crossOriginRefusal, isCrossOriginWrite } from './origins.ts';
 import { checkAccess, dispatch, findRoute, type CookieOptions, type HandlerResult, type RequestContext } from './router.ts';
 import { findSession, sessionCookieName } from './sessions.ts';
@@ -187,12 +187,13 @@ async function handleApi(req: IncomingMessage, res: ServerResponse, url: URL, se
     if (isHttpError(e)) return refuse(e.status, e.message);
     throw e;
   }
-  if (declaredTooLarge(req)) return refuse(413, messages.tooLarge);
+  const upload = match.entry.options.upload;
+  if (declaredTooLarge(req, upload)) return refuse(413, tooLargeMessage(req, upload));
 
   const cookies: string[] = [];
   const secure = setup.behindHttps;
   try {
-    const { body, form } = await readBody(req);
+    const { body, form } = await readBody(req, upload);
     if (log && form) {
       log.files = form.files.map((f) => ({ field: f.field, name: f.name, size: f.data.length }));
       log.fields = Object.keys(form.fields);
