@@ -50,7 +50,7 @@ describe('PDF text', () => {
     const pdf = buildTextPdf('Fișă', [{ text: romanian }, { text: romanian, bold: true }]);
     expect(shownText(pdf)).toEqual([romanian, romanian]);
     // The page stays ASCII: the other bytes are written as escapes.
-    expect(/[^\x00-\x7f]/.test(pdf.toString('latin1').split('%%EOF')[0].slice(10))).toBe(false);
+    expect([...pdf].every((byte) => byte < 0x80)).toBe(true);
   });
 
   it('reads the cedilla forms as the same letters, and a character without a glyph as "?"', () => {
