@@ -142,6 +142,17 @@ describe('sign-in throttle', () => {
     expect((await login(demoAccount('admin').email!, 'x')).status).toBe(429);
   });
 
+  it('refuses only wrong passwords from an address that failed: another account signs in with its right one', async () => {
+    const admin = demoAccount('admin');
+    for (let i = 0; i < signInFailureLimit; i++) expect((await login(manager.email!, 'gresita-' + i)).status).toBe(401);
+    expect((await login(admin.email!, 'tot-gresita')).status).toBe(429);
+    const right = await login(admin.email!, admin.password);
+    expect(right.status).toBe(200);
+    expect(right.json.user.email).toBe(admin.email);
+    // The account that failed stays refused, right password or not.
+    expect((await login(manager.email!, manager.password)).status).toBe(429);
+  });
+
   it('the window passes', async () => {
     vi.useFakeTimers({ toFake: ['Date'] });
     try {
