@@ -105,6 +105,7 @@ describe('writes from another site', () => {
     ['a form posted from another origin', { Origin: 'https://rau.example' }, 403],
     ['an opaque origin', { Origin: 'null' }, 403],
     ['a cross-site fetch without Origin', { 'Sec-Fetch-Site': 'cross-site' }, 403],
+    ['a fetch from another origin of the same site, without Origin', { 'Sec-Fetch-Site': 'same-site' }, 403],
     ['the client\'s own origin', { Origin: '' }, 400],
     ['a same-origin fetch', { 'Sec-Fetch-Site': 'same-origin' }, 400],
     ['a program without browser headers', {}, 400],
