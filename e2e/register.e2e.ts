@@ -81,7 +81,7 @@ describe('apartments register in Chromium', () => {
     await page.getByRole('button', { name: 'Șterge etajul D / 6' }).click();
     const confirm = page.getByRole('dialog', { name: 'Ștergi tot etajul D / Etaj 6? (3 apartamente)' });
     await confirm.getByRole('button', { name: 'Da, șterge tot' }).click();
-    await toast(page, '2 șterse · 1 păstrate (au NC active): Bloc D · Etaj 6 · Ap. 27');
+    await toast(page, '2 șterse · 1 păstrat (are NC active): Bloc D · Etaj 6 · Ap. 27');
     await confirm.waitFor({ state: 'detached' });
 
     await page.getByRole('button', { name: /Apartamente șterse \(2\)/ }).click();
