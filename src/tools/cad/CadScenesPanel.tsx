@@ -1,7 +1,7 @@
 import { useCallback, useEffect, useRef, useState, type ReactNode } from 'react';
 import { Pencil, Plus, Trash2 } from 'lucide-react';
 import type { CadSceneSummary } from '../../api/cadTypes';
-import { joinClasses, useActOnce } from '../../ui';
+import { countNoun, joinClasses, useActOnce } from '../../ui';
 import { ToolErrorBox } from '../shared/ToolErrorBox';
 import { useLatestTicket, whileLatest } from '../shared/latestTicket';
 import { cadApi } from './cadApi';
@@ -12,7 +12,7 @@ export function deleteConfirmText(s: CadSceneSummary): string {
 }
 
 function SceneFacts({ scene: s }: { scene: CadSceneSummary }) {
-  return <span className="block text-[11px] text-blue-mid">{`${s.hasBackground ? 'cu fundal · ' : 'gol · '}${s.entityCount} entități · ${s.constraintCount} constr.`}</span>;
+  return <span className="block text-[11px] text-blue-mid">{`${s.hasBackground ? 'cu fundal · ' : 'gol · '}${countNoun(s.entityCount, 'entitate', 'entități')} · ${s.constraintCount} constr.`}</span>;
 }
 
 function RowButton({ label, disabled, onPress, children }: { label: string; disabled: boolean; onPress: () => void; children: ReactNode }) {

@@ -5,13 +5,13 @@
 // server no longer has active.
 import { useCallback, useEffect, useState } from 'react';
 import type { BillOfMaterials, CadPoint, CadScene, CadUploadResult } from '../../api/cadTypes';
-import { useActOnce } from '../../ui';
+import { countNoun, useActOnce } from '../../ui';
 import { useLatestTicket, whileLatest } from '../shared/latestTicket';
 import { cadApi } from './cadApi';
 import { errorText } from './errorText';
 
 export const uploadInfoText = (r: CadUploadResult) =>
-  `Background "${r.filename}" încărcat: ${r.stats.entitiesSeen} entități, ${r.stats.layerCount} layere, ${r.stats.parseMs} ms.`;
+  `Background "${r.filename}" încărcat: ${countNoun(r.stats.entitiesSeen, 'entitate', 'entități')}, ${countNoun(r.stats.layerCount, 'layer', 'layere')}, ${r.stats.parseMs} ms.`;
 
 export const clickInfoText = (p: CadPoint) => `Click la (${p.x.toFixed(2)}, ${p.y.toFixed(2)}) — copiază asta în chat dacă ai nevoie de coordonate exacte.`;
 
