@@ -57,7 +57,7 @@ describe('apartments register in Chromium', () => {
     await bulk.getByLabel('Etaje').fill('6');
     await bulk.getByLabel('Câte apartamente sunt pe etaj?').fill('3');
     for (const [i, code] of ['26', '27', '28'].entries()) await bulk.getByLabel(`Nr. apartament ${i + 1}`).fill(code);
-    await bulk.getByText('1 etaje × 3 apartamente/etaj = 3 apartamente').waitFor();
+    await bulk.getByText('1 etaj × 3 apartamente/etaj = 3 apartamente').waitFor();
     await bulk.getByRole('button', { name: 'Creează 3 apartamente' }).click();
     await toast(page, '3 apartamente create.');
 
