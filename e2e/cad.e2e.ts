@@ -90,7 +90,7 @@ describe('CAD lines', () => {
     const page = await signedInPage('manager');
     await page.setViewportSize({ width: 390, height: 844 });
     await page.goto(env.url + '/cad-lines');
-    await page.getByRole('region', { name: 'Upload DXF / DWG' }).waitFor();
+    await page.getByRole('button', { name: 'Upload DXF/DWG' }).waitFor();
     // A 3:2 drawing, then a 1:4 one; their entity counts tell the two uploads apart.
     for (const [w, h, diagonals] of [
       [300, 200, 0],
