@@ -28,6 +28,8 @@ export function ProtocolLocationPicker({ units, loc, onPick, applicableTypes = [
   const [staircaseFilter, setStaircaseFilter] = useState('');
   const v = pickerView(units, loc, applicableTypes, staircaseFilter);
   const types = applicableTypes.join(', ');
+  // Only "Bloc" lets the staircase go: leaving an apartment for its floor keeps the apartment's staircase.
+  const keepStaircase = () => setStaircaseFilter(v.staircase);
   return (
     <div className="grid grid-cols-1 gap-2 sm:grid-cols-4">
       <PickerSelect
@@ -69,7 +71,14 @@ export function ProtocolLocationPicker({ units, loc, onPick, applicableTypes = [
         </PickerSelect>
       )}
       {v.block && (
-        <PickerSelect label="Etaj" value={v.floor} onChange={(e) => onPick(e.target.value ? floorLocation(v.block, e.target.value) : blockLocation(v.block))}>
+        <PickerSelect
+          label="Etaj"
+          value={v.floor}
+          onChange={(e) => {
+            keepStaircase();
+            onPick(e.target.value ? floorLocation(v.block, e.target.value) : blockLocation(v.block));
+          }}
+        >
             <option value="">Tot blocul</option>
             {v.floors.map((f) => (
               <option key={f} value={f}>
@@ -82,7 +91,10 @@ export function ProtocolLocationPicker({ units, loc, onPick, applicableTypes = [
         <PickerSelect
           label={v.typeFilter ? `Apartament (tip ${types})` : 'Apartament'}
           value={loc.scope === 'unit' ? (loc.unitId ?? '') : ''}
-          onChange={(e) => onPick(e.target.value ? unitLocation(e.target.value) : floorLocation(v.block, v.floor))}
+          onChange={(e) => {
+            keepStaircase();
+            onPick(e.target.value ? unitLocation(e.target.value) : floorLocation(v.block, v.floor));
+          }}
           note={v.typeFilter && v.apartments.length === 0 && <p className="mt-1 text-[11px] text-amber-dark">Niciun apartament de tipul {types} aici.</p>}
         >
             <option value="">Tot etajul</option>
