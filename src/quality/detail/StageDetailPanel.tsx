@@ -88,9 +88,12 @@ export function StageDetailPanel({ projectId, stageDefId, scopeUnitId, highlight
 
   return (
     <div className="flex flex-col gap-3 border border-blue-light bg-paper-light p-3" aria-label="Detalii etapă" role="region">
-      <div className="flex items-center gap-2 text-sm">
+      {/* Wraps rather than squeezing: in a card's column the apartment's label takes a line of its own. */}
+      <div className="flex flex-wrap items-center gap-x-2 gap-y-1 text-sm">
         <span className="text-blue-mid">Apartament:</span>
-        <span className="font-semibold text-navy">{unitLabelOf(units, unitId)}</span>
+        <span className="min-w-0 font-semibold break-words text-navy" data-testid="stage-detail-unit">
+          {unitLabelOf(units, unitId)}
+        </span>
         <Button type="button" variant="link" size="sm" onClick={() => setUnitId(null)}>
           Schimbă
         </Button>

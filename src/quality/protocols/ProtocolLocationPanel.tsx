@@ -63,7 +63,7 @@ export function ProtocolLocationPanel(props: ProtocolLocationPanelProps) {
   if (!d && !shown) {
     if (check.isError) return <LoadError load={check} />;
     return (
-      <div className="flex justify-center p-6">
+      <div className="flex justify-center p-6" data-testid="protocol-panel-loading">
         <Spinner />
       </div>
     );

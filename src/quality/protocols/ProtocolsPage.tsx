@@ -106,7 +106,7 @@ export function ProtocolsPage() {
       {canManage && manage.rootForm}
       {!waiting && checklist.passing.length > 0 && (
         <div className="flex flex-col gap-1">
-          <div className="flex items-baseline gap-1 text-[13px] text-navy">
+          <div className="flex items-baseline gap-1 text-[13px] text-navy" data-testid="checklist-summary">
             <b>{s.complete}</b>/{s.protocols} protocoale · <span className="text-amber-dark">{locationLabel(loc, unitList)}</span>
             <span className="ml-auto font-bold">{s.pct}%</span>
           </div>
