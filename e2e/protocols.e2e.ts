@@ -1,7 +1,8 @@
 // Verification protocols on the web against the local server: a site lead
 // checks a protocol at an apartment with proof photos (one too large), a
 // blank comment and an NC; a manager moves a block-level check onto an
-// apartment; the report's gallery opens a photo in the zoom viewer.
+// apartment; the report's gallery opens a photo in the zoom viewer; a
+// gallery tile is its photo under a two-line caption.
 import { describe, it } from 'node:test';
 import assert from 'node:assert/strict';
 import type { Page } from 'playwright-core';
