@@ -52,8 +52,8 @@ export function ProtocolsPage() {
   const stageOrder = useMemo(() => visibleStages.map((s) => s.stageDefId), [visibleStages]);
   const unitList = units.data ?? [];
   // The last rows that arrived, with the location they were asked for.
-  const [loaded, setLoaded] = useState<{ rows: ProtocolDef[]; loc: ProtocolLocation } | null>(null);
-  if (list.data && loaded?.rows !== list.data.data) setLoaded({ rows: list.data.data, loc });
+  const [loaded, setLoaded] = useState<{ rows: ProtocolDef[]; loc: ProtocolLocation; canManage: boolean } | null>(null);
+  if (list.data && loaded?.rows !== list.data.data) setLoaded({ rows: list.data.data, loc, canManage: list.data.canManage });
   const complete = isComplete(loc);
   // A new location's list is on its way: its figures are not there yet.
   const waiting = complete && !list.data;
@@ -62,7 +62,8 @@ export function ProtocolsPage() {
   // they are never counted as the new location's.
   const shown = complete && list.data ? { rows: list.data.data, loc } : waiting && openId ? loaded : null;
   const checklist = useChecklist(shown?.rows, unitList, shown?.loc ?? loc, stageOrder, search);
-  const canManage = list.data?.canManage ?? false;
+  // The right is the project's, not the location's: it holds while another location loads.
+  const canManage = list.data?.canManage ?? (waiting && loaded?.canManage) ?? false;
   const manage = useProtocolManagement({ projectId, units: unitList, stages: visibleStages });
   // The open detail goes with its row when the location filters the row out.
   const openListed = !!openId && checklist.passing.some((r) => r.protocolDefId === openId);
