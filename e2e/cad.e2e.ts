@@ -9,16 +9,28 @@ import type { Page } from 'playwright-core';
 import { useEnv } from './harness';
 import { signedInWebPage } from './accounts';
 import { sampleBackgroundDxf } from '../server/domains/cad/sampleDxf';
+import { Writer } from '../server/domains/gas/dxf';
 
 const env = useEnv();
 const heldReplyMs = 1500;
 
 const signedInPage = (role: string) => signedInWebPage(env, role);
 
-async function uploadBackground(page: Page, entities: number): Promise<void> {
-  await page.getByTestId('cad-file-input').setInputFiles({ name: 'topo.dxf', mimeType: 'application/dxf', buffer: Buffer.from(sampleBackgroundDxf(entities), 'latin1') });
-  await page.getByText(new RegExp(`^Background "topo\\.dxf" încărcat: ${entities} entități, 4 layere, \\d+ ms\\.$`)).waitFor();
+async function uploadBackground(page: Page, entities: number, dxf = sampleBackgroundDxf(entities), layers = '4 layere'): Promise<void> {
+  await page.getByTestId('cad-file-input').setInputFiles({ name: 'topo.dxf', mimeType: 'application/dxf', buffer: Buffer.from(dxf, 'latin1') });
+  await page.getByText(new RegExp(`^Background "topo\\.dxf" încărcat: ${entities} entități, ${layers}, \\d+ ms\\.$`)).waitFor();
   await page.getByRole('img', { name: 'CAD canvas' }).waitFor();
+}
+
+/** A drawing `w` wide and `h` high: two edges from the origin, then `diagonals` lines across it. */
+function edgesDxf(w: number, h: number, diagonals: number): string {
+  const dxf = new Writer();
+  dxf.start([['STRAZI', 8]]);
+  dxf.line('STRAZI', 0, 0, w, 0);
+  dxf.line('STRAZI', 0, 0, 0, h);
+  for (let i = 0; i < diagonals; i++) dxf.line('STRAZI', 0, 0, w, h);
+  dxf.add([0, 'ENDSEC'], [0, 'EOF']);
+  return dxf.toString();
 }
 
 const sceneRows = (page: Page) => page.getByTestId('cad-scene-row');
@@ -80,6 +92,26 @@ describe('CAD lines', () => {
     assert.equal(download.suggestedFilename(), 'cad-Scena-2.dxf');
     const text = (await readFile((await download.path())!)).toString('latin1');
     assert.ok(text.includes('GAZ_PROIECTAT') && text.includes('STRAZI'));
+    await page.context().close();
+  });
+
+  it('keeps the canvas at least 600 px high on a phone-wide screen, whatever the drawing\'s proportions', async () => {
+    const page = await signedInPage('manager');
+    await page.setViewportSize({ width: 390, height: 844 });
+    await page.goto(env.url + '/cad-lines');
+    await page.getByRole('button', { name: 'Upload DXF/DWG' }).waitFor();
+    // A 3:2 drawing, then a 1:4 one; their entity counts tell the two uploads apart.
+    for (const [w, h, diagonals] of [
+      [300, 200, 0],
+      [100, 400, 1],
+    ]) {
+      await uploadBackground(page, 2 + diagonals, edgesDxf(w, h, diagonals), '1 layer');
+      const canvas = (await page.getByRole('img', { name: 'CAD canvas' }).boundingBox())!;
+      assert.ok(canvas.height >= 600, `${w}:${h} canvas ${canvas.height} px high`);
+      // The zoom buttons sit inside the drawing's box, not below it.
+      const zoom = (await page.getByRole('button', { name: 'Zoom in' }).boundingBox())!;
+      assert.ok(zoom.y + zoom.height <= canvas.y + canvas.height, `${w}:${h} zoom buttons below the canvas`);
+    }
     await page.context().close();
   });
 

@@ -73,7 +73,7 @@ describe('gas tools', () => {
     const log = await env.requestLog();
     const gasCalls = log.filter((e) => e.path.startsWith('/api/gas')).map((e) => e.path);
     assert.deepEqual(gasCalls.slice(-2), ['/api/gas/extract/manual', '/api/gas/generate']);
-    await page.getByText('1 câmpuri de completat').waitFor();
+    await page.getByText('1 câmp de completat').waitFor();
 
     // A wheel over the canvas zooms the drawing and leaves the page where it was.
     await page.locator('canvas').scrollIntoViewIfNeeded();
@@ -110,7 +110,7 @@ describe('gas tools', () => {
     await dropFiles(page, /Trage dosarul PDF aici/, [{ name: 'dosar.pdf', body: pdfBody }]);
     await page.getByRole('button', { name: 'Detectează branșamentele cu Claude →' }).click();
     await page.getByText('2. Lucrarea (3 branșamente)').waitFor();
-    await page.getByText(/1 din 3 branșamente nu au coordonate/).waitFor();
+    await page.getByText(/1 din 3 branșamente nu are coordonate/).waitFor();
 
     await page.getByRole('button', { name: 'ZIP cu DXF' }).click();
     const zip = await saved(page, /\.zip — click pentru descărcare/);

@@ -102,9 +102,10 @@ describe('handover on the web', () => {
     await secondRow.getByText('1 de pe șantier').waitFor();
     await detail.getByText(`Neverificate: ${staircase.length - 2}`).waitFor();
     await detail.getByRole('button', { name: 'Închide', exact: true }).last().click();
-    await row.getByText('1 respectate').waitFor();
-    await row.getByText('1 nerespectate').waitFor();
-    await row.getByText(`${staircase.length - 2} neverificate`).waitFor();
+    await row.getByText('1 respectat', { exact: true }).waitFor();
+    await row.getByText('1 nerespectat', { exact: true }).waitFor();
+    const unchecked = staircase.length - 2;
+    await row.getByText(`${unchecked} ${unchecked === 1 ? 'neverificat' : 'neverificate'}`, { exact: true }).waitFor();
     await page.context().close();
   });
 

@@ -1,7 +1,8 @@
 // Verification protocols on the web against the local server: a site lead
 // checks a protocol at an apartment with proof photos (one too large), a
 // blank comment and an NC; a manager moves a block-level check onto an
-// apartment; the report's gallery opens a photo in the zoom viewer.
+// apartment; the report's gallery opens a photo in the zoom viewer; a
+// gallery tile is its photo under a two-line caption.
 import { describe, it } from 'node:test';
 import assert from 'node:assert/strict';
 import type { Page } from 'playwright-core';
@@ -174,5 +175,36 @@ describe('verification protocols on the web', () => {
     assert.ok(await gallery.isVisible());
     await page.keyboard.press('Escape');
     await gallery.waitFor({ state: 'detached' });
+  });
+
+  it('a gallery tile is its photo, the caption over its lower edge; the zoom viewer centres the photo', async () => {
+    await env.reset();
+    const page = await signedInPage('manager');
+    await page.goto(`${env.url}/projects/${projectId}/protocoale`);
+    await page.getByRole('button', { name: 'Raport & poze' }).click();
+    await page.getByRole('button', { name: /^Vezi pozele \([1-9]/ }).click();
+    const gallery = page.getByRole('dialog', { name: 'Galerie poze protocoale' });
+    const tile = gallery.getByTestId('gallery-photo').first();
+    const img = tile.locator('img');
+    await img.waitFor();
+    await page.waitForFunction((el) => (el as HTMLImageElement).complete, await img.elementHandle());
+    const [box, photo, caption] = await Promise.all([tile.boundingBox(), img.boundingBox(), tile.getByTestId('gallery-caption').boundingBox()]);
+    assert.ok(box && photo && caption);
+    assert.ok(box.width >= 150, `tile ${box.width} px wide`);
+    assert.ok(photo.height >= box.height / 2, `photo ${photo.height} px high in a ${box.height} px tile`);
+    assert.ok(caption.y + caption.height <= box.y + box.height + 0.5 && caption.y >= box.y + box.height / 2, 'caption over the lower edge');
+    const lineHeight = await tile.getByTestId('gallery-caption').evaluate((el) => parseFloat(getComputedStyle(el).lineHeight));
+    assert.ok(caption.height <= 2 * lineHeight + 4, `caption ${caption.height} px high, two lines at most`);
+
+    await tile.click();
+    const viewer = gallery.getByRole('group', { name: 'Poză mărită' });
+    const zoomed = viewer.locator('img');
+    await zoomed.waitFor();
+    await page.waitForFunction((el) => (el as HTMLImageElement).complete && (el as HTMLImageElement).naturalWidth > 0, await zoomed.elementHandle());
+    const [frame, full] = await Promise.all([viewer.boundingBox(), zoomed.boundingBox()]);
+    assert.ok(frame && full);
+    const off = (a: number, b: number) => Math.abs(a - b);
+    assert.ok(off(frame.x + frame.width / 2, full.x + full.width / 2) <= 2, 'centred across');
+    assert.ok(off(frame.y + frame.height / 2, full.y + full.height / 2) <= 2, 'centred down');
   });
 });

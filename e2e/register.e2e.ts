@@ -57,7 +57,7 @@ describe('apartments register in Chromium', () => {
     await bulk.getByLabel('Etaje').fill('6');
     await bulk.getByLabel('Câte apartamente sunt pe etaj?').fill('3');
     for (const [i, code] of ['26', '27', '28'].entries()) await bulk.getByLabel(`Nr. apartament ${i + 1}`).fill(code);
-    await bulk.getByText('1 etaje × 3 apartamente/etaj = 3 apartamente').waitFor();
+    await bulk.getByText('1 etaj × 3 apartamente/etaj = 3 apartamente').waitFor();
     await bulk.getByRole('button', { name: 'Creează 3 apartamente' }).click();
     await toast(page, '3 apartamente create.');
 
@@ -81,7 +81,7 @@ describe('apartments register in Chromium', () => {
     await page.getByRole('button', { name: 'Șterge etajul D / 6' }).click();
     const confirm = page.getByRole('dialog', { name: 'Ștergi tot etajul D / Etaj 6? (3 apartamente)' });
     await confirm.getByRole('button', { name: 'Da, șterge tot' }).click();
-    await toast(page, '2 șterse · 1 păstrate (au NC active): Bloc D · Etaj 6 · Ap. 27');
+    await toast(page, '2 șterse · 1 păstrat (are NC active): Bloc D · Etaj 6 · Ap. 27');
     await confirm.waitFor({ state: 'detached' });
 
     await page.getByRole('button', { name: /Apartamente șterse \(2\)/ }).click();

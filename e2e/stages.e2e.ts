@@ -2,7 +2,8 @@
 // schedule, ticks one of its stages at an apartment, documents it in the
 // stage panel and has the assistant add a sub-stage and link a plan while
 // the panel stays open; a deep link lands on the panel with its photo ringed;
-// a site lead is kept off the global catalog.
+// a site lead is kept off the global catalog; at 1280x800 an open detail
+// grows only its own card.
 import { describe, it } from 'node:test';
 import assert from 'node:assert/strict';
 import type { Page } from 'playwright-core';
@@ -107,5 +108,25 @@ describe('work stages on the web', () => {
     const page = await signedInPage('site_lead');
     await page.goto(`${env.url}/etape-default`);
     await page.waitForURL((u) => u.pathname === '/projects');
+  });
+
+  it('at 1280x800 an open detail grows its own card alone and fits its apartment label', async () => {
+    await env.reset();
+    const page = await signedInPage('manager');
+    await page.setViewportSize({ width: 1280, height: 800 });
+    const unit = (await get<{ data: UnitJson[] }>(page, `/projects/${projectId}/units`)).data.find((u) => u.kind !== 'special') as UnitJson;
+    await page.goto(`${env.url}/projects/${projectId}/etape?unit=${unit.id}`);
+    const cards = page.getByRole('article');
+    await cards.nth(2).waitFor();
+    const open = cards.nth(1);
+    await open.getByRole('button', { name: 'Detalii subetapă' }).first().click();
+    const label = open.getByRole('region', { name: 'Detalii etapă' }).getByTestId('stage-detail-unit');
+    await label.waitFor();
+    const boxes = await cards.evaluateAll((els) => els.map((e) => e.getBoundingClientRect()).map((r) => ({ top: Math.round(r.top), height: r.height })));
+    const row = boxes.filter((b) => b.top === boxes[1].top);
+    assert.ok(row.length >= 2, 'cards side by side');
+    for (const [i, b] of row.entries()) if (b !== boxes[1]) assert.ok(b.height < boxes[1].height / 2, `card ${i} of the row stretched to ${b.height} px`);
+    const lines = await label.evaluate((el) => el.getBoundingClientRect().height / parseFloat(getComputedStyle(el).lineHeight));
+    assert.ok(lines < 1.5, `the apartment label takes ${lines.toFixed(1)} lines`);
   });
 });

@@ -6,10 +6,29 @@ import busboy from 'busboy';
 import { messages } from './errors.ts';
 import type { FormBody } from './router.ts';
 
+const mib = 1024 * 1024;
 /** The largest multipart request: one file of the client's 25 MiB with room for its fields. */
-export const uploadLimitBytes = 30 * 1024 * 1024;
+export const uploadLimitBytes = 30 * mib;
 /** The largest JSON body (rooms and plan edits are the biggest the client sends). */
-export const jsonLimitBytes = 5 * 1024 * 1024;
+export const jsonLimitBytes = 5 * mib;
+
+/** How much one upload route takes: its largest file and its whole body. */
+export interface UploadLimit {
+  fileBytes: number;
+  bodyBytes: number;
+}
+
+export const defaultUploadLimit: UploadLimit = { fileBytes: uploadLimitBytes, bodyBytes: uploadLimitBytes };
+
+/** A route taking files up to `fileBytes`, with a little room for the form's other fields. */
+export function uploadLimitOf(fileBytes: number): UploadLimit {
+  return { fileBytes, bodyBytes: fileBytes + mib };
+}
+
+/** The refusal names the limit that was passed: the route's file limit, or the JSON one. */
+export function tooLargeMessage(req: IncomingMessage, upload: UploadLimit = defaultUploadLimit): string {
+  return isMultipart(req) ? `Fișierul depășește limita de ${Math.round(upload.fileBytes / mib)} MB.` : `Cererea JSON depășește limita de ${Math.round(jsonLimitBytes / mib)} MB.`;
+}
 /** After a refusal the rest of a body is discarded unread, up to this much; then the connection is cut. */
 const discardLimitBytes = 64 * 1024 * 1024;
 
@@ -24,14 +43,14 @@ export class BodyError extends Error {
 
 const isMultipart = (req: IncomingMessage) => (req.headers['content-type'] ?? '').toLowerCase().startsWith('multipart/form-data');
 
-export function bodyLimit(req: IncomingMessage): number {
-  return isMultipart(req) ? uploadLimitBytes : jsonLimitBytes;
+export function bodyLimit(req: IncomingMessage, upload: UploadLimit = defaultUploadLimit): number {
+  return isMultipart(req) ? upload.bodyBytes : jsonLimitBytes;
 }
 
 /** True when the request announces a body longer than its limit. */
-export function declaredTooLarge(req: IncomingMessage): boolean {
+export function declaredTooLarge(req: IncomingMessage, upload: UploadLimit = defaultUploadLimit): boolean {
   const length = Number(req.headers['content-length']);
-  return Number.isFinite(length) && length > bodyLimit(req);
+  return Number.isFinite(length) && length > bodyLimit(req, upload);
 }
 
 /**
@@ -66,7 +85,7 @@ function onOverflow(req: IncomingMessage, limit: number, fail: () => void): void
   req.on('data', count);
 }
 
-function readRaw(req: IncomingMessage, limit: number): Promise<Buffer> {
+function readRaw(req: IncomingMessage, limit: number, message: string): Promise<Buffer> {
   return new Promise((resolve, reject) => {
     const chunks: Buffer[] = [];
     let failed = false;
@@ -76,7 +95,7 @@ function readRaw(req: IncomingMessage, limit: number): Promise<Buffer> {
       failed = true;
       req.off('data', keep);
       chunks.length = 0;
-      reject(new BodyError(413, messages.tooLarge));
+      reject(new BodyError(413, message));
     });
     req.on('end', () => {
       if (!failed) resolve(Buffer.concat(chunks));
@@ -85,11 +104,13 @@ function readRaw(req: IncomingMessage, limit: number): Promise<Buffer> {
   });
 }
 
-function readMultipart(req: IncomingMessage): Promise<FormBody> {
+function readMultipart(req: IncomingMessage, upload: UploadLimit): Promise<FormBody> {
+  const tooLarge = () => new BodyError(413, tooLargeMessage(req, upload));
   return new Promise((resolve, reject) => {
     let parser: busboy.Busboy;
+    // busboy calls a file that reaches its limit too large: one byte more lets a file of exactly the limit through.
     try {
-      parser = busboy({ headers: req.headers, defParamCharset: 'utf8', limits: { fileSize: uploadLimitBytes, files: 20, fieldSize: 2 * 1024 * 1024 } });
+      parser = busboy({ headers: req.headers, defParamCharset: 'utf8', limits: { fileSize: upload.fileBytes + 1, files: 20, fieldSize: 2 * mib } });
     } catch {
       reject(new BodyError(400, messages.badMultipart));
       return;
@@ -103,7 +124,7 @@ function readMultipart(req: IncomingMessage): Promise<FormBody> {
       form.files = [];
       reject(error);
     };
-    onOverflow(req, uploadLimitBytes, () => fail(new BodyError(413, messages.tooLarge)));
+    onOverflow(req, upload.bodyBytes, () => fail(tooLarge()));
     parser.on('field', (name, value) => {
       form.fields[name] = value;
     });
@@ -112,7 +133,7 @@ function readMultipart(req: IncomingMessage): Promise<FormBody> {
       stream.on('data', (c: Buffer) => {
         if (!failed) chunks.push(c);
       });
-      stream.on('limit', () => fail(new BodyError(413, messages.tooLarge)));
+      stream.on('limit', () => fail(tooLarge()));
       stream.on('close', () => {
         if (!failed) form.files.push({ field, name: info.filename ?? 'fisier', type: info.mimeType ?? 'application/octet-stream', data: Buffer.concat(chunks) });
       });
@@ -125,9 +146,9 @@ function readMultipart(req: IncomingMessage): Promise<FormBody> {
   });
 }
 
-export async function readBody(req: IncomingMessage): Promise<{ body: unknown; form: FormBody | null }> {
-  if (isMultipart(req)) return { body: undefined, form: await readMultipart(req) };
-  const text = (await readRaw(req, jsonLimitBytes)).toString('utf8');
+export async function readBody(req: IncomingMessage, upload: UploadLimit = defaultUploadLimit): Promise<{ body: unknown; form: FormBody | null }> {
+  if (isMultipart(req)) return { body: undefined, form: await readMultipart(req, upload) };
+  const text = (await readRaw(req, jsonLimitBytes, tooLargeMessage(req))).toString('utf8');
   // The client sends a JSON content type also on bodiless GET and DELETE requests.
   if (text.trim() === '') return { body: undefined, form: null };
   try {

@@ -24,6 +24,5 @@ export const messages = {
   notFound: 'Resursă inexistentă.',
   badJson: 'Corpul cererii nu este JSON valid.',
   internal: 'Eroare internă.',
-  tooLarge: 'Fișierul depășește limita de 30 MB.',
   badMultipart: 'Formular multipart invalid.',
 } as const;

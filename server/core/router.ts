@@ -2,6 +2,7 @@
 // every "/api/..." request to `dispatch` once its body has been read.
 import type { IncomingHttpHeaders } from 'node:http';
 import { withAuditTrail } from './auditTrail.ts';
+import type { UploadLimit } from './body.ts';
 import { httpError, messages } from './errors.ts';
 import type { ServerUser, UserRole } from './types.ts';
 
@@ -60,6 +61,8 @@ export interface RouteOptions {
   public?: boolean;
   roles?: readonly UserRole[];
   superAdmin?: boolean;
+  /** Larger uploads than the default, for the routes that take them. */
+  upload?: UploadLimit;
 }
 
 interface RouteEntry {

@@ -75,10 +75,25 @@ describe('bodies are refused before they are read', () => {
     expect(result.peakGrowth).toBeLessThan(20 * mb);
   });
 
-  it('a JSON body over its limit is refused with 413', async () => {
+  it('a JSON body over its limit is refused with 413 naming the JSON limit', async () => {
     const client = await signedIn(server, 'manager');
     const res = await client.request('PUT', '/api/auth/profile', JSON.stringify({ fullName: 'x'.repeat(6 * mb) }));
-    expect(res.status).toBe(413);
+    expect([res.status, res.json.error]).toEqual([413, 'Cererea JSON depășește limita de 5 MB.']);
+  });
+
+  it('an upload over its limit is refused naming the upload limit', async () => {
+    const headers = { Cookie: (await signedIn(server, 'manager')).cookie ?? '', 'Content-Length': String(50 * mb) };
+    const url = new URL(server.url + '/api/projects/prj-aurora/units/u-1/progress-photos');
+    const error = await new Promise<string>((resolve, reject) => {
+      const req = httpRequest({ host: url.hostname, port: url.port, path: url.pathname, method: 'POST', headers: { 'Content-Type': 'multipart/form-data; boundary=b', ...headers } }, (res) => {
+        let text = '';
+        res.on('data', (c: Buffer) => (text += c.toString()));
+        res.on('end', () => resolve(JSON.parse(text).error));
+      });
+      req.on('error', reject);
+      req.write('--b\r\n');
+    });
+    expect(error).toBe('Fișierul depășește limita de 30 MB.');
   });
 });
 
@@ -90,6 +105,7 @@ describe('writes from another site', () => {
     ['a form posted from another origin', { Origin: 'https://rau.example' }, 403],
     ['an opaque origin', { Origin: 'null' }, 403],
     ['a cross-site fetch without Origin', { 'Sec-Fetch-Site': 'cross-site' }, 403],
+    ['a fetch from another origin of the same site, without Origin', { 'Sec-Fetch-Site': 'same-site' }, 403],
     ['the client\'s own origin', { Origin: '' }, 400],
     ['a same-origin fetch', { 'Sec-Fetch-Site': 'same-origin' }, 400],
     ['a program without browser headers', {}, 400],
@@ -125,6 +141,17 @@ describe('sign-in throttle', () => {
   it('counts the failures of one address across accounts, unknown ones included', async () => {
     for (let i = 0; i < signInFailureLimit; i++) expect((await login(`nimeni${i}@carpatica-demo.ro`, 'x')).status).toBe(401);
     expect((await login(demoAccount('admin').email!, 'x')).status).toBe(429);
+  });
+
+  it('refuses only wrong passwords from an address that failed: another account signs in with its right one', async () => {
+    const admin = demoAccount('admin');
+    for (let i = 0; i < signInFailureLimit; i++) expect((await login(manager.email!, 'gresita-' + i)).status).toBe(401);
+    expect((await login(admin.email!, 'tot-gresita')).status).toBe(429);
+    const right = await login(admin.email!, admin.password);
+    expect(right.status).toBe(200);
+    expect(right.json.user.email).toBe(admin.email);
+    // The account that failed stays refused, right password or not.
+    expect((await login(manager.email!, manager.password)).status).toBe(429);
   });
 
   it('the window passes', async () => {

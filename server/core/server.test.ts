@@ -91,6 +91,25 @@ describe('sign-in', () => {
     expect((await other.get('/api/auth/me')).status).toBe(401);
   });
 
+  it.each([
+    ['web', {}],
+    ['phone', { 'x-auth-mode': 'mobile' }],
+  ] as const)('ends the %s session a sign-in replaces, and keeps it when the sign-in fails', async (_l, mode) => {
+    const manager = demoAccount('manager');
+    const admin = demoAccount('admin');
+    const client = new TestClient(server.url);
+    const first = await client.request('POST', '/api/auth/login', { email: manager.email, password: manager.password }, mode);
+    if (first.json.token) client.token = first.json.token;
+    const old = new TestClient(server.url);
+    [old.cookie, old.token] = [client.cookie, client.token];
+    expect((await client.request('POST', '/api/auth/login', { email: admin.email, password: 'gresita' }, mode)).status).toBe(401);
+    expect((await old.get('/api/auth/me')).json.user.email).toBe(manager.email);
+    const second = await client.request('POST', '/api/auth/login', { email: admin.email, password: admin.password }, mode);
+    if (second.json.token) client.token = second.json.token;
+    expect((await old.get('/api/auth/me')).status).toBe(401);
+    expect((await client.get('/api/auth/me')).json.user.email).toBe(admin.email);
+  });
+
   it('changes the password and refuses a wrong current one', async () => {
     const client = await signedIn(server, 'site_lead');
     const account = demoAccount('site_lead');

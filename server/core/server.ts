@@ -6,10 +6,10 @@ import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 import '../domains/index.ts';
 import { isHttpError, messages } from './errors.ts';
-import { answerUnread, BodyError, declaredTooLarge, readBody } from './body.ts';
+import { answerUnread, BodyError, declaredTooLarge, readBody, tooLargeMessage } from './body.ts';
 import { crossOriginRefusal, isCrossOriginWrite } from './origins.ts';
 import { checkAccess, dispatch, findRoute, type CookieOptions, type HandlerResult, type RequestContext } from './router.ts';
-import { findSession, sessionCookieName } from './sessions.ts';
+import { findSession, sentSessionIds } from './sessions.ts';
 import { findUser, resetState } from './state.ts';
 import { createStaticHost } from './static.ts';
 import { TestControl, type LogEntry } from './testControl.ts';
@@ -43,23 +43,6 @@ export interface RunningServer {
 }
 
 const repoRoot = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '../..');
-
-function parseCookies(header: string | undefined): Record<string, string> {
-  const out: Record<string, string> = {};
-  if (!header) return out;
-  for (const part of header.split(';')) {
-    const eq = part.indexOf('=');
-    if (eq < 0) continue;
-    const name = part.slice(0, eq).trim();
-    const value = part.slice(eq + 1).trim();
-    try {
-      out[name] = decodeURIComponent(value);
-    } catch {
-      out[name] = value;
-    }
-  }
-  return out;
-}
 
 function cookieText(name: string, value: string, o: CookieOptions = {}): string {
   const parts = [`${name}=${encodeURIComponent(value)}`, `Path=${o.path ?? '/'}`];
@@ -116,16 +99,9 @@ function sendResult(res: ServerResponse, result: HandlerResult, headers: Record<
   return status;
 }
 
-function bearerToken(req: IncomingMessage): string | null {
-  const auth = req.headers.authorization;
-  if (!auth) return null;
-  const m = /^Bearer\s+(.+)$/i.exec(auth.trim());
-  return m ? m[1].trim() : null;
-}
-
 function resolveUser(req: IncomingMessage): { user: ServerUser | null; sessionId: string | null } {
-  const candidates = [bearerToken(req), parseCookies(req.headers.cookie)[sessionCookieName]];
-  for (const id of candidates) {
+  const sent = sentSessionIds(req.headers);
+  for (const id of [sent.bearer, sent.cookie]) {
     const session = findSession(id);
     if (!session) continue;
     const user = findUser(session.userId);
@@ -188,12 +164,13 @@ async function handleApi(req: IncomingMessage, res: ServerResponse, url: URL, se
     if (isHttpError(e)) return refuse(e.status, e.message);
     throw e;
   }
-  if (declaredTooLarge(req)) return refuse(413, messages.tooLarge);
+  const upload = match.entry.options.upload;
+  if (declaredTooLarge(req, upload)) return refuse(413, tooLargeMessage(req, upload));
 
   const cookies: string[] = [];
   const secure = setup.behindHttps;
   try {
-    const { body, form } = await readBody(req);
+    const { body, form } = await readBody(req, upload);
     if (log && form) {
       log.files = form.files.map((f) => ({ field: f.field, name: f.name, size: f.data.length }));
       log.fields = Object.keys(form.fields);

@@ -1,5 +1,6 @@
 // Signed-in sessions, kept in memory: one id serves as cookie value or bearer token.
 import { randomBytes, randomInt, scryptSync, timingSafeEqual } from 'node:crypto';
+import type { IncomingHttpHeaders } from 'node:http';
 import { randomToken } from './ids.ts';
 import { onReset } from './state.ts';
 
@@ -17,6 +18,29 @@ export interface Session {
 
 const sessions = new Map<string, Session>();
 onReset(() => sessions.clear());
+
+function parseCookies(header: string | undefined): Record<string, string> {
+  const out: Record<string, string> = {};
+  if (!header) return out;
+  for (const part of header.split(';')) {
+    const eq = part.indexOf('=');
+    if (eq < 0) continue;
+    const name = part.slice(0, eq).trim();
+    const value = part.slice(eq + 1).trim();
+    try {
+      out[name] = decodeURIComponent(value);
+    } catch {
+      out[name] = value;
+    }
+  }
+  return out;
+}
+
+/** The session ids a request carries: a bearer token (phone) and the session cookie (web). */
+export function sentSessionIds(headers: IncomingHttpHeaders): { bearer: string | null; cookie: string | null } {
+  const m = headers.authorization ? /^Bearer\s+(.+)$/i.exec(headers.authorization.trim()) : null;
+  return { bearer: m ? m[1].trim() : null, cookie: parseCookies(headers.cookie)[sessionCookieName] ?? null };
+}
 
 export function createSession(userId: string, options: { remember: boolean; mobile: boolean }): Session {
   const ttl = options.remember ? rememberMaxAgeSeconds * 1000 : defaultSessionTtlMs;

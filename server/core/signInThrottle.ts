@@ -1,5 +1,8 @@
 // Guessing passwords is slowed down: after too many failed sign-ins in a
-// window, an account and an address are refused for the rest of it. Kept in
+// window, an account is refused for the rest of it, right password or not.
+// An address that failed too often is refused its wrong passwords only: many
+// people may share one address (an office, the proxy in front of this
+// server), and one of them guessing must not lock the others out. Kept in
 // memory, like the sessions.
 import { onReset } from './state.ts';
 
@@ -26,9 +29,16 @@ function live(key: string, now: number): Failures | undefined {
   return f;
 }
 
-/** True while the account or the address has used up its failures of this window. */
-export function signInThrottled(identifier: string, address: string, now = Date.now()): boolean {
-  return keysOf(identifier, address).some((key) => (live(key, now)?.count ?? 0) >= signInFailureLimit);
+const usedUp = (key: string, now: number) => (live(key, now)?.count ?? 0) >= signInFailureLimit;
+
+/** True while the account has used up its failures of this window: even its right password is refused. */
+export function accountThrottled(identifier: string, now = Date.now()): boolean {
+  return usedUp(keysOf(identifier, '')[0], now);
+}
+
+/** True while the address has used up its failures of this window: its wrong passwords are refused as throttled. */
+export function addressThrottled(address: string, now = Date.now()): boolean {
+  return usedUp(keysOf('', address)[1], now);
 }
 
 export function recordSignInFailure(identifier: string, address: string, now = Date.now()): void {

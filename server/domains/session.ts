@@ -8,11 +8,12 @@ import {
   endUserSessions,
   hashPassword,
   rememberMaxAgeSeconds,
+  sentSessionIds,
   sessionCookieName,
   verifyAccountPassword,
   verifyPassword,
 } from '../core/sessions.ts';
-import { recordSignInFailure, recordSignInSuccess, signInThrottled, signInThrottledMessage } from '../core/signInThrottle.ts';
+import { accountThrottled, addressThrottled, recordSignInFailure, recordSignInSuccess, signInThrottledMessage } from '../core/signInThrottle.ts';
 import { categories, deviceTokens, passwordResets, users } from '../core/state.ts';
 import type { ServerUser } from '../core/types.ts';
 import { bodyObject, requiredText } from '../core/validate.ts';
@@ -68,15 +69,19 @@ route(
     const identifier = typeof body.email === 'string' ? body.email : '';
     const password = typeof body.password === 'string' ? body.password : '';
     if (identifier.trim() === '' || password === '') throw httpError(400, 'Introdu emailul (sau utilizatorul) și parola.');
-    if (signInThrottled(identifier, ctx.remoteAddress)) throw httpError(429, signInThrottledMessage);
+    if (accountThrottled(identifier)) throw httpError(429, signInThrottledMessage);
     const user = findByIdentifier(identifier);
     if (!verifyAccountPassword(password, user?.passwordHash) || !user) {
+      const throttled = addressThrottled(ctx.remoteAddress);
       recordSignInFailure(identifier, ctx.remoteAddress);
-      throw httpError(401, badCredentials);
+      throw throttled ? httpError(429, signInThrottledMessage) : httpError(401, badCredentials);
     }
     recordSignInSuccess(identifier);
     const remember = body.remember === true;
     const mobile = isMobile(ctx);
+    // The session whose cookie (or token) this sign-in replaces ends with it, whoever it belonged to.
+    const replaced = sentSessionIds(ctx.headers)[mobile ? 'bearer' : 'cookie'];
+    if (replaced) endSession(replaced);
     const session = createSession(user.id, { remember, mobile });
     user.lastLoginAt = nowIso();
     if (!mobile) ctx.setCookie(sessionCookieName, session.id, remember ? { maxAgeSeconds: rememberMaxAgeSeconds } : {});

@@ -144,7 +144,7 @@ export function addNcs(list: NcSpec[], seed: number): void {
     const unit = s.unitId ? units.find((x) => x.id === s.unitId) : undefined;
     const place = s.unitId && s.scope === 'room' ? placeInRoom(s.unitId, s.defect.purpose, rand) : { planId: unit ? (planOfUnit(unit)?.id ?? null) : null, roomId: null, pinX: null, pinY: null };
     const scope: LocationScope = s.scope === 'room' && !place.roomId ? 'unit' : s.scope;
-    const photo = storeFile({ name: `NC_${n}_${s.defect.photo}.png`, type: 'image/png', data: seedPhoto(s.defect.photo), userId: s.authorId, folder: 'nc-photos', projectId: s.projectId });
+    const photo = storeFile({ name: `NC_${n}_${s.defect.photo}.png`, type: 'image/png', data: seedPhoto(s.defect.photo), userId: s.authorId, folder: 'photos', projectId: s.projectId });
     const resolvedLater = Math.max(s.age - 2, 0.1);
     const submitted = s.status !== 'open';
     const nc: ServerNc = {
@@ -170,7 +170,7 @@ export function addNcs(list: NcSpec[], seed: number): void {
       watcherIds: n % 5 === 0 ? [u.manager, u.siteLead] : [],
       authorId: s.authorId,
       photoFileId: photo.id,
-      resolutionPhotoFileId: s.resolutionPhoto ? storeFile({ name: `NC_${n}_rezolvat.png`, type: 'image/png', data: seedPhoto('repaired'), userId: s.assigneeId ?? null, folder: 'nc-photos', projectId: s.projectId }).id : null,
+      resolutionPhotoFileId: s.resolutionPhoto ? storeFile({ name: `NC_${n}_rezolvat.png`, type: 'image/png', data: seedPhoto('repaired'), userId: s.assigneeId ?? null, folder: 'photos', projectId: s.projectId }).id : null,
       createdAt,
       updatedAt: submitted ? daysAgo(resolvedLater) : createdAt,
       resolvedAt: s.status === 'resolved' ? daysAgo(resolvedLater, 16) : null,

@@ -77,7 +77,7 @@ export function addTasks(projectId: string, specs: TaskSpec[], prefix: string): 
       pinX: room?.centerX ?? null,
       pinY: room?.centerY ?? null,
       watcherIds: i % 3 === 0 ? [u.siteLead] : [],
-      photoFileIds: Array.from({ length: s.photos ?? 0 }, (_, k) => storeFile({ name: `task_${i + 1}_${k + 1}.png`, type: 'image/png', data: seedPhoto(k % 2 ? 'repaired' : 'concrete'), userId: s.assignee ?? null, folder: 'task-photos', projectId }).id),
+      photoFileIds: Array.from({ length: s.photos ?? 0 }, (_, k) => storeFile({ name: `task_${i + 1}_${k + 1}.png`, type: 'image/png', data: seedPhoto(k % 2 ? 'repaired' : 'concrete'), userId: s.assignee ?? null, folder: 'tasks', projectId }).id),
       createdAt,
       createdById: i % 2 ? u.manager2 : u.manager,
       updatedAt: createdAt,
@@ -124,7 +124,7 @@ export function seedPlanning(): void {
   addTasks(seedProjectIds.livezii, livezii, 'liv');
 
   const a = seedProjectIds.aurora;
-  const report = storeFile({ name: 'PV_receptie_structura_A.pdf', type: 'application/pdf', data: Buffer.from('%PDF-1.4\n% Trevanta demo\n1 0 obj<<>>endobj\ntrailer<<>>\n%%EOF\n'), userId: u.manager, folder: 'milestones', projectId: a });
+  const report = storeFile({ name: 'PV_receptie_structura_A.pdf', type: 'application/pdf', data: Buffer.from('%PDF-1.4\n% Trevanta demo\n1 0 obj<<>>endobj\ntrailer<<>>\n%%EOF\n'), userId: u.manager, folder: 'milestone-files', projectId: a });
   const structure = milestone(a, 'ms-aur-01', 'Structura blocului A finalizată', c.beton, 70, [['completed', null, u.siteLead, 64]], 2);
   structure.files.push({ id: 'ms-aur-01-f1', fileId: report.id, fileName: report.name, sizeBytes: report.size, createdAt: daysAgo(63), userId: u.manager });
   milestones.push(

@@ -209,6 +209,6 @@ function seedHeatingProgress(planId: string): void {
   const states = ['proba_ok', 'montat', 'montat', 'nemontat'] as const;
   elements.filter((e) => e.planId === planId).forEach((e, i) => (e.status = states[i] ?? null));
   const label = elements.find((e) => e.planId === planId)!.label;
-  const file = storeFile({ name: 'distribuitor.png', type: 'image/png', data: seedPhoto('tiles'), userId: seedUserIds.siteLead, folder: 'plan-photos', projectId: seedProjectIds.aurora });
+  const file = storeFile({ name: 'distribuitor.png', type: 'image/png', data: seedPhoto('tiles'), userId: seedUserIds.siteLead, folder: 'plans', projectId: seedProjectIds.aurora });
   markerPhotos.push({ id: 'mph-seed-1', planId, label, fileId: file.id, comment: 'Distribuitor montat, probă făcută', createdAt: daysAgo(12), userId: seedUserIds.siteLead });
 }

@@ -45,8 +45,34 @@ describe('the scale set', { timeout: 60_000 }, () => {
   });
 
   it('gives the project its work stages with progress', async () => {
-    const stages = (await manager.get(`${base}/work-stages`)).json.data as unknown[];
-    expect(stages.length).toBeGreaterThan(0);
+    type Stage = { name: string; status: string; plannedFinish: string | null; perApartment: boolean };
+    const stages = (await manager.get(`${base}/work-stages`)).json.data as Stage[];
+    expect(stages.length).toBeGreaterThan(10);
+    expect(stages.every((st) => st.plannedFinish !== null)).toBe(true);
+    // On the whole project: the stages whose time is past are done, the others not yet.
+    const projectWide = stages.filter((st) => !st.perApartment).map((st) => st.status);
+    expect(projectWide).toContain('done');
+    expect(projectWide).toContain('not_started');
+
+    // Per apartment, one in ten of the register: the work moves from the rough stages to the finishes.
+    const units = (await manager.get(`${base}/units`)).json.data as { id: string; kind?: string }[];
+    const sample = units.filter((u) => u.kind !== 'special').filter((_, i) => i % 10 === 0);
+    const done = new Map<string, number>();
+    const statuses = new Set<string>();
+    for (const unit of sample) {
+      for (const st of (await manager.get(`${base}/work-stages?unitId=${unit.id}`)).json.data as Stage[]) {
+        statuses.add(st.status);
+        if (st.status === 'done' || st.status === 'approved') done.set(st.name, (done.get(st.name) ?? 0) + 1);
+      }
+    }
+    const share = (name: string) => (done.get(name) ?? 0) / sample.length;
+    expect(sample).toHaveLength(60);
+    expect(share('Trasee și doze')).toBeGreaterThan(0.7);
+    expect(share('Gresie și faianță')).toBeGreaterThan(0);
+    expect(share('Gresie și faianță')).toBeLessThan(0.3);
+    expect(share('Trasee și doze')).toBeGreaterThan(share('Tencuieli interioare'));
+    expect(share('Tencuieli interioare')).toBeGreaterThan(share('Gresie și faianță'));
+    expect([...statuses]).toEqual(expect.arrayContaining(['done', 'approved', 'not_started']));
   });
 
   it('leaves the demo project as it was', async () => {

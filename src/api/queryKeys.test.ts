@@ -108,6 +108,7 @@ const cases: [string, unknown, unknown[]][] = [
   ['unit stage attachments', workStageKeys.unitAttachments('p1', 'u1'), ['unit-stage-attachments', 'p1', 'u1']],
   ['schedule versions', scheduleKeys.versions('p1'), ['schedule-versions', 'p1']],
   ['schedule comparison', scheduleKeys.compare('p1', 0), ['schedule-compare', 'p1', 0]],
+  ['schedule comparisons of a project', scheduleKeys.comparisons('p1'), ['schedule-compare', 'p1']],
 
   ['every protocol list', protocolKeys.lists, ['protocols']],
   ['protocol lists of a project', protocolKeys.projectLists('p1'), ['protocols', 'p1']],

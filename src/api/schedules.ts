@@ -58,6 +58,8 @@ export function askSchedule(projectId: string, question: string): Promise<unknow
 export const scheduleKeys = {
   versions: (projectId: string | undefined) => ['schedule-versions', projectId],
   compare: (projectId: string | undefined, version: number | null | undefined) => ['schedule-compare', projectId, version ?? null],
+  /** Every comparison of the project, whatever the version. */
+  comparisons: (projectId: string | undefined) => ['schedule-compare', projectId],
 };
 
 /** A schedule upload (`useUploadScheduleAsStages`) marks it stale. */

@@ -13,6 +13,7 @@ export interface NameRef {
 }
 
 export interface UserRef {
+  /** The contract names only the person's `name`: an id is beyond it. */
   id?: string;
   name: string;
 }
@@ -87,14 +88,16 @@ export interface TaskPlanLocation {
   planId?: string | null;
 }
 
+/** A document of an agenda activity or a milestone. */
 export interface StoredFile {
   id: string;
   fileName: string;
   sizeBytes: number;
   createdAt: string;
   user?: UserRef | null;
-  /** Server path. */
+  /** Server path. The contract gives it to an activity's documents, not to a milestone's. */
   downloadUrl?: string;
+  /** The contract gives it to a milestone's files, not to an activity's documents. */
   shareUrl?: string;
 }
 
@@ -112,8 +115,9 @@ export interface AgendaItem {
   createdBy?: UserRef | null;
   managerNote?: string | null;
   managerNoteBy?: NameRef | null;
-  /** In the list; the single activity carries `photos` and `files` instead. */
+  /** In the list; the single activity carries `photos` and `files` instead. Beyond the contract. */
   photoCount?: number;
+  /** Beyond the contract, as `photoCount`. */
   fileCount?: number;
   photos?: { id: string; url: string }[];
   files?: StoredFile[];

@@ -24,6 +24,7 @@ import {
   updateUnit,
   useBulkDeleteUnits,
   useCreateUnit,
+  useCreateUnitsBulk,
   useDeleteUnit,
   useImportUnitsCsv,
   useInviteTeamMember,
@@ -149,6 +150,7 @@ describe('unit and team hooks', () => {
     ['useBulkDeleteUnits', () => useBulkDeleteUnits(), { projectId: 'p1', unitIds: ['u1'] }, seeded.slice(0, 4)],
     ['useImportUnitsCsv', () => useImportUnitsCsv(), { projectId: 'p1', csvText: 'x' }, seeded.slice(0, 4)],
     ['useCreateUnit', () => useCreateUnit(), { projectId: 'p1', data: { block: 'A', floor: '1', code: '1' } }, seeded.slice(0, 4)],
+    ['useCreateUnitsBulk', () => useCreateUnitsBulk(), { projectId: 'p1', units: [{ block: 'A', floor: '1', code: '1' }] }, seeded.slice(0, 4)],
     ['useRemoveTeamMember', () => useRemoveTeamMember(), { projectId: 'p1', userId: 'u1' }, seeded.slice(4, 8)],
   ] as const)('%s invalidates after success only', async (_l, hook, vars, expected) => {
     for (const [status, keys] of [[500, []], [204, expected]] as const) {

@@ -236,7 +236,8 @@ export function useCreateUnitsBulk() {
   const client = useQueryClient();
   return useMutation({
     mutationFn: ({ projectId, units }: { projectId: string; units: BulkUnitInput[] }) => createUnitsBulk(projectId, units),
-    onSuccess: (_a, { projectId }) => invalidateUnitChange(client, projectId),
+    // A created entry may be an archived apartment brought back.
+    onSuccess: (_a, { projectId }) => invalidateUnitChange(client, projectId, true),
   });
 }
 

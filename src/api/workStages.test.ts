@@ -210,4 +210,14 @@ describe('work-stage hooks', () => {
     await act(() => result.current.mutateAsync(new Blob(['a'])));
     expect(invalidatedKeys(client, keys)).toEqual([keys[0], keys[1], keys[2]]);
   });
+
+  it('a schedule upload drops the project\'s comparisons, made against the former current version', async () => {
+    const client = testQueryClient();
+    const compared = [['schedule-compare', 'p1', 1], ['schedule-compare', 'p1', 0], ['schedule-compare', 'p2', 1]];
+    seedKeys(client, compared);
+    installRecordingFetch(() => ({ body: { created: 0, skipped: 3 } }));
+    const { result } = renderWithClient(() => ws.useUploadScheduleAsStages('p1'), client);
+    await act(() => result.current.mutateAsync(new Blob(['a'])));
+    expect(compared.map((key) => client.getQueryData(key) !== undefined)).toEqual([false, false, true]);
+  });
 });

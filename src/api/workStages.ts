@@ -315,7 +315,12 @@ export function useUploadScheduleAsStages(projectId: string) {
   return useMutation({
     mutationFn: (file: Blob) => uploadScheduleAsStages(projectId, file),
     // New stages may land in any catalog the project draws from; the upload is also a new version.
-    onSuccess: () => invalidateKeys(client, [workStageKeys.projectStages(projectId), workStageKeys.allDefs, scheduleKeys.versions(projectId)]),
+    // Every comparison was made against the former current version: dropped, so none is shown under the new one's header.
+    onSuccess: () =>
+      Promise.all([
+        invalidateKeys(client, [workStageKeys.projectStages(projectId), workStageKeys.allDefs, scheduleKeys.versions(projectId)]),
+        client.resetQueries({ queryKey: scheduleKeys.comparisons(projectId) }),
+      ]),
   });
 }
 

@@ -1,9 +1,9 @@
 // The documents of an activity: download, share and, for managers, add and delete.
-import { Download, FileText, Trash2 } from 'lucide-react';
+import { Download, FileText } from 'lucide-react';
 import { errorText } from '../api/errorText';
 import { useDeleteAgendaFile, useUploadAgendaFile, type StoredFile } from '../api/tasks';
 import { useToast } from '../ui';
-import { ShareLinkButtons, openExternalLink, resolveServerUrl } from '../units';
+import { DeleteIconButton, ShareLinkButtons, openExternalLink, resolveServerUrl } from '../units';
 import { FilePickButton } from './FilePickButton';
 import { StoredFileLabel } from './StoredFileLabel';
 import { DetailSection } from './DetailSection';
@@ -52,23 +52,23 @@ export function AgendaDocuments({ itemId, projectId, files, isManager }: AgendaD
         {files.map((f) => (
           <li key={f.id} className="flex items-center gap-2 border border-blue-light bg-paper-light px-2 py-1">
             <StoredFileLabel file={f} showUser />
-            <a
-              href={resolveServerUrl(f.downloadUrl) ?? undefined}
-              title="Descarcă"
-              aria-label={`Descarcă ${f.fileName}`}
-              onClick={(e) => {
-                e.preventDefault();
-                void openExternalLink(f.downloadUrl);
-              }}
-              className="flex size-11 items-center justify-center text-blue-mid hover:text-navy"
-            >
-              <Download size={16} aria-hidden="true" />
-            </a>
+            {f.downloadUrl && (
+              <a
+                href={resolveServerUrl(f.downloadUrl)}
+                title="Descarcă"
+                aria-label={`Descarcă ${f.fileName}`}
+                onClick={(e) => {
+                  e.preventDefault();
+                  void openExternalLink(f.downloadUrl);
+                }}
+                className="flex size-11 items-center justify-center text-blue-mid hover:text-navy"
+              >
+                <Download size={16} aria-hidden="true" />
+              </a>
+            )}
             {f.shareUrl && <ShareLinkButtons shareUrl={f.shareUrl} msgText={`Document: ${f.fileName}`} />}
             {isManager && (
-              <button type="button" title="Șterge" aria-label={`Șterge ${f.fileName}`} onClick={() => void deleteFile(f.id)} className="flex size-11 items-center justify-center text-blue-mid hover:text-critical">
-                <Trash2 size={16} aria-hidden="true" />
-              </button>
+              <DeleteIconButton label={`Șterge ${f.fileName}`} onDelete={() => deleteFile(f.id)} className="flex size-11 items-center justify-center text-blue-mid hover:text-critical" />
             )}
           </li>
         ))}

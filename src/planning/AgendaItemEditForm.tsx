@@ -2,7 +2,7 @@
 import { useState } from 'react';
 import { errorText } from '../api/errorText';
 import { useUpdateAgendaItem, type AgendaItem } from '../api/tasks';
-import { Button, useToast } from '../ui';
+import { Button, useActOnce, useToast } from '../ui';
 import { ActivityFieldsForm, FormErrorBox } from './ActivityFieldsForm';
 import { activityPayload, checkActivity, type ActivityFields } from './activityForm';
 
@@ -23,6 +23,7 @@ export function AgendaItemEditForm({ item, projectId, onDone }: AgendaItemEditFo
     endTime: item.endTime ?? '',
   });
   const [error, setError] = useState<string | null>(null);
+  const once = useActOnce();
 
   const save = async () => {
     const problem = checkActivity(fields, 'Dată invalidă.');
@@ -41,13 +42,13 @@ export function AgendaItemEditForm({ item, projectId, onDone }: AgendaItemEditFo
       className="flex flex-col gap-3"
       onSubmit={(e) => {
         e.preventDefault();
-        void save();
+        void once.act(save);
       }}
     >
       <ActivityFieldsForm fields={fields} onChange={(c) => setFields((f) => ({ ...f, ...c }))} />
       <FormErrorBox error={error} />
       <div className="flex gap-2">
-        <Button type="submit" loading={update.isPending} disabled={update.isPending}>
+        <Button type="submit" loading={once.busy}>
           Salvează
         </Button>
         <Button type="button" variant="ghost" onClick={onDone}>

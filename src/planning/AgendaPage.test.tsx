@@ -138,3 +138,46 @@ describe('AgendaPage', () => {
     expect(screen.getByRole('dialog', { name: 'Șterge activitate?' })).toBeInTheDocument();
   });
 });
+
+describe('AgendaPage on replies holding only the contract fields', () => {
+  // Activities as the contract gives them: no counts, an author by name only, documents with a download address and no share link.
+  const contractActivity = (id: string, title: string, author: string | null) => ({
+    id,
+    title,
+    description: null,
+    plannedDate: '2026-01-20',
+    startTime: null,
+    endTime: null,
+    categoryId: null,
+    createdAt: '2026-01-10T08:00:00.000Z',
+    createdBy: author ? { name: author } : null,
+    managerNote: null,
+    managerNoteBy: null,
+    photos: [{ id: 'p1', url: '/files/p1' }],
+    files: [{ id: 'f1', fileName: 'PV.pdf', sizeBytes: 2048, createdAt: '2026-01-10T08:00:00.000Z', user: { name: 'Ioana Popescu' }, downloadUrl: '/files/f1' }],
+  });
+  const agenda = [contractActivity('a1', 'Recepție', 'Ioana Popescu'), contractActivity('a2', 'Livrare', 'Ștefan Marin'), contractActivity('a3', 'Fără autor', null)] as FakeAgendaOptions['agenda'];
+
+  it('shows no counts it was not given, and the people filter finds an author by his name', async () => {
+    show({ agenda });
+    await userEvent.click(screen.getByRole('button', { name: 'Listă' }));
+    const row = (await screen.findByRole('button', { name: /^Recepție/ })).closest('div')!;
+    expect(within(row).queryByLabelText('Poze')).toBeNull();
+    expect(within(row).queryByLabelText('Documente')).toBeNull();
+
+    await userEvent.click(screen.getByRole('button', { name: 'Toți oamenii' }));
+    await userEvent.click(screen.getByRole('checkbox', { name: 'Ștefan Marin' }));
+    expect(screen.getByRole('button', { name: /^Livrare/ })).toBeInTheDocument();
+    expect(screen.queryByRole('button', { name: /^Recepție/ })).toBeNull();
+    expect(screen.queryByRole('button', { name: /^Fără autor/ })).toBeNull();
+    await userEvent.click(screen.getByRole('checkbox', { name: 'Ioana Popescu' }));
+    expect(screen.getByRole('button', { name: /^Recepție/ })).toBeInTheDocument();
+
+    await userEvent.click(screen.getByRole('button', { name: /^Recepție/ }));
+    const doc = (await screen.findByTitle('PV.pdf')).closest('li')!;
+    expect(doc).toHaveTextContent('2.0 KB');
+    expect(within(doc).getByTitle('Descarcă')).toHaveAttribute('href', `${location.origin}/files/f1`);
+    expect(within(doc).queryByTitle('Copiază link')).toBeNull();
+    expect(screen.getByText('Poze (1)')).toBeInTheDocument();
+  });
+});

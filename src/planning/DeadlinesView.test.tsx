@@ -74,20 +74,20 @@ describe('DeadlinesView', () => {
       ],
       tasks: [fakeTask('undated', { assignedTo: { id: 'w1', name: 'Ștefan Marin' } })],
     });
-    await waitFor(() => expect(counter()).toHaveTextContent('2 termene · 1 depășite/nealocate'));
+    await waitFor(() => expect(counter()).toHaveTextContent('2 termene · 1 depășit/nealocat'));
     await userEvent.click(screen.getByRole('button', { name: /Fără termen/ }));
     expect(screen.getByText('NC-open · Defect open')).toBeInTheDocument();
     expect(screen.queryByText('NC-closed · Defect closed')).toBeNull();
 
     await userEvent.click(screen.getByLabelText('Doar depășite / nealocate'));
-    expect(counter()).toHaveTextContent('1 termene · 1 depășite/nealocate');
+    expect(counter()).toHaveTextContent('1 termen · 1 depășit/nealocat');
     expect(screen.getByText('NC-open · Defect open')).toBeInTheDocument();
 
     await userEvent.click(screen.getByLabelText('Doar depășite / nealocate'));
     await userEvent.click(screen.getByRole('button', { name: 'Toți oamenii' }));
     await userEvent.type(screen.getByRole('searchbox', { name: 'Caută persoană' }), 'stefan');
     await userEvent.click(screen.getByRole('checkbox', { name: 'Ștefan Marin' }));
-    expect(counter()).toHaveTextContent(/^1 termene$/);
+    expect(counter()).toHaveTextContent(/^1 termen$/);
     expect(screen.queryByText('NC-free · Defect free')).toBeNull();
     expect(screen.queryByText('NC-open · Defect open')).toBeNull();
     expect(screen.getByText('Task undated')).toBeInTheDocument();
@@ -97,7 +97,7 @@ describe('DeadlinesView', () => {
     const ncs = Array.from({ length: 2001 }, (_, i) => fakeNc(`${i}`, { status: 'resolved' }));
     ncs[0] = fakeNc('0', { deadlineAt: '2026-03-05T08:00:00.000Z', assignedToUserId: 'w1' });
     const { api } = show({ ncs });
-    await waitFor(() => expect(counter()).toHaveTextContent('1 termene · afișez primele 2000 NC-uri'));
+    await waitFor(() => expect(counter()).toHaveTextContent('1 termen · afișez primele 2000 NC-uri'));
     expect(api.sent(`GET /projects/${projectId}/nc`)).toHaveLength(10);
   });
 

@@ -6,13 +6,16 @@ import { CalendarClock, ChevronDown, ChevronUp, ClipboardList, Clock, TriangleAl
 import { ncReadAllCap, useAllNcs } from '../api/ncs';
 import { useTasks } from '../api/tasks';
 import { useTeam } from '../api/units';
-import { Badge, Card, EmptyState, LoadError, joinClasses, loadFailure, webPaths } from '../ui';
+import { Badge, Card, EmptyState, LoadError, countNoun, joinClasses, loadFailure, webPaths } from '../ui';
 import { formatDayMonthYear } from './agendaDates';
 import { buildDeadlineBoard, isProblem, type DeadlineEntry } from './deadlineEntries';
 import { PeopleFilter } from './PeopleFilter';
 import { useSelection } from './useSelection';
 
 const allStatuses = { status: 'all' } as const;
+
+export const deadlineCountText = (n: number) => countNoun(n, 'termen', 'termene');
+export const problemCountText = (n: number) => countNoun(n, 'depășit/nealocat', 'depășite/nealocate');
 
 export function DeadlinesView({ projectId }: { projectId: string }) {
   const navigate = useNavigate();
@@ -44,11 +47,11 @@ export function DeadlinesView({ projectId }: { projectId: string }) {
           </label>
         </div>
         <p className="text-[13px] text-blue-mid" data-testid="deadline-count">
-          {board.total} termene
+          {deadlineCountText(board.total)}
           {board.problems > 0 && (
             <>
               {' · '}
-              <strong className="font-bold text-critical">{board.problems} depășite/nealocate</strong>
+              <strong className="font-bold text-critical">{problemCountText(board.problems)}</strong>
             </>
           )}
           {ncsQuery.data?.truncated && ` · afișez primele ${ncReadAllCap} NC-uri`}

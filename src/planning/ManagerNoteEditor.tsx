@@ -2,7 +2,7 @@
 // the detail's: null while untouched, when the field follows the activity.
 import { useId } from 'react';
 import { useSetAgendaManagerNote } from '../api/tasks';
-import { Button, FieldLabel, TextArea, useToast } from '../ui';
+import { Button, FieldLabel, TextArea, useActOnce, useToast } from '../ui';
 
 export interface ManagerNoteEditorProps {
   itemId: string;
@@ -16,18 +16,20 @@ export function ManagerNoteEditor({ itemId, projectId, current, draft, onDraft }
   const id = useId();
   const { push } = useToast();
   const setNote = useSetAgendaManagerNote(projectId);
-  const busy = setNote.isPending;
+  // Saving and deleting the comment are one action: one request at a time.
+  const { busy, act } = useActOnce();
 
-  const send = async (text: string, failure: string) => {
-    const managerNote = text.trim() || null;
-    try {
-      await setNote.mutateAsync({ id: itemId, managerNote });
-      push(managerNote ? 'Mesaj salvat.' : 'Mesaj șters.', 'success');
-      onDraft(null);
-    } catch {
-      push(failure, 'warning');
-    }
-  };
+  const send = (text: string, failure: string) =>
+    act(async () => {
+      const managerNote = text.trim() || null;
+      try {
+        await setNote.mutateAsync({ id: itemId, managerNote });
+        push(managerNote ? 'Mesaj salvat.' : 'Mesaj șters.', 'success');
+        onDraft(null);
+      } catch {
+        push(failure, 'warning');
+      }
+    });
 
   return (
     <div className="flex flex-col gap-1">

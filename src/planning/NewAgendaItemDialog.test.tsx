@@ -91,4 +91,22 @@ describe('NewAgendaItemDialog', () => {
     expect(api.sent('POST /agenda/new-1/photos')).toEqual([]);
     expect(onClose).not.toHaveBeenCalled();
   });
+
+  it('keeps a typed title on a click beside it; "×", "Anulează" and Escape still close it', async () => {
+    const { onClose } = open();
+    const backdrop = dialog();
+    // Before anything is typed a click beside the panel closes it.
+    await userEvent.click(backdrop);
+    expect(onClose).toHaveBeenCalledTimes(1);
+    await userEvent.type(field(/Titlu/), 'Montaj parchet');
+    await userEvent.click(backdrop);
+    expect(onClose).toHaveBeenCalledTimes(1);
+    expect(field(/Titlu/)).toHaveValue('Montaj parchet');
+    await userEvent.click(within(dialog()).getByRole('button', { name: 'Anulează' }));
+    expect(onClose).toHaveBeenCalledTimes(2);
+    await userEvent.click(within(dialog()).getByRole('button', { name: 'Închide' }));
+    expect(onClose).toHaveBeenCalledTimes(3);
+    await userEvent.keyboard('{Escape}');
+    expect(onClose).toHaveBeenCalledTimes(4);
+  });
 });

@@ -3,7 +3,7 @@ import { useState, type ReactNode } from 'react';
 import { Camera, FileText, X } from 'lucide-react';
 import { errorText } from '../api/errorText';
 import { useCreateAgendaItem, useUploadAgendaFile, useUploadAgendaPhoto } from '../api/agenda';
-import { Button, FieldLabel, Modal, ModalBody, ModalFooter, ModalHeader, useToast } from '../ui';
+import { Button, FieldLabel, Modal, ModalBody, ModalFooter, ModalHeader, useActOnce, useToast } from '../ui';
 import { ActivityFieldsForm, FormErrorBox } from './ActivityFieldsForm';
 import { FilePickButton } from './FilePickButton';
 import { activityPayload, checkActivity, emptyActivityFields, photoSizeLimit, type ActivityFields } from './activityForm';
@@ -33,7 +33,8 @@ function NewActivityBody({ projectId, defaultDay, onClose }: Omit<NewAgendaItemD
   const [photos, setPhotos] = useState<File[]>([]);
   const [docs, setDocs] = useState<File[]>([]);
   const [error, setError] = useState<string | null>(null);
-  const [busy, setBusy] = useState(false);
+  // The creation and its uploads are one run: the mark is set at the press, not at the next render.
+  const { busy, act } = useActOnce();
 
   const change = (c: Partial<ActivityFields>) => {
     setFields((f) => ({ ...f, ...c }));
@@ -53,13 +54,11 @@ function NewActivityBody({ projectId, defaultDay, onClose }: Omit<NewAgendaItemD
     setError(null);
     const problem = checkActivity(fields, 'Alege o dată.');
     if (problem) return setError(problem);
-    setBusy(true);
     let id: string;
     try {
       const { description, ...rest } = activityPayload(fields);
       id = (await create.mutateAsync({ ...rest, description: description || undefined })).id;
     } catch (e) {
-      setBusy(false);
       return setError(errorText(e, 'Eroare la creare.'));
     }
     // The activity stays created whatever becomes of its attachments; a failed one is named and the next tried.
@@ -70,7 +69,6 @@ function NewActivityBody({ projectId, defaultDay, onClose }: Omit<NewAgendaItemD
       await uploadFile.mutateAsync({ id, file }).catch(() => push(`Documentul „${file.name}" n-a putut fi urcat.`, 'warning'));
     }
     push('Activitate planificată.', 'success');
-    setBusy(false);
     onClose();
   };
 
@@ -78,7 +76,7 @@ function NewActivityBody({ projectId, defaultDay, onClose }: Omit<NewAgendaItemD
     <form
       onSubmit={(e) => {
         e.preventDefault();
-        void submit();
+        void act(submit);
       }}
     >
       <ModalHeader onClose={onClose}>

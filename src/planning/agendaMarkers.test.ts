@@ -1,6 +1,7 @@
 import './testing/bucharestTime';
 import { describe, expect, it } from 'vitest';
-import { buildAgendaMarkers, filterByPeople, type MarkerNc, type MarkerTask } from './agendaMarkers';
+import { buildAgendaMarkers, filterActivitiesByPeople, filterByPeople, type MarkerNc, type MarkerTask } from './agendaMarkers';
+import type { AgendaItem } from '../api/tasksTypes';
 
 const nc = (id: string, over: Partial<MarkerNc> = {}): MarkerNc => ({
   id, code: `NC-${id}`, comment: 'Fisură', status: 'open', deadlineAt: null, isOverdue: false, assignedToUserId: null, ...over,
@@ -65,5 +66,29 @@ describe('people filter', () => {
     [['nobody'], []],
   ])('with %j selected shows %j', (selected, shown) => {
     expect(filterByPeople(rows, new Set(selected), (r) => r.who).map((r) => r.id)).toEqual(shown);
+  });
+});
+
+describe('activities of the chosen people', () => {
+  const team = [
+    { id: 'w1', fullName: 'Ștefan Marin' },
+    { id: 'w2', fullName: 'Radu Stoica' },
+  ];
+  const by = (id: string, createdBy: AgendaItem['createdBy']) => ({ id, createdBy }) as AgendaItem;
+  const items = [
+    by('id', { id: 'w1', name: 'Altfel scris' }),
+    by('name', { name: 'Ștefan Marin' }),
+    by('folded', { name: ' stefan marin ' }),
+    by('other-id', { id: 'w9', name: 'Ștefan Marin' }),
+    by('stranger', { name: 'Ion Ionescu' }),
+    by('nobody', null),
+  ];
+  it.each([
+    [[], ['id', 'name', 'folded', 'other-id', 'stranger', 'nobody']],
+    // An id decides where there is one; a name alone matches the chosen members of that name.
+    [['w1'], ['id', 'name', 'folded']],
+    [['w2'], []],
+  ])('with %j chosen shows %j', (chosen, shown) => {
+    expect(filterActivitiesByPeople(items, new Set(chosen), team).map((i) => i.id)).toEqual(shown);
   });
 });

@@ -2,7 +2,8 @@
 // their deadline instant, milestones on the planned finish of their stage.
 import type { NonConformity } from '../api/projectsTypes';
 import type { Milestone } from '../api/milestonesTypes';
-import type { Task } from '../api/tasksTypes';
+import type { AgendaItem, Task } from '../api/tasksTypes';
+import { foldDiacritics } from '../ui';
 import { isoDatePart, localDayOfInstant } from './agendaDates';
 
 export type AgendaMarkerKind = 'nc' | 'task' | 'milestone';
@@ -71,5 +72,26 @@ export function filterByPeople<T>(list: readonly T[], selected: ReadonlySet<stri
   return list.filter((x) => {
     const id = personOf(x);
     return !!id && selected.has(id);
+  });
+}
+
+const nameKey = (name: string) => foldDiacritics(name.trim());
+
+/**
+ * Activities of the chosen people. An author the server names without an id
+ * (the contract gives `createdBy` only its name) counts as the team members
+ * of that name; otherwise choosing anybody would hide every such activity.
+ */
+export function filterActivitiesByPeople(
+  items: readonly AgendaItem[],
+  selected: ReadonlySet<string>,
+  team: readonly { id: string; fullName: string }[],
+): readonly AgendaItem[] {
+  if (selected.size === 0) return items;
+  const chosenNames = new Set(team.filter((m) => selected.has(m.id)).map((m) => nameKey(m.fullName)));
+  return items.filter((i) => {
+    const by = i.createdBy;
+    if (!by) return false;
+    return by.id ? selected.has(by.id) : !!by.name && chosenNames.has(nameKey(by.name));
   });
 }

@@ -9,7 +9,7 @@ import { useProjectWorkStages } from '../api/workStages';
 import { useCategoryScopeStore } from '../state/scopeStores';
 import { loadFailure } from '../ui';
 import { todayIsoDate } from './agendaDates';
-import { buildAgendaMarkers, filterByPeople } from './agendaMarkers';
+import { buildAgendaMarkers, filterActivitiesByPeople, filterByPeople } from './agendaMarkers';
 
 const allStatuses = { status: 'all' } as const;
 const none: readonly never[] = [];
@@ -34,7 +34,7 @@ export function useAgendaPageData(projectId: string, people: ReadonlySet<string>
     () => buildAgendaMarkers({ ncs: ncs ?? none, tasks: tasks ?? none, milestones: milestones ?? none, stages: stages ?? none, today }),
     [ncs, tasks, milestones, stages, today],
   );
-  const shownItems = useMemo(() => filterByPeople(items, people, (i) => i.createdBy?.id), [items, people]);
+  const shownItems = useMemo(() => filterActivitiesByPeople(items, people, team), [items, people, team]);
   const shownMarkers = useMemo(() => filterByPeople(markers, people, (m) => m.assigneeId), [markers, people]);
 
   return {

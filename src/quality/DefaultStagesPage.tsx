@@ -5,7 +5,7 @@ import { useState } from 'react';
 import { ListTree } from 'lucide-react';
 import { standardStageBaseId, useCreateStageBase, useDeleteStageBase, useStageBases } from '../api/workStages';
 import { errorText } from '../api/errorText';
-import { Button, LoadError, Select, TextInput, useToast } from '../ui';
+import { Button, LoadError, Select, TextInput, useActOnce, useToast } from '../ui';
 import { catalogName } from './catalog/catalogTree';
 import { StageCatalogEditor } from './catalog/StageCatalogEditor';
 
@@ -14,6 +14,8 @@ export function DefaultStagesPage() {
   const bases = useStageBases();
   const create = useCreateStageBase();
   const remove = useDeleteStageBase();
+  const creating = useActOnce();
+  const deleting = useActOnce();
   const [chosenId, setChosenId] = useState(standardStageBaseId);
   const [adding, setAdding] = useState(false);
   const [name, setName] = useState('');
@@ -23,26 +25,29 @@ export function DefaultStagesPage() {
   const createBase = () => {
     const clean = catalogName(name);
     if (!clean) return;
-    create.mutate(clean, {
-      onSuccess: (base) => {
+    void creating.act(async () => {
+      try {
+        const base = await create.mutateAsync(clean);
         setChosenId(base.id);
         setAdding(false);
         setName('');
         push('Bază nouă creată. Adaugă-i etapele.', 'success');
-      },
-      onError: (e) => push(errorText(e, 'Eroare.'), 'warning'),
+      } catch (e) {
+        push(errorText(e, 'Eroare.'), 'warning');
+      }
     });
   };
-  const deleteBase = () => {
-    if (!window.confirm(`Ștergi baza „${chosen?.name ?? ''}"? Etapele ei se arhivează (recuperabile).`)) return;
-    remove.mutate(chosenId, {
-      onSuccess: () => {
+  const deleteBase = () =>
+    void deleting.act(async () => {
+      if (!window.confirm(`Ștergi baza „${chosen?.name ?? ''}"? Etapele ei se arhivează (recuperabile).`)) return;
+      try {
+        await remove.mutateAsync(chosenId);
         setChosenId(standardStageBaseId);
         push('Bază ștearsă.', 'success');
-      },
-      onError: (e) => push(errorText(e, 'Eroare.'), 'warning'),
+      } catch (e) {
+        push(errorText(e, 'Eroare.'), 'warning');
+      }
     });
-  };
 
   return (
     <section className="flex flex-col gap-4 p-4 sm:p-6">
@@ -72,7 +77,7 @@ export function DefaultStagesPage() {
             </Button>
           )}
           {chosenId !== standardStageBaseId && (
-            <Button type="button" variant="ghost" size="sm" className="text-critical" loading={remove.isPending} onClick={deleteBase}>
+            <Button type="button" variant="ghost" size="sm" className="text-critical" loading={deleting.busy} onClick={deleteBase}>
               Șterge baza
             </Button>
           )}
@@ -94,7 +99,7 @@ export function DefaultStagesPage() {
             }}
             className="max-w-xs"
           />
-          <Button type="button" variant="accent" size="sm" loading={create.isPending} onClick={createBase}>
+          <Button type="button" variant="accent" size="sm" loading={creating.busy} onClick={createBase}>
             Creează
           </Button>
           <Button type="button" variant="ghost" size="sm" onClick={() => setAdding(false)}>

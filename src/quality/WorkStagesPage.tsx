@@ -8,7 +8,7 @@ import { useUnits } from '../api/units';
 import { isDoneStatus, useProjectWorkStages, useSetWorkStageStatus, type ProjectWorkStage } from '../api/workStages';
 import { errorText } from '../api/errorText';
 import { UnitPicker } from '../plans';
-import { Card, EmptyState, LoadError, loadFailure, Spinner, useToast } from '../ui';
+import { Card, EmptyState, LoadError, loadFailure, Spinner, useActOnce, useToast } from '../ui';
 import { StageAssistantCard } from './assistant/StageAssistantCard';
 import { StageCatalogEditor } from './catalog/StageCatalogEditor';
 import { StageDetailPanel } from './detail/StageDetailPanel';
@@ -52,12 +52,15 @@ export function WorkStagesPage() {
   const units = unitsQuery.data ?? [];
   const stages = useProjectWorkStages(projectId, unitId);
   const status = useSetWorkStageStatus(projectId);
+  // One status change at a time on the whole page, as every tick button is disabled meanwhile.
+  const ticking = useActOnce();
   const rows = stages.data?.data;
 
   const tick = (stage: ProjectWorkStage) =>
-    status.mutate(
-      { stageDefId: stage.stageDefId, status: isDoneStatus(stage.status) ? 'not_started' : 'done', unitId },
-      { onError: (e) => push(errorText(e, 'Eroare la salvare.'), 'warning') },
+    void ticking.act(() =>
+      status
+        .mutateAsync({ stageDefId: stage.stageDefId, status: isDoneStatus(stage.status) ? 'not_started' : 'done', unitId })
+        .catch((e: unknown) => push(errorText(e, 'Eroare la salvare.'), 'warning')),
     );
   const toggleCollapsed = (id: string) =>
     setCollapsed((prev) => {
@@ -92,7 +95,7 @@ export function WorkStagesPage() {
         rows={rows}
         myId={me?.id}
         expandedId={expandedId}
-        busy={status.isPending}
+        busy={ticking.busy}
         collapsed={collapsed}
         onCollapse={toggleCollapsed}
         onTick={tick}

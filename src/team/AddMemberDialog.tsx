@@ -5,7 +5,7 @@ import { errorText } from '../api/errorText';
 import { UserPlus } from 'lucide-react';
 import { useAddTeamMember, useInviteTeamMember, useTeamCandidates } from '../api/units';
 import type { UserRole } from '../api/session';
-import { Modal, ModalHeader, joinClasses, useToast } from '../ui';
+import { Modal, ModalHeader, joinClasses, useActOnce, useToast } from '../ui';
 import { ExistingUserForm } from './ExistingUserForm';
 import { InviteForm } from './InviteForm';
 import { InviteResultView, type InvitedPerson } from './InviteResultView';
@@ -41,6 +41,8 @@ function AddMemberContent({ projectId, onClose, onResult }: { projectId: string;
   const candidates = useTeamCandidates(projectId);
   const add = useAddTeamMember();
   const invite = useInviteTeamMember();
+  // One request at a time from either tab.
+  const once = useActOnce();
   const [tab, setTab] = useState<Tab>('existing');
   const [candidateId, setCandidateId] = useState('');
   // One role for both tabs: choosing a candidate also sets the invitation's role.
@@ -127,8 +129,8 @@ function AddMemberContent({ projectId, onClose, onResult }: { projectId: string;
           onCandidate={chooseCandidate}
           role={role}
           error={error}
-          busy={add.isPending}
-          onSubmit={() => void addExisting()}
+          busy={once.busy}
+          onSubmit={() => void once.act(addExisting)}
           onCancel={onClose}
         />
       ) : (
@@ -140,8 +142,8 @@ function AddMemberContent({ projectId, onClose, onResult }: { projectId: string;
           role={role}
           onRole={setRole}
           error={error}
-          busy={invite.isPending}
-          onSubmit={() => void sendInvite()}
+          busy={once.busy}
+          onSubmit={() => void once.act(sendInvite)}
           onCancel={onClose}
         />
       )}

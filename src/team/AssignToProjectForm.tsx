@@ -4,7 +4,7 @@ import { Plus } from 'lucide-react';
 import { useProjects } from '../api/projects';
 import { useAddTeamMember, type UserMembership } from '../api/units';
 import type { UserRole } from '../api/session';
-import { Button, Select, useToast } from '../ui';
+import { Button, Select, useActOnce, useToast } from '../ui';
 import { RoleSelect } from './RoleSelect';
 
 interface Props {
@@ -18,22 +18,24 @@ export function AssignToProjectForm({ userId, memberships, onAssigned }: Props) 
   const toast = useToast();
   const projects = useProjects();
   const add = useAddTeamMember();
+  const once = useActOnce();
   const [projectId, setProjectId] = useState('');
   const [role, setRole] = useState<UserRole>('site_lead');
   const offered = (projects.data ?? []).filter((p) => !memberships.some((m) => m.projectId === p.id));
 
-  const assign = async () => {
-    try {
-      // An assignment from here ties no trade.
-      await add.mutateAsync({ projectId, userId, role, categoryId: null });
-      toast.push('Asignat la proiect.', 'success');
-      setProjectId('');
-      setRole('site_lead');
-      onAssigned();
-    } catch (e) {
-      toast.push(ownMessageText(e, 'Eroare la asignare.'), 'warning');
-    }
-  };
+  const assign = () =>
+    once.act(async () => {
+      try {
+        // An assignment from here ties no trade.
+        await add.mutateAsync({ projectId, userId, role, categoryId: null });
+        toast.push('Asignat la proiect.', 'success');
+        setProjectId('');
+        setRole('site_lead');
+        onAssigned();
+      } catch (e) {
+        toast.push(ownMessageText(e, 'Eroare la asignare.'), 'warning');
+      }
+    });
 
   return (
     <section className="space-y-2">
@@ -51,7 +53,7 @@ export function AssignToProjectForm({ userId, memberships, onAssigned }: Props) 
             ))}
           </Select>
           <RoleSelect aria-label="Rol pe proiectul nou" value={role} onChange={setRole} className="w-auto" />
-          <Button type="button" variant="accent" disabled={!projectId} loading={add.isPending} onClick={() => void assign()}>
+          <Button type="button" variant="accent" disabled={!projectId} loading={once.busy} onClick={() => void assign()}>
             <Plus size={16} aria-hidden="true" />
             Asignează
           </Button>

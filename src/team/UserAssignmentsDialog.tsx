@@ -5,7 +5,7 @@ import { ownMessageText } from '../api/errorText';
 import { X } from 'lucide-react';
 import { useRemoveTeamMember, useUpdateTeamRole, useUserMemberships, type UserMembership } from '../api/units';
 import type { UserRole } from '../api/session';
-import { Badge, Button, ConfirmDialog, LoadError, Modal, ModalBody, ModalFooter, ModalHeader, Spinner, roleLabels, useToast } from '../ui';
+import { Badge, Button, ConfirmDialog, LoadError, Modal, ModalBody, ModalFooter, ModalHeader, Spinner, roleLabels, useActOnce, useToast } from '../ui';
 import { AssignToProjectForm } from './AssignToProjectForm';
 import { RoleSelect, roleBadgeVariant } from './RoleSelect';
 
@@ -30,19 +30,22 @@ function AssignmentsContent({ userId, onClose }: { userId: string; onClose: () =
   const toast = useToast();
   const memberships = useUserMemberships(userId);
   const update = useUpdateTeamRole();
+  // One role change at a time: every role list waits for the running one.
+  const roleChange = useActOnce();
   const remove = useRemoveTeamMember();
   const [removal, setRemoval] = useState<UserMembership | null>(null);
   const user = memberships.data?.user;
   const rows = memberships.data?.data ?? [];
 
-  const changeRole = async (projectId: string, role: UserRole) => {
-    try {
-      await update.mutateAsync({ projectId, userId, role });
-      toast.push('Rol actualizat.', 'success');
-    } catch (e) {
-      toast.push(ownMessageText(e, 'Eroare la actualizare.'), 'warning');
-    }
-  };
+  const changeRole = (projectId: string, role: UserRole) =>
+    roleChange.act(async () => {
+      try {
+        await update.mutateAsync({ projectId, userId, role });
+        toast.push('Rol actualizat.', 'success');
+      } catch (e) {
+        toast.push(ownMessageText(e, 'Eroare la actualizare.'), 'warning');
+      }
+    });
 
   const confirmRemoval = async () => {
     if (!removal) return;
@@ -89,7 +92,7 @@ function AssignmentsContent({ userId, onClose }: { userId: string; onClose: () =
                     <MembershipCard
                       key={m.projectId}
                       membership={m}
-                      changing={update.isPending}
+                      changing={roleChange.busy}
                       onRole={(role) => void changeRole(m.projectId, role)}
                       onRemove={() => setRemoval(m)}
                     />

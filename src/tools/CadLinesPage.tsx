@@ -78,8 +78,10 @@ export function CadLinesPage() {
         )}
       </Card>
       <div className="flex flex-col gap-4 lg:flex-row">
-        {/* The drawing keeps to the screen's height and stays in view while the side column scrolls. */}
-        <div className="h-[600px] min-h-[600px] min-w-0 flex-1 lg:sticky lg:top-4 lg:h-[calc(100vh-10rem)] lg:self-start">
+        {/* The drawing keeps to the screen's height and stays in view while the side column scrolls.
+            Stacked, it keeps a fixed height of its own: as a growing item of the column its height
+            would be no definite size, and the drawing would shrink to its own proportions. */}
+        <div className="h-[600px] min-h-[600px] min-w-0 flex-none lg:sticky lg:top-4 lg:h-[calc(100vh-10rem)] lg:flex-1 lg:self-start">
           {background ? (
             <CadCanvas bbox={background.bbox} bgEntities={background.renderEntities} newEntities={entities} onWorldClick={w.worldClick} highlightLast />
           ) : (

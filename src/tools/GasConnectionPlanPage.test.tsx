@@ -70,6 +70,40 @@ describe('GasConnectionPlanPage', () => {
     expect((requests[1].form!.getAll('files') as File[]).map((f) => f.name)).toEqual(['aviz.pdf', 'schita.pdf']);
   });
 
+  // A success that lacks what the step needs must not blank the page or lose what was chosen.
+  it.each<[string, FakeReply]>([
+    ['a reply without data', { body: { ok: true } }],
+    ['data null', { body: { data: null } }],
+    ['data that is a list', { body: { data: [] } }],
+    ['prompts that are no list', { body: { data: { manualPrompts: 'none' } } }],
+    ['a body that is no JSON', { text: '<html>ok</html>' }],
+  ])('an extraction answered with %s shows the error box and keeps the PDFs', async (_, reply) => {
+    replies['/gas/extract'] = () => reply;
+    render(<GasConnectionPlanPage />);
+    drop([pdf('aviz.pdf'), pdf('schita.pdf')]);
+    fireEvent.click(screen.getByRole('button', { name: 'Extrage date cu Claude Vision →' }));
+    expect(await screen.findByRole('alert')).toHaveProperty('textContent', 'Răspuns neașteptat de la server.');
+    expect(listed()).toEqual(['aviz.pdf', 'schita.pdf']);
+    expect(screen.getByRole('button', { name: 'Extrage date cu Claude Vision →' })).toHaveProperty('disabled', false);
+  });
+
+  it.each<[string, string, FakeReply]>([
+    ['saving', 'Salvează valorile manuale', { body: { data: null } }],
+    ['a DWG', 'Descarcă DWG', { body: {} }],
+    ['a preview', 'Previzualizare', { body: { data: 'x' } }],
+  ])('manual values answered without data while %s keep the data and what was typed', async (_, button, reply) => {
+    replies['/gas/extract/manual'] = () => reply;
+    await extracted();
+    fireEvent.change(screen.getByLabelText(/Codul firidei/), { target: { value: 'F-22' } });
+    fireEvent.click(screen.getByRole('button', { name: button }));
+    expect(await screen.findByRole('alert')).toHaveProperty('textContent', 'Răspuns neașteptat de la server.');
+    screen.getByText('2. Date extrase');
+    expect(rowValue('Nr cadastral').textContent).toBe('251234');
+    expect(screen.getByLabelText<HTMLInputElement>(/Codul firidei/).value).toBe('F-22');
+    expect(screen.getByRole('button', { name: 'Salvează valorile manuale' })).toHaveProperty('disabled', false);
+    expect(requests.some((r) => r.path === '/gas/generate-dwg' || r.path === '/gas/generate')).toBe(false);
+  });
+
   it.each([
     [3, '3/4 citite', 'text-amber-dark'],
     [4, '4/4 citite', 'text-navy'],

@@ -33,7 +33,7 @@ export function GasConnectionPlanPage() {
       <GasDocumentsStep texts={documentsTexts} reading={plan} />
       {reviewing && (
         <>
-          <ExtractedDataSection data={data} manualValues={plan.manualValues} onManualValue={plan.setManualValue} onSaveManual={plan.saveManual} />
+          <ExtractedDataSection data={data} manualValues={plan.manualValues} onManualValue={plan.setManualValue} onSaveManual={() => void plan.saveManual()} saving={plan.savingManual} />
           <PlanGenerationSection
             incomplete={promptsWithoutValue(data).length > 0}
             busy={plan.busy}

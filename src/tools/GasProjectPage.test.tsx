@@ -70,6 +70,23 @@ describe('GasProjectPage', () => {
     expect(screen.getByText('2. Lucrarea (5 branșamente)')).toBeTruthy();
   });
 
+  it.each<[string, FakeReply]>([
+    ['a reply without project', { body: { data: {} } }],
+    ['project null', { body: { project: null } }],
+    ['a project without branches', { body: { project: { work: {} } } }],
+    ['branches that are no list', { body: { project: { work: {}, branches: {} } } }],
+    ['a project without its work', { body: { project: { branches: [] } } }],
+  ])('a detection answered with %s shows the error box and keeps the dossier', async (_, reply) => {
+    installRecordingFetch(() => reply);
+    render(<GasProjectPage />);
+    fireEvent.drop(screen.getByRole('button', { name: /Trage dosarul PDF aici/ }), { dataTransfer: { files: [pdf('dosar.pdf'), pdf('anexa.pdf')] } });
+    fireEvent.click(screen.getByRole('button', { name: 'Detectează branșamentele cu Claude →' }));
+    expect(await screen.findByRole('alert')).toHaveProperty('textContent', 'Răspuns neașteptat de la server.');
+    expect(screen.getByText('2 fișiere')).toBeTruthy();
+    expect(screen.getAllByRole('listitem').map((li) => li.querySelector('span')!.textContent)).toEqual(['dosar.pdf', 'anexa.pdf']);
+    expect(screen.getByRole('button', { name: 'Detectează branșamentele cu Claude →' })).toHaveProperty('disabled', false);
+  });
+
   it('replaces the ZIP link, keeps it on a failure, and releases it when left', async () => {
     const { unmount } = await detected();
     fireEvent.click(zipButton('DXF'));

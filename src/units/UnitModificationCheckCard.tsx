@@ -6,7 +6,7 @@ import { Check, ExternalLink, FileText, Layers, Map as MapIcon, Plus, Wrench, X 
 import type { ModificationCheckStatus, ModificationFile, UnitModification } from '../api/handover';
 import { useSetModificationCheck, useUploadModificationCheckPhoto } from '../api/handover';
 import { isApiError } from '../api/request';
-import { Button, formatRelativeTime, joinClasses, modificationCheckLabels, useToast } from '../ui';
+import { Button, formatRelativeTime, joinClasses, modificationCheckLabels, useActOnce, useToast } from '../ui';
 import { openExternalLink } from './links';
 import { PhotoThumb } from './PhotoThumb';
 import { sendInTurn } from './sendInTurn';
@@ -55,13 +55,23 @@ const toneClasses = {
 };
 
 /** Pressed, filled in its colour, while the check has its status. */
-function CheckToggle({ pressed, tone, onClick, children }: { pressed: boolean; tone: 'ok' | 'nok'; onClick: () => void; children: ReactNode }) {
+interface CheckToggleProps {
+  pressed: boolean;
+  tone: 'ok' | 'nok';
+  busy: boolean;
+  onClick: () => void;
+  children: ReactNode;
+}
+
+function CheckToggle({ pressed, tone, busy, onClick, children }: CheckToggleProps) {
   return (
     <button
       type="button"
       aria-pressed={pressed}
+      aria-busy={busy || undefined}
+      disabled={busy}
       onClick={onClick}
-      className={joinClasses('inline-flex min-h-11 items-center gap-1.5 border px-3 text-sm font-bold', toneClasses[tone][pressed ? 'on' : 'off'])}
+      className={joinClasses('inline-flex min-h-11 items-center gap-1.5 border px-3 text-sm font-bold disabled:opacity-60', toneClasses[tone][pressed ? 'on' : 'off'])}
     >
       {children}
     </button>
@@ -87,6 +97,7 @@ export function UnitModificationCheckCard({ projectId, unitId, modification: m, 
   const toast = useToast();
   const setCheck = useSetModificationCheck(projectId);
   const upload = useUploadModificationCheckPhoto(projectId, m.id);
+  const checking = useActOnce();
   const picker = usePhotoPicker((files) =>
     void sendInTurn(files, (file) => upload.mutateAsync({ unitId, file }), toast.push, 'Eroare la încărcare.'),
   );
@@ -98,9 +109,11 @@ export function UnitModificationCheckCard({ projectId, unitId, modification: m, 
 
   // Nothing changes before the answer: the card redraws from the refreshed list.
   const press = (pressed: 'ok' | 'nok') =>
-    setCheck
-      .mutateAsync({ modId: m.id, unitId, status: toggledCheckStatus(status, pressed) })
-      .catch((e) => toast.push(isApiError(e) && e.message ? e.message : 'Eroare.', 'warning'));
+    checking.act(() =>
+      setCheck
+        .mutateAsync({ modId: m.id, unitId, status: toggledCheckStatus(status, pressed) })
+        .catch((e) => toast.push(isApiError(e) && e.message ? e.message : 'Eroare.', 'warning')),
+    );
 
   const statusLine = [
     modificationCheckLabels[status],
@@ -134,10 +147,10 @@ export function UnitModificationCheckCard({ projectId, unitId, modification: m, 
       <div className="flex flex-wrap items-center gap-2">
         {canCheck && (
           <>
-            <CheckToggle pressed={status === 'ok'} tone="ok" onClick={() => void press('ok')}>
+            <CheckToggle pressed={status === 'ok'} tone="ok" busy={checking.busy} onClick={() => void press('ok')}>
               <Check size={16} aria-hidden="true" /> Respectată
             </CheckToggle>
-            <CheckToggle pressed={status === 'nok'} tone="nok" onClick={() => void press('nok')}>
+            <CheckToggle pressed={status === 'nok'} tone="nok" busy={checking.busy} onClick={() => void press('nok')}>
               <X size={16} aria-hidden="true" /> Nerespectată
             </CheckToggle>
           </>

@@ -69,7 +69,7 @@ describe('UnitsPage', () => {
     await userEvent.click(screen.getByRole('button', { name: 'Șterge tot etajul' }));
     const dialog = screen.getByRole('dialog', { name: 'Ștergi tot etajul B / Etaj 1? (2 apartamente)' });
     await userEvent.click(within(dialog).getByRole('button', { name: 'Da, șterge tot' }));
-    expect(await screen.findByText('1 șterse · 1 păstrate (au NC active): B/1/2')).toBeInTheDocument();
+    expect(await screen.findByText('1 șters · 1 păstrat (are NC active): B/1/2')).toBeInTheDocument();
     expect(server.calls('POST', '/projects/p1/units/bulk-delete')[0].body).toEqual({ unitIds: [a1.id, a2.id] });
     await waitFor(() => expect(view.client.getQueryState(projectKeys.list)?.isInvalidated).toBe(true));
     expect(screen.queryByRole('dialog')).not.toBeInTheDocument();

@@ -1,6 +1,6 @@
 // What other areas use of the apartments area: the apartment detail dialog,
 // the modification checks of an apartment, the link and share helpers, and
-// the photo square, photo chooser and one-by-one upload they use.
+// the photo square, photo chooser, bin button and one-by-one upload they use.
 export { UnitsPage } from './UnitsPage';
 export { UnitDetailDialog } from './UnitDetailDialog';
 export type { UnitDetailDialogProps } from './UnitDetailDialog';
@@ -22,6 +22,8 @@ export type { ShareOutcome } from './links';
 export { formatFileSize } from './formatFileSize';
 export { ShareLinkButtons } from './ShareLinkButtons';
 export { PhotoThumb } from './PhotoThumb';
+export { DeleteIconButton } from './DeleteIconButton';
+export type { DeleteIconButtonProps } from './DeleteIconButton';
 export { photosAddedText, sendInTurn } from './sendInTurn';
 export { usePhotoPicker } from './usePhotoPicker';
 export type { Notify } from './sendInTurn';

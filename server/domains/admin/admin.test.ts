@@ -63,7 +63,18 @@ describe('users', () => {
     const granted = await admin.patch(`/api/users/${seedUserIds.employee}/permissions`, { isAdmin: false, canCreateProjects: true, canCreateCategories: true });
     expect(granted.json).toMatchObject({ canCreateProjects: true, canCreateCategories: true });
     expect((await admin.patch(`/api/users/${seedUserIds.admin}/permissions`, { isAdmin: false })).status).toBe(403);
-    expect((await admin.patch(`/api/users/${seedUserIds.manager}/permissions`, { canCreateCategories: true })).status).toBe(400);
+  });
+
+  it.each([
+    ['"Creează proiecte" ticked before "Administrator"', 'employee', { isAdmin: true, canCreateProjects: true, canCreateCategories: false }, { isAdmin: true, canCreateProjects: true, canCreateCategories: false }],
+    ['a creation right beside the manager role', 'manager', { canCreateCategories: true }, { role: 'manager', canCreateProjects: false, canCreateCategories: true }],
+  ] as const)('accepts a redundant creation right: %s', async (_l, role, body, stored) => {
+    const made = await admin.post('/api/users', { email: `drepturi.${role}@carpatica-demo.ro`, fullName: `Drepturi ${role}`, role });
+    const id = made.json.id;
+    const res = await admin.patch(`/api/users/${id}/permissions`, body);
+    expect(res.status).toBe(200);
+    expect(res.json).toMatchObject(stored);
+    expect((await admin.get('/api/users')).json.data.find((u: { id: string }) => u.id === id)).toMatchObject(stored);
   });
 
   it('keeps every account with administrator rights, whatever its role, for super-administrators', async () => {
@@ -189,6 +200,14 @@ describe('backups and storage', () => {
   ] as const)('refuses %s on %s', async (who, path) => {
     const client = who === 'manager' ? manager : who === 'siteLead' ? siteLead : await plainAdmin();
     expect((await client.get(path)).status).toBe(403);
+  });
+
+  it('stores uploads under the folders the storage card names', async () => {
+    // The folders the card has a label for; schedules show under their own name.
+    const named = ['work-stage-photos', 'work-stage-files', 'attachments', 'photos', 'tasks', 'milestones', 'milestone-files', 'plans', 'agenda', 'schedules'];
+    const folders = (await admin.get('/api/admin/usage')).json.byFolder.map((f: { folder: string }) => f.folder);
+    expect(folders).toEqual(expect.arrayContaining(['photos', 'tasks', 'plans', 'milestone-files']));
+    expect(folders.filter((f: string) => !named.includes(f))).toEqual([]);
   });
 
   it('gives the server storage to super-administrators', async () => {

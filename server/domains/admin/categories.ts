@@ -9,7 +9,7 @@ import { categories, initialsOf, projectMembers, projects, users } from '../../c
 import type { ServerCategory, ServerUser } from '../../core/types.ts';
 import { treeOrder } from '../quality/tree.ts';
 import { bodyOf, direction, flag, moveAmongSiblings, text } from './input.ts';
-import { currentUser, isManagerUser, requireManager, requireProject, requireProjectManager } from './rights.ts';
+import { currentUser, isManagerUser, requireManager, requireProject, requireProjectManager, requireVisibleProject, visibleHiddenIds } from './rights.ts';
 import type { Category, ProjectCategoriesAnswer, WorkCategoriesAnswer } from '../../../src/api/adminTypes.ts';
 
 export function canManageCategories(user: ServerUser): boolean {
@@ -97,8 +97,8 @@ route('DELETE', '/work-categories/:categoryId', (ctx) => {
 });
 
 route('GET', '/work-categories/:categoryId/hidden-projects', (ctx) => {
-  requireManager(ctx);
-  return { json: { projectIds: [...find(ctx).hiddenInProjectIds] } };
+  const user = requireManager(ctx);
+  return { json: { projectIds: visibleHiddenIds(user, find(ctx).hiddenInProjectIds) } };
 });
 
 function setHidden(c: ServerCategory, projectId: string, hidden: boolean): void {
@@ -117,6 +117,7 @@ route('POST', '/work-categories/:categoryId/visibility', (ctx) => {
   const body = bodyOf(ctx.body);
   const projectId = text(body, 'projectId', 'proiect');
   if (!projects.some((p) => p.id === projectId && p.status !== 'archived')) throw httpError(400, 'Proiectul nu există.');
+  requireVisibleProject(ctx, projectId);
   const hidden = flag(body, 'hidden', 'ascuns');
   setHidden(c, projectId, hidden);
   auditVisibility(user, c, projectId, hidden);

@@ -54,3 +54,12 @@ export function requireSuperAdmin(ctx: RequestContext): ServerUser {
   if (!isSuperAdmin(user)) throw httpError(403, 'Doar super-administratorii pot modifica acest catalog.');
   return user;
 }
+
+/** A catalogue item's visibility is shown and changed only for the projects the caller may see. */
+export function visibleHiddenIds(user: ServerUser, projectIds: readonly string[]): string[] {
+  return projectIds.filter((id) => canSeeProject(user, id));
+}
+
+export function requireVisibleProject(ctx: RequestContext, projectId: string): void {
+  if (!canSeeProject(currentUser(ctx), projectId)) throw httpError(403, 'Nu faci parte din echipa acestui proiect.');
+}

@@ -172,10 +172,8 @@ route('PATCH', '/users/:userId/permissions', (ctx) => {
     if (account.id === caller.id) throw httpError(403, 'Nu îți poți retrage sau acorda singur accesul de administrator.');
     if (account.role === 'admin') throw httpError(400, 'Contul are deja rolul Administrator.');
   }
-  const included = account.role === 'admin' || account.role === 'manager' || next.isAdmin;
-  if (included && (next.canCreateProjects !== current.canCreateProjects || next.canCreateCategories !== current.canCreateCategories)) {
-    throw httpError(400, 'Crearea de proiecte și categorii este inclusă deja în rolul de manager/admin.');
-  }
+  // Creation rights sent beside a role or right that already includes them
+  // are redundant, not wrong: they are kept as sent, and mean what they say.
   account.permissions = { ...account.permissions, admin: next.isAdmin, createProjects: next.canCreateProjects };
   account.canCreateCategories = next.canCreateCategories;
   recordAudit({ projectId: null, userId: caller.id, action: 'update', entityType: 'user', entityId: account.id, summary: `a schimbat drepturile lui ${account.fullName}` });

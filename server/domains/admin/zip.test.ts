@@ -34,7 +34,8 @@ describe('buildTextPdf', () => {
     expect(pdf.slice(xref, xref + 4)).toBe('xref');
     const offsets = [...pdf.slice(xref).matchAll(/^(\d{10}) 00000 n $/gm)].map((m) => Number(m[1]));
     offsets.forEach((at, i) => expect(pdf.slice(at).startsWith(`${i + 1} 0 obj`)).toBe(true));
-    expect(pdf).toContain('(Receptie sapa - etaj 2)');
+    // ț, ș, ă and the dash keep their codes in the fonts' encoding.
+    expect(pdf).toContain('(Recep\\005ie \\003ap\\001 \\226 etaj 2)');
     expect(pdf).toMatch(/\/Count 2/);
   });
 });

@@ -1,7 +1,7 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { RunningServer } from '../../core/server.ts';
 import { signedIn, startTestServer, type TestClient } from '../../core/testClient.ts';
-import { dwgUnavailableText } from './index.ts';
+import { backgroundLimitBytes, dwgUnavailableText } from './index.ts';
 import { computeBom } from './measure.ts';
 import { sampleBackgroundDxf } from './sampleDxf.ts';
 
@@ -102,6 +102,19 @@ describe('CAD scenes', () => {
   ])('refuses %s with %d', async (name, body, status, error) => {
     const res = await manager.request('POST', '/api/cad/upload', fileForm(name, body));
     expect([res.status, res.json.error]).toEqual([status, error]);
+  });
+
+  it('takes a background of 50 MB, as the page says, and refuses one byte more naming that limit', async () => {
+    // A comment line pads the drawing to the size wanted.
+    const padded = (size: number) => {
+      const dxf = sampleBackgroundDxf(4);
+      return Buffer.from(`999\n${'x'.repeat(size - dxf.length - 5)}\n${dxf}`, 'latin1');
+    };
+    const whole = await manager.request('POST', '/api/cad/upload', fileForm('mare.dxf', padded(backgroundLimitBytes)));
+    expect(whole.status).toBe(200);
+    expect(whole.json.stats.entitiesSeen).toBe(4);
+    const over = await manager.request('POST', '/api/cad/upload', fileForm('prea-mare.dxf', padded(backgroundLimitBytes + 1)));
+    expect([over.status, over.json.error]).toEqual([413, 'Fișierul depășește limita de 50 MB.']);
   });
 
   it('answers 404 for the profile of an entity the active scene lacks', async () => {

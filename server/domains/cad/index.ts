@@ -3,6 +3,7 @@
 // profiles and exports. Managers and administrators only, as the page.
 // This server has no DWG converter: a DWG background is refused with that
 // reason, and the DWG export is a stand-in file.
+import { uploadLimitOf } from '../../core/body.ts';
 import { httpError } from '../../core/errors.ts';
 import { route, type RequestContext } from '../../core/router.ts';
 import { requireManager } from '../admin/rights.ts';
@@ -18,6 +19,8 @@ import { activeScene, makeScene, nextSceneName, userScenes, type StoredScene } f
 
 export const dwgUnavailableText = 'Conversia DWG nu este disponibilă pe serverul local. Salvează desenul ca DXF și încarcă-l din nou.';
 const maxNameLength = 80;
+/** The workspace offers backgrounds up to 50 MB. */
+export const backgroundLimitBytes = 50 * 1024 * 1024;
 
 const mine = (ctx: RequestContext) => requireManager(ctx).id;
 
@@ -65,7 +68,7 @@ route('POST', '/cad/upload', (ctx) => {
   scene.background = read.background;
   const parseMs = Math.round(performance.now() - started);
   return { json: { filename: file.name, stats: { entitiesSeen: read.entitiesSeen, layerCount: read.background.layers.length, parseMs } } };
-});
+}, { upload: uploadLimitOf(backgroundLimitBytes) });
 
 route('GET', '/cad/scene', (ctx) => ({ json: sceneReply(activeScene(mine(ctx))) }));
 

@@ -1,6 +1,7 @@
 import { beforeAll, describe, expect, it } from 'vitest';
 import '../index.ts';
 import { resetState } from '../../core/state.ts';
+import { projectDefs } from '../quality/stageStore.ts';
 import { matchStage, parseLocation } from './parser.ts';
 
 const project = 'prj-aurora';
@@ -70,9 +71,20 @@ describe('parseLocation', () => {
     expect(parseLocation('blocul B etajul 3 apartamentul 21 infiltrație în tavan', project).stageDefId).toBeNull();
   });
 
-  it('is deterministic', () => {
-    const text = 'bloc B etaj 3 ap 20 bucătărie țeavă fără izolație';
-    expect(parseLocation(text, project)).toEqual(parseLocation(text, project));
+  it('answers a whole parse: place, room, stage, confidences and its reasoning', () => {
+    const sanitare = projectDefs(project).find((d) => d.name === 'Instalații sanitare');
+    expect(sanitare).toBeDefined();
+    expect(parseLocation('bloc B etaj 3 ap 20 bucătărie țeavă fără izolație', project)).toEqual({
+      unitId: 'unit-b-20',
+      unitConfidence: 0.97,
+      roomId: 'plan-t3-r2',
+      roomConfidence: 0.9,
+      stageDefId: sanitare?.id,
+      extractedFeatures: { block: 'B', floor: '3', code: '20', scara: null, room: 'Bucătărie', issue: 'țeavă fără izolație', severityHint: null },
+      reasoning: 'Am citit din descriere: bloc B, etaj 3, ap. 20, bucătărie. Apartament identificat: Bloc B · Sc. 1 · Etaj 3 · Ap. 20. Cameră: Bucătărie. Etapă propusă: Instalații sanitare.',
+      unitCandidates: [],
+      roomCandidates: [],
+    });
   });
 });
 

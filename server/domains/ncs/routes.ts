@@ -166,7 +166,7 @@ route('POST', '/projects/:projectId/nc', (ctx) => {
     : scope === 'floor'
       ? plans.find((p) => p.projectId === project.id && p.isCurrent && !p.deletedAt && p.scope === 'floor' && p.block === block && p.floor === floor)
       : undefined;
-  const stored = photo ? storeFile({ name: photo.name, type: photo.type, data: photo.data, userId: user.id, folder: 'nc-photos', projectId: project.id }) : null;
+  const stored = photo ? storeFile({ name: photo.name, type: photo.type, data: photo.data, userId: user.id, folder: 'photos', projectId: project.id }) : null;
   const nc: ServerNc = {
     id: newId('nc'),
     code: nextCode(project.id),
@@ -274,7 +274,7 @@ route('POST', '/nc/:ncId/submit-resolution', (ctx) => {
   const photo = ctx.form ? formFile(ctx.form.files, 'photo') : undefined;
   if (photo) {
     requirePhoto(photo);
-    nc.resolutionPhotoFileId = storeFile({ name: photo.name, type: photo.type, data: photo.data, userId: user.id, folder: 'nc-photos', projectId: nc.projectId }).id;
+    nc.resolutionPhotoFileId = storeFile({ name: photo.name, type: photo.type, data: photo.data, userId: user.id, folder: 'photos', projectId: nc.projectId }).id;
   }
   nc.status = 'pending_approval';
   nc.resolutionSubmittedAt = nowIso();

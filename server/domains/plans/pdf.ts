@@ -1,21 +1,12 @@
 // A small one-page vector PDF of a plan layout: rooms as filled outlines with
 // their names, markers as dots, a title line. The seeded PDF plans use it, so
 // the client's frame has a real PDF to show.
+import { pdfFont, pdfString } from '../../core/pdfText.ts';
 import { polygonCenter, type PlanLayout } from './layout.ts';
 
 const pageMarginPt = 36;
 const drawingSidePt = 1100;
 const titleHeightPt = 28;
-
-/** Helvetica in WinAnsi has no ă, ș or ț: letters lose their marks, dashes become hyphens. */
-function pdfText(text: string): string {
-  const plain = text
-    .normalize('NFD')
-    .replace(/[\u0300-\u036f]/g, '')
-    .replace(/[\u2013\u2014]/g, '-')
-    .replace(/[^\x20-\x7e]/g, '?');
-  return `(${plain.replace(/[\\()]/g, (ch) => `\\${ch}`)})`;
-}
 
 const n = (v: number) => (Math.round(v * 100) / 100).toString();
 
@@ -34,21 +25,21 @@ export function layoutToPdf(layout: PlanLayout, title: string): Buffer {
   }
   for (const room of layout.rooms) {
     const c = polygonCenter(room.points);
-    ops.push(`BT /F1 11 Tf 0.055 0.165 0.32 rg ${at(c.x - room.label.length * 0.06, c.y)} Td ${pdfText(room.label)} Tj ET`);
+    ops.push(`BT /F1 11 Tf 0.055 0.165 0.32 rg ${at(c.x - room.label.length * 0.06, c.y)} Td ${pdfString(room.label)} Tj ET`);
   }
   for (const m of layout.markers) {
     const [x, y] = at(m.x, m.y).split(' ').map(Number);
     const r = 4;
     ops.push(`0.85 0.47 0.02 rg ${n(x - r)} ${n(y - r)} ${n(2 * r)} ${n(2 * r)} re f`);
   }
-  ops.push(`BT /F1 16 Tf 0.055 0.165 0.32 rg ${n(pageMarginPt)} ${n(height - pageMarginPt)} Td ${pdfText(title)} Tj ET`);
+  ops.push(`BT /F1 16 Tf 0.055 0.165 0.32 rg ${n(pageMarginPt)} ${n(height - pageMarginPt)} Td ${pdfString(title)} Tj ET`);
   const content = ops.join('\n');
 
   const objects = [
     '<< /Type /Catalog /Pages 2 0 R >>',
     '<< /Type /Pages /Kids [3 0 R] /Count 1 >>',
     `<< /Type /Page /Parent 2 0 R /MediaBox [0 0 ${n(width)} ${n(height)}] /Resources << /Font << /F1 4 0 R >> >> /Contents 5 0 R >>`,
-    '<< /Type /Font /Subtype /Type1 /BaseFont /Helvetica /Encoding /WinAnsiEncoding >>',
+    pdfFont('Helvetica'),
     `<< /Length ${content.length} >>\nstream\n${content}\nendstream`,
   ];
   // Every character is one byte (latin1), so string lengths are byte offsets.

@@ -83,8 +83,8 @@ describe('plan PDF', () => {
     offsets.forEach((o, i) => expect(pdf.slice(o).startsWith(`${i + 1} 0 obj\n`)).toBe(true));
     const stream = /\/Length (\d+) >>\nstream\n([\s\S]*?)\nendstream/.exec(pdf)!;
     expect(stream[2]).toHaveLength(Number(stream[1]));
-    expect(stream[2]).toContain('(Bloc A - Scara 1 - Etaj 1 \\(a, s\\)) Tj');
-    expect(stream[2]).toContain('(Casa scarii) Tj');
+    expect(stream[2]).toContain('(Bloc A \\227 Scara 1 \\227 Etaj 1 \\(\\001, \\003\\)) Tj');
+    expect(stream[2]).toContain('(Casa sc\\001rii) Tj');
   });
 });
 

@@ -233,7 +233,7 @@ route('POST', '/plans/:planId/markers/:markerLabel/photos', (ctx) => {
   const label = ctx.params.markerLabel;
   if (!elements.some((e) => e.planId === plan.id && e.label === label)) throw httpError(404, 'Elementul nu există pe acest plan.');
   const photo = requirePhoto(formFile(ctx.form?.files, 'photo'));
-  const stored = storeFile({ name: photo.name, type: photo.type, data: photo.data, userId: user.id, folder: 'plan-photos', projectId: plan.projectId });
+  const stored = storeFile({ name: photo.name, type: photo.type, data: photo.data, userId: user.id, folder: 'plans', projectId: plan.projectId });
   const record = { id: newId('mph'), planId: plan.id, label, fileId: stored.id, comment: optionalText(ctx.form?.fields, 'comment', 'Comentariu', 1000) ?? null, createdAt: nowIso(), userId: user.id };
   markerPhotos.push(record);
   recordAudit({ projectId: plan.projectId, userId: user.id, action: 'create', entityType: 'marker-photo', entityId: record.id, summary: `a adăugat o poză la elementul ${label} (${plan.title})` });

@@ -17,10 +17,28 @@ const linkPattern = new RegExp(`^(?:leag[aă]|ata[sș]eaz[aă])\\s+planul\\s+(.+
 
 const stopWords = new Set(['de', 'la', 'din', 'plan', 'planul', 'pentru', 'al', 'cu']);
 
-/** The stage named, exactly first, then by a part of its name. */
+const wordsOf = (text: string) => normalizeForMatch(text).split(/[^\p{L}\p{N}]+/u).filter(Boolean);
+
+/**
+ * Two forms of one Romanian word ("fundație", "fundații"; "structura",
+ * "structură") differ in their last letters only: they share all but at most
+ * two letters of the shorter one, and at least four.
+ */
+function sameWord(a: string, b: string): boolean {
+  let common = 0;
+  while (common < a.length && common < b.length && a[common] === b[common]) common++;
+  return a === b || common >= Math.max(4, Math.min(a.length, b.length) - 2);
+}
+
+/** The stage named: exactly first, then by a part of its name, then by its words in another grammatical form. */
 export function findStage(defs: StageDef[], name: string): StageDef | undefined {
   const key = normalizeForMatch(name);
-  return defs.find((d) => normalizeForMatch(d.name) === key) ?? defs.find((d) => normalizeForMatch(d.name).includes(key));
+  const asked = wordsOf(name);
+  return (
+    defs.find((d) => normalizeForMatch(d.name) === key) ??
+    defs.find((d) => normalizeForMatch(d.name).includes(key)) ??
+    (asked.length ? defs.find((d) => asked.every((w) => wordsOf(d.name).some((v) => sameWord(w, v)))) : undefined)
+  );
 }
 
 /** The first current plan of the project whose title holds every word asked for ("etaj 4"). */

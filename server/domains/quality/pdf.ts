@@ -1,6 +1,6 @@
 // A plain text PDF (A4, Helvetica) for the technical-book documents and the
-// gas plans. The standard fonts carry WinAnsi only, so letters outside it
-// (ă, ș, ț) are written without their marks.
+// gas plans, its letters in the encoding of pdfText (ă, â, î, ș, ț kept).
+import { pdfFont, pdfInfoString, pdfString } from '../../core/pdfText.ts';
 
 export interface PdfLine {
   text: string;
@@ -12,24 +12,6 @@ export interface PdfLine {
 const pageWidth = 595;
 const pageHeight = 842;
 const margin = 56;
-
-function toWinAnsi(text: string): string {
-  return text
-    .replace(/[șş]/g, 's')
-    .replace(/[ȘŞ]/g, 'S')
-    .replace(/[țţ]/g, 't')
-    .replace(/[ȚŢ]/g, 'T')
-    .replace(/ă/g, 'a')
-    .replace(/Ă/g, 'A')
-    .replace(/[„“”]/g, '"')
-    .replace(/[–—]/g, '-')
-    .replace(/…/g, '...')
-    .replace(/[^\x20-\x7e\u00a0-\u00ff]/g, '?');
-}
-
-function escapePdf(text: string): string {
-  return text.replace(/\\/g, '\\\\').replace(/\(/g, '\\(').replace(/\)/g, '\\)');
-}
 
 function wrap(text: string, size: number): string[] {
   // Helvetica averages about half an em per character.
@@ -60,10 +42,10 @@ export function buildTextPdf(title: string, lines: PdfLine[]): Buffer {
   for (const line of lines) {
     const size = line.size ?? 10;
     y -= line.gapBefore ?? 0;
-    for (const part of wrap(toWinAnsi(line.text), size)) {
+    for (const part of wrap(line.text, size)) {
       if (y - size < margin) flush();
       y -= size * 1.35;
-      ops.push(`BT /${line.bold ? 'F2' : 'F1'} ${size} Tf ${margin} ${y.toFixed(1)} Td (${escapePdf(part)}) Tj ET`);
+      ops.push(`BT /${line.bold ? 'F2' : 'F1'} ${size} Tf ${margin} ${y.toFixed(1)} Td ${pdfString(part)} Tj ET`);
     }
   }
   flush();
@@ -75,9 +57,9 @@ export function buildTextPdf(title: string, lines: PdfLine[]): Buffer {
   };
   const catalogId = add('');
   const pagesId = add('');
-  const fontId = add('<< /Type /Font /Subtype /Type1 /BaseFont /Helvetica /Encoding /WinAnsiEncoding >>');
-  const boldId = add('<< /Type /Font /Subtype /Type1 /BaseFont /Helvetica-Bold /Encoding /WinAnsiEncoding >>');
-  const infoId = add(`<< /Title (${escapePdf(toWinAnsi(title))}) /Producer (Trevanta) >>`);
+  const fontId = add(pdfFont('Helvetica'));
+  const boldId = add(pdfFont('Helvetica-Bold'));
+  const infoId = add(`<< /Title ${pdfInfoString(title)} /Producer (Trevanta) >>`);
   const pageIds: number[] = [];
   for (const content of pages) {
     const streamId = add(`<< /Length ${Buffer.byteLength(content, 'latin1')} >>\nstream\n${content}\nendstream`);

@@ -165,6 +165,12 @@ export function protocolPath(defs: ProtocolDef[], def: ProtocolDef): string {
   return [...ancestors(defs, def.id).reverse(), def].map((d) => d.name).join(' › ');
 }
 
+/** Where a point sits in its protocol, without its own name (which the screens add); undefined for a root. */
+export function protocolParentPath(defs: ProtocolDef[], def: ProtocolDef): string | undefined {
+  const above = ancestors(defs, def.id).reverse();
+  return above.length ? above.map((d) => d.name).join(' › ') : undefined;
+}
+
 export function appliesToUnit(root: ProtocolDef, unit: ServerUnit): boolean {
   const types = root.applicableUnitTypes.map(normalizeForMatch);
   const blocks = root.applicableBlocks.map(normalizeForMatch);

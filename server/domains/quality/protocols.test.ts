@@ -112,8 +112,14 @@ describe('checks at a location', () => {
     const check = (await f.employee.get(`${p()}/${leafIds[2]}?${at(u.id)}`)).json;
     expect(check.photos).toEqual([expect.objectContaining({ id: up.json.id, user: expect.objectContaining({ name: 'Elena Georgescu' }) })]);
     const report = (await f.manager.get(`${p()}/report`)).json;
-    expect(report.runs.find((r: { photoCount: number; unitId: string }) => r.unitId === u.id)).toMatchObject({ photoCount: 1, status: 'not_started' });
-    expect(report.extraCells.some((c: { unitId: string; state: string }) => c.unitId === u.id && c.state === 'missing')).toBe(true);
+    const run = report.runs.find((r: { photoCount: number; unitId: string }) => r.unitId === u.id);
+    expect(run).toMatchObject({ photoCount: 1, status: 'not_started' });
+    // The place stands in unitDisplay; the label does not repeat it.
+    expect(run.location).toBe(run.path);
+    expect(run.location).not.toContain(run.unitDisplay);
+    const cells = report.extraCells.filter((c: { unitId: string }) => c.unitId === u.id);
+    expect(cells.some((c: { state: string }) => c.state === 'missing')).toBe(true);
+    for (const c of cells) expect(c.location).not.toContain(c.unitDisplay);
     const usage = (await f.manager.get(`${p()}/usage`)).json;
     expect(usage.photoCount).toBeGreaterThanOrEqual(1);
     expect(usage.totalBytes).toBeGreaterThanOrEqual(jpeg().length);
@@ -161,9 +167,9 @@ describe('progress figures', () => {
     const u = f.units[0];
     const r = (await f.employee.get(`${p()}/for-unit/${u.id}`)).json;
     expect(r.protocols.map((x: { name: string }) => x.name)).toEqual(['Apă rece: 10 bar timp de 2 ore']);
-    expect(r.missingLeaves.map((x: { name: string; state: string }) => [x.name, x.state])).toEqual([
-      ['Apă caldă: 10 bar timp de 2 ore', 'missing'],
-      ['Etanșeitate canalizare la umplere', 'missing'],
+    expect(r.missingLeaves.map((x: { name: string; state: string; locationName?: string }) => [x.locationName, x.name, x.state])).toEqual([
+      ['Probă de presiune instalație sanitară', 'Apă caldă: 10 bar timp de 2 ore', 'missing'],
+      ['Probă de presiune instalație sanitară', 'Etanșeitate canalizare la umplere', 'missing'],
     ]);
   });
 });

@@ -55,6 +55,7 @@ route('POST', '/projects/:id/work-stages/import-from-schedule', (ctx) => {
 
 route('POST', '/projects/:id/work-stages/ask', (ctx) => {
   const project = requireProject(ctx);
-  const question = text(bodyOf(ctx.body), 'question', 'Întrebare', { min: 3, max: 2000 });
+  // The assistant card sends questions of two characters and more.
+  const question = text(bodyOf(ctx.body), 'question', 'Întrebare', { min: 2, max: 2000 });
   return { json: answerStageQuestion(project.id, question, currentUser(ctx)) };
 });

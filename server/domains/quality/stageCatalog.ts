@@ -7,7 +7,7 @@ import { newId, nowIso } from '../../core/ids.ts';
 import { route, type RequestContext } from '../../core/router.ts';
 import { projects } from '../../core/state.ts';
 import { bodyOf, direction, flag, has, moveAmongSiblings, optionalDay, text, type Body } from '../admin/input.ts';
-import { currentUser, requireManager, requireProject, requireProjectManager, requireSuperAdmin } from '../admin/rights.ts';
+import { currentUser, requireManager, requireProject, requireProjectManager, requireSuperAdmin, requireVisibleProject, visibleHiddenIds } from '../admin/rights.ts';
 import {
   archiveDays,
   archivedProjectDefs,
@@ -167,8 +167,8 @@ route('DELETE', '/work-stage-defs/bases/:baseId', (ctx) => {
 });
 
 route('GET', '/work-stage-defs/:defId/hidden-projects', (ctx) => {
-  requireManager(ctx);
-  return { json: { projectIds: [...findGlobal(ctx.params.defId).hiddenInProjectIds] } };
+  const user = requireManager(ctx);
+  return { json: { projectIds: visibleHiddenIds(user, findGlobal(ctx.params.defId).hiddenInProjectIds) } };
 });
 
 route('POST', '/work-stage-defs/:defId/visibility', (ctx) => {
@@ -177,6 +177,7 @@ route('POST', '/work-stage-defs/:defId/visibility', (ctx) => {
   const body = bodyOf(ctx.body);
   const projectId = text(body, 'projectId', 'proiect');
   if (!projects.some((p) => p.id === projectId)) throw httpError(400, 'Proiectul nu există.');
+  requireVisibleProject(ctx, projectId);
   const hidden = flag(body, 'hidden', 'ascuns');
   def.hiddenInProjectIds = def.hiddenInProjectIds.filter((id) => id !== projectId);
   if (hidden) def.hiddenInProjectIds.push(projectId);

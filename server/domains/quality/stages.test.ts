@@ -204,3 +204,25 @@ describe('schedule and assistant', () => {
     expect(listed.json.answer).toBe('Planuri legate de etape:\n• Structură: Bloc A — Etaj 4');
   });
 });
+
+describe('the assistant on the demo project', () => {
+  const demo = '/api/projects/prj-aurora/work-stages/ask';
+
+  // The example chips of the assistant card.
+  it.each([
+    ['Ce a rămas de făcut?', /^Au rămas \d+ din \d+ etape nefinalizate/, []],
+    ['Adaugă subetapa „Armare" la Fundație', /^Am adăugat subetapa „Armare” sub „Fundații și radier”/, [true]],
+    ['Leagă planul de etaj 4 de etapa Structură', /^Am legat planul „Bloc B — Scara 2 — Etaj 4” de etapa „Structură”/, [true]],
+    ['Ce planuri sunt legate de fiecare etapă?', /^(Planuri legate de etape:|Nicio etapă nu are încă planuri legate\.)/, []],
+  ])('answers the example „%s"', async (question, answer, actions) => {
+    const r = await f.manager.post(demo, { question });
+    expect(r.status).toBe(200);
+    expect(r.json.answer).toMatch(answer);
+    expect(r.json.actions.map((a: { ok: boolean }) => a.ok)).toEqual(actions);
+  });
+
+  it('takes a question of two characters, as the card sends, and refuses one', async () => {
+    expect((await f.manager.post(demo, { question: 'NC' })).json.answer).toMatch(/NC deschise/);
+    expect((await f.manager.post(demo, { question: 'N' })).status).toBe(400);
+  });
+});

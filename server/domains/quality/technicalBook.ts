@@ -2,6 +2,7 @@
 // from the templates (draft → signed → reopened), the AI suggestion for one
 // field, PDF output, the whole book as a ZIP by chapters, and the global
 // choice of the document types managers may create.
+import { requireProjectManager as requireProjectRole } from '../../core/access.ts';
 import { recordAudit } from '../../core/audit.ts';
 import { httpError } from '../../core/errors.ts';
 import { newId, nowIso } from '../../core/ids.ts';
@@ -9,7 +10,7 @@ import { route, type RequestContext } from '../../core/router.ts';
 import { onReset, userName } from '../../core/state.ts';
 import type { ServerProject } from '../../core/types.ts';
 import { bodyOf, has, isDayKey, oneOf } from '../admin/input.ts';
-import { currentUser, isAdminUser, requireManager, requireProject, requireProjectManager } from '../admin/rights.ts';
+import { currentUser, isAdminUser, requireManager, requireProjectManager } from '../admin/rights.ts';
 import { buildZip } from '../admin/zip.ts';
 import { buildTextPdf, type PdfLine } from './pdf.ts';
 import { chapterLabels, constructionFields, siteDocTemplates, siteDocTypes } from './technicalBookTemplates.ts';
@@ -44,6 +45,9 @@ onReset(() => {
 });
 
 const fieldValueLimit = 20_000;
+
+/** Site leads, subcontractors and employees never reach the book, not even to read it. */
+const requireBookReader = (ctx: RequestContext) => requireProjectRole(ctx, ctx.params.id, 'Cartea tehnică este doar pentru managerii și administratorii proiectului.').project;
 /** The stand-in for the AI answers after a moment, as a real model would. */
 const suggestionDelayMs = 400;
 
@@ -122,12 +126,12 @@ export function docPdf(project: ServerProject, d: SiteDoc): { data: Buffer; name
 }
 
 route('GET', '/projects/:id/carte-tehnica/templates', (ctx) => {
-  requireProject(ctx);
+  requireBookReader(ctx);
   return { json: { templates: siteDocTemplates, types: siteDocTypes, enabledTypes: [...enabledDocTypes], constructionFields } satisfies CarteTemplates };
 });
 
 route('GET', '/projects/:id/carte-tehnica/construction-data', (ctx) => {
-  const project = requireProject(ctx);
+  const project = requireBookReader(ctx);
   return { json: { fields: constructionData.get(project.id) ?? {} } };
 });
 
@@ -142,7 +146,7 @@ route('PUT', '/projects/:id/carte-tehnica/construction-data', (ctx) => {
 });
 
 route('GET', '/projects/:id/carte-tehnica/documents', (ctx) => {
-  const project = requireProject(ctx);
+  const project = requireBookReader(ctx);
   return { json: siteDocs.filter((d) => d.projectId === project.id).map(toWireDoc) };
 });
 
@@ -224,13 +228,13 @@ route('POST', '/projects/:id/carte-tehnica/documents/:docId/suggest', async (ctx
 });
 
 route('GET', '/projects/:id/carte-tehnica/documents/:docId/pdf', (ctx) => {
-  const project = requireProjectManager(ctx);
+  const project = requireBookReader(ctx);
   const pdf = docPdf(project, findDoc(ctx));
   return { file: { data: pdf.data, type: 'application/pdf', name: pdf.name } };
 });
 
 route('GET', '/projects/:id/carte-tehnica/export', (ctx) => {
-  const project = requireProjectManager(ctx);
+  const project = requireBookReader(ctx);
   const docs = siteDocs.filter((d) => d.projectId === project.id);
   const data = constructionData.get(project.id) ?? {};
   const sheet = buildTextPdf('Fișa de date sintetice', [

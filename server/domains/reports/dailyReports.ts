@@ -1,6 +1,7 @@
 // The site journal: one report per project and day, composed from what
 // was recorded in the app that day (here by rules; the AI's job in
 // production), then edited, signed and reopened by the managers.
+import { requireProjectManager as requireProjectRole } from '../../core/access.ts';
 import { recordAudit } from '../../core/audit.ts';
 import { httpError } from '../../core/errors.ts';
 import { newId, nowIso } from '../../core/ids.ts';
@@ -8,7 +9,7 @@ import { route, type RequestContext } from '../../core/router.ts';
 import { agenda, audit, milestones, ncs, onReset, tasks, userName } from '../../core/state.ts';
 import type { ServerProject } from '../../core/types.ts';
 import { bodyOf, isDayKey } from '../admin/input.ts';
-import { currentUser, requireProject, requireProjectManager } from '../admin/rights.ts';
+import { currentUser, requireProjectManager } from '../admin/rights.ts';
 import { severityLabels } from '../../core/labels.ts';
 import { protocolPhotos } from '../quality/protocolStore.ts';
 import { stagePhotos, stageStatuses } from '../quality/stageStore.ts';
@@ -142,13 +143,16 @@ function existing(projectId: string, day: string): DailyReport {
   return r;
 }
 
+/** The journal is read on the reports page, by the managers and administrators of the project. */
+const requireJournalReader = (ctx: RequestContext) => requireProjectRole(ctx, ctx.params.id, 'Rapoartele zilnice sunt doar pentru managerii și administratorii proiectului.').project;
+
 route('GET', '/projects/:id/daily-reports', (ctx) => {
-  const project = requireProject(ctx);
+  const project = requireJournalReader(ctx);
   return { json: dailyReports.filter((r) => r.projectId === project.id).sort((a, b) => b.reportDate.localeCompare(a.reportDate)).map(view) };
 });
 
 route('GET', '/projects/:id/daily-reports/:date', (ctx) => {
-  const project = requireProject(ctx);
+  const project = requireJournalReader(ctx);
   const day = dayParam(ctx);
   const r = dailyReports.find((x) => x.projectId === project.id && x.reportDate === day);
   // A day without a report answers an empty body.

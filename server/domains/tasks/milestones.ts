@@ -143,7 +143,7 @@ route('POST', '/milestones/:milestoneId/photos', (ctx) => {
 route('POST', '/milestones/:milestoneId/files', (ctx) => {
   const { milestone, user } = requireMilestone(ctx);
   const file = requireFile(formFile(ctx.form?.files, 'file'));
-  const stored = storeFile({ name: file.name, type: file.type, data: file.data, userId: user.id, folder: 'milestones', projectId: milestone.projectId });
+  const stored = storeFile({ name: file.name, type: file.type, data: file.data, userId: user.id, folder: 'milestone-files', projectId: milestone.projectId });
   milestone.files.push({ id: newId('msf'), fileId: stored.id, fileName: stored.name, sizeBytes: stored.size, createdAt: stored.createdAt, userId: user.id });
   recordAudit({ projectId: milestone.projectId, userId: user.id, action: 'file', entityType: 'milestone', entityId: milestone.id, summary: `a adăugat fișierul ${stored.name} la „${milestone.name}"` });
   return { status: 201, json: toWireMilestone(milestone) };

@@ -259,7 +259,7 @@ route('PUT', '/tasks/:taskId/watchers', (ctx) => {
 route('POST', '/tasks/:taskId/photos', (ctx) => {
   const { task, user } = requireTask(ctx);
   const photo = requirePhoto(formFile(ctx.form?.files, 'photo'));
-  const stored = storeFile({ name: photo.name, type: photo.type, data: photo.data, userId: user.id, folder: 'task-photos', projectId: task.projectId });
+  const stored = storeFile({ name: photo.name, type: photo.type, data: photo.data, userId: user.id, folder: 'tasks', projectId: task.projectId });
   task.photoFileIds.push(stored.id);
   task.updatedAt = nowIso();
   recordAudit({ projectId: task.projectId, userId: user.id, action: 'photo', entityType: 'task', entityId: task.id, summary: `a adăugat o poză la „${task.title}"` });

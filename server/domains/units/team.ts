@@ -88,10 +88,13 @@ route('GET', '/projects/:projectId/team', (ctx) => {
   return { json: { data: rows } };
 });
 
+/** Only administrators give the administrator role, so only they are offered administrator accounts. */
+const mayAddWithOwnRole = (caller: ServerUser, account: ServerUser) => account.role !== 'admin' || caller.role === 'admin';
+
 route('GET', '/projects/:projectId/team/candidates', (ctx) => {
-  const { project } = requireProjectManager(ctx, ctx.params.projectId);
+  const { project, user: caller } = requireProjectManager(ctx, ctx.params.projectId);
   const rows = users
-    .filter((u) => u.active && !projectMembers.some((m) => m.projectId === project.id && m.userId === u.id))
+    .filter((u) => u.active && mayAddWithOwnRole(caller, u) && !projectMembers.some((m) => m.projectId === project.id && m.userId === u.id))
     .sort((a, b) => a.fullName.localeCompare(b.fullName, 'ro'))
     .map((u): TeamCandidate => ({ id: u.id, fullName: u.fullName, email: u.email, initials: initialsOf(u.fullName), role: u.role, joinedAt: '' }));
   return { json: { data: rows } };

@@ -54,6 +54,20 @@ describe('units', () => {
     expect(res.json.errors).toHaveLength(2);
   });
 
+  it('brings an archived apartment back on bulk create, counting it as created, and restore works on it afterwards', async () => {
+    expect((await manager.delete(`${base}/units/unit-c-3`)).status).toBe(204);
+    const res = await manager.post(`${base}/units/bulk`, { units: [{ block: 'C', floor: '1', code: '3', tip: 'V7' }, { block: 'C', floor: '4', code: '1' }] });
+    expect(res.json.created.map((u: { id: string }) => u.id)).toContain('unit-c-3');
+    expect(res.json.created).toHaveLength(2);
+    expect(res.json.created.find((u: { id: string }) => u.id === 'unit-c-3')).toMatchObject({ tip: 'V7' });
+    expect((await manager.get(`${base}/units/archived`)).json.data).toEqual([]);
+    const listed = (await manager.get(`${base}/units`)).json.data.filter((u: { block: string; floor: string; code: string }) => u.block === 'C' && u.floor === '1' && u.code === '3');
+    expect(listed).toHaveLength(1);
+    // Archived again, it is restored without a copy standing in its way.
+    expect((await manager.delete(`${base}/units/unit-c-3`)).status).toBe(204);
+    expect((await manager.post(`${base}/units/unit-c-3/restore`)).status).toBe(204);
+  });
+
   it.each([
     ['employee', 'POST', `${base}/units`, 403],
     ['site_lead', 'GET', `${base}/units/archived`, 403],
@@ -66,6 +80,57 @@ describe('units', () => {
   ] as const)('%s %s %s → %i', async (role, method, path, status) => {
     const c = await signedIn(server, role);
     expect((await c.request(method, path, method === 'POST' ? { block: 'C', floor: '1', code: '99' } : undefined)).status).toBe(status);
+  });
+});
+
+describe('CSV import under load and bad input', () => {
+  const header = 'block,floor,code,scara,tip,custom_label';
+  const rowsOf = (n: number) => Array.from({ length: n }, (_, i) => `M${Math.floor(i / 100)},${Math.floor(i / 10) % 10},${i},,T2,`);
+  const count = async () => (await manager.get(`${base}/units`)).json.data.length;
+
+  it('imports 2,000 rows while another user is answered meanwhile', async () => {
+    const employee = await signedIn(server, 'employee');
+    const csvText = [header, ...rowsOf(2000)].join('\n');
+    const started = performance.now();
+    const timed = async <T>(p: Promise<T>) => {
+      const value = await p;
+      return { value, ms: performance.now() - started };
+    };
+    const [importing, other] = await Promise.all([timed(manager.post(`${base}/units/import-csv`, { csvText })), timed(employee.get('/api/projects'))]);
+    expect(importing.value.json).toMatchObject({ imported: 2000, updated: 0, restored: 0, skipped: 0, errors: [] });
+    expect(other.value.status).toBe(200);
+    console.log(`[bench] import of 2,000 CSV rows: ${importing.ms.toFixed(0)} ms; another user's request meanwhile: ${other.ms.toFixed(0)} ms`);
+    expect(await count()).toBe(7 + 2000);
+  });
+
+  it('refuses more rows than a bulk create takes, and stores none of them', async () => {
+    const res = await manager.post(`${base}/units/import-csv`, { csvText: [header, ...rowsOf(2001)].join('\n') });
+    expect([res.status, res.json.error]).toEqual([400, 'Fișierul are 2001 rânduri de date; se importă cel mult 2000 o dată. Împarte-l în fișiere mai mici.']);
+    expect(await count()).toBe(7);
+  });
+
+  it.each([
+    ['block', `${'B'.repeat(41)},1,50,,,`, '„Bloc” poate avea cel mult 40 caractere'],
+    ['block of 1 MB', `${'B'.repeat(1024 * 1024)},1,50,,,`, '„Bloc” poate avea cel mult 40 caractere'],
+    ['floor', `C,${'1'.repeat(21)},50,,,`, '„Etaj” poate avea cel mult 20 caractere'],
+    ['code', `C,1,${'7'.repeat(200)},,,`, '„Cod” poate avea cel mult 40 caractere'],
+    ['staircase', `C,1,50,${'S'.repeat(21)},,`, '„Scara” poate avea cel mult 20 caractere'],
+    ['type', `C,1,50,,${'T'.repeat(61)},`, '„Tip” poate avea cel mult 60 caractere'],
+    ['label', `C,1,50,,,${'L'.repeat(121)}`, '„Etichetă” poate avea cel mult 120 caractere'],
+    ['type of an existing apartment', `C,P,1,,${'T'.repeat(61)},`, '„Tip” poate avea cel mult 60 caractere'],
+  ])('skips a row whose %s is longer than the apartment routes take', async (_what, row, error) => {
+    const before = (await manager.get(`${base}/units`)).json.data;
+    const res = await manager.post(`${base}/units/import-csv`, { csvText: [header, 'C,1,51,,,', row].join('\n') });
+    expect(res.json).toMatchObject({ imported: 1, updated: 0, skipped: 1, errors: [`Rândul 3: ${error}.`] });
+    const after = (await manager.get(`${base}/units`)).json.data as { id: string; code: string }[];
+    expect(after.map((u) => u.code).sort()).toEqual([...before.map((u: { code: string }) => u.code), '51'].sort());
+    expect(after.find((u) => u.id === 'unit-c-1')).toEqual(before.find((u: { id: string }) => u.id === 'unit-c-1'));
+  });
+
+  it('numbers the rows of its errors as the preview does, blank lines left out', async () => {
+    const res = await manager.post(`${base}/units/import-csv`, { csvText: [header, 'C,3,7,,,', '', 'C,3,8,,,', 'C,3,9,,,', ',3,10,,,', 'C,3,7,,,'].join('\n') });
+    // The preview shows these rows as #5 and #6.
+    expect(res.json.errors).toEqual(['Rândul 5: lipsește blocul, etajul sau numărul apartamentului.', 'Rândul 6: apartamentul 7 apare de mai multe ori în fișier.']);
   });
 });
 
@@ -123,9 +188,19 @@ describe('team', () => {
     expect((await manager.patch(`${base}/team/usr-angajat`, { role: 'admin' })).status).toBe(403);
   });
 
+  it('offers a manager only the accounts a manager may add, each added with its own role', async () => {
+    const candidates = (await manager.get(`${base}/team/candidates`)).json.data as { id: string; role: string; fullName: string }[];
+    expect(candidates.length).toBeGreaterThan(0);
+    expect(candidates.map((c) => c.id)).not.toContain('usr-admin');
+    expect(candidates.map((c) => c.fullName)).toEqual([...candidates.map((c) => c.fullName)].sort((a, b) => a.localeCompare(b, 'ro')));
+    for (const c of candidates) expect((await manager.post(`${base}/team`, { userId: c.id, role: c.role, categoryId: null })).status).toBe(201);
+    const admin = await signedIn(server, 'admin');
+    expect((await admin.get(`${base}/team/candidates`)).json.data.map((c: { role: string }) => c.role)).toContain('admin');
+  });
+
   it('lists candidates and memberships', async () => {
     const candidates = await manager.get(`${base}/team/candidates`);
-    expect(candidates.json.data.map((c: { id: string }) => c.id)).toContain('usr-admin');
+    expect(candidates.json.data.map((c: { id: string }) => c.id)).toContain('usr-sef-santier');
     const memberships = await manager.get('/api/users/usr-angajat/memberships');
     expect(memberships.json.data.map((m: { projectCode: string }) => m.projectCode).sort()).toEqual(['AUR-01', 'LIV-01']);
     const employee = await signedIn(server, 'employee');

@@ -8,11 +8,12 @@ import { route } from '../../core/router.ts';
 import { ncs, units } from '../../core/state.ts';
 import type { ServerUnit } from '../../core/types.ts';
 import { bodyObject, optionalText, requiredText } from '../../core/validate.ts';
-import { parseUnitsCsv } from './csv.ts';
+import { parseUnitsCsv, type CsvUnitRow } from './csv.ts';
 import { activeUnits, toWireUnit, unitDisplayLabel, unitKey } from './labels.ts';
 import type { ArchivedUnit, BulkDeleteUnitsAnswer, CreateUnitAnswer, CreateUnitsBulkAnswer, ImportUnitsCsvAnswer } from '../../../src/api/unitsTypes.ts';
 
-const maxBulkUnits = 2000;
+/** The most apartments one bulk create or CSV import takes. */
+export const maxBulkUnits = 2000;
 
 interface UnitInput {
   block: string;
@@ -24,15 +25,31 @@ interface UnitInput {
   kind?: 'special';
 }
 
+/** The longest text each apartment field takes, on every route that writes one. */
+const fieldLimits = {
+  block: { label: 'Bloc', max: 40 },
+  floor: { label: 'Etaj', max: 20 },
+  code: { label: 'Cod', max: 40 },
+  scara: { label: 'Scara', max: 20 },
+  tip: { label: 'Tip', max: 60 },
+  customLabel: { label: 'Etichetă', max: 120 },
+} as const;
+
+type RequiredField = 'block' | 'floor' | 'code';
+type OptionalField = 'scara' | 'tip' | 'customLabel';
+
+const required = (body: Record<string, unknown>, key: RequiredField) => requiredText(body, key, fieldLimits[key].label, { max: fieldLimits[key].max });
+const optional = (body: Record<string, unknown>, key: OptionalField) => optionalText(body, key, fieldLimits[key].label, fieldLimits[key].max);
+
 function readUnitInput(raw: unknown): UnitInput {
   const body = bodyObject(raw);
   const input: UnitInput = {
-    block: requiredText(body, 'block', 'Bloc', { max: 40 }),
-    floor: requiredText(body, 'floor', 'Etaj', { max: 20 }),
-    code: requiredText(body, 'code', 'Cod', { max: 40 }),
-    scara: optionalText(body, 'scara', 'Scara', 20) ?? null,
-    tip: optionalText(body, 'tip', 'Tip', 60) ?? null,
-    customLabel: optionalText(body, 'customLabel', 'Etichetă', 120) ?? null,
+    block: required(body, 'block'),
+    floor: required(body, 'floor'),
+    code: required(body, 'code'),
+    scara: optional(body, 'scara') ?? null,
+    tip: optional(body, 'tip') ?? null,
+    customLabel: optional(body, 'customLabel') ?? null,
   };
   if (body.kind === 'special') input.kind = 'special';
   else if (body.kind !== undefined && body.kind !== null) throw httpError(400, 'Tip de entitate necunoscut.');
@@ -45,6 +62,27 @@ function hasActiveNcs(unitId: string): boolean {
 
 function findByKey(projectId: string, key: string, archived: boolean): ServerUnit | undefined {
   return units.find((u) => u.projectId === projectId && Boolean(u.archivedAt) === archived && unitKey(u.block, u.floor, u.code) === key);
+}
+
+/** The project's units by key, read once: a large import looks each row up without scanning the register. */
+function unitsByKey(projectId: string): { active: Map<string, ServerUnit>; archived: Map<string, ServerUnit> } {
+  const active = new Map<string, ServerUnit>();
+  const archived = new Map<string, ServerUnit>();
+  for (const u of units) {
+    if (u.projectId !== projectId) continue;
+    const byKey = u.archivedAt ? archived : active;
+    const key = unitKey(u.block, u.floor, u.code);
+    if (!byKey.has(key)) byKey.set(key, u);
+  }
+  return { active, archived };
+}
+
+/** Brings an archived unit back; staircase and type given with it replace the stored ones. */
+function revive(unit: ServerUnit, input: { scara?: string | null; tip?: string | null; customLabel?: string | null }): void {
+  unit.archivedAt = null;
+  if (input.scara) unit.scara = input.scara;
+  if (input.tip) unit.tip = input.tip;
+  if (input.customLabel) unit.customLabel = input.customLabel;
 }
 
 export function createUnitRecord(projectId: string, input: UnitInput, extra: Partial<ServerUnit> = {}): ServerUnit {
@@ -98,7 +136,7 @@ route('POST', '/projects/:projectId/units', (ctx) => {
   let unit: ServerUnit;
   let restored = false;
   if (archived) {
-    Object.assign(archived, { scara: input.scara ?? archived.scara, tip: input.tip ?? archived.tip, customLabel: input.customLabel ?? archived.customLabel, archivedAt: null });
+    revive(archived, input);
     unit = archived;
     restored = true;
   } else {
@@ -113,17 +151,17 @@ route('PATCH', '/projects/:projectId/units/:unitId', (ctx) => {
   const unit = requireUnit(project.id, ctx.params.unitId);
   const body = bodyObject(ctx.body);
   const next = {
-    block: body.block === undefined ? unit.block : requiredText(body, 'block', 'Bloc', { max: 40 }),
-    floor: body.floor === undefined ? unit.floor : requiredText(body, 'floor', 'Etaj', { max: 20 }),
-    code: body.code === undefined ? unit.code : requiredText(body, 'code', 'Cod', { max: 40 }),
+    block: body.block === undefined ? unit.block : required(body, 'block'),
+    floor: body.floor === undefined ? unit.floor : required(body, 'floor'),
+    code: body.code === undefined ? unit.code : required(body, 'code'),
   };
   const key = unitKey(next.block, next.floor, next.code);
   const clash = findByKey(project.id, key, false);
   if (clash && clash.id !== unit.id) throw httpError(409, `Există deja apartamentul ${next.code} în blocul ${next.block}.`);
   if (next.code !== unit.code && unit.shortCode === unit.code) unit.shortCode = next.code;
   Object.assign(unit, next);
-  for (const [key2, label, max] of [['scara', 'Scara', 20], ['tip', 'Tip', 60], ['customLabel', 'Etichetă', 120]] as const) {
-    const v = optionalText(body, key2, label, max);
+  for (const key2 of ['scara', 'tip', 'customLabel'] as const) {
+    const v = optional(body, key2);
     if (v !== undefined) unit[key2] = v;
   }
   recordAudit({ projectId: project.id, userId: user.id, action: 'update', entityType: 'unit', entityId: unit.id, summary: `a modificat ${unitDisplayLabel(unit)}` });
@@ -175,7 +213,9 @@ route('POST', '/projects/:projectId/units/bulk', (ctx) => {
   if (body.units.length > maxBulkUnits) throw httpError(400, `Cel mult ${maxBulkUnits} apartamente o dată.`);
   const created: ReturnType<typeof toWireUnit>[] = [];
   const skipped: { block: string; floor: string; code: string; reason: string }[] = [];
+  const known = unitsByKey(project.id);
   const seen = new Set<string>();
+  let revived = 0;
   for (const raw of body.units) {
     let input: UnitInput;
     try {
@@ -186,16 +226,37 @@ route('POST', '/projects/:projectId/units/bulk', (ctx) => {
       continue;
     }
     const key = unitKey(input.block, input.floor, input.code);
-    if (seen.has(key) || findByKey(project.id, key, false)) {
+    if (seen.has(key) || known.active.has(key)) {
       skipped.push({ block: input.block, floor: input.floor, code: input.code, reason: 'există deja' });
       continue;
     }
     seen.add(key);
+    // An apartment in the archive comes back, as a single add brings it back: never a second copy.
+    const archived = known.archived.get(key);
+    if (archived) {
+      revive(archived, { scara: input.scara, tip: input.tip });
+      revived += 1;
+      created.push(toWireUnit(archived));
+      continue;
+    }
     created.push(toWireUnit(createUnitRecord(project.id, { ...input, customLabel: null, kind: undefined })));
   }
-  if (created.length) recordAudit({ projectId: project.id, userId: user.id, action: 'create', entityType: 'unit', entityId: null, summary: `a adăugat ${created.length} apartamente` });
+  if (created.length) {
+    const summary = revived ? `a adăugat ${created.length - revived} apartamente și a restaurat ${revived} din arhivă` : `a adăugat ${created.length} apartamente`;
+    recordAudit({ projectId: project.id, userId: user.id, action: 'create', entityType: 'unit', entityId: null, summary });
+  }
   return { status: 201, json: { created, skipped } satisfies CreateUnitsBulkAnswer };
 });
+
+/** The first field of a CSV row over its limit, as a refusal; null when every field fits. */
+function csvFieldError(row: CsvUnitRow): string | null {
+  const values: Record<keyof typeof fieldLimits, string> = { block: row.block, floor: row.floor, code: row.code, scara: row.scara, tip: row.tip, customLabel: row.custom };
+  for (const key of Object.keys(fieldLimits) as (keyof typeof fieldLimits)[]) {
+    const { label, max } = fieldLimits[key];
+    if (values[key].length > max) return `„${label}” poate avea cel mult ${max} caractere`;
+  }
+  return null;
+}
 
 route('POST', '/projects/:projectId/units/import-csv', (ctx) => {
   const { project, user } = requireProjectManager(ctx, ctx.params.projectId);
@@ -203,26 +264,38 @@ route('POST', '/projects/:projectId/units/import-csv', (ctx) => {
   if (typeof body.csvText !== 'string') throw httpError(400, 'Textul CSV lipsește.');
   const rows = parseUnitsCsv(body.csvText);
   if (rows.length === 0) throw httpError(400, 'Fișierul nu are rânduri de date (prima linie este header-ul).');
+  if (rows.length > maxBulkUnits) {
+    throw httpError(400, `Fișierul are ${rows.length} rânduri de date; se importă cel mult ${maxBulkUnits} o dată. Împarte-l în fișiere mai mici.`);
+  }
   let imported = 0;
   let updated = 0;
   let restored = 0;
   let skipped = 0;
   const errors: string[] = [];
+  const known = unitsByKey(project.id);
   const seen = new Set<string>();
   for (const row of rows) {
+    // Numbered as the preview numbers them: the line of the file, the header being line 1.
+    const line = `Rândul ${row.index + 1}`;
     if (!row.block || !row.floor || !row.code) {
       skipped += 1;
-      errors.push(`Rândul ${row.index}: lipsește blocul, etajul sau numărul apartamentului.`);
+      errors.push(`${line}: lipsește blocul, etajul sau numărul apartamentului.`);
+      continue;
+    }
+    const tooLong = csvFieldError(row);
+    if (tooLong) {
+      skipped += 1;
+      errors.push(`${line}: ${tooLong}.`);
       continue;
     }
     const key = unitKey(row.block, row.floor, row.code);
     if (seen.has(key)) {
       skipped += 1;
-      errors.push(`Rândul ${row.index}: apartamentul ${row.code} apare de mai multe ori în fișier.`);
+      errors.push(`${line}: apartamentul ${row.code} apare de mai multe ori în fișier.`);
       continue;
     }
     seen.add(key);
-    const existing = findByKey(project.id, key, false);
+    const existing = known.active.get(key);
     if (existing) {
       const scara = row.scara || existing.scara;
       const tip = row.tip || existing.tip;
@@ -235,12 +308,9 @@ route('POST', '/projects/:projectId/units/import-csv', (ctx) => {
       }
       continue;
     }
-    const archived = findByKey(project.id, key, true);
+    const archived = known.archived.get(key);
     if (archived) {
-      archived.archivedAt = null;
-      if (row.scara) archived.scara = row.scara;
-      if (row.tip) archived.tip = row.tip;
-      if (row.custom) archived.customLabel = row.custom;
+      revive(archived, { scara: row.scara, tip: row.tip, customLabel: row.custom });
       restored += 1;
       continue;
     }

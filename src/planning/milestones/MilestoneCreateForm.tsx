@@ -5,7 +5,7 @@ import { Plus } from 'lucide-react';
 import { useCreateMilestone } from '../../api/milestones';
 import { useProjectWorkStages } from '../../api/workStages';
 import { FormError } from '../../account';
-import { Button, Card, FieldLabel, Select, TextInput, useToast } from '../../ui';
+import { Button, Card, FieldLabel, Select, TextInput, useActOnce, useToast } from '../../ui';
 
 const minNameLength = 2;
 const depthIndent = '\u00a0\u00a0';
@@ -17,20 +17,22 @@ export function MilestoneCreateForm({ projectId }: { projectId: string }) {
   const [name, setName] = useState('');
   const [stageDefId, setStageDefId] = useState('');
   const [error, setError] = useState('');
+  const once = useActOnce();
   const visible = (stages.data?.data ?? []).filter((s) => !s.effectiveHidden);
 
-  const submit = async () => {
-    const trimmed = name.trim();
-    if (trimmed.length < minNameLength) return setError('Scrie un nume (minim 2 caractere).');
-    try {
-      await create.mutateAsync({ name: trimmed, stageDefId: stageDefId || null });
-      setName('');
-      setStageDefId('');
-      toast.push('Milestone adăugat.', 'success');
-    } catch (e) {
-      setError(errorText(e, 'Eroare la salvare.'));
-    }
-  };
+  const submit = () =>
+    once.act(async () => {
+      const trimmed = name.trim();
+      if (trimmed.length < minNameLength) return setError('Scrie un nume (minim 2 caractere).');
+      try {
+        await create.mutateAsync({ name: trimmed, stageDefId: stageDefId || null });
+        setName('');
+        setStageDefId('');
+        toast.push('Milestone adăugat.', 'success');
+      } catch (e) {
+        setError(errorText(e, 'Eroare la salvare.'));
+      }
+    });
 
   return (
     <Card className="space-y-2 p-4">
@@ -67,7 +69,7 @@ export function MilestoneCreateForm({ projectId }: { projectId: string }) {
               ))}
             </Select>
           )}
-          <Button type="submit" variant="accent" loading={create.isPending}>
+          <Button type="submit" variant="accent" loading={once.busy}>
             <Plus size={16} aria-hidden="true" />
             Adaugă
           </Button>

@@ -83,11 +83,14 @@ describe('the milestone detail', () => {
   it.each([
     ['deletes a file at once', { status: 204 }, 'Fișier șters.'],
     ['warns when a file deletion is refused', refused(403, 'Poți șterge doar fișierele urcate de tine.'), 'Poți șterge doar fișierele urcate de tine.'],
-  ])('%s', async (_case, reply, toast) => {
+  ])('%s, once for two presses in the same instant', async (_case, reply, toast) => {
     const { server } = await openDetail({ routes: { 'DELETE /milestones/files/f2': reply } });
-    await userEvent.click(screen.getByRole('button', { name: 'Șterge Plan.dwg' }));
+    const bin = screen.getByRole('button', { name: 'Șterge Plan.dwg' });
+    bin.click();
+    bin.click();
     expect(await screen.findByText(toast)).toBeInTheDocument();
     expect(server.to('DELETE', '/milestones/files/f2')).toHaveLength(1);
+    expect(screen.getAllByText(toast)).toHaveLength(1);
   });
 
   it('shows a failed detail with a retry', async () => {

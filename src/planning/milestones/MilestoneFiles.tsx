@@ -1,10 +1,10 @@
 import { useRef } from 'react';
 import { errorText } from '../../api/errorText';
-import { Download, Trash2, Upload } from 'lucide-react';
+import { Download, Upload } from 'lucide-react';
 import { useDeleteMilestoneFile, useUploadMilestoneFile } from '../../api/milestones';
 import type { StoredFile } from '../../api/tasks';
 import { Button, useToast } from '../../ui';
-import { ShareLinkButtons, resolveServerUrl, sendInTurn } from '../../units';
+import { DeleteIconButton, ShareLinkButtons, resolveServerUrl, sendInTurn } from '../../units';
 import { filesSentText } from './milestoneStatus';
 import { DetailSection } from './MilestonePhotosAndHistory';
 import { MilestoneFileSummary } from './MilestoneFileSummary';
@@ -42,15 +42,14 @@ export function MilestoneFiles({ milestoneId, projectId, files, canDelete }: Pro
           {files.map((f) => (
             <li key={f.id} className="flex items-center gap-2 pl-3">
               <MilestoneFileSummary file={f} />
-              <a href={resolveServerUrl(f.downloadUrl)} target="_blank" rel="noopener noreferrer" title="Descarcă" aria-label={`Descarcă ${f.fileName}`} className={iconButton}>
-                <Download size={16} aria-hidden="true" />
-              </a>
-              {f.shareUrl && <ShareLinkButtons shareUrl={f.shareUrl} msgText={`Fișier: ${f.fileName}`} />}
-              {canDelete(f) && (
-                <button type="button" title="Șterge" aria-label={`Șterge ${f.fileName}`} className={iconButton} onClick={() => void removeFile(f.id)}>
-                  <Trash2 size={16} aria-hidden="true" />
-                </button>
+              {/* Not every server names a download address; without one there is nothing to offer. */}
+              {f.downloadUrl && (
+                <a href={resolveServerUrl(f.downloadUrl)} target="_blank" rel="noopener noreferrer" title="Descarcă" aria-label={`Descarcă ${f.fileName}`} className={iconButton}>
+                  <Download size={16} aria-hidden="true" />
+                </a>
               )}
+              {f.shareUrl && <ShareLinkButtons shareUrl={f.shareUrl} msgText={`Fișier: ${f.fileName}`} />}
+              {canDelete(f) && <DeleteIconButton label={`Șterge ${f.fileName}`} className={iconButton} onDelete={() => removeFile(f.id)} />}
             </li>
           ))}
         </ul>

@@ -2,6 +2,7 @@ import type { ReactNode } from 'react';
 import { Camera, ChevronDown, ChevronRight, FileText, Trash2 } from 'lucide-react';
 import type { Milestone } from '../../api/milestones';
 import { Card, MilestoneStatusBadge, formatRelativeTime } from '../../ui';
+import { submissionsText } from './milestoneStatus';
 
 interface Props {
   milestone: Milestone;
@@ -39,7 +40,8 @@ export function MilestoneRow({ milestone: m, open, onToggle, onDelete, children 
                   <FileText size={12} aria-label="Fișiere" /> {m.fileCount}
                 </span>
               )}
-              <span>{m.submissionCount ?? 0} marcaje</span>
+              {/* Counts a server may leave out show nothing rather than a wrong 0. */}
+              {m.submissionCount !== undefined && m.submissionCount !== null && <span>{submissionsText(m.submissionCount)}</span>}
             </span>
             {m.status !== 'pending' && m.statusBy && (
               <span className="block text-[12px] text-navy">

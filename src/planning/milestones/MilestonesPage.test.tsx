@@ -135,3 +135,35 @@ it('a field role sees no form and no row bins', async () => {
   expect(screen.queryByRole('button', { name: /^Șterge Țevi/ })).toBeNull();
   await waitFor(() => expect(server.to('GET', '/projects/p1/work-stages')).toEqual([]));
 });
+
+describe('replies holding only the contract fields', () => {
+  const hourAgo = new Date(Date.now() - 3_600_000).toISOString();
+  // A list row and a detail as a server that sends no more than the contract gives them.
+  const row = { id: 'm1', name: 'Țevi montate', status: 'partial', statusBy: { name: 'Elena Georgescu' }, statusAt: hourAgo, statusComment: 'Scara 2', stageDefId: 'sd1', stageName: 'Instalații', categoryId: null, photoCount: 1 };
+  const contractDetail = {
+    ...row,
+    photos: [{ id: 'ph1', url: '/files/ph1' }],
+    files: [{ id: 'f1', fileName: 'PV recepție.pdf', sizeBytes: 1536, createdAt: hourAgo, user: { name: 'Elena Georgescu' }, shareUrl: '/share/f1' }],
+    submissions: [{ id: 's1', status: 'partial', comment: 'Scara 2', createdAt: hourAgo, user: { name: 'Elena Georgescu' } }],
+  };
+
+  it('leaves out the markings, files count and creation it was not given, and offers no download without an address', async () => {
+    renderMilestones({ routes: { 'GET /projects/p1/milestones': ok({ data: [row] }), 'GET /milestones/m1': ok(contractDetail) } });
+    const head = (await screen.findByText('Țevi montate')).closest('button')!;
+    expect(head).toHaveTextContent('⚙ Instalații');
+    expect(head).toHaveTextContent('Parțial de Elena Georgescu · acum 1 oră');
+    expect(head).not.toHaveTextContent(/marcaj/);
+    expect(head).not.toHaveTextContent('Creat');
+    expect(within(head).getByLabelText('Poze').parentElement).toHaveTextContent('1');
+    expect(within(head).queryByLabelText('Fișiere')).toBeNull();
+
+    await userEvent.click(head);
+    const fileRow = (await screen.findByTitle('PV recepție.pdf')).closest('li')!;
+    expect(fileRow).toHaveTextContent('1.5 KB · acum 1 oră · Elena Georgescu');
+    expect(within(fileRow).queryByTitle('Descarcă')).toBeNull();
+    expect(within(fileRow).getByTitle('Copiază link')).toBeInTheDocument();
+    expect(screen.queryByText('Galerie milestone')).toBeNull();
+    expect(screen.getByText('Poze (1)')).toBeInTheDocument();
+    expect(screen.getByText('Istoric (1)')).toBeInTheDocument();
+  });
+});

@@ -1,4 +1,8 @@
 // The milestone page's counted texts.
-export const filesSentText = (n: number) => (n === 1 ? `${n} fișier urcat.` : `${n} fișiere urcate.`);
+import { countNoun } from '../../ui';
 
-export const resultCountText = (n: number) => (n === 1 ? `${n} rezultat` : `${n} rezultate`);
+export const filesSentText = (n: number) => `${countNoun(n, 'fișier urcat', 'fișiere urcate')}.`;
+
+export const resultCountText = (n: number) => countNoun(n, 'rezultat', 'rezultate');
+
+export const submissionsText = (n: number) => countNoun(n, 'marcaj', 'marcaje');

@@ -5,10 +5,24 @@ import { useQueryClient } from '@tanstack/react-query';
 import { Send, Sparkles } from 'lucide-react';
 import { invalidateStageAssistantQueries, useAskWorkStages } from '../../api/workStages';
 import { errorText } from '../../api/errorText';
-import { Button, Card, Spinner, TextInput, useToast } from '../../ui';
+import { Button, Card, Spinner, TextInput, useActOnce, useToast } from '../../ui';
 import { stageAssistantExamples, summarizeAssistantReply } from './assistantSummary';
 
 const minQuestionLength = 2;
+
+/** An example prompt; a chip may send while another question runs, but once per click. */
+function ExampleChip({ text, onSend }: { text: string; onSend: () => Promise<unknown> }) {
+  const sending = useActOnce();
+  return (
+    <button
+      type="button"
+      onClick={() => void sending.act(onSend)}
+      className="rounded-full border border-blue-light px-2.5 py-1 text-[12px] text-blueprint hover:border-amber-deep"
+    >
+      {text}
+    </button>
+  );
+}
 
 export function StageAssistantCard({ projectId }: { projectId: string }) {
   const client = useQueryClient();
@@ -16,24 +30,24 @@ export function StageAssistantCard({ projectId }: { projectId: string }) {
   const ask = useAskWorkStages(projectId);
   const [question, setQuestion] = useState('');
   const [reply, setReply] = useState<string | null>(null);
+  const asking = useActOnce();
 
-  const send = (text: string) => {
+  const send = async (text: string) => {
     const q = text.trim();
     if (q.length < minQuestionLength) return;
     setReply(null);
-    // mutateAsync: the reply of the request that finishes last is the one shown.
-    ask.mutateAsync(q).then(
-      (answer) => {
-        const summary = summarizeAssistantReply(answer);
-        if (summary.changed) void invalidateStageAssistantQueries(client, projectId);
-        setReply(summary.text);
-      },
-      (e) => push(errorText(e, 'Eroare la asistentul AI.'), 'warning'),
-    );
+    // The reply of the request that finishes last is the one shown.
+    try {
+      const summary = summarizeAssistantReply(await ask.mutateAsync(q));
+      if (summary.changed) void invalidateStageAssistantQueries(client, projectId);
+      setReply(summary.text);
+    } catch (e) {
+      push(errorText(e, 'Eroare la asistentul AI.'), 'warning');
+    }
   };
   const submit = (e: FormEvent) => {
     e.preventDefault();
-    send(question);
+    void asking.act(() => send(question));
   };
 
   return (
@@ -50,23 +64,20 @@ export function StageAssistantCard({ projectId }: { projectId: string }) {
           placeholder="Întreabă sau cere: adaugă subetapă, leagă un plan de o etapă…"
           onChange={(e) => setQuestion(e.target.value)}
         />
-        <Button type="submit" variant="accent" aria-label="Trimite" loading={ask.isPending} disabled={question.trim().length < minQuestionLength}>
+        <Button type="submit" variant="accent" aria-label="Trimite" loading={ask.isPending || asking.busy} disabled={question.trim().length < minQuestionLength}>
           <Send size={16} aria-hidden="true" />
         </Button>
       </form>
       <div className="flex flex-wrap gap-1.5">
         {stageAssistantExamples.map((example) => (
-          <button
+          <ExampleChip
             key={example}
-            type="button"
-            onClick={() => {
+            text={example}
+            onSend={() => {
               setQuestion(example);
-              send(example);
+              return send(example);
             }}
-            className="rounded-full border border-blue-light px-2.5 py-1 text-[12px] text-blueprint hover:border-amber-deep"
-          >
-            {example}
-          </button>
+          />
         ))}
       </div>
       {ask.isPending && (

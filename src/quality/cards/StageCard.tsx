@@ -2,6 +2,7 @@ import type { ReactNode } from 'react';
 import { AlertTriangle, Calendar, Camera, ChevronDown, ChevronRight, ListChecks } from 'lucide-react';
 import type { ProjectWorkStage } from '../../api/workStages';
 import { Badge, formatStagePeriod, joinClasses } from '../../ui';
+import { openNcText, photosText, tasksText } from '../countTexts';
 import { ResponsibleAvatars } from './ResponsibleAvatars';
 import { StageCountChip } from './StageCountChip';
 import { StageProgressRing } from './StageProgressRing';
@@ -68,9 +69,9 @@ export function StageCard(props: StageCardProps) {
       </header>
       {showCounts && (
         <div className="flex items-center gap-1.5 px-3 pb-2">
-          <StageCountChip icon={<AlertTriangle size={11} aria-hidden="true" />} value={s.openNcs} tone="critical" title={`${s.openNcs} NC deschise`} />
-          <StageCountChip icon={<ListChecks size={11} aria-hidden="true" />} value={s.tasks} title={`${s.tasks} taskuri`} />
-          <StageCountChip icon={<Camera size={11} aria-hidden="true" />} value={s.photos} title={`${s.photos} poze`} />
+          <StageCountChip icon={<AlertTriangle size={11} aria-hidden="true" />} value={s.openNcs} tone="critical" title={openNcText(s.openNcs)} />
+          <StageCountChip icon={<ListChecks size={11} aria-hidden="true" />} value={s.tasks} title={tasksText(s.tasks)} />
+          <StageCountChip icon={<Camera size={11} aria-hidden="true" />} value={s.photos} title={photosText(s.photos)} />
           <span className="ml-auto">
             <ResponsibleAvatars people={root.responsibles} />
           </span>

@@ -1,6 +1,7 @@
 import { Calendar, Camera, ChevronDown, ChevronRight } from 'lucide-react';
 import { isDoneStatus, type ProjectWorkStage } from '../../api/workStages';
 import { Badge, formatStagePeriod, joinClasses } from '../../ui';
+import { openNcText, photosText } from '../countTexts';
 import { StageTickButton } from './StageTickButton';
 
 export interface SubStageRowProps {
@@ -38,12 +39,12 @@ export function SubStageRow({ stage, number, expanded, busy, onTick, onOpen }: S
         )}
       </button>
       {openNcs > 0 && (
-        <span title={`${openNcs} NC deschise`} className="text-[11px] font-semibold text-critical">
+        <span title={openNcText(openNcs)} className="text-[11px] font-semibold text-critical">
           {openNcs}
         </span>
       )}
       {photos > 0 && (
-        <span title={`${photos} poze`} className="inline-flex items-center gap-0.5 text-[11px] text-blue-mid">
+        <span title={photosText(photos)} className="inline-flex items-center gap-0.5 text-[11px] text-blue-mid">
           <Camera size={11} aria-hidden="true" />
           {photos}
         </span>

@@ -4,12 +4,12 @@ import { errorText } from '../../api/errorText';
 import { Button, Card, TextInput, useToast } from '../../ui';
 import { catalogName, catalogPeriodRefusedText, dayOrNull, maxNameLength, periodRefused, shortNameText } from './catalogTree';
 import { StagePeriodFields } from './StagePeriodFields';
-import type { NewStage } from './useCatalogActions';
+import type { CatalogActions } from './useCatalogActions';
 
 export interface CatalogAddFormProps {
   projectMode: boolean;
   creating: boolean;
-  createStage: (stage: NewStage) => Promise<unknown>;
+  createStage: CatalogActions['createStage'];
 }
 
 /** The top form: a root stage, with its period in a project. */
@@ -21,7 +21,7 @@ export function CatalogAddForm({ projectMode, creating, createStage }: CatalogAd
   const [finish, setFinish] = useState('');
   const [error, setError] = useState('');
 
-  const submit = async (e: FormEvent) => {
+  const submit = (e: FormEvent) => {
     e.preventDefault();
     setError('');
     const clean = catalogName(name);
@@ -29,15 +29,16 @@ export function CatalogAddForm({ projectMode, creating, createStage }: CatalogAd
     const plannedStart = projectMode ? dayOrNull(start) : null;
     const plannedFinish = projectMode ? dayOrNull(finish) : null;
     if (periodRefused(plannedStart, plannedFinish)) return setError(catalogPeriodRefusedText);
-    try {
-      await createStage({ name: clean, parentId: null, plannedStart, plannedFinish });
-      setName('');
-      setStart('');
-      setFinish('');
-      push('Etapă adăugată.', 'success');
-    } catch (err) {
-      setError(errorText(err, 'Eroare la salvare.'));
-    }
+    void createStage(
+      { name: clean, parentId: null, plannedStart, plannedFinish },
+      () => {
+        setName('');
+        setStart('');
+        setFinish('');
+        push('Etapă adăugată.', 'success');
+      },
+      (err) => setError(errorText(err, 'Eroare la salvare.')),
+    );
   };
 
   return (

@@ -42,33 +42,34 @@ export function StageCatalogEditor({ projectId, baseId }: StageCatalogEditorProp
     plannedFinish: projectMode ? dayOrNull(draft.finish) : null,
   });
 
-  const saveEdit = async (def: WorkStageDef) => {
+  const saveEdit = (def: WorkStageDef) => {
     if (!edit) return;
     const name = catalogName(edit.name);
     if (!name) return;
     // Without period fields an edit sends back the dates the stage already has.
     const dates = projectMode ? period(edit) : { plannedStart: def.plannedStart, plannedFinish: def.plannedFinish };
     if (periodRefused(dates.plannedStart, dates.plannedFinish)) return push(catalogPeriodRefusedText, 'warning');
-    if (await actions.saveStage(def.id, name, dates.plannedStart, dates.plannedFinish)) setEdit(null);
+    void actions.saveStage(def.id, name, dates.plannedStart, dates.plannedFinish, () => setEdit(null));
   };
 
-  const addSub = async () => {
+  const addSub = () => {
     if (!sub) return;
     const name = catalogName(sub.name);
     if (!name) return;
     const dates = period(sub);
     if (periodRefused(dates.plannedStart, dates.plannedFinish)) return push(catalogPeriodRefusedText, 'warning');
-    try {
-      await actions.createStage({ name, parentId: sub.parentId, ...dates });
-      setSub(null);
-      push('Subetapă adăugată.', 'success');
-    } catch (e) {
-      push(errorText(e, 'Eroare la salvare.'), 'warning');
-    }
+    void actions.createStage(
+      { name, parentId: sub.parentId, ...dates },
+      () => {
+        setSub(null);
+        push('Subetapă adăugată.', 'success');
+      },
+      (e) => push(errorText(e, 'Eroare la salvare.'), 'warning'),
+    );
   };
 
   const askDelete = (def: WorkStageDef) => {
-    if (skipsDeleteConfirm(projectMode)) actions.deleteStage(def);
+    if (skipsDeleteConfirm(projectMode)) void actions.deleteStage(def);
     else setPendingDelete(def);
   };
 
@@ -77,7 +78,7 @@ export function StageCatalogEditor({ projectId, baseId }: StageCatalogEditorProp
     if (!def) return;
     if (projectMode && dontAskAgain) rememberSkipDeleteConfirm();
     setPendingDelete(null);
-    actions.deleteStage(def);
+    return actions.deleteStage(def);
   };
 
   return (
@@ -114,22 +115,22 @@ export function StageCatalogEditor({ projectId, baseId }: StageCatalogEditorProp
                 creating={actions.creating}
                 edit={edit?.id === def.id ? edit : null}
                 sub={sub?.parentId === def.id ? sub : null}
-                onMove={(direction) => actions.moveStage(def.id, direction)}
+                onMove={(direction) => void actions.moveStage(def.id, direction)}
                 onStartEdit={() => setEdit({ id: def.id, name: def.name, start: def.plannedStart ?? '', finish: def.plannedFinish ?? '' })}
                 onEdit={(draft) => setEdit({ ...draft, id: def.id })}
-                onSaveEdit={() => void saveEdit(def)}
+                onSaveEdit={() => saveEdit(def)}
                 onCancelEdit={() => setEdit(null)}
                 onToggleSub={() => setSub(sub?.parentId === def.id ? null : { ...emptyDraft, parentId: def.id })}
                 onSub={(draft) => setSub({ ...draft, parentId: def.id })}
-                onAddSub={() => void addSub()}
-                onToggleHidden={() => actions.setHidden(def.id, !hidden.has(def.id))}
+                onAddSub={addSub}
+                onToggleHidden={() => void actions.setHidden(def.id, !hidden.has(def.id))}
                 onDelete={() => askDelete(def)}
               />
             ))}
           </ul>
         )}
       </Card>
-      {projectId && <StageArchiveCard projectId={projectId} restoring={actions.restoring} onRestore={actions.restoreStage} />}
+      {projectId && <StageArchiveCard projectId={projectId} restoring={actions.restoring} onRestore={(id) => void actions.restoreStage(id)} />}
       {projectId && setsOpen && <StageSetsDialog projectId={projectId} ticked={tickedSets} onTicked={setTickedSets} onClose={() => setSetsOpen(false)} />}
       <ConfirmDialog
         open={!!pendingDelete}

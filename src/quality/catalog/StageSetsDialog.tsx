@@ -1,7 +1,8 @@
 import { Check } from 'lucide-react';
+import { stagesAddedText, stagesText } from '../countTexts';
 import { useSeedStageSet, useStandardStageSets } from '../../api/workStages';
 import { errorText } from '../../api/errorText';
-import { Button, joinClasses, LoadError, Modal, ModalBody, ModalFooter, ModalHeader, Spinner, useToast } from '../../ui';
+import { Button, joinClasses, LoadError, Modal, ModalBody, ModalFooter, ModalHeader, Spinner, useActOnce, useToast } from '../../ui';
 
 export interface StageSetsDialogProps {
   projectId: string;
@@ -15,15 +16,18 @@ export function StageSetsDialog({ projectId, ticked, onTicked, onClose }: StageS
   const { push } = useToast();
   const sets = useStandardStageSets(projectId);
   const seed = useSeedStageSet(projectId);
+  const seeding = useActOnce();
   const toggle = (id: string) => onTicked(ticked.includes(id) ? ticked.filter((t) => t !== id) : [...ticked, id]);
   const submit = () =>
-    seed.mutate(ticked, {
-      onSuccess: (answer) => {
-        push(`${answer?.created ?? 0} etape adăugate.`, 'success');
+    void seeding.act(async () => {
+      try {
+        const answer = await seed.mutateAsync(ticked);
+        push(stagesAddedText(answer?.created ?? 0), 'success');
         onTicked([]);
         onClose();
-      },
-      onError: (e) => push(errorText(e, 'Eroare.'), 'warning'),
+      } catch (e) {
+        push(errorText(e, 'Eroare.'), 'warning');
+      }
     });
 
   return (
@@ -53,7 +57,7 @@ export function StageSetsDialog({ projectId, ticked, onTicked, onClose }: StageS
                     {on && <Check size={12} aria-hidden="true" />}
                   </span>
                   <span className="flex-1 text-navy">{set.name}</span>
-                  <span className="text-[12px] text-blue-mid">{set.stageCount} etape</span>
+                  <span className="text-[12px] text-blue-mid">{stagesText(set.stageCount)}</span>
                 </button>
               );
             })}
@@ -64,7 +68,7 @@ export function StageSetsDialog({ projectId, ticked, onTicked, onClose }: StageS
         <Button type="button" variant="ghost" onClick={onClose}>
           Anulează
         </Button>
-        <Button type="button" variant="accent" loading={seed.isPending} disabled={ticked.length === 0} onClick={submit}>
+        <Button type="button" variant="accent" loading={seeding.busy} disabled={ticked.length === 0} onClick={submit}>
           Adaugă etapele
         </Button>
       </ModalFooter>

@@ -1,5 +1,7 @@
 // The catalog editor's writes with their messages; every failure keeps what
-// the user typed (the caller clears its inputs only on success).
+// the user typed (the caller clears its inputs only on success). Each action
+// runs once at a time: move, visibility and restore lock every row, as their
+// buttons do.
 import {
   useCreateWorkStageDef,
   useDeleteWorkStageDef,
@@ -11,7 +13,7 @@ import {
   type WorkStageDef,
 } from '../../api/workStages';
 import { errorText } from '../../api/errorText';
-import { useToast } from '../../ui';
+import { useActOnce, useToast } from '../../ui';
 
 export interface NewStage {
   name: string;
@@ -28,43 +30,71 @@ export function useCatalogActions(projectId: string | undefined, baseId: string 
   const remove = useDeleteWorkStageDef(projectId);
   const visibility = useSetProjectWorkStageVisibility(projectId ?? '');
   const restore = useRestoreStageDef(projectId ?? '');
+  const creating = useActOnce();
+  const saving = useActOnce();
+  const moving = useActOnce();
+  const deleting = useActOnce();
+  const toggling = useActOnce();
+  const restoring = useActOnce();
   const warn = (e: unknown, fallback: string) => push(errorText(e, fallback), 'warning');
 
   return {
-    creating: create.isPending,
-    moving: move.isPending,
-    togglingVisibility: visibility.isPending,
-    restoring: restore.isPending,
-    /** Rejects with the failure: the add form writes it in its error line. */
-    createStage: (stage: NewStage) => create.mutateAsync(stage),
-    /** Resolves true once saved. */
-    saveStage: async (id: string, name: string, plannedStart: string | null, plannedFinish: string | null) => {
-      try {
-        await update.mutateAsync({ id, name, plannedStart, plannedFinish });
-        push('Etapă actualizată.', 'success');
-        return true;
-      } catch (e) {
-        warn(e, 'Eroare la salvare.');
-        return false;
-      }
-    },
+    creating: creating.busy,
+    moving: moving.busy,
+    togglingVisibility: toggling.busy,
+    restoring: restoring.busy,
+    /**
+     * One create at a time, for the top form and the sub-stage input alike.
+     * `done` and `failed` run inside the guarded run; nothing runs while another create is going.
+     */
+    createStage: (stage: NewStage, done: () => void, failed: (e: unknown) => void) =>
+      creating.act(async () => {
+        try {
+          await create.mutateAsync(stage);
+          done();
+        } catch (e) {
+          failed(e);
+        }
+      }),
+    /** `done` runs once saved. */
+    saveStage: (id: string, name: string, plannedStart: string | null, plannedFinish: string | null, done: () => void) =>
+      saving.act(async () => {
+        try {
+          await update.mutateAsync({ id, name, plannedStart, plannedFinish });
+          done();
+          push('Etapă actualizată.', 'success');
+        } catch (e) {
+          warn(e, 'Eroare la salvare.');
+        }
+      }),
     moveStage: (id: string, direction: MoveDirection) =>
-      move.mutate({ id, direction }, { onError: (e) => warn(e, 'Eroare la reordonare.') }),
+      moving.act(async () => {
+        try {
+          await move.mutateAsync({ id, direction });
+        } catch (e) {
+          warn(e, 'Eroare la reordonare.');
+        }
+      }),
     deleteStage: (stage: Pick<WorkStageDef, 'id' | 'name'>) =>
-      remove.mutate(stage.id, {
-        onSuccess: () => push(`„${stage.name}" a fost ștearsă.`, 'success'),
-        onError: (e) => warn(e, 'Eroare la ștergere.'),
+      deleting.act(async () => {
+        try {
+          await remove.mutateAsync(stage.id);
+          push(`„${stage.name}" a fost ștearsă.`, 'success');
+        } catch (e) {
+          warn(e, 'Eroare la ștergere.');
+        }
       }),
     setHidden: (stageDefId: string, hidden: boolean) =>
-      visibility.mutate(
-        { stageDefId, hidden },
-        {
-          onSuccess: () => push(hidden ? 'Etapă ascunsă în acest proiect.' : 'Etapă afișată în proiect.', 'success'),
-          onError: (e) => warn(e, 'Eroare la salvare.'),
-        },
-      ),
+      toggling.act(async () => {
+        try {
+          await visibility.mutateAsync({ stageDefId, hidden });
+          push(hidden ? 'Etapă ascunsă în acest proiect.' : 'Etapă afișată în proiect.', 'success');
+        } catch (e) {
+          warn(e, 'Eroare la salvare.');
+        }
+      }),
     // A failed restore leaves the row where it is, without a message.
-    restoreStage: (id: string) => restore.mutate(id),
+    restoreStage: (id: string) => restoring.act(() => restore.mutateAsync(id).catch(() => undefined)),
   };
 }
 

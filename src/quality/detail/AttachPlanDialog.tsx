@@ -1,7 +1,7 @@
 import { useState } from 'react';
 import { useAttachPlanToStage } from '../../api/workStages';
 import { errorText } from '../../api/errorText';
-import { Button, Modal, ModalBody, ModalFooter, ModalHeader, Select, useToast } from '../../ui';
+import { Button, LoadError, Modal, ModalBody, ModalFooter, ModalHeader, Select, Spinner, useActOnce, useToast, type RetryableLoad } from '../../ui';
 import { planLabel, plansOffered, unitGroups, type PanelPlan, type PanelUnit } from './stageDetailModel';
 import { useFilePicker } from './useFilePicker';
 
@@ -9,7 +9,8 @@ export interface AttachPlanDialogProps {
   projectId: string;
   stageDefId: string;
   units: readonly PanelUnit[];
-  plans: readonly PanelPlan[];
+  /** The project's plans as loaded: a failed load is said as such, never as a project without plans. */
+  plans: RetryableLoad & { data?: readonly PanelPlan[] };
   docsBusy: boolean;
   onUploadDocuments: (files: File[], unitId: string | null) => void;
   onClose: () => void;
@@ -19,22 +20,22 @@ export interface AttachPlanDialogProps {
 export function AttachPlanDialog({ projectId, stageDefId, units, plans, docsBusy, onUploadDocuments, onClose }: AttachPlanDialogProps) {
   const { push } = useToast();
   const attach = useAttachPlanToStage(projectId);
+  const attaching = useActOnce();
   const [unitId, setUnitId] = useState('');
   const [planId, setPlanId] = useState('');
-  const offered = plansOffered(plans, units, unitId || null);
+  const offered = plansOffered(plans.data ?? [], units, unitId || null);
   const picker = useFilePicker((files) => onUploadDocuments(files, unitId || null));
 
   const submit = () =>
-    attach.mutate(
-      { stageDefId, planId, unitId: unitId || null },
-      {
-        onSuccess: () => {
-          push('Plan atașat.', 'success');
-          setPlanId('');
-        },
-        onError: (e) => push(errorText(e, 'Eroare la atașare.'), 'warning'),
-      },
-    );
+    void attaching.act(async () => {
+      try {
+        await attach.mutateAsync({ stageDefId, planId, unitId: unitId || null });
+        push('Plan atașat.', 'success');
+        setPlanId('');
+      } catch (e) {
+        push(errorText(e, 'Eroare la atașare.'), 'warning');
+      }
+    });
 
   return (
     <Modal open onClose={onClose} size="md" ariaLabel="Atașează plan pe etapă">
@@ -62,18 +63,24 @@ export function AttachPlanDialog({ projectId, stageDefId, units, plans, docsBusy
           </Select>
         </label>
         <p className="text-[11px] text-blue-mid">Lasă gol ca să legi planul de toată etapa; sau alege un apartament/etaj.</p>
-        <label className="flex flex-col gap-1 text-[12px] font-semibold text-navy">
-          Plan
-          <Select value={planId} onChange={(e) => setPlanId(e.target.value)}>
-            <option value="">— alege un plan —</option>
-            {offered.map((p) => (
-              <option key={p.id} value={p.id}>
-                {planLabel(p)}
-              </option>
-            ))}
-          </Select>
-        </label>
-        {offered.length === 0 && (
+        {plans.data === undefined && plans.isError ? (
+          <LoadError load={plans} title="Planurile proiectului" layout="inline" />
+        ) : plans.data === undefined ? (
+          <Spinner />
+        ) : (
+          <label className="flex flex-col gap-1 text-[12px] font-semibold text-navy">
+            Plan
+            <Select value={planId} onChange={(e) => setPlanId(e.target.value)}>
+              <option value="">— alege un plan —</option>
+              {offered.map((p) => (
+                <option key={p.id} value={p.id}>
+                  {planLabel(p)}
+                </option>
+              ))}
+            </Select>
+          </label>
+        )}
+        {plans.data !== undefined && offered.length === 0 && (
           <p className="text-[12px] text-critical">
             {unitId ? 'Apartamentul ales nu are planuri. Încarcă unul din tab-ul „Planuri".' : 'Niciun plan în proiect. Încarcă unul din tab-ul „Planuri".'}
           </p>
@@ -90,7 +97,7 @@ export function AttachPlanDialog({ projectId, stageDefId, units, plans, docsBusy
         <Button type="button" variant="ghost" onClick={onClose}>
           Închide
         </Button>
-        <Button type="button" variant="accent" disabled={!planId} loading={attach.isPending} onClick={submit}>
+        <Button type="button" variant="accent" disabled={!planId} loading={attaching.busy} onClick={submit}>
           Atașează plan
         </Button>
       </ModalFooter>

@@ -1,7 +1,7 @@
 import { useState } from 'react';
 import { useSetWorkStageStatus } from '../../api/workStages';
 import { errorText } from '../../api/errorText';
-import { Button, TextArea, useToast } from '../../ui';
+import { Button, TextArea, useActOnce, useToast } from '../../ui';
 
 export interface StageCommentBoxProps {
   projectId: string;
@@ -14,18 +14,18 @@ export interface StageCommentBoxProps {
 export function StageCommentBox({ projectId, stageDefId, unitId, stored }: StageCommentBoxProps) {
   const { push } = useToast();
   const status = useSetWorkStageStatus(projectId);
+  const saving = useActOnce();
   const [draft, setDraft] = useState<string | null>(null);
   const save = () =>
-    status.mutate(
-      { stageDefId, comment: (draft ?? '').trim() || null, unitId },
-      {
-        onSuccess: () => {
-          push('Comentariu salvat.', 'success');
-          setDraft(null);
-        },
-        onError: (e) => push(errorText(e, 'Eroare la salvare.'), 'warning'),
-      },
-    );
+    void saving.act(async () => {
+      try {
+        await status.mutateAsync({ stageDefId, comment: (draft ?? '').trim() || null, unitId });
+        push('Comentariu salvat.', 'success');
+        setDraft(null);
+      } catch (e) {
+        push(errorText(e, 'Eroare la salvare.'), 'warning');
+      }
+    });
   return (
     <section className="flex flex-col gap-2">
       <h4 className="text-[12px] font-semibold text-navy">Comentariu</h4>
@@ -38,7 +38,7 @@ export function StageCommentBox({ projectId, stageDefId, unitId, stored }: Stage
         onChange={(e) => setDraft(e.target.value)}
       />
       <div>
-        <Button type="button" size="sm" variant="ghost" disabled={draft === null} loading={status.isPending} onClick={save}>
+        <Button type="button" size="sm" variant="ghost" disabled={draft === null} loading={saving.busy} onClick={save}>
           Salvează comentariu
         </Button>
       </div>

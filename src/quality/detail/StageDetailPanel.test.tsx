@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
-import { installServer, me, ok, renderScreen } from '../../nc/testing/ncTestKit';
+import { installServer, me, ok, refused, renderScreen } from '../../nc/testing/ncTestKit';
 import { StageDetailPanel } from './StageDetailPanel';
 
 const units = [{ id: 'u1', block: 'A', floor: '1', code: '1', displayLabel: 'A · Et 1 · Ap 1', tip: null, scara: null }];
@@ -25,7 +25,7 @@ const detail = {
   attachedPlans: [],
 };
 
-function setup(role: 'manager' | 'site_lead') {
+function setup(role: 'manager' | 'site_lead', extra: Parameters<typeof installServer>[0] = {}) {
   const server = installServer({
     'GET /auth/me': ok(me(role === 'manager' ? 'u-man' : 'u-site', role)),
     'GET /projects/p1/units': ok({ data: units }),
@@ -34,6 +34,7 @@ function setup(role: 'manager' | 'site_lead') {
     'PATCH /projects/p1/work-stages/defs/s1': ok({}),
     'POST /projects/p1/work-stages/s1/photos': { status: 201, body: { id: 'new', url: '/x' } },
     'POST /projects/p1/work-stages/s1/status': ok({}),
+    ...extra,
   });
   renderScreen(<StageDetailPanel projectId="p1" stageDefId="s1" scopeUnitId="u1" highlightPhotoId="ph2" />);
   return server;
@@ -94,5 +95,17 @@ describe('StageDetailPanel', () => {
     await userEvent.click(button);
     await screen.findByText('Comentariu salvat.');
     expect(server.to('POST', '/projects/p1/work-stages/s1/status')[0].body).toEqual({ comment: null, unitId: 'u1' });
+  });
+
+  it('says a failed plan load in the attach dialog, with its retry, never that the project has no plans', async () => {
+    let plansUp = false;
+    setup('manager', { 'GET /projects/p1/plans': () => (plansUp ? ok({ data: [{ id: 'pl1', unitId: 'u1', title: 'Plan ap. 1', scope: 'unit' }] }) : refused(500, 'Planurile nu răspund')) });
+    await userEvent.click(await screen.findByRole('button', { name: 'Atașează plan' }));
+    const dialog = screen.getByRole('dialog', { name: 'Atașează plan pe etapă' });
+    expect(await within(dialog).findByText(/Planurile nu răspund/, {}, { timeout: 4000 })).toBeInTheDocument();
+    expect(within(dialog).queryByText(/Niciun plan în proiect/)).toBeNull();
+    plansUp = true;
+    await userEvent.click(within(dialog).getByRole('button', { name: 'Reîncearcă' }));
+    expect(await within(dialog).findByRole('option', { name: 'Plan ap. 1' })).toBeInTheDocument();
   });
 });

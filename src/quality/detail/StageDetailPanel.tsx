@@ -45,7 +45,7 @@ export function StageDetailPanel({ projectId, stageDefId, scopeUnitId, highlight
   const [openNcId, setOpenNcId] = useState<string | null>(null);
   const [attachOpen, setAttachOpen] = useState(false);
   const units = useUnits(projectId).data ?? [];
-  const plans = usePlans(projectId).data ?? [];
+  const plans = usePlans(projectId);
   const me = useMe().data?.user;
   const manager = isManagerOrAdmin(me?.role);
   const stage = useProjectWorkStage(projectId, unitId ? stageDefId : undefined, unitId);
@@ -75,19 +75,25 @@ export function StageDetailPanel({ projectId, stageDefId, scopeUnitId, highlight
   const files = detail.files ?? [];
   const mine = (owner: { user?: { id?: string } | null }) => mayDelete(manager, me?.id, owner.user?.id);
   const removeFile = (f: StageFile) =>
-    deleteFile.mutate(f.id, {
-      onSuccess: () => push('Document șters.', 'success'),
-      onError: (e) => push(errorText(e, 'Eroare la ștergere.'), 'warning'),
-    });
+    deleteFile.mutateAsync(f.id).then(
+      () => push('Document șters.', 'success'),
+      (e: unknown) => push(errorText(e, 'Eroare la ștergere.'), 'warning'),
+    );
   const removePhoto = (p: StagePhoto) =>
-    deletePhoto.mutate(p.id, { onSuccess: () => push('Poză ștearsă.', 'success'), onError: () => push('Eroare la ștergere.', 'warning') });
+    deletePhoto.mutateAsync(p.id).then(
+      () => push('Poză ștearsă.', 'success'),
+      () => push('Eroare la ștergere.', 'warning'),
+    );
   const uploadDocs = (list: File[], target: string | null) => void uploads.uploadDocuments(list, target);
 
   return (
     <div className="flex flex-col gap-3 border border-blue-light bg-paper-light p-3" aria-label="Detalii etapă" role="region">
-      <div className="flex items-center gap-2 text-sm">
+      {/* Wraps rather than squeezing: in a card's column the apartment's label takes a line of its own. */}
+      <div className="flex flex-wrap items-center gap-x-2 gap-y-1 text-sm">
         <span className="text-blue-mid">Apartament:</span>
-        <span className="font-semibold text-navy">{unitLabelOf(units, unitId)}</span>
+        <span className="min-w-0 font-semibold break-words text-navy" data-testid="stage-detail-unit">
+          {unitLabelOf(units, unitId)}
+        </span>
         <Button type="button" variant="link" size="sm" onClick={() => setUnitId(null)}>
           Schimbă
         </Button>

@@ -7,7 +7,7 @@ export interface StageDocumentsProps {
   files: readonly StageFile[];
   busy: boolean;
   canDelete: (file: StageFile) => boolean;
-  onDelete: (file: StageFile) => void;
+  onDelete: (file: StageFile) => Promise<unknown>;
   onUpload: (files: File[]) => void;
 }
 

@@ -1,7 +1,7 @@
 import { useState } from 'react';
 import { useUpdateWorkStageDef } from '../../api/workStages';
 import { errorText } from '../../api/errorText';
-import { Button, formatStagePeriod, useToast } from '../../ui';
+import { Button, formatStagePeriod, useActOnce, useToast } from '../../ui';
 import { dayOrNull, periodRefused } from '../catalog/catalogTree';
 import { StagePeriodFields } from '../catalog/StagePeriodFields';
 import { panelPeriodRefusedText } from './stageDetailModel';
@@ -17,6 +17,7 @@ export interface StagePeriodBoxProps {
 export function StagePeriodBox({ projectId, stageDefId, plannedStart, plannedFinish, manager }: StagePeriodBoxProps) {
   const { push } = useToast();
   const update = useUpdateWorkStageDef(projectId);
+  const saving = useActOnce();
   const [editor, setEditor] = useState<{ start: string; finish: string } | null>(null);
   const period = formatStagePeriod({ plannedStart, plannedFinish });
 
@@ -25,16 +26,15 @@ export function StagePeriodBox({ projectId, stageDefId, plannedStart, plannedFin
     const start = dayOrNull(editor.start);
     const finish = dayOrNull(editor.finish);
     if (periodRefused(start, finish)) return push(panelPeriodRefusedText, 'warning');
-    update.mutate(
-      { id: stageDefId, plannedStart: start, plannedFinish: finish },
-      {
-        onSuccess: () => {
-          push('Perioada etapei a fost salvată.', 'success');
-          setEditor(null);
-        },
-        onError: (e) => push(errorText(e, 'Eroare la salvare.'), 'warning'),
-      },
-    );
+    void saving.act(async () => {
+      try {
+        await update.mutateAsync({ id: stageDefId, plannedStart: start, plannedFinish: finish });
+        push('Perioada etapei a fost salvată.', 'success');
+        setEditor(null);
+      } catch (e) {
+        push(errorText(e, 'Eroare la salvare.'), 'warning');
+      }
+    });
   };
 
   return (
@@ -56,7 +56,7 @@ export function StagePeriodBox({ projectId, stageDefId, plannedStart, plannedFin
             onFinish={(finish) => setEditor({ ...editor, finish })}
           />
           <div className="flex flex-wrap gap-2">
-            <Button type="button" size="sm" loading={update.isPending} onClick={save}>
+            <Button type="button" size="sm" loading={saving.busy} onClick={save}>
               Salvează
             </Button>
             <Button type="button" variant="ghost" size="sm" onClick={() => setEditor(null)}>

@@ -1,7 +1,7 @@
 import { useEffect, useRef, useState } from 'react';
 import { Trash2 } from 'lucide-react';
 import type { StagePhoto } from '../../api/workStages';
-import { AuthImage, Button, joinClasses, Spinner, TextArea } from '../../ui';
+import { AuthImage, Button, joinClasses, Spinner, TextArea, useActOnce } from '../../ui';
 import { useFilePicker } from './useFilePicker';
 
 export interface StagePhotosProps {
@@ -9,13 +9,15 @@ export interface StagePhotosProps {
   highlightPhotoId?: string | null;
   busy: boolean;
   canDelete: (photo: StagePhoto) => boolean;
-  onDelete: (photo: StagePhoto) => void;
+  /** Resolves once the deletion settled (its message is the caller's). */
+  onDelete: (photo: StagePhoto) => Promise<unknown>;
   /** Resolves with how many went up; the description empties after at least one. */
   onUpload: (files: File[], description: string) => Promise<number>;
 }
 
-function PhotoTile({ photo, highlighted, canDelete, onDelete }: { photo: StagePhoto; highlighted: boolean; canDelete: boolean; onDelete: () => void }) {
+function PhotoTile({ photo, highlighted, canDelete, onDelete }: { photo: StagePhoto; highlighted: boolean; canDelete: boolean; onDelete: () => Promise<unknown> }) {
   const ref = useRef<HTMLDivElement>(null);
+  const deleting = useActOnce();
   useEffect(() => {
     if (highlighted) ref.current?.scrollIntoView?.({ behavior: 'smooth', block: 'center' });
   }, [highlighted]);
@@ -37,7 +39,7 @@ function PhotoTile({ photo, highlighted, canDelete, onDelete }: { photo: StagePh
       </div>
       {photo.comment && <p className="mt-0.5 text-[11px] whitespace-pre-line text-blueprint">{photo.comment}</p>}
       {canDelete && (
-        <button type="button" title="Șterge poza" aria-label="Șterge poza" onClick={onDelete} className="absolute right-1 top-1 bg-paper-light/90 p-1 text-critical">
+        <button type="button" title="Șterge poza" aria-label="Șterge poza" disabled={deleting.busy} onClick={() => void deleting.act(onDelete)} className="absolute right-1 top-1 bg-paper-light/90 p-1 text-critical">
           <Trash2 size={14} aria-hidden="true" />
         </button>
       )}

@@ -1,7 +1,7 @@
 import { useRef } from 'react';
 import { Link2Off } from 'lucide-react';
 import { useDetachPlanFromStage, type StageAttachedPlan, type StageFile } from '../../api/workStages';
-import { Button, useToast } from '../../ui';
+import { Button, useActOnce, useToast } from '../../ui';
 import { resolveServerUrl } from '../../units';
 import { StageFileLine } from './StageFileLine';
 import { fileGroups, planGroups, unitLabelOf, type PanelUnit } from './stageDetailModel';
@@ -16,9 +16,24 @@ export interface StagePlansSectionProps {
   units: readonly PanelUnit[];
   docsBusy: boolean;
   canDelete: (file: StageFile) => boolean;
-  onDeleteFile: (file: StageFile) => void;
+  onDeleteFile: (file: StageFile) => Promise<unknown>;
   onUploadForUnit: (files: File[], unitId: string) => void;
   onOpenAttach: () => void;
+}
+
+/** One attached plan; each detaches on its own, once per click. */
+function PlanLine({ plan, onDetach }: { plan: StageAttachedPlan; onDetach: () => Promise<unknown> }) {
+  const detaching = useActOnce();
+  return (
+    <li className="flex items-center gap-2 text-sm">
+      <a href={resolveServerUrl(plan.downloadUrl) ?? undefined} target="_blank" rel="noopener noreferrer" className="flex-1 text-blueprint underline">
+        {plan.title}
+      </a>
+      <button type="button" title="Dezleagă planul" aria-label="Dezleagă planul" disabled={detaching.busy} onClick={() => void detaching.act(onDetach)} className="text-blueprint hover:text-critical">
+        <Link2Off size={15} aria-hidden="true" />
+      </button>
+    </li>
+  );
 }
 
 export function StagePlansSection(props: StagePlansSectionProps) {
@@ -33,9 +48,9 @@ export function StagePlansSection(props: StagePlansSectionProps) {
     if (unitId) props.onUploadForUnit(files, unitId);
   });
   const unplug = (plan: StageAttachedPlan) =>
-    detach.mutate(
-      { stageDefId, planId: plan.planId, unitId: plan.unitId },
-      { onSuccess: () => push('Plan dezlegat.', 'success'), onError: () => push('Eroare la dezlegare.', 'warning') },
+    detach.mutateAsync({ stageDefId, planId: plan.planId, unitId: plan.unitId }).then(
+      () => push('Plan dezlegat.', 'success'),
+      () => push('Eroare la dezlegare.', 'warning'),
     );
   const groups = planGroups(attachedPlans);
   const files = fileGroups(unitFiles, units);
@@ -60,14 +75,7 @@ export function StagePlansSection(props: StagePlansSectionProps) {
               <p className="text-[11px] font-semibold text-blue-mid">{g.unitId ? unitLabelOf(units, g.unitId) : 'Toată etapa'}</p>
               <ul>
                 {g.plans.map((plan) => (
-                  <li key={`${plan.planId}-${plan.unitId ?? ''}`} className="flex items-center gap-2 text-sm">
-                    <a href={resolveServerUrl(plan.downloadUrl) ?? undefined} target="_blank" rel="noopener noreferrer" className="flex-1 text-blueprint underline">
-                      {plan.title}
-                    </a>
-                    <button type="button" title="Dezleagă planul" aria-label="Dezleagă planul" onClick={() => unplug(plan)} className="text-blueprint hover:text-critical">
-                      <Link2Off size={15} aria-hidden="true" />
-                    </button>
-                  </li>
+                  <PlanLine key={`${plan.planId}-${plan.unitId ?? ''}`} plan={plan} onDetach={() => unplug(plan)} />
                 ))}
               </ul>
             </div>

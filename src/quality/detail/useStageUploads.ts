@@ -1,8 +1,7 @@
 // The panel's uploads: each picked batch goes up file by file through the
 // kit's batch sender, with the panel's texts; the busy flags gate the buttons.
-import { useState } from 'react';
 import { useUploadWorkStageFile, useUploadWorkStagePhoto } from '../../api/workStages';
-import { sendBatch, useToast } from '../../ui';
+import { sendBatch, useActOnce, useToast } from '../../ui';
 import { documentsAddedText, photosAddedText, unitFilesAddedText } from './stageDetailModel';
 
 const failText = 'Eroare la upload.';
@@ -11,32 +10,24 @@ export function useStageUploads(projectId: string, stageDefId: string) {
   const { push } = useToast();
   const photo = useUploadWorkStagePhoto(projectId);
   const file = useUploadWorkStageFile(projectId);
-  const [photosBusy, setPhotosBusy] = useState(false);
-  const [docsBusy, setDocsBusy] = useState(false);
-
-  const run = async (setBusy: (b: boolean) => void, work: () => Promise<number>) => {
-    setBusy(true);
-    try {
-      return await work();
-    } finally {
-      setBusy(false);
-    }
-  };
+  // One batch of each kind at a time; a choice made while one runs sends nothing.
+  const photos = useActOnce();
+  const docs = useActOnce();
 
   return {
-    photosBusy,
-    docsBusy,
-    /** Resolves with the number of photos that went up. */
-    uploadPhotos: (files: File[], unitId: string, comment: string) =>
-      run(setPhotosBusy, () =>
+    photosBusy: photos.busy,
+    docsBusy: docs.busy,
+    /** Resolves with the number of photos that went up (0 when another batch was running). */
+    uploadPhotos: async (files: File[], unitId: string, comment: string) =>
+      (await photos.act(() =>
         sendBatch(files, (f) => photo.mutateAsync({ stageDefId, file: f, unitId, comment: comment.trim() || null }), push, {
           failText,
           addedText: photosAddedText,
         }),
-      ),
+      )) ?? 0,
     /** `forUnitGroup`: sent from an apartment group, which words its count its own way. */
     uploadDocuments: (files: File[], unitId: string | null, forUnitGroup = false) =>
-      run(setDocsBusy, () =>
+      docs.act(() =>
         sendBatch(files, (f) => file.mutateAsync({ stageDefId, file: f, unitId }), push, {
           failText,
           addedText: forUnitGroup ? unitFilesAddedText : documentsAddedText,

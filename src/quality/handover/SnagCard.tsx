@@ -1,9 +1,9 @@
 // One remedy: its toggles, code, description and detail line; managers also
-// reassign and delete it.
+// reassign and delete it. Each change runs once per press, per remedy.
 import { Check, Circle, RotateCcw, Trash2 } from 'lucide-react';
 import type { Snag } from '../../api/handover';
 import type { TeamMember } from '../../api/unitsTypes';
-import { Card, joinClasses } from '../../ui';
+import { Card, joinClasses, useActOnce } from '../../ui';
 import { AssigneeOptions } from './SnagForm';
 import { isSnagDone, snagDeadlineText } from './snagRules';
 
@@ -11,8 +11,9 @@ interface Props {
   snag: Snag;
   manager: boolean;
   team: readonly TeamMember[];
-  onToggle: () => void;
-  onAssign: (userId: string | null) => void;
+  /** Both return the request's promise, failures already handled. */
+  onToggle: () => Promise<unknown>;
+  onAssign: (userId: string | null) => Promise<unknown>;
   onDelete: () => void;
 }
 
@@ -20,13 +21,17 @@ export function SnagCard({ snag: s, manager, team, onToggle, onAssign, onDelete 
   const done = isSnagDone(s);
   const location = s.unitLabel || s.locationLabel;
   const deadline = snagDeadlineText(s.deadlineAt);
+  const toggling = useActOnce();
+  const assigning = useActOnce();
+  const toggle = () => void toggling.act(onToggle);
   return (
     <Card className="flex items-start gap-3 p-3" aria-label={s.code}>
       <button
         type="button"
         title={done ? 'Marchează nerezolvat' : 'Marchează rezolvat'}
         aria-label={done ? 'Marchează nerezolvat' : 'Marchează rezolvat'}
-        onClick={onToggle}
+        aria-busy={toggling.busy || undefined}
+        onClick={toggle}
         className={joinClasses('flex size-11 shrink-0 items-center justify-center rounded-full border-2', done ? 'border-done bg-done text-white' : 'border-blue-light text-transparent')}
       >
         {done ? <Check size={18} aria-hidden="true" /> : <Circle size={18} aria-hidden="true" />}
@@ -46,9 +51,13 @@ export function SnagCard({ snag: s, manager, team, onToggle, onAssign, onDelete 
               aria-label={`Alocat ${s.code}`}
               className="min-h-11 border-0 bg-transparent text-[12px] text-navy"
               value={s.assignedTo?.id ?? ''}
-              onChange={(e) => onAssign(e.target.value || null)}
+              aria-busy={assigning.busy || undefined}
+              onChange={(e) => {
+                const userId = e.target.value || null;
+                void assigning.act(() => onAssign(userId));
+              }}
             >
-              <AssigneeOptions team={team} />
+              <AssigneeOptions team={team} current={s.assignedTo} />
             </select>
           ) : (
             <span>{s.assignedTo?.name || 'nealocat'}</span>
@@ -56,7 +65,7 @@ export function SnagCard({ snag: s, manager, team, onToggle, onAssign, onDelete 
         </p>
       </div>
       <div className="flex shrink-0 gap-1">
-        <button type="button" title={done ? 'Redeschide' : 'Rezolvat'} aria-label={done ? 'Redeschide' : 'Rezolvat'} onClick={onToggle} className="flex size-11 items-center justify-center text-navy hover:bg-paper">
+        <button type="button" title={done ? 'Redeschide' : 'Rezolvat'} aria-label={done ? 'Redeschide' : 'Rezolvat'} aria-busy={toggling.busy || undefined} onClick={toggle} className="flex size-11 items-center justify-center text-navy hover:bg-paper">
           {done ? <RotateCcw size={16} aria-hidden="true" /> : <Check size={16} aria-hidden="true" />}
         </button>
         {manager && (

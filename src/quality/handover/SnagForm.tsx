@@ -1,7 +1,9 @@
 // The add form of a remedy; the page owns the fields so "Anulează" empties them.
 import { useId } from 'react';
+import type { UseQueryResult } from '@tanstack/react-query';
+import type { Snag } from '../../api/handover';
 import type { TeamMember } from '../../api/unitsTypes';
-import { Button, Card, FieldLabel, Select, TextArea, TextInput } from '../../ui';
+import { Button, Card, FieldLabel, LoadError, Select, TextArea, TextInput } from '../../ui';
 
 export interface SnagFields {
   description: string;
@@ -15,16 +17,23 @@ export const emptySnagFields: SnagFields = { description: '', locationLabel: '',
 interface Props {
   fields: SnagFields;
   onChange: (fields: SnagFields) => void;
-  team: readonly TeamMember[];
+  team: UseQueryResult<TeamMember[]>;
   saving: boolean;
   onSave: () => void;
   onCancel: () => void;
 }
 
-export function AssigneeOptions({ team }: { team: readonly TeamMember[] }) {
+/**
+ * "— nealocat —" and the team; a remedy's own assignee comes first when the
+ * team lacks it (still loading, failed, or no longer a member), so the select
+ * never reads "nealocat" for an assigned remedy.
+ */
+export function AssigneeOptions({ team, current }: { team: readonly TeamMember[]; current?: Snag['assignedTo'] }) {
+  const own = current && !team.some((m) => m.id === current.id) ? current : null;
   return (
     <>
       <option value="">— nealocat —</option>
+      {own && <option value={own.id}>{own.name}</option>}
       {team.map((m) => (
         <option key={m.id} value={m.id}>
           {m.fullName}
@@ -65,9 +74,13 @@ export function SnagForm({ fields, onChange, team, saving, onSave, onCancel }: P
         </div>
         <div>
           <FieldLabel htmlFor={`${id}-a`}>Alocat</FieldLabel>
-          <Select id={`${id}-a`} value={fields.assignedTo} onChange={(e) => set({ assignedTo: e.target.value })}>
-            <AssigneeOptions team={team} />
-          </Select>
+          {team.isError && !team.data ? (
+            <LoadError layout="inline" load={team} title="Echipa nu s-a putut încărca." />
+          ) : (
+            <Select id={`${id}-a`} value={fields.assignedTo} onChange={(e) => set({ assignedTo: e.target.value })}>
+              <AssigneeOptions team={team.data ?? []} />
+            </Select>
+          )}
         </div>
         <div>
           <FieldLabel htmlFor={`${id}-t`}>Termen</FieldLabel>

@@ -1,7 +1,8 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { screen, waitFor, within } from '@testing-library/react';
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import type { Snag } from '../../api/handover';
+import type { FakeReply } from '../../api/testing/recordingFetch';
 import { renderRoutes } from '../../api/testing/renderRoutes';
 import { fakeServer } from '../../units/testing/unitsTestKit';
 import { SnagsPage } from './SnagsPage';
@@ -22,15 +23,23 @@ const snag = (over: Partial<Snag> = {}): Snag => ({
   ...over,
 });
 
-function show(role: string, snags: Snag[] = [snag()]) {
+const teamPath = '/projects/p1/team';
+const teamReply = { body: { data: [{ id: 'u2', fullName: 'Dan Ionescu', role: 'site_lead' }, { id: 'u3', fullName: 'Ana Pop', role: 'employee' }] } };
+
+/** `team` "never": the team request never answers. */
+function show(role: string, snags: Snag[] = [snag()], team: FakeReply | 'never' = teamReply) {
   const server = fakeServer({
     'GET /auth/me': { body: { user: { id: 'me', role, permissions: {} } } },
     [`GET ${list}`]: { body: { data: snags } },
-    'GET /projects/p1/team': { body: { data: [{ id: 'u2', fullName: 'Dan Ionescu', role: 'site_lead' }, { id: 'u3', fullName: 'Ana Pop', role: 'employee' }] } },
+    [`GET ${teamPath}`]: team === 'never' ? teamReply : team,
     [`POST ${list}`]: { status: 201, body: snag() },
     [`PATCH ${list}/s1`]: { body: snag({ status: 'done' }) },
     [`DELETE ${list}/s1`]: { status: 204 },
   });
+  if (team === 'never') {
+    const answer = globalThis.fetch;
+    vi.stubGlobal('fetch', (input: RequestInfo | URL, init?: RequestInit) => (String(input).includes(teamPath) ? new Promise(() => {}) : answer(input, init)));
+  }
   renderRoutes([{ path: '/projects/:id/remedieri', element: <SnagsPage /> }], ['/projects/p1/remedieri']);
   return server;
 }
@@ -97,6 +106,89 @@ describe('SnagsPage by role', () => {
     expect(await screen.findByText('Baza de date nu răspunde.', {}, { timeout: 4000 })).toBeInTheDocument();
     expect(screen.getByRole('button', { name: /Reîncearcă/i })).toBeInTheDocument();
     expect(screen.queryByText('Nicio deficiență')).toBeNull();
+  });
+});
+
+describe('SnagsPage without the team', () => {
+  const chosen = (select: HTMLElement) => (select as HTMLSelectElement).selectedOptions[0]?.textContent;
+
+  it('keeps each remedy\'s own assignee while the team loads', async () => {
+    show('manager', [snag()], 'never');
+    const card = await screen.findByLabelText('R-001');
+    expect(chosen(within(card).getByRole('combobox', { name: 'Alocat R-001' }))).toBe('Dan Ionescu');
+  });
+
+  it('shows the error state with its retry above the remedies, the own assignee in the select and the error inline in the add form', async () => {
+    const server = show('manager', [snag(), snag({ id: 's2', code: 'R-002', assignedTo: null })], { status: 500, body: { error: 'Echipa e indisponibilă.' } });
+    const card = await screen.findByLabelText('R-001');
+    const alert = await screen.findByRole('alert');
+    expect(alert).toHaveTextContent('Echipa nu s-a putut încărca.');
+    expect(alert).toHaveTextContent('Echipa e indisponibilă.');
+    expect(alert.compareDocumentPosition(card) & Node.DOCUMENT_POSITION_FOLLOWING).toBeTruthy();
+    const assignee = within(card).getByRole('combobox', { name: 'Alocat R-001' });
+    expect(chosen(assignee)).toBe('Dan Ionescu');
+    expect(chosen(within(screen.getByLabelText('R-002')).getByRole('combobox', { name: 'Alocat R-002' }))).toBe('— nealocat —');
+
+    await userEvent.click(screen.getByRole('button', { name: /Adaugă deficiență/i }));
+    const form = screen.getByLabelText(/Deficiență/).closest('form')!;
+    expect(within(form).queryByRole('combobox')).toBeNull();
+    expect(within(form).getByRole('alert')).toHaveTextContent('Echipa nu s-a putut încărca. Echipa e indisponibilă.');
+
+    server.replies[`GET ${teamPath}`] = teamReply;
+    await userEvent.click(within(alert).getByRole('button', { name: /Reîncearcă/i }));
+    await waitFor(() => expect(screen.queryByRole('alert')).toBeNull());
+    expect(within(within(form).getByRole('combobox', { name: 'Alocat' })).getAllByRole('option').map((o) => o.textContent)).toEqual(['— nealocat —', 'Dan Ionescu', 'Ana Pop']);
+    expect(within(assignee).getAllByRole('option')).toHaveLength(3);
+  });
+
+  it('a field user sees no team error', async () => {
+    show('employee', [snag()], { status: 500, body: { error: 'Echipa e indisponibilă.' } });
+    expect(within(await screen.findByLabelText('R-001')).getByText('Dan Ionescu')).toBeInTheDocument();
+    await waitFor(() => expect(screen.queryByText('Echipa e indisponibilă.')).toBeNull());
+  });
+});
+
+describe('SnagsPage acts once', () => {
+  it.each([
+    ['two clicks on "Salvează"', () => {
+      const save = screen.getByRole('button', { name: /Salvează/i });
+      fireEvent.click(save);
+      fireEvent.click(save);
+    }],
+    ['two Enters in the form', () => {
+      const location = screen.getByLabelText('Locație');
+      fireEvent.submit(location);
+      fireEvent.submit(location);
+    }],
+  ])('adds one remedy for %s in the same instant', async (_, fire) => {
+    const server = show('manager');
+    await userEvent.click(await screen.findByRole('button', { name: /Adaugă deficiență/i }));
+    await userEvent.type(screen.getByLabelText(/Deficiență/), 'Fisură');
+    act(fire);
+    expect(await screen.findByText('Remediere adăugată.')).toBeInTheDocument();
+    expect(server.calls('POST', list)).toHaveLength(1);
+    expect(screen.getAllByText('Remediere adăugată.')).toHaveLength(1);
+  });
+
+  it('sends one toggle and one delete for two presses', async () => {
+    const server = show('manager');
+    const card = await screen.findByLabelText('R-001');
+    const toggle = within(card).getByRole('button', { name: 'Marchează rezolvat' });
+    act(() => {
+      fireEvent.click(toggle);
+      fireEvent.click(toggle);
+    });
+    await waitFor(() => expect(toggle).not.toHaveAttribute('aria-busy'));
+    expect(server.calls('PATCH', `${list}/s1`)).toHaveLength(1);
+    await userEvent.click(within(card).getByRole('button', { name: 'Șterge' }));
+    const confirm = within(await screen.findByRole('dialog', { name: 'Ștergi remedierea?' })).getByRole('button', { name: 'Șterge' });
+    act(() => {
+      fireEvent.click(confirm);
+      fireEvent.click(confirm);
+    });
+    await waitFor(() => expect(server.calls('DELETE', `${list}/s1`)).toHaveLength(1));
+    await waitFor(() => expect(server.calls('GET', list).length).toBeGreaterThan(2));
+    expect(server.calls('DELETE', `${list}/s1`)).toHaveLength(1);
   });
 });
 

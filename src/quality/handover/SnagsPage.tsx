@@ -6,7 +6,7 @@ import { Plus } from 'lucide-react';
 import { useCreateSnag, useDeleteSnag, useSnags, useUpdateSnag, type Snag, type SnagChanges } from '../../api/handover';
 import { isManagerOrAdmin, useMe } from '../../api/session';
 import { useTeam } from '../../api/units';
-import { Button, Card, ConfirmDialog, EmptyState, LoadError, Spinner, joinClasses, useToast } from '../../ui';
+import { Button, Card, ConfirmDialog, EmptyState, LoadError, Spinner, joinClasses, useActOnce, useToast } from '../../ui';
 import { errorText } from '../../api/errorText';
 import { SnagCard } from './SnagCard';
 import { SnagForm, emptySnagFields, type SnagFields } from './SnagForm';
@@ -18,8 +18,10 @@ export function SnagsPage() {
   const me = useMe();
   const manager = isManagerOrAdmin(me.data?.user?.role);
   const list = useSnags(projectId);
-  const team = useTeam(projectId).data ?? [];
+  const teamQuery = useTeam(projectId);
+  const team = teamQuery.data ?? [];
   const create = useCreateSnag(projectId);
+  const adding = useActOnce();
   const update = useUpdateSnag(projectId);
   const remove = useDeleteSnag(projectId);
   const [tab, setTab] = useState<SnagTab>('open');
@@ -35,23 +37,27 @@ export function SnagsPage() {
     setFields(emptySnagFields);
   };
 
-  const save = () => {
-    if (fields.description.trim().length < snagDescriptionMin) {
-      toast.push('Scrie deficiența (minim 3 caractere).', 'warning');
-      return;
-    }
-    create.mutate(
-      { description: fields.description, locationLabel: fields.locationLabel, assignedTo: fields.assignedTo || null, deadlineAt: fields.deadlineAt || null },
-      {
-        onSuccess: () => {
-          closeForm();
-          toast.push('Remediere adăugată.', 'success');
-        },
-        onError: warn,
-      },
-    );
-  };
-  const change = (snag: Snag, data: SnagChanges) => update.mutate({ id: snag.id, data }, { onError: warn });
+  // The click and the form's Enter share one run: a second press while it is sent does nothing.
+  const save = () =>
+    void adding.act(async () => {
+      if (fields.description.trim().length < snagDescriptionMin) {
+        toast.push('Scrie deficiența (minim 3 caractere).', 'warning');
+        return;
+      }
+      try {
+        await create.mutateAsync({
+          description: fields.description,
+          locationLabel: fields.locationLabel,
+          assignedTo: fields.assignedTo || null,
+          deadlineAt: fields.deadlineAt || null,
+        });
+        closeForm();
+        toast.push('Remediere adăugată.', 'success');
+      } catch (e) {
+        warn(e);
+      }
+    });
+  const change = (snag: Snag, data: SnagChanges) => update.mutateAsync({ id: snag.id, data }).catch(warn);
 
   const tabs: [SnagTab, string][] = [
     ['open', `Deschise (${snagsOfTab(snags, 'open').length})`],
@@ -74,7 +80,7 @@ export function SnagsPage() {
           </Button>
         )}
       </header>
-      {formOpen && <SnagForm fields={fields} onChange={setFields} team={team} saving={create.isPending} onSave={save} onCancel={closeForm} />}
+      {formOpen && <SnagForm fields={fields} onChange={setFields} team={teamQuery} saving={adding.busy} onSave={save} onCancel={closeForm} />}
       <div role="tablist" aria-label="Stare" className="flex flex-wrap gap-1">
         {tabs.map(([value, label]) => (
           <button
@@ -89,6 +95,8 @@ export function SnagsPage() {
           </button>
         ))}
       </div>
+      {/* Without the team a manager can still read and close remedies; the selects keep each one's own assignee. */}
+      {manager && teamQuery.isError && !teamQuery.data && <LoadError load={teamQuery} title="Echipa nu s-a putut încărca." />}
       {list.isLoading ? (
         <Spinner size="lg" />
       ) : list.isError && !list.data ? (
@@ -123,7 +131,8 @@ export function SnagsPage() {
         onConfirm={() => {
           const snag = deleting;
           setDeleting(null);
-          if (snag) remove.mutate(snag.id, { onError: warn });
+          // Returned, so the dialog's own run mark keeps a second press from sending again.
+          return snag ? remove.mutateAsync(snag.id).catch(warn) : undefined;
         }}
       />
     </section>

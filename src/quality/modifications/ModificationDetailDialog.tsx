@@ -2,7 +2,7 @@
 // checks; managers attach files, record checks, edit and delete.
 import { useState } from 'react';
 import { useDeleteModification, useModification, type ModificationDetail } from '../../api/handover';
-import { Button, ConfirmDialog, LoadError, Modal, ModalBody, ModalFooter, ModalHeader, PhotoLightbox, Spinner, formatDate, useToast } from '../../ui';
+import { Button, ConfirmDialog, LoadError, Modal, ModalBody, ModalFooter, ModalHeader, PhotoLightbox, Spinner, countNoun, formatDate, useToast } from '../../ui';
 import { errorText } from '../../api/errorText';
 import { CheckCountChip, ModificationStatusChip } from './ModificationChips';
 import { ModificationFilesPanel } from './ModificationFilesPanel';
@@ -60,7 +60,7 @@ function DetailBody({ m, projectId, photosOnly, onPhotosOnly, onClose, onEdit }:
   const waiting = m.units.filter(awaitsVerification).length;
   const facts = [
     m.stage?.path || 'Fără etapă',
-    `${m.target.label} · ${m.target.unitCount} ${m.target.unitCount === 1 ? 'apartament' : 'apartamente'}`,
+    `${m.target.label} · ${countNoun(m.target.unitCount, 'apartament', 'apartamente')}`,
     m.receivedAt ? formatDate(m.receivedAt) : 'Fără dată',
     m.source || 'Sursă nespecificată',
   ];

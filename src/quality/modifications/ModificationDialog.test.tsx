@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { render, screen, waitFor, within } from '@testing-library/react';
+import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { renderWithRouter, fakeServer } from '../../units/testing/unitsTestKit';
 import { BlockScaraFloorFilter } from './BlockScaraFloorFilter';
@@ -80,6 +80,51 @@ describe('ModificationDialog', () => {
     });
     expect(await screen.findByText('Modificare adăugată. Adaugă acum planul și pozele.')).toBeInTheDocument();
     expect(onClose).toHaveBeenCalled();
+  });
+
+  it('adds one modification for two clicks in the same instant', async () => {
+    const { server } = show();
+    const dialog = await screen.findByRole('dialog', { name: 'Modificare de la beneficiar' });
+    await userEvent.type(within(dialog).getByLabelText('Ce se modifică'), 'Priză');
+    const add = within(dialog).getByRole('button', { name: /Adaugă modificarea/i });
+    act(() => {
+      fireEvent.click(add);
+      fireEvent.click(add);
+    });
+    expect(await screen.findByText('Modificare adăugată. Adaugă acum planul și pozele.')).toBeInTheDocument();
+    expect(server.calls('POST', `${p}/modifications`)).toHaveLength(1);
+    expect(screen.getAllByText('Modificare adăugată. Adaugă acum planul și pozele.')).toHaveLength(1);
+  });
+
+  it('a click beside it closes it while nothing was typed', async () => {
+    const { onClose } = show();
+    await userEvent.click(await screen.findByRole('dialog', { name: 'Modificare de la beneficiar' }));
+    expect(onClose).toHaveBeenCalledTimes(1);
+  });
+
+  it.each([
+    ['the title', 'Ce se modifică'],
+    ['the details', 'Detalii (textul primit)'],
+  ])('with %s typed, a click beside it keeps it; "×", "Renunță" and Escape still close it', async (_, field) => {
+    const { onClose } = show();
+    const dialog = await screen.findByRole('dialog', { name: 'Modificare de la beneficiar' });
+    await userEvent.type(within(dialog).getByLabelText(field), 'Priza se mută');
+    await userEvent.click(dialog);
+    expect(onClose).not.toHaveBeenCalled();
+    expect(within(dialog).getByLabelText(field)).toHaveValue('Priza se mută');
+    await userEvent.click(within(dialog).getByRole('button', { name: 'Închide' }));
+    await userEvent.click(within(dialog).getByRole('button', { name: 'Renunță' }));
+    await userEvent.keyboard('{Escape}');
+    expect(onClose).toHaveBeenCalledTimes(3);
+  });
+
+  it('counts one chosen apartment in the singular', async () => {
+    show();
+    const dialog = await screen.findByRole('dialog', { name: 'Modificare de la beneficiar' });
+    await userEvent.click(within(dialog).getByRole('button', { name: 'Aleg eu apartamentele' }));
+    await userEvent.click(await within(dialog).findByRole('checkbox', { name: 'Ap. 3' }));
+    expect(within(dialog).getByText('1 ales în total')).toBeInTheDocument();
+    expect(within(dialog).getByText('Se aplică la 1 apartament')).toBeInTheDocument();
   });
 
   it('proposes the UTC day as received date, the day before shortly after midnight ahead of UTC', () => {

@@ -3,7 +3,7 @@
 import { useId, useState } from 'react';
 import { useCreateModification, useUpdateModification, type ModificationDetail } from '../../api/handover';
 import { useUnits } from '../../api/units';
-import { Button, FieldLabel, Modal, ModalBody, ModalFooter, ModalHeader, Select, TextArea, TextInput, formatStageOption, useToast } from '../../ui';
+import { Button, FieldLabel, Modal, ModalBody, ModalFooter, ModalHeader, Select, TextArea, TextInput, formatStageOption, useActOnce, useToast } from '../../ui';
 import { errorText } from '../../api/errorText';
 import { formOfDetail, modificationFormProblem, modificationInputOf, newModificationForm, type ModificationForm } from './modificationInput';
 import { TargetSection } from './TargetSection';
@@ -36,23 +36,26 @@ function ModificationFormBody({ onClose, projectId, editing }: ModificationDialo
   const update = useUpdateModification(projectId);
   const [form, setForm] = useState<ModificationForm>(() => (editing ? formOfDetail(editing) : newModificationForm()));
   const [place, setPlace] = useState(emptyPlaceFilter);
+  const saving = useActOnce();
 
   const set = (patch: Partial<ModificationForm>) => setForm((f) => ({ ...f, ...patch }));
-  const save = () => {
-    const problem = modificationFormProblem(form);
-    if (problem) {
-      toast.push(problem, 'warning');
-      return;
-    }
-    const data = modificationInputOf(form);
-    const done = (text: string) => () => {
-      toast.push(text, 'success');
-      onClose();
-    };
-    const onError = (e: unknown) => toast.push(errorText(e, 'Eroare la salvare.'), 'warning');
-    if (editing) update.mutate({ id: editing.id, data }, { onSuccess: done('Modificare actualizată.'), onError });
-    else create.mutate(data, { onSuccess: done('Modificare adăugată. Adaugă acum planul și pozele.'), onError });
-  };
+  const save = () =>
+    void saving.act(async () => {
+      const problem = modificationFormProblem(form);
+      if (problem) {
+        toast.push(problem, 'warning');
+        return;
+      }
+      const data = modificationInputOf(form);
+      try {
+        if (editing) await update.mutateAsync({ id: editing.id, data });
+        else await create.mutateAsync(data);
+        toast.push(editing ? 'Modificare actualizată.' : 'Modificare adăugată. Adaugă acum planul și pozele.', 'success');
+        onClose();
+      } catch (e) {
+        toast.push(errorText(e, 'Eroare la salvare.'), 'warning');
+      }
+    });
 
   return (
     <>
@@ -109,7 +112,7 @@ function ModificationFormBody({ onClose, projectId, editing }: ModificationDialo
         <Button type="button" variant="ghost" onClick={onClose}>
           Renunță
         </Button>
-        <Button type="button" loading={create.isPending || update.isPending} onClick={save}>
+        <Button type="button" loading={saving.busy} onClick={save}>
           {editing ? 'Salvează' : 'Adaugă modificarea'}
         </Button>
       </ModalFooter>

@@ -1,9 +1,9 @@
 // "Plan, poze și documente": the modification's files grouped by the kind the
 // server gave them; managers attach more, one file after another.
-import { useRef, useState, type ReactNode } from 'react';
+import { useRef, type ReactNode } from 'react';
 import { Download, FileText, Image as ImageIcon, Map as MapIcon, Upload } from 'lucide-react';
 import { useUploadModificationFile, type ModificationFile, type ModificationUploadKind } from '../../api/handover';
-import { AuthImage, Button, useToast } from '../../ui';
+import { AuthImage, Button, countNoun, useActOnce, useToast } from '../../ui';
 import { formatFileSize, openExternalLink } from '../../units';
 import { errorText } from '../../api/errorText';
 
@@ -47,25 +47,24 @@ interface Props {
 export function ModificationFilesPanel({ projectId, modId, files, canManage, onOpenPhoto }: Props) {
   const toast = useToast();
   const upload = useUploadModificationFile(projectId, modId);
-  const [busy, setBusy] = useState(false);
+  const uploading = useActOnce();
   const inputs = useRef<(HTMLInputElement | null)[]>([]);
 
   // In order; the first refusal stops the rest, what went up stays up.
-  const send = async (chosen: File[], docKind: ModificationUploadKind) => {
-    setBusy(true);
-    let sent = 0;
-    for (const file of chosen) {
-      try {
-        await upload.mutateAsync({ file, docKind });
-        sent += 1;
-      } catch (e) {
-        toast.push(errorText(e, 'Eroare la încărcare.'), 'warning');
-        break;
+  const send = (chosen: File[], docKind: ModificationUploadKind) =>
+    uploading.act(async () => {
+      let sent = 0;
+      for (const file of chosen) {
+        try {
+          await upload.mutateAsync({ file, docKind });
+          sent += 1;
+        } catch (e) {
+          toast.push(errorText(e, 'Eroare la încărcare.'), 'warning');
+          break;
+        }
       }
-    }
-    setBusy(false);
-    if (sent > 0) toast.push(`${sent} ${sent === 1 ? 'fișier adăugat' : 'fișiere adăugate'}.`, 'success');
-  };
+      if (sent > 0) toast.push(`${countNoun(sent, 'fișier adăugat', 'fișiere adăugate')}.`, 'success');
+    });
 
   const plans = files.filter((f) => f.kind === 'plan');
   const documents = files.filter((f) => f.kind === 'file');
@@ -77,7 +76,7 @@ export function ModificationFilesPanel({ projectId, modId, files, canManage, onO
         <div className="flex flex-wrap gap-2">
           {pickers.map((p, i) => (
             <span key={p.label}>
-              <Button type="button" variant="ghost" size="sm" loading={busy} onClick={() => inputs.current[i]?.click()}>
+              <Button type="button" variant="ghost" size="sm" loading={uploading.busy} onClick={() => inputs.current[i]?.click()}>
                 <Upload size={14} aria-hidden="true" /> {p.label}
               </Button>
               <input

@@ -1,6 +1,6 @@
 // One modification of the list, a button that opens its detail.
 import type { ModificationSummary } from '../../api/handover';
-import { formatDate } from '../../ui';
+import { countNoun, formatDate } from '../../ui';
 import { ModificationProgressChip, ModificationStatusChip } from './ModificationChips';
 
 export function ModificationRow({ m, onOpen }: { m: ModificationSummary; onOpen: () => void }) {
@@ -10,7 +10,7 @@ export function ModificationRow({ m, onOpen }: { m: ModificationSummary; onOpen:
     `${m.target.label} (${m.target.unitCount})`,
     m.receivedAt ? formatDate(m.receivedAt) : null,
     a && a.plans > 0 ? `${a.plans} plan` : null,
-    a && a.photos > 0 ? `${a.photos} poze` : null,
+    a && a.photos > 0 ? countNoun(a.photos, 'poză', 'poze') : null,
     a && a.files > 0 ? `${a.files} doc.` : null,
   ].filter(Boolean);
   return (
@@ -22,9 +22,10 @@ export function ModificationRow({ m, onOpen }: { m: ModificationSummary; onOpen:
       </span>
       <span className="block text-[12px] whitespace-pre-line text-blue-mid">{facts.join(' · ')}</span>
       <span className="flex flex-wrap gap-1">
-        <ModificationProgressChip tone="ok">{m.progress.ok} respectate</ModificationProgressChip>
-        {m.progress.nok > 0 && <ModificationProgressChip tone="nok">{m.progress.nok} nerespectate</ModificationProgressChip>}
-        {m.progress.pending > 0 && <ModificationProgressChip tone="pending">{m.progress.pending} neverificate</ModificationProgressChip>}
+        {/* Counts of apartments: one takes the singular. */}
+        <ModificationProgressChip tone="ok">{countNoun(m.progress.ok, 'respectat', 'respectate')}</ModificationProgressChip>
+        {m.progress.nok > 0 && <ModificationProgressChip tone="nok">{countNoun(m.progress.nok, 'nerespectat', 'nerespectate')}</ModificationProgressChip>}
+        {m.progress.pending > 0 && <ModificationProgressChip tone="pending">{countNoun(m.progress.pending, 'neverificat', 'neverificate')}</ModificationProgressChip>}
       </span>
     </button>
   );

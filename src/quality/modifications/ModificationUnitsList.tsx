@@ -3,7 +3,7 @@
 import { useState, type ReactNode } from 'react';
 import { Check, X } from 'lucide-react';
 import { useSetModificationCheck, type ModificationCheckStatus, type ModificationUnit } from '../../api/handover';
-import { AuthImage, joinClasses, modificationCheckLabels, useToast } from '../../ui';
+import { AuthImage, countNoun, joinClasses, modificationCheckLabels, useActOnce, useToast } from '../../ui';
 import { toggledCheckStatus } from '../../units';
 import { errorText } from '../../api/errorText';
 import { BlockScaraFloorFilter } from './BlockScaraFloorFilter';
@@ -19,9 +19,9 @@ const toneClasses = {
   nok: { on: 'border-critical bg-critical text-white', off: 'border-critical text-critical' },
 };
 
-export function CheckToggleButton({ active, tone, onClick, children }: { active: boolean; tone: 'ok' | 'nok'; onClick: () => void; children: ReactNode }) {
+export function CheckToggleButton({ active, tone, onClick, busy = false, children }: { active: boolean; tone: 'ok' | 'nok'; onClick: () => void; busy?: boolean; children: ReactNode }) {
   return (
-    <button type="button" aria-pressed={active} onClick={onClick} className={joinClasses('inline-flex min-h-11 items-center gap-1 border px-3 text-sm font-bold', toneClasses[tone][active ? 'on' : 'off'])}>
+    <button type="button" aria-pressed={active} aria-busy={busy || undefined} onClick={onClick} className={joinClasses('inline-flex min-h-11 items-center gap-1 border px-3 text-sm font-bold', toneClasses[tone][active ? 'on' : 'off'])}>
       {children}
     </button>
   );
@@ -43,13 +43,13 @@ export function ModificationUnitsList({ projectId, modId, units, canManage, phot
   const [place, setPlace] = useState(emptyPlaceFilter);
   const shown = filterUnitsByPlace(units, place).filter((u) => !photosOnly || (u.check.photos?.length ?? 0) > 0);
   const press = (u: ModificationUnit, pressed: 'ok' | 'nok') =>
-    setCheck.mutate({ modId, unitId: u.id, status: toggledCheckStatus(u.check.status, pressed) }, { onError: (e) => toast.push(errorText(e, 'Eroare.'), 'warning') });
+    setCheck.mutateAsync({ modId, unitId: u.id, status: toggledCheckStatus(u.check.status, pressed) }).catch((e: unknown) => toast.push(errorText(e, 'Eroare.'), 'warning'));
 
   return (
     <section className="space-y-2">
       <h3 className="text-sm font-bold text-navy">
         Apartamente vizate ({units.length}
-        {shown.length < units.length ? ` · ${shown.length} afișate` : ''})
+        {shown.length < units.length ? ` · ${countNoun(shown.length, 'afișat', 'afișate')}` : ''})
       </h3>
       {units.length >= placeFilterFromUnitCount && <BlockScaraFloorFilter items={units} value={place} onChange={setPlace} />}
       <button
@@ -73,7 +73,18 @@ export function ModificationUnitsList({ projectId, modId, units, canManage, phot
   );
 }
 
-function UnitRow({ unit: u, canManage, onPress, onOpenPhoto }: { unit: ModificationUnit; canManage: boolean; onPress: (s: 'ok' | 'nok') => void; onOpenPhoto: (url: string) => void }) {
+interface RowProps {
+  unit: ModificationUnit;
+  canManage: boolean;
+  /** Gives the request's promise, its failure already shown. */
+  onPress: (s: 'ok' | 'nok') => Promise<unknown>;
+  onOpenPhoto: (url: string) => void;
+}
+
+function UnitRow({ unit: u, canManage, onPress, onOpenPhoto }: RowProps) {
+  // One check per apartment at a time: a second press before the reply would send the stale toggle again.
+  const checking = useActOnce();
+  const press = (s: 'ok' | 'nok') => void checking.act(() => onPress(s));
   const photos = u.check.photos ?? [];
   const waiting = awaitsVerification(u);
   const status: ModificationCheckStatus = u.check.status;
@@ -98,10 +109,10 @@ function UnitRow({ unit: u, canManage, onPress, onOpenPhoto }: { unit: Modificat
       )}
       {canManage && (
         <div className="flex gap-1">
-          <CheckToggleButton active={status === 'ok'} tone="ok" onClick={() => onPress('ok')}>
+          <CheckToggleButton active={status === 'ok'} tone="ok" busy={checking.busy} onClick={() => press('ok')}>
             <Check size={14} aria-hidden="true" /> Respectată
           </CheckToggleButton>
-          <CheckToggleButton active={status === 'nok'} tone="nok" onClick={() => onPress('nok')}>
+          <CheckToggleButton active={status === 'nok'} tone="nok" busy={checking.busy} onClick={() => press('nok')}>
             <X size={14} aria-hidden="true" /> Nu
           </CheckToggleButton>
         </div>

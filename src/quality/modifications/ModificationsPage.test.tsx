@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { screen, waitFor, within } from '@testing-library/react';
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import type { ModificationDetail, ModificationSummary, ModificationUnit } from '../../api/handover';
 import { renderRoutes } from '../../api/testing/renderRoutes';
@@ -105,7 +105,40 @@ describe('the modifications list query', () => {
   });
 });
 
+describe('counts on the list and the detail', () => {
+  it.each([
+    [1, ['1 respectat', '1 nerespectat', '1 neverificat', '1 plan', '1 poză', '1 doc.']],
+    [2, ['2 respectate', '2 nerespectate', '2 neverificate', '2 plan', '2 poze', '2 doc.']],
+  ])('with %i of each the row reads %j', async (n, texts) => {
+    show(true, [summary({ progress: { ok: n, nok: n, pending: n }, attachments: { plans: n, photos: n, files: n } })]);
+    const row = await screen.findByRole('button', { name: /MOD-001/ });
+    for (const t of texts) expect(row).toHaveTextContent(t);
+  });
+
+  it('one apartment shown by the filter and one targeted take the singular', async () => {
+    show(true, [summary()], detail({ target: { label: 'Bl. A', unitCount: 1 }, units: [unit(1), ...Array.from({ length: 8 }, (_, i) => unit(i + 5))] }));
+    await userEvent.click(await screen.findByRole('button', { name: /MOD-001/ }));
+    const dialog = await screen.findByRole('dialog', { name: 'Detaliu modificare' });
+    expect(await within(dialog).findByText('Bl. A · 1 apartament')).toBeInTheDocument();
+    await userEvent.selectOptions(within(dialog).getByRole('combobox', { name: 'Bloc' }), 'A');
+    expect(within(dialog).getByText('Apartamente vizate (9 · 1 afișat)')).toBeInTheDocument();
+  });
+});
+
 describe('the modification detail', () => {
+  it('two presses on a check in the same instant send it once', async () => {
+    const { server } = show(true);
+    await userEvent.click(await screen.findByRole('button', { name: /MOD-001/ }));
+    const row = await within(await screen.findByRole('dialog', { name: 'Detaliu modificare' })).findByRole('listitem', { name: 'A-1' });
+    const ok = within(row).getByRole('button', { name: /Respectată/ });
+    act(() => {
+      fireEvent.click(ok);
+      fireEvent.click(ok);
+    });
+    await waitFor(() => expect(ok).not.toHaveAttribute('aria-busy'));
+    expect(server.sentBodies('POST', `${listPath}/m1/checks/u1`)).toEqual(['{"status":"ok"}']);
+  });
+
   it('keeps server text as text, filters the apartments and sends a check as a toggle', async () => {
     const { server } = show(true, [summary()], detail({ units: [unit(1, { check: { status: 'ok', photos: [] } }), ...Array.from({ length: 8 }, (_, i) => unit(i + 2))] }));
     await userEvent.click(await screen.findByRole('button', { name: /MOD-001/ }));

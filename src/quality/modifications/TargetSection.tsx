@@ -1,7 +1,7 @@
 // "Unde se aplică": the target of a modification — every apartment, a rule
 // over block, staircase, floor and type, or apartments ticked one by one.
 import type { Unit } from '../../api/unitsTypes';
-import { MultiSelectFilter, joinClasses } from '../../ui';
+import { MultiSelectFilter, countNoun, joinClasses } from '../../ui';
 import { BlockScaraFloorFilter } from './BlockScaraFloorFilter';
 import {
   distinctSorted,
@@ -99,7 +99,7 @@ export function TargetSection({ target, onChange, units, place, onPlaceChange }:
             <button type="button" className="min-h-11 border border-blue-light px-3 font-bold text-navy disabled:opacity-50" disabled={!visible.some((u) => chosen.has(u.id))} onClick={() => set({ unitIds: withVisibleCleared(target.unitIds, visibleIds) })}>
               Debifează
             </button>
-            <span className="text-blue-mid">{target.unitIds.length} alese în total</span>
+            <span className="text-blue-mid">{countNoun(target.unitIds.length, 'ales', 'alese')} în total</span>
           </div>
           <ul className="max-h-64 overflow-y-auto border border-blue-light">
             {visible.length === 0 ? (
@@ -118,7 +118,7 @@ export function TargetSection({ target, onChange, units, place, onPlaceChange }:
         </div>
       )}
       <p className="text-sm font-bold text-navy">
-        Se aplică la {count} {count === 1 ? 'apartament' : 'apartamente'}
+        Se aplică la {countNoun(count, 'apartament', 'apartamente')}
       </p>
     </fieldset>
   );

@@ -73,7 +73,8 @@ export function StageBrowser(props: StageBrowserProps) {
             />
           </Card>
         ) : (
-          <div className="grid grid-cols-1 gap-3 sm:grid-cols-2 xl:grid-cols-3">
+          // items-start: a card with an open detail grows alone; the others of its row keep their height.
+          <div className="grid grid-cols-1 items-start gap-3 sm:grid-cols-2 xl:grid-cols-3">
             {roots.map((root, i) => (
               <StageCard
                 key={root.stageDefId}

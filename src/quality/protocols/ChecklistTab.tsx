@@ -13,6 +13,8 @@ export interface ChecklistTabProps {
   loc: ProtocolLocation;
   setLoc: (loc: ProtocolLocation) => void;
   loading: boolean;
+  /** The rows are the previous location's, kept under the open protocol while the new list loads. */
+  stale?: boolean;
   checklist: ReturnType<typeof useChecklist>;
   search: string;
   setSearch: (text: string) => void;
@@ -63,6 +65,7 @@ export function ChecklistTab(p: ChecklistTabProps) {
           collapsed={c.collapsed.has(row.protocolDefId)}
           onToggleCollapse={() => c.toggle(row.protocolDefId)}
           open={open}
+          stale={p.stale}
           onToggleOpen={toggleOpen}
           coverage={row.parentId ? undefined : coverage.get(row.protocolDefId)}
           actions={p.rowActions?.(row)}

@@ -1,7 +1,7 @@
 import { useId, useState } from 'react';
 import { errorText } from '../../api/errorText';
 import type { Unit } from '../../api/units';
-import { Button, FieldLabel, Modal, ModalBody, ModalFooter, ModalHeader, Select, useToast } from '../../ui';
+import { Button, FieldLabel, Modal, ModalBody, ModalFooter, ModalHeader, Select, useActOnce, useToast } from '../../ui';
 
 export interface MoveToUnitDialogProps {
   open: boolean;
@@ -17,21 +17,19 @@ export function MoveToUnitDialog({ open, name, units, onClose, move, onMoved }: 
   const { push } = useToast();
   const id = useId();
   const [unitId, setUnitId] = useState('');
-  const [busy, setBusy] = useState(false);
-  const submit = async () => {
-    setBusy(true);
-    try {
-      await move(unitId);
-      push('Protocol mutat pe apartament ✓', 'success');
-      onClose();
-      onMoved(unitId);
-      setUnitId('');
-    } catch (e) {
-      push(errorText(e, 'Eroare la mutare.'), 'warning');
-    } finally {
-      setBusy(false);
-    }
-  };
+  const moving = useActOnce();
+  const submit = () =>
+    void moving.act(async () => {
+      try {
+        await move(unitId);
+        push('Protocol mutat pe apartament ✓', 'success');
+        onClose();
+        onMoved(unitId);
+        setUnitId('');
+      } catch (e) {
+        push(errorText(e, 'Eroare la mutare.'), 'warning');
+      }
+    });
   return (
     <Modal open={open} onClose={onClose} size="sm" ariaLabel="Mută protocolul pe apartament">
       <ModalHeader onClose={onClose}>
@@ -53,7 +51,7 @@ export function MoveToUnitDialog({ open, name, units, onClose, move, onMoved }: 
         <Button type="button" variant="ghost" onClick={onClose}>
           Anulează
         </Button>
-        <Button type="button" disabled={!unitId} loading={busy} onClick={() => void submit()}>
+        <Button type="button" disabled={!unitId} loading={moving.busy} onClick={submit}>
           Mută pe apartament
         </Button>
       </ModalFooter>

@@ -8,7 +8,7 @@ import { installServer, ok, refused, renderScreen } from '../../nc/testing/ncTes
 import { ProtocolLocationPanel } from './ProtocolLocationPanel';
 
 const unit = (id: string, block: string, floor: string, tip: string, scara: string | null = null) => ({ id, block, floor, tip, scara, displayLabel: `${block} · Et ${floor} · ${id}` }) as Unit;
-const units = [unit('a1', 'A', '1', '2A', '1'), unit('a2', 'A', '2', '3B', '1'), unit('b1', 'B', '1', '3B')];
+const units = [unit('a1', 'A', '1', '2A', '1'), unit('a2', 'A', '2', '3B', '1'), unit('b1', 'B', '1', '3B'), unit('a3', 'A', '1', '2A', '2')];
 const check = (patch = {}) => ({ name: 'Recepție șapă', status: 'not_started', comment: null, photoCount: 0, photos: [], ncs: [], ...patch });
 const png = (name: string) => new File(['x'], name, { type: 'image/png' });
 
@@ -78,5 +78,46 @@ describe('ProtocolLocationPanel', () => {
     const sent = server.to('POST', '/projects/p1/verification-protocols/d1/reassign')[0];
     expect(sent.body).toEqual({ toUnitId: 'b1' });
     expect(sent.query).toEqual([['scope', 'block'], ['block', 'B']]);
+  });
+
+  it('keeps the comment draft and the staircase while a location not yet loaded arrives', async () => {
+    let release = () => {};
+    const held = new Promise<void>((r) => (release = r));
+    installServer({
+      'GET /projects/p1/verification-protocols/d1': async (req) => {
+        const at = Object.fromEntries(req.query);
+        if (at.scope === 'unit') return ok(check({ status: 'done', statusBy: { name: 'Ana' }, photos: [{ id: 'p1', url: '/f/p1' }] }));
+        await held;
+        return ok(check({ comment: 'pe etaj' }));
+      },
+    });
+    renderScreen(<Host start={at({ scope: 'unit', unitId: 'a1' })} />);
+    await screen.findByText(/^Verificat de Ana/);
+    await userEvent.type(screen.getByLabelText('Comentariu'), 'Fisură la colț');
+
+    await userEvent.selectOptions(screen.getByLabelText('Scară'), '2');
+    expect(lastLoc).toEqual(at({ scope: 'block', block: 'A' }));
+    await userEvent.selectOptions(screen.getByLabelText('Etaj'), '1');
+    expect(lastLoc).toEqual(at({ scope: 'floor', block: 'A', floor: '1' }));
+
+    // The new location's figures wait; nothing of the apartment's shows meanwhile.
+    expect(screen.getByTestId('protocol-check-loading')).toBeInTheDocument();
+    expect(screen.queryByText(/^Verificat de Ana/)).toBeNull();
+    expect(screen.queryByText(/^Poze \(/)).toBeNull();
+    expect(screen.getByLabelText('Scară')).toHaveValue('2');
+    expect(screen.getByLabelText('Comentariu')).toHaveValue('Fisură la colț');
+    expect([...screen.getByLabelText('Apartament').querySelectorAll('option')].map((o) => o.value)).toEqual(['', 'a3']);
+
+    release();
+    await screen.findByText('Încă fără poze.');
+    expect(screen.getByLabelText('Comentariu')).toHaveValue('Fisură la colț');
+    expect(screen.getByLabelText('Scară')).toHaveValue('2');
+  });
+
+  it('shows nothing but a spinner until the first check arrives', async () => {
+    installServer({ 'GET /projects/p1/verification-protocols/d1': () => new Promise(() => {}) });
+    renderScreen(<Host start={at({ scope: 'unit', unitId: 'a1' })} />);
+    await waitFor(() => expect(screen.getByTestId('protocol-panel-loading')).toBeInTheDocument());
+    expect(screen.queryByText('Unde verific?')).toBeNull();
   });
 });

@@ -40,4 +40,37 @@ describe('ProtocolLocationPicker', () => {
     expect(screen.getByLabelText('Apartament (tip Fațadă)')).toBeTruthy();
     expect(screen.getByText('Niciun apartament de tipul Fațadă aici.')).toBeTruthy();
   });
+
+  it.each([
+    ['a floor the types have no apartment on', at({ scope: 'floor', block: 'A', floor: '1' }), { Bloc: 'A', Etaj: '1' }],
+    ['a block the types have no apartment in', at({ scope: 'block', block: 'B' }), { Bloc: 'B', Etaj: '' }],
+    ['a floor of such a block', at({ scope: 'floor', block: 'B', floor: '1' }), { Bloc: 'B', Etaj: '1' }],
+  ])('shows %s where the check works, never the wider place', (_n, loc, shown) => {
+    render(<ProtocolLocationPicker units={[...units, u('9', 'A', '2', '2', 'Fațadă')]} loc={loc} onPick={vi.fn()} applicableTypes={['Fațadă']} />);
+    for (const [label, value] of Object.entries(shown)) expect(screen.getByLabelText(label)).toHaveValue(value);
+  });
+
+  it('keeps the chosen staircase when a floor or an apartment is chosen; only a block lets it go', async () => {
+    const onPick = vi.fn();
+    const many = [...units, u('4', 'A', '1', '2')];
+    const { rerender } = render(<ProtocolLocationPicker units={many} loc={at({ scope: 'block', block: 'A' })} onPick={onPick} />);
+    const redraw = (loc: ProtocolLocation) => rerender(<ProtocolLocationPicker units={many} loc={loc} onPick={onPick} />);
+    await userEvent.selectOptions(screen.getByLabelText('Scară'), '2');
+    await userEvent.selectOptions(screen.getByLabelText('Etaj'), '1');
+    redraw(at({ scope: 'floor', block: 'A', floor: '1' }));
+    expect(screen.getByLabelText('Scară')).toHaveValue('2');
+    expect([...screen.getByLabelText('Apartament').querySelectorAll('option')].map((o) => o.value)).toEqual(['', '4']);
+    await userEvent.selectOptions(screen.getByLabelText('Apartament'), '4');
+    redraw(at({ scope: 'unit', unitId: '4' }));
+    await userEvent.selectOptions(screen.getByLabelText('Apartament'), '');
+    redraw(at({ scope: 'floor', block: 'A', floor: '1' }));
+    expect(screen.getByLabelText('Scară')).toHaveValue('2');
+    await userEvent.selectOptions(screen.getByLabelText('Bloc'), 'A');
+    expect(screen.getByLabelText('Scară')).toHaveValue('');
+    // Leaving an apartment (a deep link) for its floor keeps the apartment's staircase.
+    redraw(at({ scope: 'unit', unitId: '4' }));
+    await userEvent.selectOptions(screen.getByLabelText('Apartament'), '');
+    redraw(at({ scope: 'floor', block: 'A', floor: '1' }));
+    expect(screen.getByLabelText('Scară')).toHaveValue('2');
+  });
 });

@@ -1,6 +1,6 @@
 import { useId, useState, type ChangeEvent, type ReactNode } from 'react';
 import type { ProtocolLocation } from '../../api/protocols';
-import { FieldLabel, Select } from '../../ui';
+import { FieldLabel, joinClasses, Select } from '../../ui';
 import { blockLocation, floorLocation, generalLocation, pickerView, unitLocation, type PickerUnit } from './pickerModel';
 
 export interface ProtocolLocationPickerProps {
@@ -10,10 +10,20 @@ export interface ProtocolLocationPickerProps {
   applicableTypes?: readonly string[];
 }
 
-function PickerSelect({ label, value, onChange, children, note }: { label: string; value: string; onChange: (e: ChangeEvent<HTMLSelectElement>) => void; children: ReactNode; note?: ReactNode }) {
+interface PickerSelectProps {
+  label: string;
+  value: string;
+  onChange: (e: ChangeEvent<HTMLSelectElement>) => void;
+  children: ReactNode;
+  note?: ReactNode;
+  /** The apartment's select: its labels name block, staircase and floor too, so it takes the larger share. */
+  wide?: boolean;
+}
+
+function PickerSelect({ label, value, onChange, children, note, wide = false }: PickerSelectProps) {
   const id = useId();
   return (
-    <div>
+    <div className={joinClasses('min-w-0', wide ? 'sm:flex-[2.5_1_18rem]' : 'sm:flex-[1_1_7rem]')}>
       <FieldLabel htmlFor={id}>{label}</FieldLabel>
       <Select id={id} value={value} onChange={onChange} className="w-full">
         {children}
@@ -28,8 +38,10 @@ export function ProtocolLocationPicker({ units, loc, onPick, applicableTypes = [
   const [staircaseFilter, setStaircaseFilter] = useState('');
   const v = pickerView(units, loc, applicableTypes, staircaseFilter);
   const types = applicableTypes.join(', ');
+  // Only "Bloc" lets the staircase go: leaving an apartment for its floor keeps the apartment's staircase.
+  const keepStaircase = () => setStaircaseFilter(v.staircase);
   return (
-    <div className="grid grid-cols-1 gap-2 sm:grid-cols-4">
+    <div className="flex flex-col gap-2 sm:flex-row sm:flex-wrap">
       <PickerSelect
         label="Bloc"
         value={v.unknownUnit ? '__unit' : v.block}
@@ -69,7 +81,14 @@ export function ProtocolLocationPicker({ units, loc, onPick, applicableTypes = [
         </PickerSelect>
       )}
       {v.block && (
-        <PickerSelect label="Etaj" value={v.floor} onChange={(e) => onPick(e.target.value ? floorLocation(v.block, e.target.value) : blockLocation(v.block))}>
+        <PickerSelect
+          label="Etaj"
+          value={v.floor}
+          onChange={(e) => {
+            keepStaircase();
+            onPick(e.target.value ? floorLocation(v.block, e.target.value) : blockLocation(v.block));
+          }}
+        >
             <option value="">Tot blocul</option>
             {v.floors.map((f) => (
               <option key={f} value={f}>
@@ -80,9 +99,13 @@ export function ProtocolLocationPicker({ units, loc, onPick, applicableTypes = [
       )}
       {v.block && v.floor && (
         <PickerSelect
+          wide
           label={v.typeFilter ? `Apartament (tip ${types})` : 'Apartament'}
           value={loc.scope === 'unit' ? (loc.unitId ?? '') : ''}
-          onChange={(e) => onPick(e.target.value ? unitLocation(e.target.value) : floorLocation(v.block, v.floor))}
+          onChange={(e) => {
+            keepStaircase();
+            onPick(e.target.value ? unitLocation(e.target.value) : floorLocation(v.block, v.floor));
+          }}
           note={v.typeFilter && v.apartments.length === 0 && <p className="mt-1 text-[11px] text-amber-dark">Niciun apartament de tipul {types} aici.</p>}
         >
             <option value="">Tot etajul</option>

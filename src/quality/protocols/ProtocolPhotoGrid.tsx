@@ -1,18 +1,20 @@
 import { useEffect, useRef } from 'react';
 import { ImageOff, Trash2 } from 'lucide-react';
 import type { ProtocolPhoto } from '../../api/protocols';
-import { AuthImage, joinClasses } from '../../ui';
+import { AuthImage, joinClasses, useActOnce } from '../../ui';
 
 export interface ProtocolPhotoGridProps {
   photos: readonly ProtocolPhoto[];
   highlightPhotoId?: string | null;
   canDelete: (photo: ProtocolPhoto) => boolean;
-  onDelete: (photo: ProtocolPhoto) => void;
+  /** Resolves once the deletion settled (its message is the caller's). */
+  onDelete: (photo: ProtocolPhoto) => Promise<unknown>;
   onOpen: (photo: ProtocolPhoto) => void;
 }
 
-function Tile({ photo, highlighted, canDelete, onDelete, onOpen }: { photo: ProtocolPhoto; highlighted: boolean; canDelete: boolean; onDelete: () => void; onOpen: () => void }) {
+function Tile({ photo, highlighted, canDelete, onDelete, onOpen }: { photo: ProtocolPhoto; highlighted: boolean; canDelete: boolean; onDelete: () => Promise<unknown>; onOpen: () => void }) {
   const ref = useRef<HTMLDivElement>(null);
+  const deleting = useActOnce();
   useEffect(() => {
     if (highlighted) ref.current?.scrollIntoView?.({ behavior: 'smooth', block: 'center' });
   }, [highlighted]);
@@ -32,7 +34,7 @@ function Tile({ photo, highlighted, canDelete, onDelete, onOpen }: { photo: Prot
         />
       </button>
       {canDelete && (
-        <button type="button" title="Șterge poza" aria-label="Șterge poza" onClick={onDelete} className="absolute right-1 top-1 bg-paper-light/90 p-1 text-critical opacity-0 group-hover:opacity-100 focus-visible:opacity-100">
+        <button type="button" title="Șterge poza" aria-label="Șterge poza" disabled={deleting.busy} onClick={() => void deleting.act(onDelete)} className="absolute right-1 top-1 bg-paper-light/90 p-1 text-critical opacity-0 group-hover:opacity-100 focus-visible:opacity-100">
           <Trash2 size={14} aria-hidden="true" />
         </button>
       )}

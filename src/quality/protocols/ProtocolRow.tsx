@@ -2,6 +2,7 @@ import type { ReactNode } from 'react';
 import { Camera, Check, ChevronDown, ChevronRight } from 'lucide-react';
 import type { ProtocolDef } from '../../api/protocols';
 import { joinClasses } from '../../ui';
+import { openNcText } from '../countTexts';
 import type { Aggregate } from './checklistModel';
 
 export interface ProtocolRowProps {
@@ -11,6 +12,8 @@ export interface ProtocolRowProps {
   collapsed: boolean;
   onToggleCollapse: () => void;
   open: boolean;
+  /** Kept from the previous location while the new list loads: nothing of that location is shown. */
+  stale?: boolean;
   onToggleOpen: () => void;
   coverage?: { verifiedUnits: number; applicableUnits: number };
   /** The management buttons, for managers. */
@@ -32,9 +35,10 @@ function AggregateFact({ a }: { a: Aggregate }) {
   );
 }
 
-export function ProtocolRow({ row, searching, aggregate, collapsed, onToggleCollapse, open, onToggleOpen, coverage, actions }: ProtocolRowProps) {
+export function ProtocolRow({ row, searching, aggregate, collapsed, onToggleCollapse, open, stale = false, onToggleOpen, coverage, actions }: ProtocolRowProps) {
   const parent = !searching && !!aggregate;
-  const verified = parent ? aggregate.total > 0 && aggregate.done >= aggregate.total : row.status === 'done';
+  const verified = !stale && (parent ? aggregate.total > 0 && aggregate.done >= aggregate.total : row.status === 'done');
+  const figures = !stale;
   const root = !row.parentId;
   const ncCount = row.ncCount ?? 0;
   const ncOpen = row.ncOpenCount ?? 0;
@@ -42,8 +46,9 @@ export function ProtocolRow({ row, searching, aggregate, collapsed, onToggleColl
     <div
       data-testid="protocol-row"
       data-protocol={row.name}
+      aria-busy={stale || undefined}
       style={searching ? undefined : { marginLeft: `${row.depth * 1.25}rem` }}
-      className={joinClasses('flex items-start gap-2 border border-blue-light bg-white p-2', !searching && row.depth > 0 && 'border-l-4 border-l-blue-light')}
+      className={joinClasses('flex items-start gap-2 border border-blue-light bg-white p-2', !searching && row.depth > 0 && 'border-l-4 border-l-blue-light', stale && 'opacity-50')}
     >
       {parent ? (
         <button type="button" aria-label={collapsed ? 'Extinde' : 'Restrânge'} onClick={onToggleCollapse} className="flex size-6 shrink-0 items-center justify-center text-blueprint">
@@ -53,7 +58,7 @@ export function ProtocolRow({ row, searching, aggregate, collapsed, onToggleColl
         <span className="size-6 shrink-0" />
       )}
       <span
-        title={verified ? 'Verificat' : 'Neverificat'}
+        title={stale ? undefined : verified ? 'Verificat' : 'Neverificat'}
         className={joinClasses('mt-0.5 flex size-5 shrink-0 items-center justify-center border', verified ? 'border-done bg-done text-white' : 'border-blue-light bg-white')}
       >
         {verified && <Check size={14} aria-hidden="true" />}
@@ -67,17 +72,17 @@ export function ProtocolRow({ row, searching, aggregate, collapsed, onToggleColl
           </div>
         )}
         <div className="mt-1 flex flex-wrap gap-x-3 gap-y-0.5 text-[11px] text-blueprint">
-          {parent && <AggregateFact a={aggregate} />}
+          {parent && figures && <AggregateFact a={aggregate} />}
           {row.stageName && <span>⚙ {row.stageName}</span>}
           {root && row.applicableUnitTypes.length > 0 && <span title={`Doar pt. tipurile: ${row.applicableUnitTypes.join(', ')}`}>🏠 {row.applicableUnitTypes.join(', ')}</span>}
           {root && row.applicableBlocks.length > 0 && <span title={`Doar pe blocurile: ${row.applicableBlocks.join(', ')}`}>🏢 {row.applicableBlocks.join(', ')}</span>}
-          {(row.photoCount ?? 0) > 0 && (
+          {figures && (row.photoCount ?? 0) > 0 && (
             <span className="inline-flex items-center gap-0.5">
               <Camera size={11} aria-hidden="true" />
               {row.photoCount}
             </span>
           )}
-          {ncCount > 0 && (ncOpen > 0 ? <span className="font-bold text-critical">{ncOpen} NC deschise</span> : <span>{ncCount} NC</span>)}
+          {figures && ncCount > 0 && (ncOpen > 0 ? <span className="font-bold text-critical">{openNcText(ncOpen)}</span> : <span>{ncCount} NC</span>)}
           {verified && row.statusBy?.name && <span className="text-done">✓ {row.statusBy.name}</span>}
         </div>
       </div>

@@ -83,4 +83,46 @@ describe('ProtocolsPage', () => {
     await userEvent.click((await screen.findAllByRole('button', { name: 'Set standard' }))[0]);
     expect(await screen.findByText('Biblioteca standard e goală.')).toBeTruthy();
   });
+
+  it('never shows the previous location\'s ticks as the new one\'s while its list loads', async () => {
+    let release = () => {};
+    const held = new Promise<void>((r) => (release = r));
+    const atGeneral = rows.map((r) => (r.protocolDefId === 'r2' ? { ...r, status: 'done', statusBy: { name: 'Ana' } } : r));
+    setup(false, {
+      'GET /projects/p1/verification-protocols': async (req) => {
+        if (Object.fromEntries(req.query).scope === 'general') return ok({ data: atGeneral, canManage: false });
+        await held;
+        return ok({ data: rows, canManage: false });
+      },
+    });
+    const summary = () => screen.queryByTestId('checklist-summary');
+    await waitFor(() => expect(summary()).toHaveTextContent('1/2 protocoale · General (tot proiectul)'));
+    const r2 = () => screen.getAllByTestId('protocol-row').find((r) => r.dataset.protocol === 'Recepție șapă')!;
+    expect(within(r2()).getByTitle('Verificat')).toBeTruthy();
+    await userEvent.click(within(r2()).getByRole('button', { name: 'Detalii' }));
+    await userEvent.selectOptions(await screen.findByLabelText('Bloc'), 'A');
+
+    // The open protocol keeps its row and panel; the rows are the old ones, dimmed and busy, without their ticks.
+    expect(screen.getByText('Unde verific?')).toBeTruthy();
+    expect(summary()).toBeNull();
+    for (const row of screen.getAllByTestId('protocol-row')) expect(row).toHaveAttribute('aria-busy', 'true');
+    expect(within(r2()).queryByTitle('Verificat')).toBeNull();
+    expect(screen.queryByText('✓ Ana')).toBeNull();
+
+    // Closed meanwhile: the list waits behind its spinner.
+    await userEvent.click(within(r2()).getByRole('button', { name: 'Detalii' }));
+    expect(screen.queryAllByTestId('protocol-row')).toEqual([]);
+
+    release();
+    await waitFor(() => expect(summary()).toHaveTextContent('0/2 protocoale · Bloc A'));
+    expect(within(r2()).getByTitle('Neverificat')).toBeTruthy();
+    expect(r2()).not.toHaveAttribute('aria-busy');
+  });
+
+  it('indents sub-stages in the stage select with blanks that do not collapse', async () => {
+    setup(true, { 'GET /projects/p1/work-stages': ok({ data: [{ stageDefId: 's1', name: 'Instalații', depth: 0 }, { stageDefId: 's2', name: 'Sanitare', depth: 1 }] }) });
+    await userEvent.click(await screen.findByRole('button', { name: 'Adaugă protocol' }));
+    const options = [...screen.getByLabelText('Etapă de lucru').querySelectorAll('option')].map((o) => o.textContent);
+    expect(options).toEqual(['Alege etapa de lucru…', 'Instalații', '\u00a0\u00a0Sanitare']);
+  });
 });

@@ -1,6 +1,6 @@
 // A project's verification protocols: the checklist at one location with the
 // check of one protocol open under its row, and the report with its photos.
-import { useMemo, useRef, useState, type ReactNode } from 'react';
+import { useMemo, useState, type ReactNode } from 'react';
 import { useParams } from 'react-router';
 import { useProtocolByProtocolProgress, useProtocolsOverview, useVerificationProtocols, type ProtocolDef, type ProtocolLocation } from '../../api/protocols';
 import { useMe } from '../../api/session';
@@ -51,15 +51,23 @@ export function ProtocolsPage() {
   const visibleStages = useMemo(() => (stages.data?.data ?? []).filter((s) => !s.effectiveHidden), [stages.data]);
   const stageOrder = useMemo(() => visibleStages.map((s) => s.stageDefId), [visibleStages]);
   const unitList = units.data ?? [];
-  // While another location loads, the last rows stay, so the open detail (and its draft) is not torn down.
-  const lastRows = useRef<ProtocolDef[] | undefined>(undefined);
-  if (list.data) lastRows.current = list.data.data;
-  const rows = isComplete(loc) ? (list.data?.data ?? lastRows.current) : undefined;
-  const checklist = useChecklist(rows, unitList, loc, stageOrder, search);
-  const canManage = list.data?.canManage ?? false;
+  // The last rows that arrived, with the location they were asked for.
+  const [loaded, setLoaded] = useState<{ rows: ProtocolDef[]; loc: ProtocolLocation; canManage: boolean } | null>(null);
+  if (list.data && loaded?.rows !== list.data.data) setLoaded({ rows: list.data.data, loc, canManage: list.data.canManage });
+  const complete = isComplete(loc);
+  // A new location's list is on its way: its figures are not there yet.
+  const waiting = complete && !list.data;
+  // Meanwhile an open protocol keeps the previous rows in place, dimmed and marked
+  // busy, so its check panel (picker and comment draft) stays mounted under its row;
+  // they are never counted as the new location's.
+  const shown = complete && list.data ? { rows: list.data.data, loc } : waiting && openId ? loaded : null;
+  const checklist = useChecklist(shown?.rows, unitList, shown?.loc ?? loc, stageOrder, search);
+  // The right is the project's, not the location's: it holds while another location loads.
+  const canManage = list.data?.canManage ?? (waiting && loaded?.canManage) ?? false;
   const manage = useProtocolManagement({ projectId, units: unitList, stages: visibleStages });
   // The open detail goes with its row when the location filters the row out.
   const openListed = !!openId && checklist.passing.some((r) => r.protocolDefId === openId);
+  const stale = waiting && openListed;
   const failure = loadFailure([list, units]);
   const header = (title: string, lead: ReactNode, extra?: ReactNode) => (
     <header className="flex flex-wrap items-start gap-3">
@@ -97,9 +105,9 @@ export function ProtocolsPage() {
         </Card>
       )}
       {canManage && manage.rootForm}
-      {checklist.passing.length > 0 && (
+      {!waiting && checklist.passing.length > 0 && (
         <div className="flex flex-col gap-1">
-          <div className="flex items-baseline gap-1 text-[13px] text-navy">
+          <div className="flex items-baseline gap-1 text-[13px] text-navy" data-testid="checklist-summary">
             <b>{s.complete}</b>/{s.protocols} protocoale · <span className="text-amber-dark">{locationLabel(loc, unitList)}</span>
             <span className="ml-auto font-bold">{s.pct}%</span>
           </div>
@@ -114,7 +122,8 @@ export function ProtocolsPage() {
           units={unitList}
           loc={loc}
           setLoc={setLoc}
-          loading={!rows || units.isPending}
+          loading={(waiting && !stale) || units.isPending}
+          stale={stale}
           checklist={checklist}
           search={search}
           setSearch={setSearch}

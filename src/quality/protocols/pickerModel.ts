@@ -44,9 +44,13 @@ export interface PickerView {
   typeFilter: boolean;
 }
 
+/** `value` joins `values` when they lack it, so a select always shows the location it stands on. */
+const withShown = (values: string[], value: string) => (value && !values.includes(value) ? [...values, value] : values);
+
 /**
  * The selected apartment is looked up among every unit, so one outside the
  * protocol's types still shows where it is; it joins the options of its floor.
+ * The location's block and floor show the same way when no offered unit lies there.
  */
 export function pickerView(units: readonly PickerUnit[], loc: ProtocolLocation, applicableTypes: readonly string[], staircaseFilter: string): PickerView {
   const offered = offeredUnits(units, applicableTypes);
@@ -63,9 +67,9 @@ export function pickerView(units: readonly PickerUnit[], loc: ProtocolLocation, 
     block,
     staircase,
     floor,
-    blocks: distinct(pool.map((u) => u.block)).sort(byCode),
+    blocks: withShown(distinct(pool.map((u) => u.block)), block).sort(byCode),
     staircases: distinct(inBlock.map((u) => (u.scara ?? '').trim()).filter(Boolean)).sort(byCode),
-    floors: distinct(inBlock.filter(passesStaircase).map((u) => String(u.floor))).sort(byFloorNumber),
+    floors: withShown(distinct(inBlock.filter(passesStaircase).map((u) => String(u.floor))), floor).sort(byFloorNumber),
     apartments: block && floor ? inBlock.filter((u) => String(u.floor) === floor && passesStaircase(u)).sort((a, b) => a.displayLabel.localeCompare(b.displayLabel)) : [],
     typeFilter: offered.typeFilter,
   };

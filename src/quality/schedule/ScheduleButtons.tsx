@@ -2,7 +2,7 @@ import { useRef, type ChangeEvent } from 'react';
 import { History, Upload } from 'lucide-react';
 import { useUploadScheduleAsStages } from '../../api/workStages';
 import { errorText } from '../../api/errorText';
-import { Button, useToast } from '../../ui';
+import { Button, useActOnce, useToast } from '../../ui';
 import { scheduleImportToast } from './scheduleSummary';
 
 export const scheduleFileAccept = 'application/pdf,.pdf,image/png,image/jpeg,image/webp';
@@ -15,18 +15,20 @@ export interface ScheduleButtonsProps {
 export function ScheduleButtons({ projectId, onOpenVersions }: ScheduleButtonsProps) {
   const { push } = useToast();
   const upload = useUploadScheduleAsStages(projectId);
+  const uploading = useActOnce();
   const input = useRef<HTMLInputElement>(null);
   const onChange = (e: ChangeEvent<HTMLInputElement>) => {
     const file = e.target.files?.[0];
     // Emptied at once: picking the same file again uploads it again.
     e.target.value = '';
     if (!file) return;
-    upload.mutate(file, {
-      onSuccess: (result) => {
-        const toast = scheduleImportToast(result);
+    void uploading.act(async () => {
+      try {
+        const toast = scheduleImportToast(await upload.mutateAsync(file));
         push(toast.message, toast.variant);
-      },
-      onError: (err) => push(errorText(err, 'Nu am putut citi graficul.'), 'warning'),
+      } catch (err) {
+        push(errorText(err, 'Nu am putut citi graficul.'), 'warning');
+      }
     });
   };
   return (
@@ -36,7 +38,7 @@ export function ScheduleButtons({ projectId, onOpenVersions }: ScheduleButtonsPr
         type="button"
         variant="ghost"
         size="sm"
-        loading={upload.isPending}
+        loading={uploading.busy}
         title="Încarcă un grafic (PDF MS Project / poză) — extragem etapele automat"
         onClick={() => input.current?.click()}
       >

@@ -2,6 +2,7 @@ import { useState } from 'react';
 import { ArrowRight } from 'lucide-react';
 import { useScheduleVersionComparison, useScheduleVersions } from '../../api/schedules';
 import { Badge, Button, EmptyState, formatRelativeTime, LoadError, Modal, ModalBody, ModalFooter, ModalHeader, Spinner } from '../../ui';
+import { activitiesText } from '../countTexts';
 import { ScheduleDiffView } from './ScheduleDiffView';
 
 export interface ScheduleVersionsDialogProps {
@@ -34,7 +35,7 @@ export function ScheduleVersionsDialog({ projectId, onClose }: ScheduleVersionsD
             {v.current && <Badge variant="stat-done">curentă</Badge>}
             <span className="min-w-0 flex-1 truncate text-blueprint">{v.fileName}</span>
             <span className="text-[11px] text-blue-mid">
-              {v.taskCount} activități · {formatRelativeTime(v.uploadedAt)}
+              {activitiesText(v.taskCount)} · {formatRelativeTime(v.uploadedAt)}
             </span>
             {!v.current && (
               <Button type="button" variant="ghost" size="sm" title={`Compară v${v.version} cu versiunea curentă`} onClick={() => setChosen(v.version)}>

@@ -1,10 +1,10 @@
 // The construction data sheet that every document reuses; saved whole.
 import { useState } from 'react';
 import { useConstructionData, usePutConstructionData, type TemplateField } from '../../api/handover';
-import { Button, LoadError, Spinner, useToast } from '../../ui';
-import { errorText } from '../../api/errorText';
+import { Button, LoadError, Spinner } from '../../ui';
 import { CollapsibleCard } from './CollapsibleCard';
 import { TemplateFieldInput } from './TemplateFieldInput';
+import { useToastedSave } from './useToastedSave';
 
 export function ConstructionDataCard({ projectId, fields }: { projectId: string; fields: readonly TemplateField[] }) {
   return (
@@ -16,15 +16,21 @@ export function ConstructionDataCard({ projectId, fields }: { projectId: string;
 
 function ConstructionDataForm({ projectId, fields }: { projectId: string; fields: readonly TemplateField[] }) {
   const data = useConstructionData(projectId);
+  const saving = useToastedSave(usePutConstructionData(projectId).mutateAsync, 'Date construcție salvate.');
   if (data.isLoading) return <Spinner />;
   if (data.isError && !data.data) return <LoadError load={data} />;
   // Keyed by the reply, so the form takes what the server stored after each load.
-  return <ConstructionDataFields key={data.dataUpdatedAt} projectId={projectId} fields={fields} stored={data.data?.fields ?? {}} />;
+  return <ConstructionDataFields key={data.dataUpdatedAt} fields={fields} stored={data.data?.fields ?? {}} saving={saving.busy} onSave={saving.save} />;
 }
 
-function ConstructionDataFields({ projectId, fields, stored }: { projectId: string; fields: readonly TemplateField[]; stored: Record<string, string> }) {
-  const toast = useToast();
-  const save = usePutConstructionData(projectId);
+interface FieldsProps {
+  fields: readonly TemplateField[];
+  stored: Record<string, string>;
+  saving: boolean;
+  onSave: (values: Record<string, string>) => void;
+}
+
+function ConstructionDataFields({ fields, stored, saving, onSave }: FieldsProps) {
   const [values, setValues] = useState(stored);
   return (
     <>
@@ -33,16 +39,7 @@ function ConstructionDataFields({ projectId, fields, stored }: { projectId: stri
           <TemplateFieldInput key={f.key} def={f} value={values[f.key] ?? ''} onChange={(v) => setValues({ ...values, [f.key]: v })} />
         ))}
       </div>
-      <Button
-        type="button"
-        loading={save.isPending}
-        onClick={() =>
-          save.mutate(values, {
-            onSuccess: () => toast.push('Date construcție salvate.', 'success'),
-            onError: (e) => toast.push(errorText(e, 'Eroare la salvare.'), 'warning'),
-          })
-        }
-      >
+      <Button type="button" loading={saving} onClick={() => onSave(values)}>
         Salvează datele
       </Button>
     </>

@@ -2,14 +2,15 @@
 // choice is global and reshapes every project's templates.
 import { useState } from 'react';
 import { useCarteDocTypeSettings, usePutCarteDocTypeSettings, type DocTypeSettings } from '../../api/handover';
-import { Button, LoadError, Spinner, useToast } from '../../ui';
-import { errorText } from '../../api/errorText';
+import { Button, LoadError, Spinner } from '../../ui';
 import { CollapsibleCard } from './CollapsibleCard';
+import { useToastedSave } from './useToastedSave';
 import { toggled } from '../modifications/targeting';
 
 export function DocTypeSettingsPanel() {
   // Asked as soon as the panel shows, closed or open.
   const settings = useCarteDocTypeSettings();
+  const saving = useToastedSave(usePutCarteDocTypeSettings().mutateAsync, 'Tipuri de documente actualizate.');
   return (
     <CollapsibleCard title="Tipuri de documente permise" note="doar admin" className="border-amber">
       <p className="text-sm text-blue-mid">Bifează ce documente pot crea managerii. Dezactivarea unui tip nu șterge documentele deja create.</p>
@@ -18,15 +19,13 @@ export function DocTypeSettingsPanel() {
       ) : settings.isError && !settings.data ? (
         <LoadError load={settings} />
       ) : settings.data ? (
-        <DocTypeTicks key={settings.dataUpdatedAt} settings={settings.data} />
+        <DocTypeTicks key={settings.dataUpdatedAt} settings={settings.data} saving={saving.busy} onSave={saving.save} />
       ) : null}
     </CollapsibleCard>
   );
 }
 
-function DocTypeTicks({ settings }: { settings: DocTypeSettings }) {
-  const toast = useToast();
-  const save = usePutCarteDocTypeSettings();
+function DocTypeTicks({ settings, saving, onSave }: { settings: DocTypeSettings; saving: boolean; onSave: (enabled: string[]) => void }) {
   // Those that came enabled keep their order; ticks since follow in the order ticked.
   const [enabled, setEnabled] = useState<string[]>(settings.enabledTypes);
   return (
@@ -40,16 +39,7 @@ function DocTypeTicks({ settings }: { settings: DocTypeSettings }) {
           </label>
         ))}
       </div>
-      <Button
-        type="button"
-        loading={save.isPending}
-        onClick={() =>
-          save.mutate(enabled, {
-            onSuccess: () => toast.push('Tipuri de documente actualizate.', 'success'),
-            onError: (e) => toast.push(errorText(e, 'Eroare la salvare.'), 'warning'),
-          })
-        }
-      >
+      <Button type="button" loading={saving} onClick={() => onSave(enabled)}>
         Salvează tipurile
       </Button>
     </>

@@ -2,7 +2,7 @@
 // suggestion for one field, save, PDF, signing (which locks it) and delete.
 import { useState } from 'react';
 import { suggestSiteDoc, useSetSiteDocSigned, useUpdateSiteDoc, type SiteDoc, type SiteDocTemplate } from '../../api/handover';
-import { Button, FieldLabel, Modal, ModalBody, ModalHeader, TextInput } from '../../ui';
+import { Button, FieldLabel, Modal, ModalBody, ModalHeader, TextInput, useActOnce } from '../../ui';
 import { errorText } from '../../api/errorText';
 import { isSigned } from './chapters';
 import { SiteDocFooter } from './SiteDocFooter';
@@ -23,30 +23,31 @@ export function SiteDocDialog({ projectId, doc, template, onClose }: SiteDocDial
   const setSigned = useSetSiteDocSigned(projectId);
   const [fields, setFields] = useState<Record<string, string>>(doc.fields ?? {});
   const [docDate, setDocDate] = useState(doc.docDate ?? '');
-  const [suggesting, setSuggesting] = useState(false);
+  const suggesting = useActOnce();
+  // A suggestion put in the fields is unsaved work, like typing: a click beside the dialog keeps it.
+  const [suggested, setSuggested] = useState(false);
   const signed = isSigned(doc);
   const save = () => update.mutateAsync({ docId: doc.id, data: { docDate, fields } });
 
-  const suggest = async () => {
-    setSuggesting(true);
-    try {
-      const s = await suggestSiteDoc(projectId, doc.id);
-      // The reply names the field it fills, which may be another than the button's.
-      setFields((f) => ({ ...f, [s.field]: s.text }));
-      toast.push('Sugestie AI completată — verific-o.', 'success');
-    } catch (e) {
-      toast.push(errorText(e, 'Eroare la sugestia AI.'), 'warning');
-    } finally {
-      setSuggesting(false);
-    }
-  };
+  const suggest = () =>
+    void suggesting.act(async () => {
+      try {
+        const s = await suggestSiteDoc(projectId, doc.id);
+        // The reply names the field it fills, which may be another than the button's.
+        setFields((f) => ({ ...f, [s.field]: s.text }));
+        setSuggested(true);
+        toast.push('Sugestie AI completată — verific-o.', 'success');
+      } catch (e) {
+        toast.push(errorText(e, 'Eroare la sugestia AI.'), 'warning');
+      }
+    });
   const closeWith = (text: string) => {
     toast.push(text, 'success');
     onClose();
   };
 
   return (
-    <Modal open onClose={onClose} size="lg" ariaLabel={template.label}>
+    <Modal open onClose={onClose} size="lg" ariaLabel={template.label} dirty={suggested}>
       <ModalHeader onClose={onClose}>
         <h2 className="text-lg font-bold text-navy">{template.label}</h2>
         <p className="text-[12px] text-blue-mid">
@@ -68,8 +69,8 @@ export function SiteDocDialog({ projectId, doc, template, onClose }: SiteDocDial
               <div key={def.key} className="space-y-1">
                 <TemplateFieldInput def={def} value={fields[def.key] ?? ''} disabled={signed} onChange={(v) => setFields((f) => ({ ...f, [def.key]: v }))} />
                 {!signed && template.aiField === def.key && (
-                  <Button type="button" variant="accent" size="sm" disabled={suggesting} onClick={() => void suggest()}>
-                    {suggesting ? 'Generez…' : 'Sugestie AI'}
+                  <Button type="button" variant="accent" size="sm" disabled={suggesting.busy} onClick={suggest}>
+                    {suggesting.busy ? 'Generez…' : 'Sugestie AI'}
                   </Button>
                 )}
               </div>
@@ -80,7 +81,7 @@ export function SiteDocDialog({ projectId, doc, template, onClose }: SiteDocDial
       </ModalBody>
       <SiteDocFooter actions={actions} label={template.label} number={doc.number} onPdf={() => void actions.pdf(signed ? undefined : save)}>
         {!signed && (
-          <Button type="button" variant="ghost" loading={busy === 'save'} onClick={() =>
+          <Button type="button" variant="ghost" loading={busy === 'save'} disabled={busy !== null} onClick={() =>
               void run('save', 'Eroare la salvare.', async () => {
                 await save();
                 closeWith('Salvat.');
@@ -93,6 +94,7 @@ export function SiteDocDialog({ projectId, doc, template, onClose }: SiteDocDial
           <Button
             type="button"
             loading={busy === 'main'}
+            disabled={busy !== null}
             onClick={() =>
               void run('main', 'Eroare.', async () => {
                 await setSigned.mutateAsync({ docId: doc.id, sign: false });
@@ -106,6 +108,7 @@ export function SiteDocDialog({ projectId, doc, template, onClose }: SiteDocDial
           <Button
             type="button"
             loading={busy === 'main'}
+            disabled={busy !== null}
             onClick={() =>
               void run('main', 'Eroare.', async () => {
                 await save();

@@ -18,7 +18,7 @@ export function SiteDocFooter({ actions, label, number, onPdf, children }: Props
         <Button type="button" variant="danger" className="mr-auto" onClick={() => actions.setConfirmingDelete(true)}>
           Șterge
         </Button>
-        <Button type="button" variant="ghost" loading={actions.busy === 'pdf'} onClick={onPdf}>
+        <Button type="button" variant="ghost" loading={actions.busy === 'pdf'} disabled={actions.busy !== null} onClick={onPdf}>
           PDF
         </Button>
         {children}

@@ -1,7 +1,9 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { screen, waitFor, within } from '@testing-library/react';
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import type { CarteTemplates, SiteDoc } from '../../api/handover';
+import type { FakeReply } from '../../api/testing/recordingFetch';
+import type { RecordedRequest } from '../../api/testing/recordingFetch';
 import { renderRoutes } from '../../api/testing/renderRoutes';
 import { fakeServer } from '../../units/testing/unitsTestKit';
 import { TechnicalBookPage } from './TechnicalBookPage';
@@ -49,9 +51,11 @@ const doc = (over: Partial<SiteDoc> = {}): SiteDoc => ({
   ...over,
 });
 
-function show(docs: SiteDoc[], templateReply: { status?: number; body: unknown } = { body: templates }) {
+type Reply = FakeReply | ((req: RecordedRequest) => FakeReply);
+
+function show(docs: SiteDoc[], templateReply: { status?: number; body: unknown } = { body: templates }, role = 'manager', more: Record<string, Reply> = {}) {
   const server = fakeServer({
-    'GET /auth/me': { body: { user: { id: 'me', role: 'manager', permissions: {} } } },
+    'GET /auth/me': { body: { user: { id: 'me', role, permissions: {} } } },
     [`GET ${ct}/templates`]: templateReply,
     [`GET ${ct}/construction-data`]: { body: { fields: {} } },
     [`GET ${ct}/documents`]: { body: docs },
@@ -60,6 +64,7 @@ function show(docs: SiteDoc[], templateReply: { status?: number; body: unknown }
     [`POST ${ct}/documents/d1/sign`]: { body: doc({ status: 'signed' }) },
     [`GET ${ct}/documents/d1/pdf`]: { text: '%PDF', headers: { 'content-type': 'application/pdf' } },
     [`DELETE ${ct}/documents/d9`]: { status: 204 },
+    ...more,
   });
   renderRoutes([{ path: '/projects/:id/carte-tehnica', element: <TechnicalBookPage /> }], ['/projects/p1/carte-tehnica']);
   return server;
@@ -139,5 +144,133 @@ describe('TechnicalBookPage', () => {
     expect(within(select).getAllByRole('option').map((o) => o.textContent)).toEqual(expected);
     expect(screen.getByRole('button', { name: /Creează/i })).toBeDisabled();
     expect(await screen.findByText('Niciun document')).toBeInTheDocument();
+  });
+});
+
+/** A stored record that the GET answers and the PUT replaces, as the server keeps it. */
+function stored<T>(first: T, toStored: (body: unknown) => T) {
+  let value = first;
+  return {
+    get: () => ({ body: value }),
+    put: (req: RecordedRequest) => {
+      value = toStored(req.body);
+      return { body: value };
+    },
+  };
+}
+
+describe('saves in forms that take the reply', () => {
+  it('"Date construcție salvate." shows once, and the form then shows what was stored', async () => {
+    const data = stored({ fields: { denumire: 'Bloc A' } }, (b) => b as { fields: Record<string, string> });
+    const server = show([], undefined, 'manager', { [`GET ${ct}/construction-data`]: data.get, [`PUT ${ct}/construction-data`]: data.put });
+    await userEvent.click(await screen.findByRole('button', { name: /Date construcție/ }));
+    const name = await screen.findByLabelText('Denumirea construcției');
+    await userEvent.clear(name);
+    await userEvent.type(name, 'Bloc B');
+    await userEvent.click(screen.getByRole('button', { name: /Salvează datele/i }));
+    expect(await screen.findByText('Date construcție salvate.')).toBeInTheDocument();
+    await waitFor(() => expect(server.calls('GET', `${ct}/construction-data`)).toHaveLength(2));
+    expect(screen.getAllByText('Date construcție salvate.')).toHaveLength(1);
+    expect(server.sentBodies('PUT', `${ct}/construction-data`)).toEqual([JSON.stringify({ fields: { denumire: 'Bloc B' } })]);
+    expect(await screen.findByLabelText('Denumirea construcției')).toHaveValue('Bloc B');
+  });
+
+  it('"Tipuri de documente actualizate." shows once on every save', async () => {
+    const types = [
+      { type: 'pv_ascunse', label: 'PV lucrări ascunse', chapter: 'B' },
+      { type: 'pv_vechi', label: 'PV vechi', chapter: 'C' },
+    ];
+    const settings = stored({ types, enabledTypes: ['pv_ascunse'] }, (b) => ({ types, enabledTypes: (b as { enabledTypes: string[] }).enabledTypes }));
+    const server = show([], undefined, 'admin', { 'GET /carte-settings/doc-types': settings.get, 'PUT /carte-settings/doc-types': settings.put });
+    // The templates answer later than the settings, as on a real network: the
+    // ticks are then remounted with the new settings before the save settles.
+    const answer = globalThis.fetch;
+    vi.stubGlobal('fetch', async (input: RequestInfo | URL, init?: RequestInit) => {
+      if (String(input).endsWith('/templates')) await new Promise((r) => setTimeout(r, 20));
+      return answer(input, init);
+    });
+    await userEvent.click(await screen.findByRole('button', { name: /Tipuri de documente permise/ }));
+    for (const [i, label] of ['PV vechi', 'PV lucrări ascunse'].entries()) {
+      await userEvent.click(await screen.findByRole('checkbox', { name: new RegExp(label) }));
+      await userEvent.click(screen.getByRole('button', { name: /Salvează tipurile/i }));
+      await waitFor(() => expect(server.calls('GET', '/carte-settings/doc-types')).toHaveLength(i + 2));
+      await waitFor(() => expect(server.calls('GET', `${ct}/templates`)).toHaveLength(i + 2));
+      const toast = await screen.findByRole('status');
+      expect(toast).toHaveTextContent('Tipuri de documente actualizate.');
+      expect(screen.getAllByRole('status')).toHaveLength(1);
+      await userEvent.click(within(toast).getByRole('button', { name: 'Închide' }));
+    }
+    expect(server.sentBodies('PUT', '/carte-settings/doc-types')).toEqual(['{"enabledTypes":["pv_ascunse","pv_vechi"]}', '{"enabledTypes":["pv_vechi"]}']);
+  });
+
+  it('collapsing and reopening "Date construcție" keeps what was typed', async () => {
+    show([]);
+    const header = await screen.findByRole('button', { name: /Date construcție/ });
+    await userEvent.click(header);
+    await userEvent.type(await screen.findByLabelText('Denumirea construcției'), 'Bloc C5');
+    await userEvent.click(header);
+    expect(header).toHaveAttribute('aria-expanded', 'false');
+    expect(screen.queryByLabelText('Denumirea construcției')).not.toBeVisible();
+    await userEvent.click(header);
+    expect(screen.getByLabelText('Denumirea construcției')).toHaveValue('Bloc C5');
+  });
+});
+
+describe('the document dialog keeps unsaved work', () => {
+  const open = async () => {
+    await userEvent.click(await screen.findByRole('button', { name: /PV lucrări ascunse/ }));
+    return screen.findByRole('dialog', { name: 'PV lucrări ascunse' });
+  };
+
+  it('closes on a click beside it while nothing changed', async () => {
+    show([doc()]);
+    await userEvent.click(await open());
+    await waitFor(() => expect(screen.queryByRole('dialog', { name: 'PV lucrări ascunse' })).toBeNull());
+  });
+
+  it.each([
+    ['typed text', async (dialog: HTMLElement) => userEvent.type(within(dialog).getByLabelText('Constatări'), 'Fără observații')],
+    ['an AI suggestion', async (dialog: HTMLElement) => {
+      await userEvent.click(within(dialog).getByRole('button', { name: 'Sugestie AI' }));
+      await within(dialog).findByText('Conform proiectului.', { exact: false });
+    }],
+  ])('with %s a click beside it keeps it; "×" and Escape still close it', async (_, change) => {
+    show([doc()]);
+    for (const close of [(d: HTMLElement) => userEvent.click(within(d).getByRole('button', { name: 'Închide' })), () => userEvent.keyboard('{Escape}')]) {
+      const dialog = await open();
+      await change(dialog);
+      await userEvent.click(dialog);
+      expect(screen.getByRole('dialog', { name: 'PV lucrări ascunse' })).toBeInTheDocument();
+      await close(dialog);
+      expect(screen.queryByRole('dialog', { name: 'PV lucrări ascunse' })).toBeNull();
+    }
+  });
+});
+
+describe('the technical book acts once', () => {
+  it('two clicks on "Creează" create one document and open it', async () => {
+    const server = show([], undefined, 'manager', { [`POST ${ct}/documents`]: { status: 201, body: doc() } });
+    await userEvent.selectOptions(await screen.findByRole('combobox', { name: 'Tip document' }), 'pv_ascunse');
+    const create = screen.getByRole('button', { name: /Creează/i });
+    act(() => {
+      fireEvent.click(create);
+      fireEvent.click(create);
+    });
+    expect(await screen.findByRole('dialog', { name: 'PV lucrări ascunse' })).toBeInTheDocument();
+    expect(server.sentBodies('POST', `${ct}/documents`)).toEqual(['{"type":"pv_ascunse"}']);
+  });
+
+  it('two clicks on "Semnează" save and sign once, with one toast', async () => {
+    const server = show([doc()]);
+    await userEvent.click(await screen.findByRole('button', { name: /PV lucrări ascunse/ }));
+    const sign = within(await screen.findByRole('dialog', { name: 'PV lucrări ascunse' })).getByRole('button', { name: /Semnează/i });
+    act(() => {
+      fireEvent.click(sign);
+      fireEvent.click(sign);
+    });
+    expect(await screen.findByText('Document semnat.')).toBeInTheDocument();
+    expect(server.calls('PATCH', `${ct}/documents/d1`)).toHaveLength(1);
+    expect(server.calls('POST', `${ct}/documents/d1/sign`)).toHaveLength(1);
+    expect(screen.getAllByText('Document semnat.')).toHaveLength(1);
   });
 });

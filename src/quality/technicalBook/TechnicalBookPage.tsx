@@ -5,7 +5,7 @@ import { useParams } from 'react-router';
 import { Download } from 'lucide-react';
 import { downloadCarteTehnica, useCarteTemplates, useCreateSiteDoc, useSiteDocs, type CarteTemplates, type SiteDoc } from '../../api/handover';
 import { useMe } from '../../api/session';
-import { Button, Card, EmptyState, LoadError, Select, Spinner, useToast } from '../../ui';
+import { Button, Card, EmptyState, LoadError, Select, Spinner, useActOnce, useToast } from '../../ui';
 import { errorText } from '../../api/errorText';
 import { ConstructionDataCard } from './ConstructionDataCard';
 import { DocTypeSettingsPanel } from './DocTypeSettingsPanel';
@@ -18,19 +18,17 @@ export function TechnicalBookPage() {
   const toast = useToast();
   const templates = useCarteTemplates(projectId);
   const admin = useMe().data?.user?.role === 'admin';
-  const [exporting, setExporting] = useState(false);
+  const exporting = useActOnce();
 
   if (templates.isLoading) return <Spinner size="lg" />;
-  const exportBook = async () => {
-    setExporting(true);
-    try {
-      await downloadCarteTehnica(projectId);
-    } catch (e) {
-      toast.push(errorText(e, 'Eroare la export.'), 'warning');
-    } finally {
-      setExporting(false);
-    }
-  };
+  const exportBook = () =>
+    void exporting.act(async () => {
+      try {
+        await downloadCarteTehnica(projectId);
+      } catch (e) {
+        toast.push(errorText(e, 'Eroare la export.'), 'warning');
+      }
+    });
 
   return (
     <section className="space-y-4 p-4 sm:p-6">
@@ -39,7 +37,7 @@ export function TechnicalBookPage() {
           <h1 className="text-xl font-bold text-navy">Cartea Tehnică a Construcției</h1>
           <p className="mt-1 text-sm text-blue-mid">Procese-verbale (HG 273/1994) + registre. Export ca dosar complet, organizat pe capitole.</p>
         </div>
-        <Button type="button" variant="accent" loading={exporting} onClick={() => void exportBook()}>
+        <Button type="button" variant="accent" loading={exporting.busy} onClick={exportBook}>
           <Download size={16} aria-hidden="true" /> Export dosar (ZIP)
         </Button>
       </header>
@@ -53,6 +51,7 @@ function BookBody({ projectId, templates, admin }: { projectId: string; template
   const toast = useToast();
   const docs = useSiteDocs(projectId);
   const create = useCreateSiteDoc(projectId);
+  const creating = useActOnce();
   const [type, setType] = useState('');
   const [open, setOpen] = useState<SiteDoc | null>(null);
   const creatable = templates.enabledTypes ?? templates.types;
@@ -77,14 +76,16 @@ function BookBody({ projectId, templates, admin }: { projectId: string; template
         <Button
           type="button"
           disabled={!type}
-          loading={create.isPending}
+          loading={creating.busy}
           onClick={() =>
-            create.mutate(type, {
-              onSuccess: (doc) => {
+            void creating.act(async () => {
+              try {
+                const doc = await create.mutateAsync(type);
                 setType('');
                 setOpen(doc);
-              },
-              onError: (e) => toast.push(errorText(e, 'Eroare la creare.'), 'warning'),
+              } catch (e) {
+                toast.push(errorText(e, 'Eroare la creare.'), 'warning');
+              }
             })
           }
         >

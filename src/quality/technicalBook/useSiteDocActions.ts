@@ -2,7 +2,7 @@
 // confirmed delete.
 import { useState } from 'react';
 import { downloadSiteDocPdf, useDeleteSiteDoc, type SiteDoc } from '../../api/handover';
-import { useToast } from '../../ui';
+import { useActOnce, useToast } from '../../ui';
 import { errorText } from '../../api/errorText';
 
 export type DocBusy = 'pdf' | 'save' | 'main' | null;
@@ -10,20 +10,22 @@ export type DocBusy = 'pdf' | 'save' | 'main' | null;
 export function useSiteDocActions(projectId: string, doc: SiteDoc, onClose: () => void) {
   const toast = useToast();
   const remove = useDeleteSiteDoc(projectId);
-  const [busy, setBusy] = useState<DocBusy>(null);
+  // One action of the document at a time: a save, PDF or signature pressed
+  // while another runs would send the fields twice or sign mid-save.
+  const once = useActOnce();
+  const [running, setRunning] = useState<Exclude<DocBusy, null>>('save');
   const [confirmingDelete, setConfirmingDelete] = useState(false);
 
   /** Runs one action with its busy mark; a failure is a warning with the action's own text. */
-  const run = async (which: Exclude<DocBusy, null>, fallback: string, action: () => Promise<void>) => {
-    setBusy(which);
-    try {
-      await action();
-    } catch (e) {
-      toast.push(errorText(e, fallback), 'warning');
-    } finally {
-      setBusy(null);
-    }
-  };
+  const run = (which: Exclude<DocBusy, null>, fallback: string, action: () => Promise<void>) =>
+    once.act(async () => {
+      setRunning(which);
+      try {
+        await action();
+      } catch (e) {
+        toast.push(errorText(e, fallback), 'warning');
+      }
+    });
 
   const pdf = (saveFirst?: () => Promise<unknown>) =>
     run('pdf', 'Eroare la PDF.', async () => {
@@ -44,5 +46,6 @@ export function useSiteDocActions(projectId: string, doc: SiteDoc, onClose: () =
       },
     );
 
+  const busy: DocBusy = once.busy ? running : null;
   return { busy, run, pdf, confirmDelete, confirmingDelete, setConfirmingDelete, deleting: remove.isPending, toast };
 }

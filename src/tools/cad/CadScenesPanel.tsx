@@ -1,7 +1,7 @@
 import { useCallback, useEffect, useRef, useState, type ReactNode } from 'react';
 import { Pencil, Plus, Trash2 } from 'lucide-react';
 import type { CadSceneSummary } from '../../api/cadTypes';
-import { joinClasses } from '../../ui';
+import { countNoun, joinClasses, useActOnce } from '../../ui';
 import { ToolErrorBox } from '../shared/ToolErrorBox';
 import { useLatestTicket, whileLatest } from '../shared/latestTicket';
 import { cadApi } from './cadApi';
@@ -12,7 +12,7 @@ export function deleteConfirmText(s: CadSceneSummary): string {
 }
 
 function SceneFacts({ scene: s }: { scene: CadSceneSummary }) {
-  return <span className="block text-[11px] text-blue-mid">{`${s.hasBackground ? 'cu fundal · ' : 'gol · '}${s.entityCount} entități · ${s.constraintCount} constr.`}</span>;
+  return <span className="block text-[11px] text-blue-mid">{`${s.hasBackground ? 'cu fundal · ' : 'gol · '}${countNoun(s.entityCount, 'entitate', 'entități')} · ${s.constraintCount} constr.`}</span>;
 }
 
 function RowButton({ label, disabled, onPress, children }: { label: string; disabled: boolean; onPress: () => void; children: ReactNode }) {
@@ -36,7 +36,8 @@ function RowButton({ label, disabled, onPress, children }: { label: string; disa
 
 export function CadScenesPanel({ onSceneChange }: { onSceneChange: () => void }) {
   const [scenes, setScenes] = useState<CadSceneSummary[]>([]);
-  const [busy, setBusy] = useState(false);
+  // One panel action at a time, from the press on.
+  const { busy, act } = useActOnce();
   const [error, setError] = useState<string | null>(null);
   const [renaming, setRenaming] = useState<string | null>(null);
   const [draft, setDraft] = useState('');
@@ -60,17 +61,15 @@ export function CadScenesPanel({ onSceneChange }: { onSceneChange: () => void })
     void reload();
   }, [reload]);
 
-  const run = async (action: () => Promise<void>, clearError: boolean) => {
-    setBusy(true);
-    if (clearError) setError(null);
-    try {
-      await action();
-    } catch (e) {
-      setError(errorText(e));
-    } finally {
-      setBusy(false);
-    }
-  };
+  const run = (action: () => Promise<void>, clearError: boolean) =>
+    act(async () => {
+      if (clearError) setError(null);
+      try {
+        await action();
+      } catch (e) {
+        setError(errorText(e));
+      }
+    });
 
   const create = () =>
     run(async () => {
@@ -96,20 +95,23 @@ export function CadScenesPanel({ onSceneChange }: { onSceneChange: () => void })
       return;
     }
     committing.current = true;
+    // Not run while another action runs: the field then stays open with its text.
     void run(async () => {
       try {
         await cadApi.renameScene(s.id, name);
         await reload();
       } finally {
-        committing.current = false;
         setRenaming(null);
       }
-    }, false);
+    }, false).finally(() => {
+      committing.current = false;
+    });
   };
 
   const remove = (s: CadSceneSummary) => {
-    if (!window.confirm(deleteConfirmText(s))) return;
+    // Asked inside the run: a second press queued behind the question finds it running.
     void run(async () => {
+      if (!window.confirm(deleteConfirmText(s))) return;
       const reply = await cadApi.deleteScene(s.id);
       await reload();
       if (s.isActive || reply?.switchedTo) onSceneChange();

@@ -5,12 +5,13 @@
 // server no longer has active.
 import { useCallback, useEffect, useState } from 'react';
 import type { BillOfMaterials, CadPoint, CadScene, CadUploadResult } from '../../api/cadTypes';
+import { countNoun, useActOnce } from '../../ui';
 import { useLatestTicket, whileLatest } from '../shared/latestTicket';
 import { cadApi } from './cadApi';
 import { errorText } from './errorText';
 
 export const uploadInfoText = (r: CadUploadResult) =>
-  `Background "${r.filename}" încărcat: ${r.stats.entitiesSeen} entități, ${r.stats.layerCount} layere, ${r.stats.parseMs} ms.`;
+  `Background "${r.filename}" încărcat: ${countNoun(r.stats.entitiesSeen, 'entitate', 'entități')}, ${countNoun(r.stats.layerCount, 'layer', 'layere')}, ${r.stats.parseMs} ms.`;
 
 export const clickInfoText = (p: CadPoint) => `Click la (${p.x.toFixed(2)}, ${p.y.toFixed(2)}) — copiază asta în chat dacă ai nevoie de coordonate exacte.`;
 
@@ -18,8 +19,10 @@ export const resetInfoText = 'Scenă resetată.';
 
 export function useCadWorkspace() {
   const [scene, setScene] = useState<CadScene | null>(null);
-  const [busy, setBusy] = useState(false);
-  const [chatBusy, setChatBusy] = useState(false);
+  // Uploads are not held to one: a file dropped while another goes up is sent too.
+  const [uploading, setUploading] = useState(false);
+  const resetting = useActOnce();
+  const chat = useActOnce();
   const [error, setError] = useState<string | null>(null);
   const [info, setInfo] = useState<string | null>(null);
   const [bom, setBom] = useState<BillOfMaterials | null>(null);
@@ -36,7 +39,7 @@ export function useCadWorkspace() {
 
   const upload = useCallback(
     async (file: File) => {
-      setBusy(true);
+      setUploading(true);
       setError(null);
       setInfo(null);
       try {
@@ -46,45 +49,47 @@ export function useCadWorkspace() {
       } catch (e) {
         setError(errorText(e));
       } finally {
-        setBusy(false);
+        setUploading(false);
       }
     },
     [reloadScene],
   );
 
-  const reset = useCallback(async () => {
-    setBusy(true);
-    try {
-      await cadApi.reset();
-      setBom(null);
-      await reloadScene();
-      setInfo(resetInfoText);
-    } catch (e) {
-      setError(errorText(e));
-    } finally {
-      setBusy(false);
-    }
-  }, [reloadScene]);
+  const { act: actReset } = resetting;
+  const reset = useCallback(
+    () =>
+      actReset(async () => {
+        try {
+          await cadApi.reset();
+          setBom(null);
+          await reloadScene();
+          setInfo(resetInfoText);
+        } catch (e) {
+          setError(errorText(e));
+        }
+      }),
+    [actReset, reloadScene],
+  );
 
   const refreshBom = useCallback(() => whileLatest(bomTicket, cadApi.getBom, setBom, (e) => setError(errorText(e))), [bomTicket]);
 
+  const { act: actChat } = chat;
   const send = useCallback(
-    async (text: string) => {
-      setChatBusy(true);
-      setError(null);
-      try {
-        await cadApi.chat(text);
-        await reloadScene();
-      } catch (e) {
-        setError(errorText(e));
-      } finally {
-        setChatBusy(false);
-      }
-    },
-    [reloadScene],
+    (text: string) =>
+      actChat(async () => {
+        setError(null);
+        try {
+          await cadApi.chat(text);
+          await reloadScene();
+        } catch (e) {
+          setError(errorText(e));
+        }
+      }),
+    [actChat, reloadScene],
   );
 
   const worldClick = useCallback((p: CadPoint) => setInfo(clickInfoText(p)), []);
 
-  return { scene, busy, chatBusy, error, info, bom, selected, setSelected, reloadScene, upload, reset, refreshBom, send, worldClick };
+  const busy = uploading || resetting.busy;
+  return { scene, busy, chatBusy: chat.busy, error, info, bom, selected, setSelected, reloadScene, upload, reset, refreshBom, send, worldClick };
 }

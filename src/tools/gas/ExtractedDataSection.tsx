@@ -1,6 +1,6 @@
 import { useState } from 'react';
 import { Check } from 'lucide-react';
-import { Button, TextInput, joinClasses, missingValueText } from '../../ui';
+import { Button, TextInput, countNoun, joinClasses, missingValueText } from '../../ui';
 import { connectionGroups, promptPlaceholder, promptsWithoutValue, type ValueRow } from './connectionRows';
 import { GasSection } from './GasSection';
 import type { GasConnectionData } from '../../api/gasTypes';
@@ -33,14 +33,17 @@ interface ExtractedDataSectionProps {
   manualValues: Record<string, string>;
   onManualValue: (field: string, text: string) => void;
   onSaveManual: () => void;
+  saving?: boolean;
 }
 
-export function ExtractedDataSection({ data, manualValues, onManualValue, onSaveManual }: ExtractedDataSectionProps) {
+export const missingFieldsText = (n: number) => countNoun(n, 'câmp de completat', 'câmpuri de completat');
+
+export function ExtractedDataSection({ data, manualValues, onManualValue, onSaveManual, saving = false }: ExtractedDataSectionProps) {
   const [rawShown, setRawShown] = useState(false);
   const missing = promptsWithoutValue(data);
   const points = data.parcel?.boundaryPoints ?? [];
   const aside = missing.length ? (
-    `${missing.length} câmpuri de completat`
+    missingFieldsText(missing.length)
   ) : (
     <span className="text-done">
       <Check aria-hidden="true" className="inline size-4" /> Date complete
@@ -63,7 +66,7 @@ export function ExtractedDataSection({ data, manualValues, onManualValue, onSave
               </label>
             ))}
           </div>
-          <Button type="button" size="sm" variant="accent" className="mt-3" onClick={onSaveManual}>
+          <Button type="button" size="sm" variant="accent" className="mt-3" loading={saving} onClick={onSaveManual}>
             Salvează valorile manuale
           </Button>
         </div>

@@ -1,5 +1,5 @@
 import { Check, Download } from 'lucide-react';
-import { Button, joinClasses, missingValueText } from '../../ui';
+import { Button, countNoun, joinClasses, missingValueText } from '../../ui';
 import { joinPresent } from './connectionRows';
 import { GasSection } from './GasSection';
 import { GeneratedFileLink } from './GeneratedFileLink';
@@ -47,13 +47,18 @@ const workTitleFields: [string, WorkTitleField, string][] = [
 
 type Edit = (change: (p: GasProject) => GasProject) => void;
 
+const branchesText = (n: number) => countNoun(n, 'branșament', 'branșamente');
+export const workSectionTitle = (n: number) => `2. Lucrarea (${branchesText(n)})`;
+export const withoutCoordinatesText = (k: number, n: number) => `${k} din ${branchesText(n)} ${k === 1 ? 'nu are' : 'nu au'} coordonate Stereo70 în dosar`;
+export const zipContentsText = (n: number) => `${countNoun(n, 'plan', 'planuri')} de branșament`;
+
 export function ProjectWorkSection({ project }: { project: GasProject }) {
   const { work } = project;
   const n = project.branches.length;
   const without = branchesWithoutCoordinates(project);
   return (
     <GasSection
-      title={`2. Lucrarea (${n} branșamente)`}
+      title={workSectionTitle(n)}
       aside={
         <span className="text-done">
           <Check aria-hidden="true" className="inline size-4" /> detectat
@@ -68,7 +73,7 @@ export function ProjectWorkSection({ project }: { project: GasProject }) {
       </div>
       {without > 0 && (
         <p className="mt-3 border border-amber bg-sev-minor-tint p-3 text-[13px] text-amber-dark">
-          {without} din {n} branșamente nu au coordonate Stereo70 în dosar → se desenează <b>estimativ</b> (proporții tipice). Pentru exactitate, încarcă și
+          {withoutCoordinatesText(without, n)} → se desenează <b>estimativ</b> (proporții tipice). Pentru exactitate, încarcă și
           planurile topografice/cadastrale.
         </p>
       )}
@@ -147,7 +152,7 @@ export function ProjectZipSection({ project, busy, zip, onGenerate }: ProjectZip
   return (
     <GasSection title="4. Generare ZIP">
       <p className="mb-3 text-[13px] text-navy">
-        Plan mare ({diameter ? `Dn${diameter}` : 'extindere'}) + {project.branches.length} planuri de branșament + planșa de detaliu.
+        Plan mare ({diameter ? `Dn${diameter}` : 'extindere'}) + {zipContentsText(project.branches.length)} + planșa de detaliu.
       </p>
       <div className="flex flex-wrap gap-2">
         <Button type="button" loading={busy} onClick={() => onGenerate('dxf')}>

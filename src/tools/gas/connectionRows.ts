@@ -34,7 +34,13 @@ export function promptsWithoutValue(data: GasConnectionData): ManualPrompt[] {
 }
 
 export function connectionGroups(data: GasConnectionData): ValueGroup[] {
-  const { parcel = {}, branch = {}, existingMain = {}, prStation = {}, atr = {}, titleBlock = {} } = data;
+  // A group the service sent as null reads as empty.
+  const parcel = data.parcel ?? {};
+  const branch = data.branch ?? {};
+  const existingMain = data.existingMain ?? {};
+  const prStation = data.prStation ?? {};
+  const atr = data.atr ?? {};
+  const titleBlock = data.titleBlock ?? {};
   const address = parcel.address ?? {};
   const points = parcel.boundaryPoints?.length ?? 0;
   return [

@@ -2,6 +2,7 @@
 // different kinds may run at once; the last to finish replaces the data or
 // the file of its kind.
 import { useRef, useState } from 'react';
+import { useActOnce, type ActOnce } from '../../ui';
 import { gasApi } from './gasApi';
 import type { GasConnectionData } from '../../api/gasTypes';
 import { useGasExtraction } from './useGasExtraction';
@@ -21,18 +22,16 @@ export function useConnectionPlan() {
   const { result: data, setResult: setData, attempt } = reading;
   const [manualValues, setManualValues] = useState<Record<string, string>>({});
   const [generated, holdFile] = useHeldFiles<PlanFileKind>();
-  const [busy, setBusy] = useState<Record<BusyKind, boolean>>({ dwg: false, pdf: false, preview: false });
+  // Each kind runs once at a time; kinds may overlap.
+  const runs: Record<BusyKind, ActOnce> = { dwg: useActOnce(), pdf: useActOnce(), preview: useActOnce() };
+  const saving = useActOnce();
   const [previewText, setPreviewText] = useState<string | null>(null);
   // Operations still running read the newest data and values, not their render's.
   const latest = useRef({ data, manualValues });
   latest.current = { data, manualValues };
 
-  /** Runs `work` while the kind shows busy. */
-  const whileBusy = async (kind: BusyKind | null, work: () => Promise<void>) => {
-    if (kind) setBusy((b) => ({ ...b, [kind]: true }));
-    await attempt(work);
-    if (kind) setBusy((b) => ({ ...b, [kind]: false }));
-  };
+  /** Runs `work` while the kind shows busy; a kind already running is not started again. */
+  const whileBusy = (kind: BusyKind | null, work: () => Promise<void>) => (kind ? runs[kind].act(() => attempt(work)) : attempt(work));
 
   /** Sends the typed values first when there are any; the answer becomes the data. */
   const applyFirst = async (current: GasConnectionData): Promise<GasConnectionData> => {
@@ -44,14 +43,15 @@ export function useConnectionPlan() {
     return next;
   };
 
-  const saveManual = async () => {
-    const current = latest.current.data;
-    if (!current) return;
-    await attempt(async () => {
-      setData(await gasApi.applyManual(current, latest.current.manualValues));
-      setManualValues({});
+  const saveManual = () =>
+    saving.act(async () => {
+      const current = latest.current.data;
+      if (!current) return;
+      await attempt(async () => {
+        setData(await gasApi.applyManual(current, latest.current.manualValues));
+        setManualValues({});
+      });
     });
-  };
 
   const generate = async (kind: PlanFileKind) => {
     const current = latest.current.data;
@@ -81,7 +81,8 @@ export function useConnectionPlan() {
     data,
     manualValues,
     generated,
-    busy,
+    busy: { dwg: runs.dwg.busy, pdf: runs.pdf.busy, preview: runs.preview.busy },
+    savingManual: saving.busy,
     previewText,
     setManualValue: (field: string, text: string) => setManualValues((v) => ({ ...v, [field]: text })),
     closePreview: () => setPreviewText(null),

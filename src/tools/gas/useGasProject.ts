@@ -1,6 +1,6 @@
 // State and operations of the gas project page; the last ZIP is held under
 // an object address released by the next ZIP and when the page is left.
-import { useState } from 'react';
+import { useActOnce } from '../../ui';
 import { gasApi } from './gasApi';
 import type { GasProject, GasProjectFormat } from '../../api/gasTypes';
 import { useGasExtraction } from './useGasExtraction';
@@ -8,19 +8,19 @@ import { useHeldFiles } from './useHeldFiles';
 
 export function useGasProject() {
   const reading = useGasExtraction(gasApi.extractProject);
-  const [busy, setBusy] = useState(false);
+  // Both ZIP buttons are one action: one ZIP at a time.
+  const { busy, act } = useActOnce();
   const [held, holdFile] = useHeldFiles<'zip'>();
   const { result: project, setResult: setProject } = reading;
 
-  const generate = async (format: GasProjectFormat) => {
-    if (!project) return;
-    setBusy(true);
-    await reading.attempt(async () => {
-      holdFile('zip', await gasApi.generateProject(project, format));
-      reading.markDone();
+  const generate = (format: GasProjectFormat) =>
+    act(async () => {
+      if (!project) return;
+      await reading.attempt(async () => {
+        holdFile('zip', await gasApi.generateProject(project, format));
+        reading.markDone();
+      });
     });
-    setBusy(false);
-  };
 
   return {
     ...reading,

@@ -1,10 +1,11 @@
 // The apartment's progress photos: added in batches with one shared
 // description, deleted at once by their uploader or a manager.
 import { useState } from 'react';
-import { Camera, Trash2 } from 'lucide-react';
+import { Camera } from 'lucide-react';
 import { useDeleteUnitProgressPhoto, useUnitProgressPhotos, useUploadUnitProgressPhoto } from '../../api/protocols';
 import { isApiError } from '../../api/request';
 import { Button, ButtonSpinner, LoadError, Spinner, TextInput, formatRelativeTime, useToast } from '../../ui';
+import { DeleteIconButton } from '../DeleteIconButton';
 import { PhotoThumb } from '../PhotoThumb';
 import { sendInTurn } from '../sendInTurn';
 import { usePhotoPicker } from '../usePhotoPicker';
@@ -70,15 +71,13 @@ export function ProgressPhotosSection({ projectId, unitId, open }: { projectId: 
             <li key={p.id} className="space-y-1">
               <div className="relative aspect-square overflow-hidden bg-navy/5">
                 <PhotoThumb src={p.url} alt="Poză de progres" failure="text" />
-                <button
-                  type="button"
+                <DeleteIconButton
+                  label="Șterge poza"
                   title="Șterge poza"
-                  aria-label="Șterge poza"
-                  onClick={() => void deletePhoto(p.id)}
+                  iconSize={14}
+                  onDelete={() => deletePhoto(p.id)}
                   className="absolute top-1 right-1 flex size-9 items-center justify-center rounded-full bg-navy/80 text-white hover:bg-critical"
-                >
-                  <Trash2 size={14} aria-hidden="true" />
-                </button>
+                />
               </div>
               <p className="text-[12px] text-blue-mid">
                 {formatRelativeTime(p.createdAt)}

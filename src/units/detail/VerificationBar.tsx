@@ -1,5 +1,5 @@
 import { ShieldCheck } from 'lucide-react';
-import { joinClasses } from '../../ui';
+import { countNoun, joinClasses } from '../../ui';
 import { verificationPct } from '../unitProtocolGroups';
 
 export interface UnitProgressEntry {
@@ -31,8 +31,8 @@ export function VerificationBar({ entry }: { entry: UnitProgressEntry }) {
       </div>
       {!allDone && (
         <p className="text-[12px] text-blue-mid">
-          {total - done} protocoale neterminate
-          {leavesTotal > 0 && ` · ${leavesLeft} puncte fără poză-dovadă (vezi „Nefinalizate" mai jos)`}
+          {countNoun(total - done, 'protocol neterminat', 'protocoale neterminate')}
+          {leavesTotal > 0 && ` · ${countNoun(leavesLeft, 'punct', 'puncte')} fără poză-dovadă (vezi „Nefinalizate" mai jos)`}
         </p>
       )}
     </section>

@@ -2,7 +2,7 @@
 // a block, staircase and floor like an apartment, but a name for a number.
 import { useEffect, useId, useState, type FormEvent } from 'react';
 import { useCreateUnit } from '../../api/units';
-import { Button, FieldLabel, Modal, ModalBody, ModalFooter, ModalHeader, TextInput, joinClasses, useToast } from '../../ui';
+import { Button, FieldLabel, Modal, ModalBody, ModalFooter, ModalHeader, TextInput, joinClasses, useActOnce, useToast } from '../../ui';
 import { errorText } from './errorText';
 
 export const floorQuickPicks = ['Subsol', 'Demisol', 'Parter', 'Mezanin'] as const;
@@ -25,6 +25,7 @@ const empty = { block: '', scara: '', floor: '', code: '', tip: '', label: '' };
 export function AddUnitDialog({ open, onClose, projectId, initial }: AddUnitDialogProps) {
   const toast = useToast();
   const create = useCreateUnit();
+  const once = useActOnce();
   const [fields, setFields] = useState(empty);
   const [special, setSpecial] = useState(false);
   const { block: presetBlock, scara: presetScara, floor: presetFloor } = initial ?? {};
@@ -43,9 +44,7 @@ export function AddUnitDialog({ open, onClose, projectId, initial }: AddUnitDial
   };
   const noun = special ? 'Entitate' : 'Apartament';
 
-  const submit = async (e: FormEvent) => {
-    e.preventDefault();
-    if (create.isPending) return;
+  const save = async () => {
     const [block, floor, code] = [fields.block.trim(), fields.floor.trim(), fields.code.trim()];
     if (!block || !floor || !code) {
       toast.push(special ? 'Completează bloc, etaj și numele entității.' : 'Completează bloc, etaj și nr. apartament.', 'warning');
@@ -63,11 +62,15 @@ export function AddUnitDialog({ open, onClose, projectId, initial }: AddUnitDial
       toast.push(errorText(err, 'Eroare la salvare.'), 'warning');
     }
   };
+  const submit = (e: FormEvent) => {
+    e.preventDefault();
+    void once.act(save);
+  };
 
   const title = special ? 'Adaugă entitate' : 'Adaugă apartament';
   return (
     <Modal open={open} onClose={close} size="sm" ariaLabel={title}>
-      <form onSubmit={(e) => void submit(e)} noValidate>
+      <form onSubmit={submit} noValidate>
         <ModalHeader onClose={close}>
           <span className="font-bold">{title}</span>
         </ModalHeader>
@@ -124,8 +127,8 @@ export function AddUnitDialog({ open, onClose, projectId, initial }: AddUnitDial
           <Button type="button" variant="ghost" onClick={close}>
             Anulează
           </Button>
-          <Button type="submit" variant="accent" loading={create.isPending} disabled={create.isPending}>
-            {create.isPending ? 'Salvez…' : 'Salvează'}
+          <Button type="submit" variant="accent" loading={once.busy}>
+            {once.busy ? 'Salvez…' : 'Salvează'}
           </Button>
         </ModalFooter>
       </form>

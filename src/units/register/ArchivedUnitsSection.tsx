@@ -2,7 +2,7 @@
 import { useState } from 'react';
 import { ChevronDown, ChevronRight, RotateCcw, Trash2 } from 'lucide-react';
 import { useRestoreUnit, type ArchivedUnit } from '../../api/units';
-import { Button, Card, LoadError, useToast } from '../../ui';
+import { Button, Card, LoadError, useActOnce, useToast } from '../../ui';
 import { errorText } from './errorText';
 
 export interface ArchivedUnitsSectionProps {
@@ -12,21 +12,11 @@ export interface ArchivedUnitsSectionProps {
 }
 
 export function ArchivedUnitsSection({ projectId, archived, canManage }: ArchivedUnitsSectionProps) {
-  const toast = useToast();
-  const restore = useRestoreUnit();
   const [open, setOpen] = useState(false);
   if (archived.isError) return <LoadError load={archived} title="Apartamentele șterse nu s-au încărcat." />;
   const list = archived.data ?? [];
   if (list.length === 0) return null;
 
-  const restoreOne = async (u: ArchivedUnit) => {
-    try {
-      await restore.mutateAsync({ projectId, unitId: u.id });
-      toast.push(`Apartament ${u.displayLabel} restaurat.`, 'success');
-    } catch (e) {
-      toast.push(errorText(e, 'Eroare.'), 'warning');
-    }
-  };
   const Chevron = open ? ChevronDown : ChevronRight;
   return (
     <Card className="p-0">
@@ -41,15 +31,32 @@ export function ArchivedUnitsSection({ projectId, archived, canManage }: Archive
           {list.map((u) => (
             <li key={u.id} className="flex items-center gap-2 border-b border-blue-light/40 px-3 py-1 text-[13px]">
               <span className="min-w-0 flex-1 truncate">{u.displayLabel}</span>
-              {canManage && (
-                <Button variant="ghost" size="sm" loading={restore.isPending} disabled={restore.isPending} onClick={() => void restoreOne(u)}>
-                  <RotateCcw size={12} aria-hidden="true" /> Restaurează
-                </Button>
-              )}
+              {canManage && <RestoreButton projectId={projectId} unit={u} />}
             </li>
           ))}
         </ul>
       )}
     </Card>
+  );
+}
+
+/** Each row restores on its own, once per press. */
+function RestoreButton({ projectId, unit }: { projectId: string; unit: ArchivedUnit }) {
+  const toast = useToast();
+  const restore = useRestoreUnit();
+  const once = useActOnce();
+  const run = () =>
+    once.act(async () => {
+      try {
+        await restore.mutateAsync({ projectId, unitId: unit.id });
+        toast.push(`Apartament ${unit.displayLabel} restaurat.`, 'success');
+      } catch (e) {
+        toast.push(errorText(e, 'Eroare.'), 'warning');
+      }
+    });
+  return (
+    <Button variant="ghost" size="sm" loading={once.busy} onClick={() => void run()}>
+      <RotateCcw size={12} aria-hidden="true" /> Restaurează
+    </Button>
   );
 }

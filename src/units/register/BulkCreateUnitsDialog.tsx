@@ -3,7 +3,7 @@
 import { useMemo, useState, type FormEvent } from 'react';
 import { Building2 } from 'lucide-react';
 import { useCreateUnitsBulk } from '../../api/units';
-import { Button, Modal, ModalBody, ModalFooter, ModalHeader, TextInput, useToast, type ToastVariant } from '../../ui';
+import { Button, Modal, ModalBody, ModalFooter, ModalHeader, TextInput, countNoun, useActOnce, useToast, type ToastVariant } from '../../ui';
 import { Field } from './AddUnitDialog';
 import { bulkMaxUnits, bulkProblem, expandBulkUnits, parseFloorRange, resizeBulkRows, validBulkRows, type BulkRow } from './bulkUnits';
 import { errorText } from './errorText';
@@ -17,16 +17,22 @@ export interface BulkCreateUnitsDialogProps {
 /** Up to this many apartments the summary lists each one. */
 const listedMax = 16;
 
-function bulkResultToast(created: number, skipped: number): [string, ToastVariant] | null {
-  if (created > 0 && skipped > 0) return [`${created} apartamente create, ${skipped} sărite (existau deja sau duplicat).`, 'info'];
-  if (created > 0) return [`${created} apartamente create.`, 'success'];
-  if (skipped > 0) return [`${skipped} apartamente există deja — niciunul creat.`, 'warning'];
+export function bulkResultToast(created: number, skipped: number): [string, ToastVariant] | null {
+  const made = countNoun(created, 'apartament creat', 'apartamente create');
+  if (created > 0 && skipped > 0) return [`${made}, ${countNoun(skipped, 'sărit', 'sărite')} (existau deja sau duplicat).`, 'info'];
+  if (created > 0) return [`${made}.`, 'success'];
+  if (skipped > 0) return [`${countNoun(skipped, 'apartament există', 'apartamente există')} deja — niciunul creat.`, 'warning'];
   return null;
 }
+
+export const bulkSummaryText = (floors: number, perFloor: number, total: number) =>
+  `${countNoun(floors, 'etaj', 'etaje')} × ${countNoun(perFloor, 'apartament/etaj', 'apartamente/etaj')} = ${countNoun(total, 'apartament', 'apartamente')}`;
+export const bulkButtonText = (total: number) => (total > 0 ? `Creează ${countNoun(total, 'apartament', 'apartamente')}` : 'Creează');
 
 export function BulkCreateUnitsDialog({ open, onClose, projectId }: BulkCreateUnitsDialogProps) {
   const toast = useToast();
   const createBulk = useCreateUnitsBulk();
+  const once = useActOnce();
   const [block, setBlock] = useState('');
   const [scara, setScara] = useState('');
   const [floorsText, setFloorsText] = useState('');
@@ -34,7 +40,7 @@ export function BulkCreateUnitsDialog({ open, onClose, projectId }: BulkCreateUn
   const floors = useMemo(() => parseFloorRange(floorsText), [floorsText]);
   const validRows = validBulkRows(rows).length;
   const total = floors.length * validRows;
-  const busy = createBulk.isPending;
+  const busy = once.busy;
 
   const close = () => {
     if (busy) return;
@@ -46,9 +52,7 @@ export function BulkCreateUnitsDialog({ open, onClose, projectId }: BulkCreateUn
   };
   const setRow = (i: number, patch: Partial<BulkRow>) => setRows((list) => list.map((r, j) => (j === i ? { ...r, ...patch } : r)));
 
-  const submit = async (e: FormEvent) => {
-    e.preventDefault();
-    if (busy) return;
+  const create = async () => {
     const problem = bulkProblem(block, floors, rows);
     if (problem) {
       toast.push(problem, 'warning');
@@ -64,11 +68,15 @@ export function BulkCreateUnitsDialog({ open, onClose, projectId }: BulkCreateUn
       toast.push(errorText(err, 'Eroare la creare.', true), 'warning');
     }
   };
+  const submit = (e: FormEvent) => {
+    e.preventDefault();
+    void once.act(create);
+  };
 
   const listed = total > 0 && total <= listedMax ? expandBulkUnits(block, scara, floors, rows).map((u) => `${u.block || '?'}/${u.floor}/${u.code}`) : [];
   return (
     <Modal open={open} onClose={close} size="md" ariaLabel="Adaugă etaj sau bloc">
-      <form onSubmit={(e) => void submit(e)} noValidate>
+      <form onSubmit={submit} noValidate>
         <ModalHeader onClose={close}>
           <Building2 size={16} aria-hidden="true" />
           <span className="font-bold">Adaugă etaj sau bloc întreg</span>
@@ -122,7 +130,7 @@ export function BulkCreateUnitsDialog({ open, onClose, projectId }: BulkCreateUn
           )}
           {(floors.length > 0 || validRows > 0) && (
             <div className="border border-blue-light bg-paper p-2 text-[13px]" data-testid="bulk-summary">
-              <p className="font-semibold">{`${floors.length} etaje × ${validRows} apartamente/etaj = ${total} apartamente`}</p>
+              <p className="font-semibold">{bulkSummaryText(floors.length, validRows, total)}</p>
               {listed.length > 0 && <p className="text-blue-mid">{listed.join(' · ')}</p>}
               {total > bulkMaxUnits && <p className="font-semibold text-critical">⚠ Peste 500 — împarte-l în mai multe operații.</p>}
             </div>
@@ -133,7 +141,7 @@ export function BulkCreateUnitsDialog({ open, onClose, projectId }: BulkCreateUn
             Anulează
           </Button>
           <Button type="submit" variant="accent" loading={busy} disabled={busy || total === 0 || total > bulkMaxUnits}>
-            {busy ? 'Se creează…' : total > 0 ? `Creează ${total} apartamente` : 'Creează'}
+            {busy ? 'Se creează…' : bulkButtonText(total)}
           </Button>
         </ModalFooter>
       </form>

@@ -2,7 +2,7 @@
 // (apartment or special entity) is never sent, so it stays.
 import { useEffect, useState, type FormEvent } from 'react';
 import { useUpdateUnit, type Unit } from '../../api/units';
-import { Button, Modal, ModalBody, ModalFooter, ModalHeader, useToast } from '../../ui';
+import { Button, Modal, ModalBody, ModalFooter, ModalHeader, useActOnce, useToast } from '../../ui';
 import { Field } from './AddUnitDialog';
 import { errorText } from './errorText';
 
@@ -18,6 +18,7 @@ const fieldsOf = (u: Unit) => ({ block: u.block, scara: u.scara ?? '', floor: St
 export function EditUnitDialog({ open, onClose, projectId, unit }: EditUnitDialogProps) {
   const toast = useToast();
   const update = useUpdateUnit();
+  const once = useActOnce();
   const [fields, setFields] = useState(() => (unit ? fieldsOf(unit) : null));
 
   useEffect(() => {
@@ -28,9 +29,7 @@ export function EditUnitDialog({ open, onClose, projectId, unit }: EditUnitDialo
   const set = (key: keyof typeof fields) => (value: string) => setFields((f) => (f ? { ...f, [key]: value } : f));
   const orNull = (v: string) => v.trim() || null;
 
-  const submit = async (e: FormEvent) => {
-    e.preventDefault();
-    if (update.isPending) return;
+  const save = async () => {
     const [block, floor, code] = [fields.block.trim(), fields.floor.trim(), fields.code.trim()];
     if (!block || !floor || !code) {
       toast.push('Bloc, etaj, nr. apartament sunt obligatorii.', 'warning');
@@ -48,10 +47,14 @@ export function EditUnitDialog({ open, onClose, projectId, unit }: EditUnitDialo
       toast.push(errorText(err, 'Eroare la salvare.'), 'warning');
     }
   };
+  const submit = (e: FormEvent) => {
+    e.preventDefault();
+    void once.act(save);
+  };
 
   return (
     <Modal open={open} onClose={onClose} size="sm" ariaLabel="Editează apartament">
-      <form onSubmit={(e) => void submit(e)} noValidate>
+      <form onSubmit={submit} noValidate>
         <ModalHeader onClose={onClose}>
           <span className="font-bold">Editează apartament</span>
         </ModalHeader>
@@ -67,11 +70,11 @@ export function EditUnitDialog({ open, onClose, projectId, unit }: EditUnitDialo
           <p className="text-[12px] text-blue-mid">Schimbarea bloc/etaj/cod schimbă și display label-ul calculat automat.</p>
         </ModalBody>
         <ModalFooter>
-          <Button type="button" variant="ghost" onClick={onClose} disabled={update.isPending}>
+          <Button type="button" variant="ghost" onClick={onClose} disabled={once.busy}>
             Anulează
           </Button>
-          <Button type="submit" variant="accent" loading={update.isPending} disabled={update.isPending}>
-            {update.isPending ? 'Salvez…' : 'Salvează'}
+          <Button type="submit" variant="accent" loading={once.busy}>
+            {once.busy ? 'Salvez…' : 'Salvează'}
           </Button>
         </ModalFooter>
       </form>

@@ -41,7 +41,7 @@ describe('ImportUnitsCsvDialog preview', () => {
     ]);
     expect(screen.getByText('4 rânduri parse-uite. Apasă pentru altul.')).toBeInTheDocument();
     await userEvent.click(screen.getByRole('button', { name: 'Importă 2 apartamente' }));
-    expect(await screen.findByText('1 adăugate, 1 actualizate (scară/tip), 1 ignorate.')).toBeInTheDocument();
+    expect(await screen.findByText('1 adăugat, 1 actualizat (scară/tip), 1 ignorat.')).toBeInTheDocument();
     expect(screen.getByText('Rândul 4: apartamentul 14 apare de mai multe ori în fișier.')).toBeInTheDocument();
     expect(server.calls('POST', '/projects/p1/units/import-csv')[0].body).toEqual({ csvText: text });
   });
@@ -49,7 +49,7 @@ describe('ImportUnitsCsvDialog preview', () => {
   it('a file of updates only can be sent', async () => {
     open();
     await pick(csvFile(['block,floor,code,tip\nC5,1,13,3A']));
-    expect(await screen.findByRole('button', { name: 'Importă 1 apartamente' })).toBeEnabled();
+    expect(await screen.findByRole('button', { name: 'Importă 1 apartament' })).toBeEnabled();
   });
 
   it('shows the first 100 of 150 rows and counts all', async () => {
@@ -79,14 +79,14 @@ describe('ImportUnitsCsvDialog preview', () => {
     expect(await screen.findByText('Fișier prea mare (>5 MB).')).toBeInTheDocument();
     expect(screen.getByText('Alege fișier CSV')).toBeInTheDocument();
     await pick(padded(csvFileMaxBytes));
-    expect(await screen.findByText('Preview (1 valide / 1 total)')).toBeInTheDocument();
+    expect(await screen.findByText('Preview (1 valid / 1 total)')).toBeInTheDocument();
   });
 
   it('a failed import keeps the file and says why', async () => {
     const server = open();
     server.server.replies['POST /projects/p1/units/import-csv'] = { status: 403, body: { error: 'Doar managerii proiectului pot face această acțiune.' } };
     await pick(csvFile(['block,floor,code\nB,1,1']));
-    await userEvent.click(await screen.findByRole('button', { name: 'Importă 1 apartamente' }));
+    await userEvent.click(await screen.findByRole('button', { name: 'Importă 1 apartament' }));
     expect(await screen.findByText('Doar managerii proiectului pot face această acțiune.')).toBeInTheDocument();
     expect(screen.getByText('ap.csv')).toBeInTheDocument();
   });

@@ -3,7 +3,7 @@
 import { useMemo, useRef, useState } from 'react';
 import { FileText, TriangleAlert, Upload } from 'lucide-react';
 import { useImportUnitsCsv, useUnits, type ImportUnitsCsvAnswer } from '../../api/units';
-import { Button, FieldLabel, Modal, ModalBody, ModalFooter, ModalHeader, joinClasses, useToast } from '../../ui';
+import { Button, FieldLabel, Modal, ModalBody, ModalFooter, ModalHeader, countNoun, joinClasses, useActOnce, useToast } from '../../ui';
 import { errorText } from './errorText';
 import { csvFileMaxBytes, csvPreviewRows, parseUnitsCsv, previewUnitsCsv, readCsvFile, unitsCsvHeader, type CsvEncoding, type MarkedCsvRow } from './unitsCsv';
 
@@ -16,11 +16,15 @@ export interface ImportUnitsCsvDialogProps {
 const sample = [unitsCsvHeader, 'C5,Parter,12,A,2B-1,', 'C5,1,13,A,3A-2,Vila 3', 'C5,1,14,B,2B-1,'].join('\n');
 
 export function importSummary(a: ImportUnitsCsvAnswer): string {
-  let text = `${a.imported} adăugate`;
-  if (a.updated > 0) text += `, ${a.updated} actualizate (scară/tip)`;
-  if (a.restored > 0) text += `, ${a.restored} restaurate din Șterse`;
-  return `${text}, ${a.skipped} ignorate.`;
+  let text = countNoun(a.imported, 'adăugat', 'adăugate');
+  if (a.updated > 0) text += `, ${countNoun(a.updated, 'actualizat', 'actualizate')} (scară/tip)`;
+  if (a.restored > 0) text += `, ${countNoun(a.restored, 'restaurat', 'restaurate')} din Șterse`;
+  return `${text}, ${countNoun(a.skipped, 'ignorat', 'ignorate')}.`;
 }
+
+export const parsedRowsText = (n: number) => `${countNoun(n, 'rând parse-uit', 'rânduri parse-uite')}. Apasă pentru altul.`;
+export const importButtonText = (valid: number) => `Importă ${countNoun(valid, 'apartament', 'apartamente')}`;
+export const previewCaption = (valid: number, total: number) => `Preview (${countNoun(valid, 'valid', 'valide')} / ${total} total)`;
 
 interface Chosen {
   name: string;
@@ -32,6 +36,7 @@ export function ImportUnitsCsvDialog({ open, onClose, projectId }: ImportUnitsCs
   const toast = useToast();
   const units = useUnits(open ? projectId : null);
   const importCsv = useImportUnitsCsv();
+  const once = useActOnce();
   const input = useRef<HTMLInputElement>(null);
   const [chosen, setChosen] = useState<Chosen | null>(null);
   const preview = useMemo(() => previewUnitsCsv(parseUnitsCsv(chosen?.text ?? ''), units.data ?? []), [chosen, units.data]);
@@ -59,18 +64,19 @@ export function ImportUnitsCsvDialog({ open, onClose, projectId }: ImportUnitsCs
     }
   };
 
-  const send = async () => {
-    if (!chosen || preview.valid === 0 || importCsv.isPending) return;
-    try {
-      const answer = await importCsv.mutateAsync({ projectId, csvText: chosen.text });
-      const any = answer.imported + answer.updated + answer.restored > 0;
-      toast.push(importSummary(answer), any ? 'success' : 'warning');
-      if (answer.errors.length > 0) toast.push(answer.errors[0], 'info');
-      close();
-    } catch (e) {
-      toast.push(errorText(e, 'Eroare la import.'), 'warning');
-    }
-  };
+  const send = () =>
+    once.act(async () => {
+      if (!chosen || preview.valid === 0) return;
+      try {
+        const answer = await importCsv.mutateAsync({ projectId, csvText: chosen.text });
+        const any = answer.imported + answer.updated + answer.restored > 0;
+        toast.push(importSummary(answer), any ? 'success' : 'warning');
+        if (answer.errors.length > 0) toast.push(answer.errors[0], 'info');
+        close();
+      } catch (e) {
+        toast.push(errorText(e, 'Eroare la import.'), 'warning');
+      }
+    });
 
   return (
     <Modal open={open} onClose={close} size="md" ariaLabel="Importă apartamente din CSV">
@@ -91,7 +97,7 @@ export function ImportUnitsCsvDialog({ open, onClose, projectId }: ImportUnitsCs
             <>
               <FileText size={22} aria-hidden="true" />
               <span className="font-semibold">{chosen.name}</span>
-              <span className="text-[12px] text-blue-mid">{preview.total} rânduri parse-uite. Apasă pentru altul.</span>
+              <span className="text-[12px] text-blue-mid">{parsedRowsText(preview.total)}</span>
             </>
           ) : (
             <>
@@ -113,8 +119,8 @@ export function ImportUnitsCsvDialog({ open, onClose, projectId }: ImportUnitsCs
         <Button type="button" variant="ghost" onClick={close}>
           Anulează
         </Button>
-        <Button type="button" variant="accent" loading={importCsv.isPending} disabled={preview.valid === 0 || importCsv.isPending} onClick={() => void send()}>
-          {importCsv.isPending ? 'Import în curs…' : `Importă ${preview.valid} apartamente`}
+        <Button type="button" variant="accent" loading={once.busy} disabled={preview.valid === 0} onClick={() => void send()}>
+          {once.busy ? 'Import în curs…' : importButtonText(preview.valid)}
         </Button>
       </ModalFooter>
     </Modal>
@@ -124,7 +130,7 @@ export function ImportUnitsCsvDialog({ open, onClose, projectId }: ImportUnitsCs
 function CsvPreviewTable({ rows, valid, total }: { rows: MarkedCsvRow[]; valid: number; total: number }) {
   return (
     <div>
-      <FieldLabel>{`Preview (${valid} valide / ${total} total)`}</FieldLabel>
+      <FieldLabel>{previewCaption(valid, total)}</FieldLabel>
       <div className="max-h-72 overflow-auto border border-blue-light">
         <table className="w-full text-[12px]">
           <thead className="sticky top-0 bg-paper text-left">

@@ -6,7 +6,7 @@ import { Building2, Camera, CircleCheck, Filter, MapPin, TriangleAlert } from 'l
 import { useProtocolSituation } from '../../api/protocols';
 import type { ProtocolSituationFilters, SituationNcStatus, SituationPhotoStatus } from '../../api/protocolsTypes';
 import type { Unit } from '../../api/unitsTypes';
-import { Button, Card, LoadError, Select, Spinner, joinClasses } from '../../ui';
+import { Button, Card, LoadError, Select, Spinner, countNoun, joinClasses } from '../../ui';
 import { UnitDetailDialog } from '../UnitDetailDialog';
 import { FilterGroup, Strip, ToggleChip, toggled } from './SituationFilters';
 import {
@@ -135,7 +135,7 @@ export function ProtocolSituationView({ projectId, units }: ProtocolSituationVie
             <Strip value={ncStatus} options={ncOptions} onChange={change(setNcStatus)} />
           </FilterGroup>
         </div>
-        <FilterGroup caption={`Protocoale ${protocols.size ? `(${protocols.size} alese)` : '(toate)'}`}>
+        <FilterGroup caption={`Protocoale ${protocols.size ? `(${countNoun(protocols.size, 'ales', 'alese')})` : '(toate)'}`}>
           <div className="max-h-48 w-full space-y-1 overflow-auto border border-blue-light p-2">
             <button
               type="button"
@@ -160,7 +160,7 @@ export function ProtocolSituationView({ projectId, units }: ProtocolSituationVie
         </FilterGroup>
         {onlyProtocol && (answer?.points?.length ?? 0) > 0 && (
           <FilterGroup
-            caption={`Puncte din „${answer?.catalog.find((c) => c.rootId === onlyProtocol)?.name ?? ''}" ${points.size ? `(${points.size} alese)` : '(toate)'}`}
+            caption={`Puncte din „${answer?.catalog.find((c) => c.rootId === onlyProtocol)?.name ?? ''}" ${points.size ? `(${countNoun(points.size, 'ales', 'alese')})` : '(toate)'}`}
           >
             <ToggleChip on={points.size === 0} onClick={() => change(setPoints)(none)}>
               Toate punctele
@@ -175,7 +175,7 @@ export function ProtocolSituationView({ projectId, units }: ProtocolSituationVie
       </Card>
       <Card className="p-3">
         <p className="mb-2 flex flex-wrap items-center gap-2 font-semibold">
-          {answer ? `${answer.total} apartamente` : 'Rezultate'}
+          {answer ? countNoun(answer.total, 'apartament', 'apartamente') : 'Rezultate'}
           {answer?.truncated && (
             <span className="text-[12px] font-normal text-blue-mid">{`(afișez primele ${answer.units.length} · restrânge filtrele pentru mai puține)`}</span>
           )}

@@ -3,20 +3,21 @@
 // those with active NCs and the toast names them.
 import { useState } from 'react';
 import { useBulkDeleteUnits, useDeleteUnit, type BulkDeleteUnitsAnswer, type Unit } from '../../api/units';
-import { ConfirmDialog, useToast, type ToastVariant } from '../../ui';
+import { ConfirmDialog, countNoun, useToast, type ToastVariant } from '../../ui';
 import { errorText } from './errorText';
 import type { GroupDeleteTarget } from './registerActions';
 
 const keptNamed = 15;
 
 export function groupDeleteToast({ deleted, kept }: BulkDeleteUnitsAnswer): [string, ToastVariant] {
-  if (kept.length === 0) return [`${deleted} apartamente șterse.`, 'success'];
+  if (kept.length === 0) return [`${countNoun(deleted, 'apartament șters', 'apartamente șterse')}.`, 'success'];
   const names = kept.slice(0, keptNamed).join(', ') + (kept.length > keptNamed ? '…' : '');
-  return [`${deleted} șterse · ${kept.length} păstrate (au NC active): ${names}`, deleted > 0 ? 'success' : 'warning'];
+  const keptText = `${countNoun(kept.length, 'păstrat', 'păstrate')} (${kept.length === 1 ? 'are' : 'au'} NC active)`;
+  return [`${countNoun(deleted, 'șters', 'șterse')} · ${keptText}: ${names}`, deleted > 0 ? 'success' : 'warning'];
 }
 
 export function groupDeleteTitle(t: GroupDeleteTarget): string {
-  const n = `(${t.units.length} apartamente)`;
+  const n = `(${countNoun(t.units.length, 'apartament', 'apartamente')})`;
   if (t.kind === 'floor') return `Ștergi tot etajul ${t.block} / Etaj ${t.floor}? ${n}`;
   if (t.kind === 'staircase') return `Ștergi toată scara ${t.block} / Sc. ${t.scara}? ${n}`;
   return `Ștergi tot blocul ${t.block}? ${n}`;

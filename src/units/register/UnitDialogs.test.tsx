@@ -48,7 +48,7 @@ describe('BulkCreateUnitsDialog', () => {
     expect(screen.getByText('2 etaje × 2 apartamente/etaj = 4 apartamente')).toBeInTheDocument();
     expect(screen.getByText('B2/P/1 · B2/P/2 · B2/1/1 · B2/1/2')).toBeInTheDocument();
     await userEvent.click(screen.getByRole('button', { name: 'Creează 4 apartamente' }));
-    expect(await screen.findByText('3 apartamente create, 1 sărite (existau deja sau duplicat).')).toBeInTheDocument();
+    expect(await screen.findByText('3 apartamente create, 1 sărit (existau deja sau duplicat).')).toBeInTheDocument();
     expect((server.calls('POST', `${units}/bulk`)[0].body as { units: { floor: string; code: string }[] }).units.map((u) => `${u.floor}/${u.code}`)).toEqual([
       'P/1',
       'P/2',

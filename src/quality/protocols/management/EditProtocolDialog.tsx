@@ -1,7 +1,7 @@
 import { useState } from 'react';
 import { errorText } from '../../../api/errorText';
 import { useSetProtocolStage, useUpdateProtocolDef, type ProtocolDef } from '../../../api/protocols';
-import { Button, FieldLabel, Modal, ModalBody, ModalFooter, ModalHeader, Select, TextArea, TextInput, useToast } from '../../../ui';
+import { Button, FieldLabel, Modal, ModalBody, ModalFooter, ModalHeader, Select, TextArea, TextInput, useActOnce, useToast } from '../../../ui';
 import { ChipSet } from './ChipSet';
 import { draftOf, editChanges, stageChange } from './editModel';
 import type { StageOption } from './useProtocolManagement';
@@ -21,20 +21,24 @@ export function EditProtocolDialog({ projectId, row, stages, typeOptions, blockO
   const { push } = useToast();
   const update = useUpdateProtocolDef(projectId);
   const setStage = useSetProtocolStage(projectId);
+  // The update and the stage change that follows it are one run.
+  const saving = useActOnce();
   const [draft, setDraft] = useState(() => draftOf(row));
   const root = !row.parentId;
-  const save = async () => {
+  const save = () => {
     if (draft.name.trim().length < 2) return;
-    try {
-      const changes = editChanges(row, draft);
-      if (changes) await update.mutateAsync({ protocolDefId: row.protocolDefId, ...changes });
-      const stage = stageChange(row, draft);
-      if (stage !== undefined) await setStage.mutateAsync({ protocolDefId: row.protocolDefId, linkedStageDefId: stage });
-      onClose();
-      push('Protocol salvat.', 'success');
-    } catch (e) {
-      push(errorText(e, 'Eroare.'), 'warning');
-    }
+    void saving.act(async () => {
+      try {
+        const changes = editChanges(row, draft);
+        if (changes) await update.mutateAsync({ protocolDefId: row.protocolDefId, ...changes });
+        const stage = stageChange(row, draft);
+        if (stage !== undefined) await setStage.mutateAsync({ protocolDefId: row.protocolDefId, linkedStageDefId: stage });
+        onClose();
+        push('Protocol salvat.', 'success');
+      } catch (e) {
+        push(errorText(e, 'Eroare.'), 'warning');
+      }
+    });
   };
   return (
     <Modal open onClose={onClose} size="sm" ariaLabel="Editează protocol">
@@ -44,7 +48,7 @@ export function EditProtocolDialog({ projectId, row, stages, typeOptions, blockO
       <ModalBody className="flex flex-col gap-3">
         <div>
           <FieldLabel htmlFor="protocol-name">Nume</FieldLabel>
-          <TextInput id="protocol-name" autoFocus value={draft.name} onChange={(e) => setDraft({ ...draft, name: e.target.value })} onKeyDown={(e) => e.key === 'Enter' && void save()} />
+          <TextInput id="protocol-name" autoFocus value={draft.name} onChange={(e) => setDraft({ ...draft, name: e.target.value })} onKeyDown={(e) => e.key === 'Enter' && save()} />
         </div>
         <div>
           <FieldLabel htmlFor="protocol-instructions">Ce se verifică (instrucțiuni)</FieldLabel>
@@ -92,7 +96,7 @@ export function EditProtocolDialog({ projectId, row, stages, typeOptions, blockO
         <Button type="button" variant="ghost" onClick={onClose}>
           Anulează
         </Button>
-        <Button type="button" variant="accent" loading={update.isPending || setStage.isPending} onClick={() => void save()}>
+        <Button type="button" variant="accent" loading={saving.busy} onClick={save}>
           Salvează
         </Button>
       </ModalFooter>

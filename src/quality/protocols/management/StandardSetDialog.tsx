@@ -1,7 +1,8 @@
 import { useState } from 'react';
 import { errorText } from '../../../api/errorText';
 import { useProtocolLibrary, useSeedStandardProtocols } from '../../../api/protocols';
-import { Button, FieldLabel, LoadError, Modal, ModalBody, ModalFooter, ModalHeader, Select, Spinner, useToast } from '../../../ui';
+import { Button, FieldLabel, LoadError, Modal, ModalBody, ModalFooter, ModalHeader, Select, Spinner, useActOnce, useToast } from '../../../ui';
+import { protocolsAddedText } from '../../countTexts';
 import type { StageOption } from './useProtocolManagement';
 
 export interface StandardSetDialogProps {
@@ -16,6 +17,7 @@ export function StandardSetDialog({ projectId, stages, initialStage, onClose }: 
   const { push } = useToast();
   const library = useProtocolLibrary(projectId);
   const seed = useSeedStandardProtocols(projectId);
+  const seeding = useActOnce();
   const [stage, setStage] = useState(initialStage);
   const [ticked, setTicked] = useState<string[]>([]);
   const items = library.data ?? [];
@@ -27,16 +29,15 @@ export function StandardSetDialog({ projectId, stages, initialStage, onClose }: 
       return;
     }
     if (ticked.length === 0) return;
-    seed.mutate(
-      { stageDefId: stage, templateProtocolIds: ticked },
-      {
-        onSuccess: (r) => {
-          push(`${r.created} protocoale adăugate.`, 'success');
-          onClose();
-        },
-        onError: (e) => push(errorText(e, 'Eroare.'), 'warning'),
-      },
-    );
+    void seeding.act(async () => {
+      try {
+        const r = await seed.mutateAsync({ stageDefId: stage, templateProtocolIds: ticked });
+        push(protocolsAddedText(r.created), 'success');
+        onClose();
+      } catch (e) {
+        push(errorText(e, 'Eroare.'), 'warning');
+      }
+    });
   };
   let body;
   if (library.isError) body = <LoadError load={library} />;
@@ -90,7 +91,7 @@ export function StandardSetDialog({ projectId, stages, initialStage, onClose }: 
         <Button type="button" variant="ghost" onClick={onClose}>
           Anulează
         </Button>
-        <Button type="button" variant="accent" disabled={ticked.length === 0} loading={seed.isPending} onClick={submit}>
+        <Button type="button" variant="accent" disabled={ticked.length === 0} loading={seeding.busy} onClick={submit}>
           Adaugă ({ticked.length})
         </Button>
       </ModalFooter>

@@ -6,7 +6,7 @@ import { errorText } from '../../../api/errorText';
 import { useCreateProtocolDef, useDeleteProtocolDef, type ProtocolDef } from '../../../api/protocols';
 import type { Unit } from '../../../api/units';
 import type { ProjectWorkStage } from '../../../api/workStages';
-import { Button, Card, ConfirmDialog, Select, TextInput, useToast } from '../../../ui';
+import { Button, Card, ConfirmDialog, Select, TextInput, useActOnce, useToast } from '../../../ui';
 import { EditProtocolDialog } from './EditProtocolDialog';
 import { optionsOf } from './editModel';
 import { StandardSetDialog } from './StandardSetDialog';
@@ -15,6 +15,9 @@ export interface StageOption {
   id: string;
   label: string;
 }
+
+// Two no-break blanks per level: plain blanks collapse in an option's text and the tree would not show.
+export const stageOptionLabel = (s: Pick<ProjectWorkStage, 'name' | 'depth'>) => `${'\u00a0\u00a0'.repeat(s.depth ?? 0)}${s.name}`;
 
 type AddForm = { kind: 'root' } | { kind: 'sub'; parentId: string } | null;
 
@@ -28,13 +31,14 @@ export function useProtocolManagement({ projectId, units, stages }: ProtocolMana
   const { push } = useToast();
   const create = useCreateProtocolDef(projectId);
   const remove = useDeleteProtocolDef(projectId);
+  const adding = useActOnce();
   const [form, setForm] = useState<AddForm>(null);
   const [name, setName] = useState('');
   const [rootStage, setRootStage] = useState('');
   const [editing, setEditing] = useState<ProtocolDef | null>(null);
   const [deleting, setDeleting] = useState<ProtocolDef | null>(null);
   const [standard, setStandard] = useState<{ stage: string } | null>(null);
-  const stageOptions: StageOption[] = stages.map((s) => ({ id: s.stageDefId, label: `${'  '.repeat(s.depth ?? 0)}${s.name}` }));
+  const stageOptions: StageOption[] = stages.map((s) => ({ id: s.stageDefId, label: stageOptionLabel(s) }));
 
   const openRoot = (stage?: string) => {
     setForm({ kind: 'root' });
@@ -49,25 +53,25 @@ export function useProtocolManagement({ projectId, units, stages }: ProtocolMana
       push('Alege etapa de lucru a protocolului.', 'warning');
       return;
     }
-    create.mutate(
-      { name: trimmed, parentId: isRoot ? null : form.parentId, linkedStageDefId: isRoot ? rootStage : null },
-      {
-        onSuccess: () => {
-          setName('');
-          setRootStage('');
-          setForm(null);
-          push('Protocol adăugat.', 'success');
-        },
-        onError: (e) => push(errorText(e, 'Eroare la adăugare.'), 'warning'),
-      },
-    );
+    const parentId = isRoot ? null : form.parentId;
+    void adding.act(async () => {
+      try {
+        await create.mutateAsync({ name: trimmed, parentId, linkedStageDefId: isRoot ? rootStage : null });
+        setName('');
+        setRootStage('');
+        setForm(null);
+        push('Protocol adăugat.', 'success');
+      } catch (e) {
+        push(errorText(e, 'Eroare la adăugare.'), 'warning');
+      }
+    });
   };
   const nameField = (placeholder: string) => (
     <TextInput autoFocus aria-label={placeholder} placeholder={placeholder} value={name} onChange={(e) => setName(e.target.value)} onKeyDown={(e) => e.key === 'Enter' && add()} />
   );
   const formButtons = (
     <>
-      <Button type="button" variant="accent" size="sm" loading={create.isPending} onClick={add}>
+      <Button type="button" variant="accent" size="sm" loading={adding.busy} onClick={add}>
         Adaugă
       </Button>
       <Button type="button" variant="ghost" size="sm" onClick={() => setForm(null)}>

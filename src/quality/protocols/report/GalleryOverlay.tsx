@@ -101,8 +101,9 @@ export function GalleryOverlay({ projectId, photos, cells, usage, filters, setFi
                   onKeyDown={(e) => e.key === 'Enter' && setZoomed(i)}
                   className={joinClasses(tile, 'cursor-pointer', nc && 'border-2 border-critical')}
                 >
-                  <AuthImage src={photo.url} alt={run.name} thumb className="min-h-0 flex-1 object-cover" />
-                  <span className="p-1 text-[11px]">
+                  {/* The photo fills the tile; the caption lies over its lower edge, cut to two lines (the zoom viewer's header has it whole). */}
+                  <AuthImage src={photo.url} alt={run.name} thumb className="absolute inset-0 size-full object-cover" />
+                  <span data-testid="gallery-caption" className="absolute inset-x-0 bottom-0 line-clamp-2 bg-navy-deep/75 px-1 py-0.5 text-[11px] leading-tight">
                     {run.unitDisplay}
                     <br />
                     {runLabel(run)}

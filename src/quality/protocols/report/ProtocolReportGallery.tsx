@@ -2,7 +2,8 @@
 // in steps; and the full-screen gallery over the same filters.
 import { useEffect, useMemo, useState } from 'react';
 import { useProtocolPhotosUsage, useProtocolReport } from '../../../api/protocols';
-import { AuthImage, Card, EmptyState, FieldLabel, formatRelativeTime, LoadError, SearchableSelect, Spinner } from '../../../ui';
+import { AuthImage, Card, countNoun, EmptyState, FieldLabel, formatRelativeTime, LoadError, SearchableSelect, Spinner } from '../../../ui';
+import { photosText } from '../../countTexts';
 import { GalleryOverlay } from './GalleryOverlay';
 import { formatStorageSize, galleryCells, galleryPhotos, reportRowsStep, reportUnitKey, runLabel, shownRuns, unitOptions, type ReportFilters } from './reportModel';
 import { useRevealNear } from './useRevealNear';
@@ -55,11 +56,11 @@ export function ProtocolReportGallery({ projectId, openGalleryToken, onPhotoCoun
           </label>
         </div>
         <p className="text-[12px] text-blueprint">
-          {runs.length} protocoale afișate · {all.filter((r) => r.status === 'done').length}/{all.length} puncte verificate în tot proiectul
+          {countNoun(runs.length, 'protocol afișat', 'protocoale afișate')} · {all.filter((r) => r.status === 'done').length}/{all.length} puncte verificate în tot proiectul
           {usage.data && (
             <span title="Spațiul ocupat de pozele de protocol">
               {' '}
-              · {usage.data.photoCount} poze · {formatStorageSize(usage.data.totalBytes)}
+              · {photosText(usage.data.photoCount)} · {formatStorageSize(usage.data.totalBytes)}
             </span>
           )}
         </p>

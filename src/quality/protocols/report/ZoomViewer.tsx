@@ -40,7 +40,9 @@ export function ZoomViewer({ photos, index, setIndex, onClose }: ZoomViewerProps
       </header>
       <div className="relative min-h-0 flex-1">
         <PanZoomView ariaLabel="Poză mărită" minScale={1} maxScale={10} className="size-full">
-          <AuthImage key={photo.id} src={photo.url} alt={run.name} className="max-h-full max-w-full object-contain" />
+          <div className="flex size-full items-center justify-center p-3">
+            <AuthImage key={photo.id} src={photo.url} alt={run.name} className="max-h-full max-w-full object-contain" />
+          </div>
         </PanZoomView>
         {prev && (
           <button type="button" aria-label="Poza anterioară" onClick={prev} className={`${stepButton} left-3`}>

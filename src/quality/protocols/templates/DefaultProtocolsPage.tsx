@@ -9,7 +9,7 @@ import {
   useUpdateProtocolTemplateDef,
   type ProtocolTemplateDef,
 } from '../../../api/protocols';
-import { Button, Card, ConfirmDialog, FieldLabel, LoadError, Spinner, TextInput, useToast } from '../../../ui';
+import { Button, Card, ConfirmDialog, FieldLabel, LoadError, Spinner, TextInput, useActOnce, useToast } from '../../../ui';
 import { catalogName, positionOf, siblingPositions } from '../../catalog/catalogTree';
 import { templateNameMax, TemplateRow } from './TemplateRow';
 
@@ -20,6 +20,10 @@ export function DefaultProtocolsPage() {
   const update = useUpdateProtocolTemplateDef();
   const move = useMoveProtocolTemplateDef();
   const remove = useDeleteProtocolTemplateDef();
+  // One create at a time (the top form and a sub-point input share the spinner), one rename, one move.
+  const creating = useActOnce();
+  const renaming = useActOnce();
+  const moving = useActOnce();
   const [name, setName] = useState('');
   const [error, setError] = useState('');
   const [renamingId, setRenamingId] = useState<string | null>(null);
@@ -36,45 +40,44 @@ export function DefaultProtocolsPage() {
       setError('Scrie un nume (minim 2 caractere).');
       return;
     }
-    create.mutate(
-      { name: n, parentId: null },
-      {
-        onSuccess: () => {
-          setName('');
-          push('Protocol adăugat.', 'success');
-        },
-        onError: (e) => setError(errorText(e, 'Eroare la salvare.')),
-      },
-    );
+    void creating.act(async () => {
+      try {
+        await create.mutateAsync({ name: n, parentId: null });
+        setName('');
+        push('Protocol adăugat.', 'success');
+      } catch (e) {
+        setError(errorText(e, 'Eroare la salvare.'));
+      }
+    });
   };
   const addSub = (parentId: string, text: string) => {
     const n = catalogName(text);
     if (!n) return;
-    create.mutate(
-      { name: n, parentId },
-      {
-        onSuccess: () => {
-          setSubId(null);
-          push('Subpunct adăugat.', 'success');
-        },
-        onError: warn('Eroare la salvare.'),
-      },
-    );
+    void creating.act(async () => {
+      try {
+        await create.mutateAsync({ name: n, parentId });
+        setSubId(null);
+        push('Subpunct adăugat.', 'success');
+      } catch (e) {
+        warn('Eroare la salvare.')(e);
+      }
+    });
   };
   const rename = (id: string, text: string) => {
     const n = catalogName(text);
     if (!n) return;
-    update.mutate(
-      { id, name: n },
-      {
-        onSuccess: () => {
-          setRenamingId(null);
-          push('Protocol redenumit.', 'success');
-        },
-        onError: warn('Eroare la salvare.'),
-      },
-    );
+    void renaming.act(async () => {
+      try {
+        await update.mutateAsync({ id, name: n });
+        setRenamingId(null);
+        push('Protocol redenumit.', 'success');
+      } catch (e) {
+        warn('Eroare la salvare.')(e);
+      }
+    });
   };
+  const moveItem = (id: string, direction: 'up' | 'down') =>
+    void moving.act(() => move.mutateAsync({ id, direction }).catch(warn('Eroare la reordonare.')));
 
   let body;
   if (list.isError) body = <LoadError load={list} />;
@@ -88,11 +91,11 @@ export function DefaultProtocolsPage() {
             key={item.id}
             item={item}
             position={positionOf(positions, item.id)}
-            moving={move.isPending}
+            moving={moving.busy}
             renaming={renamingId === item.id}
             addingSub={subId === item.id}
-            creating={create.isPending}
-            onMove={(direction) => move.mutate({ id: item.id, direction }, { onError: warn('Eroare la reordonare.') })}
+            creating={creating.busy}
+            onMove={(direction) => moveItem(item.id, direction)}
             onRenameStart={() => setRenamingId(item.id)}
             onRenameEnd={() => setRenamingId(null)}
             onRename={(text) => rename(item.id, text)}
@@ -135,7 +138,7 @@ export function DefaultProtocolsPage() {
               }}
             />
           </div>
-          <Button type="submit" variant="accent" loading={create.isPending && !subId}>
+          <Button type="submit" variant="accent" loading={creating.busy && !subId}>
             Adaugă
           </Button>
         </form>
