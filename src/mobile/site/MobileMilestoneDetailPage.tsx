@@ -4,7 +4,7 @@ import { useState } from 'react';
 import { useNavigate, useParams } from 'react-router';
 import { errorText } from '../../api/errorText';
 import { useMilestone, useSubmitMilestoneStatus } from '../../api/milestones';
-import { Button, MilestoneStatusBadge, Spinner, formatRelativeTime, phonePaths, useToast } from '../../ui';
+import { Button, LoadError, MilestoneStatusBadge, Spinner, formatRelativeTime, phonePaths, useToast } from '../../ui';
 import { MilestoneHistory } from '../../planning';
 import { openExternalLink } from '../../units';
 import { BackButton, HeaderTitle, MobileHeader } from '../widgets/MobileHeader';
@@ -22,7 +22,8 @@ export function MobileMilestoneDetailPage() {
   const navigate = useNavigate();
   const toast = useToast();
   const share = useShareLink();
-  const milestone = useMilestone(mid).data;
+  const query = useMilestone(mid);
+  const milestone = query.data;
   const submit = useSubmitMilestoneStatus(mid, id);
   const [partialOpen, setPartialOpen] = useState(false);
 
@@ -40,9 +41,14 @@ export function MobileMilestoneDetailPage() {
     return (
       <>
         {header}
-        <div className="flex justify-center py-20">
-          <Spinner size="lg" />
-        </div>
+        {/* Offline with nothing saved: the failure and its retry, never an endless wait. */}
+        {query.isError ? (
+          <LoadError className="m-3" title="Nu am putut încărca milestone-ul." load={query} />
+        ) : (
+          <div className="flex justify-center py-20">
+            <Spinner size="lg" />
+          </div>
+        )}
       </>
     );
   }

@@ -7,7 +7,7 @@ import { isManagerOrAdmin, useMe } from '../../api/session';
 import { useApproveTask, useTask, type Task } from '../../api/tasks';
 import { useTeam } from '../../api/units';
 import { taskErrorText, taskPriorityBadge, taskStatusBadge, useTaskWatchers } from '../../tasks';
-import { Button, Spinner, WatchersPicker, formatDateTime, formatRelativeTime, joinClasses, phonePaths, useToast } from '../../ui';
+import { Button, LoadError, Spinner, WatchersPicker, formatDateTime, formatRelativeTime, joinClasses, phonePaths, useToast } from '../../ui';
 import { AttachmentsSection } from '../attachments/AttachmentsSection';
 import { BackButton, HeaderTitle, MobileHeader } from '../widgets/MobileHeader';
 import { TaskPhotos } from './tasks/TaskPhotos';
@@ -18,7 +18,8 @@ export function MobileTaskDetailPage() {
   const projectId = params.id ?? '';
   const taskId = params.tid ?? '';
   const navigate = useNavigate();
-  const task = useTask(taskId).data;
+  const query = useTask(taskId);
+  const task = query.data;
   return (
     <>
       <MobileHeader
@@ -31,6 +32,9 @@ export function MobileTaskDetailPage() {
       />
       {task ? (
         <TaskView projectId={projectId} task={task} />
+      ) : query.isError ? (
+        // Offline with nothing saved: the failure and its retry, never an endless wait.
+        <LoadError className="m-3" title="Nu am putut încărca task-ul." load={query} />
       ) : (
         <div className="flex min-h-[60vh] items-center justify-center">
           <Spinner size="lg" />
