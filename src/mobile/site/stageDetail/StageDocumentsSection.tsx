@@ -11,7 +11,8 @@ export function StageDocumentsSection({ projectId, stageDefId, unitId, stage }: 
   const upload = useUploadWorkStageFile(projectId);
   const [busy, setBusy] = useState(false);
   const inputRef = useRef<HTMLInputElement>(null);
-  const files = stage.files ?? [];
+  // The reply holds every apartment's documents (for the web panel); here only this apartment's and the general ones.
+  const files = (stage.files ?? []).filter((f) => !f.unitId || f.unitId === unitId);
 
   const share = async (url: string | undefined, fileName: string) => {
     const outcome = await shareOrCopyLink(url, { title: fileName, text: stage.name });
