@@ -7,6 +7,7 @@ import { useMilestone, useSubmitMilestoneStatus } from '../../api/milestones';
 import { Button, LoadError, MilestoneStatusBadge, Spinner, formatRelativeTime, phonePaths, useToast } from '../../ui';
 import { MilestoneHistory } from '../../planning';
 import { openExternalLink } from '../../units';
+import { bottomBarStyle } from '../widgets/aboveCookieBar';
 import { BackButton, HeaderTitle, MobileHeader } from '../widgets/MobileHeader';
 import { MilestonePartialDialog } from './milestoneDetail/MilestonePartialDialog';
 import { MilestoneFilesSection, MilestonePhotosSection } from './milestoneDetail/MilestoneUploads';
@@ -107,7 +108,7 @@ export function MobileMilestoneDetailPage() {
         <MilestonePhotosSection milestone={milestone} projectId={id} />
         <MilestoneHistory submissions={milestone.submissions ?? []} />
       </div>
-      <div className="fixed inset-x-0 bottom-0 z-20 space-y-2 border-t border-blue-light bg-paper p-3 pb-[calc(env(safe-area-inset-bottom,0px)+0.75rem)]">
+      <div style={bottomBarStyle} className="fixed inset-x-0 z-20 space-y-2 border-t border-blue-light bg-paper p-3 pb-[calc(env(safe-area-inset-bottom,0px)+0.75rem)]">
         {note && <p className="text-center text-[12px] text-blue-mid">{note}</p>}
         <div className="grid grid-cols-2 gap-2">
           <Button disabled={submit.isPending || status === 'completed'} onClick={() => void markCompleted()}>

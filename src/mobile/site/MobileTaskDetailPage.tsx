@@ -9,6 +9,7 @@ import { useTeam } from '../../api/units';
 import { taskErrorText, taskPriorityBadge, taskStatusBadge, useTaskWatchers } from '../../tasks';
 import { Button, LoadError, Spinner, WatchersPicker, formatDateTime, formatRelativeTime, joinClasses, phonePaths, useToast } from '../../ui';
 import { AttachmentsSection } from '../attachments/AttachmentsSection';
+import { bottomBarStyle } from '../widgets/aboveCookieBar';
 import { BackButton, HeaderTitle, MobileHeader } from '../widgets/MobileHeader';
 import { TaskPhotos } from './tasks/TaskPhotos';
 import { RejectTaskDialog, SubmitTaskDialog } from './tasks/TaskStepDialogs';
@@ -124,7 +125,7 @@ function TaskView({ projectId, task }: { projectId: string; task: Task }) {
         <p className="text-[12px] text-blue-mid">{taskHistoryLine(task)}</p>
       </div>
       {(maySubmit || mayReview) && (
-        <div className="fixed inset-x-0 bottom-0 z-20 flex gap-2 border-t border-blue-light bg-paper p-3 pb-[calc(env(safe-area-inset-bottom,0px)+0.75rem)]">
+        <div style={bottomBarStyle} className="fixed inset-x-0 z-20 flex gap-2 border-t border-blue-light bg-paper p-3 pb-[calc(env(safe-area-inset-bottom,0px)+0.75rem)]">
           {maySubmit ? (
             <Button type="button" variant="primary" className="flex-1" disabled={dialog === 'submit'} onClick={() => setDialog('submit')}>
               Marchează terminat
