@@ -7,7 +7,7 @@ import { Camera, Info, RefreshCw, Sparkles } from 'lucide-react';
 import { ownMessageText } from '../api/errorText';
 import { parseLocation } from '../api/ncs';
 import type { NcSeverity } from '../api/projectsTypes';
-import { Button, FieldLabel, PhotoPreview, TextArea, joinClasses, severityLabels, useToast, phonePaths } from '../ui';
+import { Button, FieldLabel, PhotoPreview, TextArea, joinClasses, severityLabels, useActOnce, useToast, phonePaths } from '../ui';
 import { useNcDraftStore } from './capture/ncDraftStore';
 import { NcDraftGate } from './capture/NcDraftGate';
 import {
@@ -41,7 +41,7 @@ function DetailsStep() {
   const photoName = useNcDraftStore((s) => (s.photo instanceof File ? s.photo.name : null));
   const [text, setText] = useState(() => useNcDraftStore.getState().comment);
   const [severity, setSeverity] = useState<NcSeverity>(() => useNcDraftStore.getState().severity);
-  const [busy, setBusy] = useState(false);
+  const { busy, act } = useActOnce();
   const shown = useRef(true);
   useEffect(() => {
     shown.current = true;
@@ -57,8 +57,9 @@ function DetailsStep() {
     navigate(phonePaths.capture(id, 'camera'), { state });
   };
 
-  const identify = async () => {
-    if (busy) return;
+  const identify = () => act(parseAndGoOn);
+
+  const parseAndGoOn = async () => {
     if (!isDescriptionLongEnough(text)) {
       toast.push(descriptionTooShortText, 'warning');
       return;
@@ -66,7 +67,6 @@ function DetailsStep() {
     const draft = useNcDraftStore.getState();
     const trimmed = text.trim();
     draft.setText(trimmed, severity);
-    setBusy(true);
     try {
       const answer = parseAnswerOf(await parseLocation(trimmed, id));
       if (!answer) throw new Error('AI indisponibil.');
@@ -79,7 +79,6 @@ function DetailsStep() {
     }
     // The user may have left while the parser was thinking; the answer still waits in the draft.
     if (!shown.current) return;
-    setBusy(false);
     navigate(phonePaths.capture(id, 'confirm'));
   };
 

@@ -4,7 +4,7 @@ import { useState } from 'react';
 import { useNavigate, useParams } from 'react-router';
 import { errorText } from '../../api/errorText';
 import { useMilestone, useSubmitMilestoneStatus } from '../../api/milestones';
-import { Button, LoadError, MilestoneStatusBadge, Spinner, formatRelativeTime, phonePaths, useToast } from '../../ui';
+import { Button, LoadError, MilestoneStatusBadge, Spinner, formatRelativeTime, phonePaths, useActOnce, useToast } from '../../ui';
 import { MilestoneHistory } from '../../planning';
 import { openExternalLink } from '../../units';
 import { bottomBarStyle } from '../widgets/aboveCookieBar';
@@ -26,6 +26,7 @@ export function MobileMilestoneDetailPage() {
   const query = useMilestone(mid);
   const milestone = query.data;
   const submit = useSubmitMilestoneStatus(mid, id);
+  const completing = useActOnce();
   const [partialOpen, setPartialOpen] = useState(false);
 
   const header = (
@@ -54,14 +55,15 @@ export function MobileMilestoneDetailPage() {
     );
   }
 
-  const markCompleted = async () => {
-    try {
-      await submit.mutateAsync({ status: 'completed' });
-      toast.push('Milestone marcat ca finalizat.', 'success');
-    } catch (e) {
-      toast.push(errorText(e, 'Eroare la marcare.'), 'warning');
-    }
-  };
+  const markCompleted = () =>
+    completing.act(async () => {
+      try {
+        await submit.mutateAsync({ status: 'completed' });
+        toast.push('Milestone marcat ca finalizat.', 'success');
+      } catch (e) {
+        toast.push(errorText(e, 'Eroare la marcare.'), 'warning');
+      }
+    });
   const markPartial = async (comment: string) => {
     await submit.mutateAsync({ status: 'partial', comment });
     toast.push('Milestone marcat ca parțial.', 'success');
@@ -111,10 +113,10 @@ export function MobileMilestoneDetailPage() {
       <div style={bottomBarStyle} className="fixed inset-x-0 z-20 space-y-2 border-t border-blue-light bg-paper p-3 pb-[calc(env(safe-area-inset-bottom,0px)+0.75rem)]">
         {note && <p className="text-center text-[12px] text-blue-mid">{note}</p>}
         <div className="grid grid-cols-2 gap-2">
-          <Button disabled={submit.isPending || status === 'completed'} onClick={() => void markCompleted()}>
+          <Button disabled={submit.isPending || completing.busy || status === 'completed'} onClick={() => void markCompleted()}>
             Finalizat
           </Button>
-          <Button variant="ghost" disabled={submit.isPending || status !== 'pending'} onClick={() => setPartialOpen(true)}>
+          <Button variant="ghost" disabled={submit.isPending || completing.busy || status !== 'pending'} onClick={() => setPartialOpen(true)}>
             Parțial
           </Button>
         </div>

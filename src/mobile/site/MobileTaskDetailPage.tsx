@@ -7,7 +7,7 @@ import { isManagerOrAdmin, useMe } from '../../api/session';
 import { useApproveTask, useTask, type Task } from '../../api/tasks';
 import { useTeam } from '../../api/units';
 import { taskErrorText, taskPriorityBadge, taskStatusBadge, useTaskWatchers } from '../../tasks';
-import { Button, LoadError, Spinner, WatchersPicker, formatDateTime, formatRelativeTime, joinClasses, phonePaths, useToast } from '../../ui';
+import { Button, LoadError, Spinner, WatchersPicker, useActOnce, formatDateTime, formatRelativeTime, joinClasses, phonePaths, useToast } from '../../ui';
 import { AttachmentsSection } from '../attachments/AttachmentsSection';
 import { bottomBarStyle } from '../widgets/aboveCookieBar';
 import { BackButton, HeaderTitle, MobileHeader } from '../widgets/MobileHeader';
@@ -72,6 +72,7 @@ function TaskView({ projectId, task }: { projectId: string; task: Task }) {
   const user = useMe().data?.user;
   const team = useTeam(projectId).data ?? [];
   const approve = useApproveTask(projectId);
+  const approving = useActOnce();
   const watchers = useTaskWatchers(projectId, task.id);
   const [dialog, setDialog] = useState<'submit' | 'reject' | null>(null);
 
@@ -83,9 +84,13 @@ function TaskView({ projectId, task }: { projectId: string; task: Task }) {
   const names = new Map([...shownWatchers.map((w) => [w.id, w.name] as const), ...team.map((m) => [m.id, m.fullName] as const)]);
 
   const sendApproval = () =>
-    approve.mutate(task.id, {
-      onSuccess: () => toast.push('Task aprobat.', 'success'),
-      onError: (e) => toast.push(taskErrorText(e, 'Eroare la aprobare.'), 'warning'),
+    void approving.act(async () => {
+      try {
+        await approve.mutateAsync(task.id);
+        toast.push('Task aprobat.', 'success');
+      } catch (e) {
+        toast.push(taskErrorText(e, 'Eroare la aprobare.'), 'warning');
+      }
     });
 
   return (
@@ -132,7 +137,7 @@ function TaskView({ projectId, task }: { projectId: string; task: Task }) {
             </Button>
           ) : (
             <>
-              <Button type="button" variant="primary" className="flex-1" disabled={approve.isPending} onClick={sendApproval}>
+              <Button type="button" variant="primary" className="flex-1" loading={approving.busy} onClick={sendApproval}>
                 Aprobă
               </Button>
               <Button type="button" variant="ghost" className="flex-1" disabled={dialog === 'reject'} onClick={() => setDialog('reject')}>

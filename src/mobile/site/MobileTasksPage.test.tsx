@@ -191,8 +191,11 @@ describe('MobileNewTaskDialog', () => {
     expect(view.path()).toBe('/m/p/p1/tasks');
     expect(screen.getByRole('dialog', { name: 'Task nou' })).toBeInTheDocument();
     expect(within(dialog).getByLabelText(/Titlu/)).toHaveValue('Glafuri');
-    // With the picker closed, back leaves the page as before.
+    // With the picker closed, back closes the dialog and keeps the screen; only then does it leave.
     if (how !== 'Escape') {
+      await act(() => view.router.navigate(-1));
+      await waitFor(() => expect(screen.queryByRole('dialog', { name: 'Task nou' })).not.toBeInTheDocument());
+      expect(view.path()).toBe('/m/p/p1/tasks');
       await act(() => view.router.navigate(-1));
       await waitFor(() => expect(view.path()).toBe('/m/p/p1'));
     }
