@@ -7,7 +7,7 @@ import assert from 'node:assert/strict';
 import type { Page } from 'playwright-core';
 import { useEnv } from './harness';
 import { phonePageSignedIn } from './accounts';
-import { chooseUnitOnPhone, simApiReader, type PhoneUnitRow } from './phoneUnits';
+import { chooseUnitOnPhone, simApiReader, unverifiedProtocolPoint, type PhoneUnitRow } from './phoneUnits';
 import { Raster } from '../server/core/png';
 
 const env = useEnv({ clientDir: 'dist-sim' });
@@ -54,12 +54,7 @@ const screens: SiteScreen[] = [
     async open(page, unit) {
       await page.goto(`${env.url}/m/p/${projectId}/protocoale`);
       await chooseUnitOnPhone(page, unit);
-      const rows = page.getByTestId('protocol-row');
-      await rows.first().waitFor();
-      // Parents open until an unverified point shows; opening it starts the camera, which is closed here.
-      const leaf = rows.filter({ has: page.locator('[title="Neverificat"]') }).first();
-      const closedParent = rows.and(page.locator('[aria-expanded="false"]')).filter({ hasNot: page.locator('[title="Verificat"], [title="Neverificat"]') });
-      while (!(await leaf.count())) await closedParent.first().click();
+      const leaf = await unverifiedProtocolPoint(page);
       await leaf.click();
       await page.getByRole('dialog', { name: 'Cameră' }).getByRole('button', { name: 'Închide' }).click();
       return {
