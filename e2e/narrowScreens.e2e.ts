@@ -1,5 +1,5 @@
-// Phone-wide screens: the phone frame steps clear of the offline strip and
-// the cookie bar, the phone NC filters all fit, and the web plans table and
+// Phone-wide screens: the phone frame and its floating buttons step clear of
+// the offline strip and the cookie bar, the phone NC filters all fit, and the web plans table and
 // plan selector fit 390 px without sideways scrolling.
 import { describe, it } from 'node:test';
 import assert from 'node:assert/strict';
@@ -62,25 +62,33 @@ describe('phone frame', () => {
     await context.close();
   });
 
-  it('lifts the round NC button over the cookie bar, which names no cookie in the shell', async () => {
+  it('lifts every floating button of the phone screens over the cookie bar, which names no cookie in the shell', async () => {
     const { context, page } = await phone.newPage({ phone: true });
     await signInOnPhone(page, phone.url, lead.email, lead.password);
     const bar = page.getByRole('dialog', { name: 'Notificare cookie-uri' });
     await bar.waitFor();
     assert.doesNotMatch(await bar.innerText(), /trevanta_session/);
 
-    await page.goto(`${phone.url}/m/p/${projectId}`);
-    const report = page.getByRole('button', { name: 'Raportează NC', exact: true });
-    await report.waitFor();
-    const barBox = await box(bar);
-    const reportBox = await box(report);
-    assert.ok(reportBox.y + reportBox.height <= barBox.y, 'the button sits above the cookie bar');
-    assert.ok(await onTop(page, report), 'nothing covers the button');
+    const floating: [string, string][] = [
+      [`/m/p/${projectId}/tasks`, 'Task nou'],
+      [`/m/p/${projectId}/milestones/ms-aur-03`, 'Finalizat'],
+      [`/m/p/${projectId}`, 'Raportează NC'],
+    ];
+    let reportBox = { y: 0 };
+    for (const [path, name] of floating) {
+      await page.goto(phone.url + path);
+      const control = page.getByRole('button', { name, exact: true });
+      await control.waitFor();
+      const controlBox = await box(control);
+      assert.ok(controlBox.y + controlBox.height <= (await box(bar)).y, `"${name}" sits above the cookie bar`);
+      assert.ok(await onTop(page, control), `nothing covers "${name}"`);
+      reportBox = controlBox;
+    }
 
     await bar.getByRole('button', { name: 'Am înțeles' }).click();
     await bar.waitFor({ state: 'detached' });
     await page.waitForFunction((y) => document.querySelector('[aria-label="Raportează NC"]')!.getBoundingClientRect().y > y, reportBox.y);
-    await report.click();
+    await page.getByRole('button', { name: 'Raportează NC', exact: true }).click();
     await page.waitForURL(`${phone.url}/m/p/${projectId}/nc/new/camera`);
     await context.close();
   });

@@ -1,6 +1,8 @@
 // The phone without a connection to the server, started again and again: the
 // saved NC list and apartments show every time and stay saved, since a failed
-// refetch keeps the data it had.
+// refetch keeps the data it had; a list shown for less than the saved cache's
+// write throttle before the app closed is saved all the same; the task list
+// is saved like the other lists.
 import { describe, it } from 'node:test';
 import assert from 'node:assert/strict';
 import type { Page } from 'playwright-core';
@@ -54,6 +56,48 @@ describe('phone offline restarts', () => {
       // The third start still finds both.
       await page.goto(ncList);
       await listsShown(page, comment);
+    } finally {
+      await env.clearFailures();
+      await context.close();
+    }
+  });
+
+  it('saves the NC list shown for under a second before the app was closed', async () => {
+    await env.reset();
+    const { context, page } = await phoneSignedIn('manager');
+    const ncList = `${env.url}/m/p/${projectId}/nc`;
+    try {
+      // The list's answer comes a little after the start's first write, so the throttle holds its write.
+      await env.fail({ method: 'GET', path: `/api/projects/${projectId}/nc`, delayMs: 400, times: 1 });
+      await page.goto(ncList);
+      const firstComment = page.locator('span.block.text-sm.text-navy').first();
+      await firstComment.waitFor();
+      const comment = (await firstComment.textContent())!;
+      await page.close();
+
+      await env.fail({ path: '/api/*', drop: true, times: 0 });
+      const restarted = await context.newPage();
+      await restarted.goto(ncList);
+      await restarted.getByText(comment, { exact: true }).first().waitFor({ timeout: 8000 });
+    } finally {
+      await env.clearFailures();
+      await context.close();
+    }
+  });
+
+  it('shows the task list after a restart without a connection', async () => {
+    await env.reset();
+    const { context, page } = await phoneSignedIn('manager');
+    const tasks = `${env.url}/m/p/${projectId}/tasks`;
+    const title = 'Montaj obiecte sanitare ap. 7';
+    try {
+      await page.goto(tasks);
+      await page.getByText(title, { exact: true }).waitFor();
+      assert.ok(await waitUntilSaved(page, title), 'the task rows were saved');
+
+      await env.fail({ path: '/api/*', drop: true, times: 0 });
+      await page.goto(tasks);
+      await page.getByText(title, { exact: true }).waitFor({ timeout: 8000 });
     } finally {
       await env.clearFailures();
       await context.close();

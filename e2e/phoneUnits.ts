@@ -24,3 +24,13 @@ export async function chooseUnitOnPhone(page: Page, unit: PhoneUnitRow): Promise
   await page.getByLabel('Etaj', { exact: true }).selectOption(unit.floor);
   await page.getByLabel('Apartament', { exact: true }).selectOption(unit.id);
 }
+
+/** On the phone protocols screen: opens parent rows until an unverified point shows, and gives that point's row. */
+export async function unverifiedProtocolPoint(page: Page) {
+  const rows = page.getByTestId('protocol-row');
+  await rows.first().waitFor();
+  const leaf = rows.filter({ has: page.locator('[title="Neverificat"]') }).first();
+  const closedParent = rows.and(page.locator('[aria-expanded="false"]')).filter({ hasNot: page.locator('[title="Verificat"], [title="Neverificat"]') });
+  while (!(await leaf.count())) await closedParent.first().click();
+  return leaf;
+}

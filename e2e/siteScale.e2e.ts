@@ -40,7 +40,7 @@ describe('saved cache at site scale', () => {
     assert.deepEqual(
       keys.filter((k) => k.startsWith('["tasks') || k.includes('"planId":"plan-mag-t2"')),
       [],
-      "the tasks page's and the plan view's lists are not saved",
+      "the plan view's lists are not saved, nor the site's task list, larger alone than the saved cache's budget",
     );
 
     await env.fail({ path: '/api/*', drop: true, times: 0 });

@@ -1,8 +1,17 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { QueryClient } from '@tanstack/react-query';
+import { QueryClient, dehydrate } from '@tanstack/react-query';
 import { persistQueryClientRestore, persistQueryClientSave } from '@tanstack/react-query-persist-client';
 import { createStore, get } from 'idb-keyval';
-import { clearPersistedQueryCache, notSaved, openPersistedQueryCache, persistedCacheStorage, queryPersister, raceWithTimeout } from './persistedCache';
+import {
+  clearPersistedQueryCache,
+  createQueryPersister,
+  notSaved,
+  openPersistedQueryCache,
+  persistedCacheStorage,
+  queryPersister,
+  raceWithTimeout,
+  writeWhenPageHides,
+} from './persistedCache';
 import { createQueryClient, persistOptions } from './queryClient';
 
 afterEach(() => {
@@ -156,6 +165,60 @@ describe('sign-out against the throttled writer', () => {
     saveNow(client);
     await vi.advanceTimersByTimeAsync(3000);
     await vi.waitFor(async () => expect(await saved()).toContain('p-of-ana'));
+  });
+});
+
+describe('the write held back by the throttle', () => {
+  const snapshot = (client: QueryClient) => ({ timestamp: Date.now(), buster: persistOptions.buster, clientState: dehydrate(client) });
+  let removeListeners = () => {};
+  afterEach(() => {
+    removeListeners();
+    vi.restoreAllMocks();
+  });
+
+  /** A persister over a store that keeps what was written, hooked to the page, after its first write. */
+  async function firstWriteDone() {
+    vi.useFakeTimers();
+    const writes: string[] = [];
+    const storage = { setItem: async (_key: string, value: string) => void writes.push(value), getItem: async () => null, removeItem: async () => {} };
+    const { persister, writePending } = createQueryPersister(storage);
+    removeListeners = writeWhenPageHides(writePending);
+    const client = createQueryClient();
+    client.setQueryData(['projects'], [{ id: 'p1' }]);
+    void persister.persistClient(snapshot(client));
+    await vi.advanceTimersByTimeAsync(0);
+    expect(writes).toHaveLength(1);
+    return { writes, persister, client };
+  }
+
+  it.each([
+    ['the page is closed', () => window.dispatchEvent(new Event('pagehide'))],
+    [
+      'the app goes to the background',
+      () => {
+        vi.spyOn(document, 'visibilityState', 'get').mockReturnValue('hidden');
+        document.dispatchEvent(new Event('visibilitychange'));
+      },
+    ],
+  ])('is made at once when %s, so the list shown last is saved', async (_l, hide) => {
+    const { writes, persister, client } = await firstWriteDone();
+    // Shown for under a second before the app closes: the throttle still holds this write.
+    client.setQueryData(['ncs', 'p1'], [{ id: 'nc-la-inchidere' }]);
+    void persister.persistClient(snapshot(client));
+    await vi.advanceTimersByTimeAsync(800);
+    expect(writes).toHaveLength(1);
+    hide();
+    await vi.advanceTimersByTimeAsync(0);
+    expect(writes).toHaveLength(2);
+    expect(writes[1]).toContain('nc-la-inchidere');
+  });
+
+  it('writes nothing more when nothing is held back, nor when the page only becomes visible', async () => {
+    const { writes } = await firstWriteDone();
+    document.dispatchEvent(new Event('visibilitychange'));
+    window.dispatchEvent(new Event('pagehide'));
+    await vi.advanceTimersByTimeAsync(5000);
+    expect(writes).toHaveLength(1);
   });
 });
 

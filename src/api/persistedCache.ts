@@ -1,7 +1,7 @@
 // The persisted query cache: one IndexedDB entry, "rq-cache", holding every
 // query that has data, so a phone on site shows the last lists at once.
 import { createAsyncStoragePersister } from '@tanstack/query-async-storage-persister';
-import type { PersistedClient, Persister } from '@tanstack/react-query-persist-client';
+import type { AsyncStorage, PersistedClient, Persister } from '@tanstack/react-query-persist-client';
 import { createStore, del, get, set } from 'idb-keyval';
 import { storageKeys } from './constants';
 import { serializeWithinBudget } from './savedCacheBudget';
@@ -75,10 +75,10 @@ interface SavableQuery {
 }
 
 /**
- * Query `meta` of the reads the saved cache leaves out: large lists read
- * afresh whenever their screen shows (the plan view's reads of a place, the
- * tasks page). Saving them would make every write slow and the restore
- * slower than the network; none of them is an offline screen of the phone.
+ * Query `meta` of the reads the saved cache leaves out: the plan view's whole
+ * lists of a place, read afresh whenever it shows. Saving them would make
+ * every write slow and the restore slower than the network; the plan view is
+ * no offline screen of the phone.
  */
 export const notSaved = { persist: false } as const;
 
@@ -107,12 +107,61 @@ export function serializeSavedCache(client: PersistedClient): string {
   return serializeWithinBudget({ ...client, clientState: { ...client.clientState, queries } });
 }
 
-const throttledPersister = createAsyncStoragePersister({
-  storage: persistedCacheStorage,
-  key: queryCacheStorageKey,
-  throttleTime: persistThrottleMs,
-  serialize: serializeSavedCache,
-});
+export interface QueryPersisterParts {
+  persister: Persister;
+  /** Writes at once the cache still waiting behind the throttle; nothing when none waits. */
+  writePending: () => Promise<void>;
+}
+
+/**
+ * The throttled persister, and a way to make the write it still holds back:
+ * the page may be closed before the throttle lets it through, and the last
+ * screen's lists would then not be saved.
+ */
+export function createQueryPersister(storage: AsyncStorage<string>, throttleMs: number = persistThrottleMs): QueryPersisterParts {
+  let pending: PersistedClient | null = null;
+  const throttled = createAsyncStoragePersister({
+    storage,
+    key: queryCacheStorageKey,
+    throttleTime: throttleMs,
+    serialize: (client) => {
+      if (client === pending) pending = null;
+      return serializeSavedCache(client);
+    },
+  });
+  return {
+    persister: {
+      ...throttled,
+      persistClient: (client) => {
+        pending = client;
+        return throttled.persistClient(client);
+      },
+    },
+    writePending: async () => {
+      const client = pending;
+      if (!client) return;
+      pending = null;
+      await storage.setItem(queryCacheStorageKey, serializeSavedCache(client));
+    },
+  };
+}
+
+/**
+ * Makes the held-back write when the page is hidden (the app sent to the
+ * background, where the system may end it) or closed. Returns the removal.
+ */
+export function writeWhenPageHides(writePending: () => Promise<void>, win: Window = window): () => void {
+  const onPageHide = () => void writePending().catch(() => {});
+  const onVisibility = () => {
+    if (win.document.visibilityState === 'hidden') onPageHide();
+  };
+  win.addEventListener('pagehide', onPageHide);
+  win.document.addEventListener('visibilitychange', onVisibility);
+  return () => {
+    win.removeEventListener('pagehide', onPageHide);
+    win.document.removeEventListener('visibilitychange', onVisibility);
+  };
+}
 
 // Saves and removals on their way, shown on the root element as "busy" or
 // "idle": browser tests wait for "idle" instead of sleeping past the throttle.
@@ -131,10 +180,12 @@ function tracked<T>(work: Promise<T>): Promise<T> {
   return work;
 }
 
+const appPersister = createQueryPersister(persistedCacheStorage);
 export const queryPersister: Persister = {
-  ...throttledPersister,
-  persistClient: (client) => tracked(Promise.resolve(throttledPersister.persistClient(client))),
+  ...appPersister.persister,
+  persistClient: (client) => tracked(Promise.resolve(appPersister.persister.persistClient(client))),
 };
+if (typeof window !== 'undefined') writeWhenPageHides(() => tracked(appPersister.writePending()));
 
 /**
  * Closes the saved cache and removes it; never fails. Writes stay dropped

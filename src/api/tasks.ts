@@ -112,7 +112,6 @@ export function useTasks(projectId: string | null | undefined, categoryId?: stri
     queryFn: () => listTasks(projectId!, categoryId, stageDefId),
     enabled: !!projectId,
     ...pollWhileShown(taskListPollMs),
-    meta: notSaved,
   });
 }
 

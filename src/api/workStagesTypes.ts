@@ -144,8 +144,7 @@ export interface StageTaskRef {
 }
 
 /** Answer of `getProjectWorkStage`. */
-export interface ProjectWorkStageDetail extends Partial<ProjectWorkStage> {
-  status: StageStatus;
+export interface ProjectWorkStageDetail extends ProjectWorkStage {
   statusBy?: { name: string } | null;
   statusAt?: string | null;
   attachedPlans?: StageAttachedPlan[];

@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { screen, waitFor } from '@testing-library/react';
+import { act, screen, waitFor } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { clearPersistedQueryCache } from '../api/persistedCache';
 import { loadPageReplacing } from '../platform/pageLoad';
@@ -66,6 +66,16 @@ describe('MobileAccountMenu', () => {
     await openMenu();
     await userEvent.click(screen.getByText('Proiectele mele'));
     await waitFor(() => expect(screen.queryByRole('menu')).not.toBeInTheDocument());
+  });
+
+  it.each(['Escape', 'the back gesture'])('closes on %s and keeps the screen', async (how) => {
+    installPhoneServer({ 'GET /auth/me': meReply(user('manager')), 'GET /projects': projects });
+    const view = renderPhone(['/m/cont', '/m/projects']);
+    await openMenu();
+    if (how === 'Escape') await userEvent.keyboard('{Escape}');
+    else await act(() => view.router.navigate(-1));
+    await waitFor(() => expect(screen.queryByRole('menu')).not.toBeInTheDocument());
+    expect(view.path()).toBe('/m/projects');
   });
 
   it('signs out and lands on the sign-in with the cache and the scope emptied', async () => {

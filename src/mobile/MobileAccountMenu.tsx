@@ -5,7 +5,7 @@ import { useNavigate } from 'react-router';
 import { LogOut, User } from 'lucide-react';
 import { useMe, type SessionUser } from '../api/session';
 import { useSignOut } from '../account';
-import { joinClasses, useOutsidePress, phonePaths } from '../ui';
+import { joinClasses, useEscapeLayer, useOutsidePress, phonePaths } from '../ui';
 
 /** The second line of the identity block: the e-mail, else "@user name", else nothing. */
 export function accountContactLine(user: Pick<SessionUser, 'email' | 'username'> | null | undefined): string | null {
@@ -14,8 +14,10 @@ export function accountContactLine(user: Pick<SessionUser, 'email' | 'username'>
   return null;
 }
 
-function OutsidePress({ rootRef, onOutside }: { rootRef: RefObject<HTMLElement | null>; onOutside: () => void }) {
-  useOutsidePress(rootRef, onOutside);
+/** The open menu closes on a press beside it, on Escape and on the phone's back gesture, as a picker does. */
+function MenuLayer({ rootRef, onClose }: { rootRef: RefObject<HTMLElement | null>; onClose: () => void }) {
+  useOutsidePress(rootRef, onClose);
+  useEscapeLayer(onClose);
   return null;
 }
 
@@ -53,7 +55,7 @@ export function MobileAccountMenu() {
       </button>
       {open && (
         <>
-          <OutsidePress rootRef={rootRef} onOutside={() => setOpen(false)} />
+          <MenuLayer rootRef={rootRef} onClose={() => setOpen(false)} />
           <div role="menu" className="absolute top-full right-0 z-40 mt-2 w-64 border border-blue-light bg-paper-light py-1 shadow-lg">
             <button type="button" onClick={openAccount} className="block w-full px-4 py-2.5 text-left hover:bg-paper">
               <span className="block font-mono text-[10px] font-bold tracking-widest text-blue-mid uppercase">Conectat ca</span>

@@ -6,7 +6,7 @@ import { Building2, Eye, EyeOff } from 'lucide-react';
 import { login, me } from '../api/session';
 import { LoginIdentifierField } from '../account';
 import { appVersion, webVersion } from '../platform/buildInfo';
-import { Button, FieldLabel, TextInput, takePickerReturnRoute, phonePaths, webPaths } from '../ui';
+import { Button, FieldLabel, TextInput, takePickerReturnRoute, phonePaths, useActOnce, webPaths } from '../ui';
 import { registerPush } from './push/registerPush';
 import { ownMessageText } from '../api/errorText';
 
@@ -33,7 +33,7 @@ export function MobileLoginPage() {
   const [identifier, setIdentifier] = useState(() => params.get('email') ?? '');
   const [password, setPassword] = useState('');
   const [shown, setShown] = useState(false);
-  const [submitting, setSubmitting] = useState(false);
+  const { busy: submitting, act } = useActOnce();
   const [error, setError] = useState<string | null>(null);
   const [checking, setChecking] = useState(true);
   const passwordField = useId();
@@ -59,18 +59,16 @@ export function MobileLoginPage() {
 
   const submit = async (e: FormEvent) => {
     e.preventDefault();
-    if (submitting) return;
-    setError(null);
-    setSubmitting(true);
-    try {
-      await login(identifier, password);
-      void registerPush();
-      navigate(phonePaths.projects, { replace: true });
-    } catch (err) {
-      setError(failureText(err));
-    } finally {
-      setSubmitting(false);
-    }
+    await act(async () => {
+      setError(null);
+      try {
+        await login(identifier, password);
+        void registerPush();
+        navigate(phonePaths.projects, { replace: true });
+      } catch (err) {
+        setError(failureText(err));
+      }
+    });
   };
 
   if (checking) return <CheckingDots />;

@@ -7,7 +7,7 @@ import { Camera, Info, RefreshCw, Sparkles } from 'lucide-react';
 import { ownMessageText } from '../api/errorText';
 import { parseLocation } from '../api/ncs';
 import type { NcSeverity } from '../api/projectsTypes';
-import { Button, FieldLabel, PhotoPreview, TextArea, joinClasses, severityLabels, useToast, phonePaths } from '../ui';
+import { Button, FieldLabel, PhotoPreview, TextArea, joinClasses, severityLabels, useActOnce, useToast, phonePaths } from '../ui';
 import { useNcDraftStore } from './capture/ncDraftStore';
 import { NcDraftGate } from './capture/NcDraftGate';
 import {
@@ -18,6 +18,7 @@ import {
   parseAnswerOf,
 } from './capture/captureRules';
 import type { RetakeState } from './MobileNcNewCameraPage';
+import { bottomBarStyle } from './widgets/aboveCookieBar';
 import { BackButton, HeaderTitle, MobileHeader } from './widgets/MobileHeader';
 import { useBackOr } from './widgets/useBackOr';
 
@@ -40,7 +41,7 @@ function DetailsStep() {
   const photoName = useNcDraftStore((s) => (s.photo instanceof File ? s.photo.name : null));
   const [text, setText] = useState(() => useNcDraftStore.getState().comment);
   const [severity, setSeverity] = useState<NcSeverity>(() => useNcDraftStore.getState().severity);
-  const [busy, setBusy] = useState(false);
+  const { busy, act } = useActOnce();
   const shown = useRef(true);
   useEffect(() => {
     shown.current = true;
@@ -56,8 +57,9 @@ function DetailsStep() {
     navigate(phonePaths.capture(id, 'camera'), { state });
   };
 
-  const identify = async () => {
-    if (busy) return;
+  const identify = () => act(parseAndGoOn);
+
+  const parseAndGoOn = async () => {
     if (!isDescriptionLongEnough(text)) {
       toast.push(descriptionTooShortText, 'warning');
       return;
@@ -65,7 +67,6 @@ function DetailsStep() {
     const draft = useNcDraftStore.getState();
     const trimmed = text.trim();
     draft.setText(trimmed, severity);
-    setBusy(true);
     try {
       const answer = parseAnswerOf(await parseLocation(trimmed, id));
       if (!answer) throw new Error('AI indisponibil.');
@@ -78,7 +79,6 @@ function DetailsStep() {
     }
     // The user may have left while the parser was thinking; the answer still waits in the draft.
     if (!shown.current) return;
-    setBusy(false);
     navigate(phonePaths.capture(id, 'confirm'));
   };
 
@@ -153,7 +153,7 @@ function DetailsStep() {
           </div>
         </div>
       </div>
-      <div className="fixed inset-x-0 bottom-0 z-20 border-t border-blue-light bg-paper p-3 pb-[calc(env(safe-area-inset-bottom,0px)+0.75rem)]">
+      <div style={bottomBarStyle} className="fixed inset-x-0 z-20 border-t border-blue-light bg-paper p-3 pb-[calc(env(safe-area-inset-bottom,0px)+0.75rem)]">
         <Button variant="accent" className="w-full" loading={busy} onClick={() => void identify()}>
           {!busy && <Sparkles size={16} aria-hidden="true" />}
           {busy ? 'Identifică…' : 'Identifică & trimite'}

@@ -1,12 +1,12 @@
 // Tenant start: a fresh phone app finds its firm's platform from a work e-mail.
 import { useEffect, useId, useState, type FormEvent } from 'react';
 import { appVersion, webVersion } from '../platform/buildInfo';
-import { Button, FieldLabel, TextInput } from '../ui';
+import { Button, FieldLabel, TextInput, useActOnce } from '../ui';
 import { acceptableTenantUrl, readStoredTenantUrl, redirectToTenant, resolveTenant, storeTenantUrl, tenantMessages } from './start/tenant';
 
 export function MobileStartPage() {
   const [email, setEmail] = useState('');
-  const [busy, setBusy] = useState(false);
+  const { busy, act } = useActOnce();
   const [error, setError] = useState<string | null>(null);
   const [redirecting, setRedirecting] = useState(false);
   const fieldId = useId();
@@ -27,10 +27,9 @@ export function MobileStartPage() {
   const submit = async (e: FormEvent) => {
     e.preventDefault();
     const trimmed = email.trim();
-    if (trimmed === '' || busy) return;
-    setError(null);
-    setBusy(true);
-    try {
+    if (trimmed === '') return;
+    await act(async () => {
+      setError(null);
       const result = await resolveTenant(trimmed);
       if (!result.ok) {
         setError(result.message);
@@ -39,9 +38,7 @@ export function MobileStartPage() {
       storeTenantUrl(result.url);
       setRedirecting(true);
       redirectToTenant(result.url, trimmed);
-    } finally {
-      setBusy(false);
-    }
+    });
   };
 
   if (redirecting) {

@@ -10,7 +10,7 @@ import { findUser, memberOf, plans, userName } from '../../core/state.ts';
 import type { ServerUnit } from '../../core/types.ts';
 import { bodyOf, flag, has, oneOf, optionalDay, optionalText } from '../admin/input.ts';
 import { canManageProject, currentUser, requireProject, requireProjectManager } from '../admin/rights.ts';
-import { findProjectUnit, projectNcs, projectTasks, projectUnits, requireUnit, unitLabel } from './projectData.ts';
+import { findProjectUnit, projectUnits, requireUnit, unitLabel } from './projectData.ts';
 import {
   findProjectDef,
   isDone,
@@ -19,78 +19,18 @@ import {
   stageFiles,
   stagePhotos,
   stagePlans,
-  stageDefs as everyDef,
   stageResponsibles,
   statusRecord,
   upsertStatus,
   type StageDef,
-  type StageStatus,
   type StageUpload,
 } from './stageStore.ts';
 import { protocolPhotosForUnit } from './protocolStore.ts';
-import { ancestors, treeOrder } from './tree.ts';
-import type { ProjectWorkStage, ProjectWorkStageDetail, StageFile, StagePhoto, UnitStageAttachments } from '../../../src/api/workStagesTypes.ts';
+import { ancestors } from './tree.ts';
+import { responsibles, stageRowContext, toWireProjectStages, toWireStageRow, uploadsOf } from './stageRows.ts';
+import type { ProjectWorkStageDetail, StageFile, StagePhoto, UnitStageAttachments } from '../../../src/api/workStagesTypes.ts';
 
-/** Status of a stage for one apartment, or for the project as a whole. */
-export function stageStatusFor(projectId: string, def: StageDef, unitId: string | null): StageStatus {
-  const own = statusRecord(projectId, def.id, unitId);
-  if (own || unitId !== null || !def.perApartment) return own?.status ?? 'not_started';
-  // A stage tracked per apartment is done for the project once every apartment is.
-  const apartments = projectUnits(projectId).filter((u) => u.kind !== 'special');
-  return apartments.length > 0 && apartments.every((u) => isDone(statusRecord(projectId, def.id, u.id)?.status)) ? 'done' : 'not_started';
-}
-
-function hiddenHere(projectId: string, def: StageDef, all: StageDef[]): boolean {
-  const source = def.sourceId ? all.find((d) => d.id === def.sourceId) : undefined;
-  return def.hidden || !!source?.hiddenInProjectIds.includes(projectId);
-}
-
-function uploadsOf(list: StageUpload[], projectId: string, stageDefId: string, unitId: string | null) {
-  return list.filter((p) => p.projectId === projectId && p.stageDefId === stageDefId && (unitId === null || p.unitId === unitId));
-}
-
-function responsibles(projectId: string, stageDefId: string) {
-  return (stageResponsibles.get(responsiblesKey(projectId, stageDefId)) ?? []).map((id) => ({ id, name: userName(id) ?? '—' }));
-}
-
-export function toWireProjectStages(projectId: string, unitId: string | null): ProjectWorkStage[] {
-  const defs = projectDefs(projectId);
-  const ncs = projectNcs(projectId).filter((n) => unitId === null || n.unitId === unitId);
-  const tasks = projectTasks(projectId).filter((t) => unitId === null || t.unitId === unitId);
-  const allDefs = defsWithSources(defs);
-  return treeOrder(defs).map(({ item, depth }) => {
-    const rec = statusRecord(projectId, item.id, unitId);
-    const hidden = hiddenHere(projectId, item, allDefs);
-    const effectiveHidden = hidden || ancestors(defs, item.id).some((a) => hiddenHere(projectId, a, allDefs));
-    const stageNcs = ncs.filter((n) => n.stageDefId === item.id);
-    return {
-      stageDefId: item.id,
-      parentId: item.parentId,
-      depth,
-      name: item.name,
-      status: stageStatusFor(projectId, item, unitId),
-      isMilestone: item.isMilestone,
-      perApartment: item.perApartment,
-      plannedStart: item.plannedStart,
-      plannedFinish: item.plannedFinish,
-      hidden,
-      effectiveHidden,
-      responsibles: responsibles(projectId, item.id),
-      ncCount: stageNcs.length,
-      ncOpenCount: stageNcs.filter((n) => n.status !== 'resolved').length,
-      taskCount: tasks.filter((t) => t.stageDefId === item.id).length,
-      photoCount: uploadsOf(stagePhotos, projectId, item.id, unitId).length,
-      fileCount: uploadsOf(stageFiles, projectId, item.id, unitId).length,
-      comment: rec?.comment ?? null,
-    };
-  });
-}
-
-// Global definitions are looked up for their per-project visibility.
-function defsWithSources(defs: StageDef[]): StageDef[] {
-  const sourceIds = new Set(defs.map((d) => d.sourceId).filter(Boolean));
-  return everyDef.filter((d) => sourceIds.has(d.id));
-}
+export { stageStatusFor } from './stageRows.ts';
 
 function fileView(f: StageUpload): StageFile {
   const url = fileUrl(f.fileId) ?? undefined;
@@ -140,17 +80,15 @@ route('GET', '/projects/:id/work-stages', (ctx) => {
   return { json: { data: toWireProjectStages(project.id, unit?.id ?? null) } };
 });
 
-/** One stage at one apartment (or the project), field by field as the client reads it. */
+/** One stage at one apartment (or the project): the stage's own row, and what the detail adds to it. */
 export function toWireStageDetail(projectId: string, def: StageDef, unitId: string | null): ProjectWorkStageDetail {
   const rec = statusRecord(projectId, def.id, unitId);
   const byId = unitsById(projectId);
+  const ctx = stageRowContext(projectId, unitId);
   return {
-    status: stageStatusFor(projectId, def, unitId),
+    ...toWireStageRow(ctx, def, ancestors(ctx.defs, def.id).length),
     statusBy: rec?.statusById ? { name: userName(rec.statusById) ?? '—' } : null,
     statusAt: rec?.statusAt ?? null,
-    plannedStart: def.plannedStart,
-    plannedFinish: def.plannedFinish,
-    comment: rec?.comment ?? null,
     attachedPlans: stagePlans
       .filter((l) => l.projectId === projectId && l.stageDefId === def.id && (unitId === null || l.unitId === null || l.unitId === unitId))
       .map((l) => ({
@@ -162,14 +100,14 @@ export function toWireStageDetail(projectId: string, def: StageDef, unitId: stri
     // Every document of the stage: the general ones and each apartment's, which the panel groups.
     files: uploadsOf(stageFiles, projectId, def.id, null).map(fileView),
     photos: uploadsOf(stagePhotos, projectId, def.id, unitId).map(photoView),
-    ncs: projectNcs(projectId)
-      .filter((n) => n.stageDefId === def.id && (unitId === null || n.unitId === unitId))
+    ncs: ctx.ncs
+      .filter((n) => n.stageDefId === def.id)
       .map((n) => {
         const unit = n.unitId ? byId.get(n.unitId) : undefined;
         return { id: n.id, code: n.code, status: n.status, severity: n.severity, comment: n.comment, unitLabel: unit ? unitLabel(unit) : null };
       }),
-    tasks: projectTasks(projectId)
-      .filter((t) => t.stageDefId === def.id && (unitId === null || t.unitId === unitId))
+    tasks: ctx.tasks
+      .filter((t) => t.stageDefId === def.id)
       .map((t) => ({ id: t.id, title: t.title, status: t.status, assignedTo: t.assignedToUserId ? { name: userName(t.assignedToUserId) ?? '—' } : null })),
   };
 }

@@ -125,6 +125,15 @@ describe('project stages', () => {
     ]);
   });
 
+  it("carries the stage's own row in its detail, as the list gives it for that apartment", async () => {
+    const unitId = f.units[0].id;
+    const rows = (await f.employee.get(`${p()}/work-stages?unitId=${unitId}`)).json.data as { stageDefId: string; depth: number }[];
+    for (const row of [rows[0], rows.find((r) => r.depth > 0)!]) {
+      const detail = (await f.employee.get(`${p()}/work-stages/${row.stageDefId}?unitId=${unitId}`)).json;
+      expect(detail).toMatchObject(row);
+    }
+  });
+
   it('stores stage photos and lets only the uploader or a manager delete them', async () => {
     const stage = (await f.employee.get(`${p()}/work-stages/defs`)).json.data[0];
     const up = await f.employee.request('POST', `${p()}/work-stages/${stage.id}/photos`, formWith('photo', 'poza.jpg', 'image/jpeg', Buffer.from([0xff, 0xd8, 0xff, 0xd9]), { unitId: f.units[1].id, comment: 'Înainte de tencuială' }));

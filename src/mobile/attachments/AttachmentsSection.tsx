@@ -5,7 +5,8 @@ import { Camera, Download, FileText, Image as ImageIcon, Paperclip, X } from 'lu
 import { downloadAttachment, useAttachments, useDeleteAttachment, useUploadAttachment } from '../../api/attachments';
 import { errorText } from '../../api/errorText';
 import type { Attachment, AttachmentEntityType } from '../../api/tasksTypes';
-import { AuthImage, Button, ConfirmDialog, LoadError, Spinner, clearPickerReturn, markPickerOpen, openCamera, useToast } from '../../ui';
+import { AuthImage, Button, ConfirmDialog, LoadError, Spinner, clearPickerReturn, markPickerOpen, useToast } from '../../ui';
+import { usePhotoBatch } from '../widgets/usePhotoBatch';
 import { uploadBatch } from './uploadBatch';
 
 export interface AttachmentsSectionProps {
@@ -23,7 +24,6 @@ export function AttachmentsSection({ projectId, entityType, entityId, mode = 'al
   const list = useAttachments(projectId, entityType, entityId);
   const upload = useUploadAttachment(projectId, entityType, entityId);
   const remove = useDeleteAttachment(entityType, entityId);
-  const [busy, setBusy] = useState(false);
   const [removing, setRemoving] = useState<Attachment | null>(null);
   const galleryRef = useRef<HTMLInputElement>(null);
   const fileRef = useRef<HTMLInputElement>(null);
@@ -31,20 +31,8 @@ export function AttachmentsSection({ projectId, entityType, entityId, mode = 'al
   const photos = items.filter((a) => a.kind === 'photo');
   const files = items.filter((a) => a.kind !== 'photo');
 
-  const send = async (batch: Blob[]) => {
-    if (batch.length === 0) return;
-    setBusy(true);
-    try {
-      await uploadBatch(batch, (f) => upload.mutateAsync(f), toast.push);
-    } finally {
-      setBusy(false);
-    }
-  };
-
-  const takePhoto = async () => {
-    const photo = await openCamera();
-    if (photo) await send([photo]);
-  };
+  const batch = usePhotoBatch((files) => uploadBatch(files, (f) => upload.mutateAsync(f), toast.push));
+  const busy = batch.busy;
 
   const pick = (input: HTMLInputElement | null) => {
     // Stores the route: the system may end the app behind its picker.
@@ -57,7 +45,7 @@ export function AttachmentsSection({ projectId, entityType, entityId, mode = 'al
     const chosen = Array.from(e.target.files ?? []);
     // Emptied, so the same file can be chosen again.
     e.target.value = '';
-    void send(chosen);
+    void batch.send(chosen);
   };
 
   const download = (a: Attachment) => {
@@ -131,7 +119,7 @@ export function AttachmentsSection({ projectId, entityType, entityId, mode = 'al
       )}
       {mode === 'all' ? (
         <div className="grid grid-cols-3 gap-2">
-          <Button variant="ghost" size="sm" loading={busy} onClick={takePhoto}>
+          <Button variant="ghost" size="sm" loading={busy} onClick={() => void batch.takePhoto()}>
             <Camera size={14} aria-hidden="true" />
             Poză
           </Button>

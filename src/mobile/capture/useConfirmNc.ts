@@ -9,7 +9,7 @@ import { ownMessageText } from '../../api/errorText';
 import { listNCs, ncKeys, useCreateNc } from '../../api/ncs';
 import { invalidateKeys } from '../../api/operationKit';
 import type { NcCreateInput } from '../../api/projectsTypes';
-import { useToast, phonePaths } from '../../ui';
+import { useActOnce, useToast, phonePaths } from '../../ui';
 import { isTimeout, missingPhotoText } from './captureRules';
 import { useNcDraftStore, type SentReport } from './ncDraftStore';
 
@@ -28,7 +28,8 @@ export function useConfirmNc(projectId: string, userId: string | null) {
   const toast = useToast();
   const navigate = useNavigate();
   const [timedOut, setTimedOut] = useState<TimedOut | null>(null);
-  const [checking, setChecking] = useState(false);
+  // Set at the press, through the check for an earlier try and the creation: one NC per report.
+  const { busy, act } = useActOnce();
   const [sent, setSent] = useState(false);
 
   const finish = (code: string, report: SentReport) => {
@@ -53,10 +54,10 @@ export function useConfirmNc(projectId: string, userId: string | null) {
     return found.find((nc) => nc.comment === earlier.comment)?.code ?? null;
   };
 
-  const confirm = async (data: NcCreateInput, sent: SentReport) => {
-    if (create.isPending || checking) return;
+  const confirm = (data: NcCreateInput, sent: SentReport) => act(() => createOnce(data, sent));
+
+  const createOnce = async (data: NcCreateInput, sent: SentReport) => {
     if (timedOut && timedOut.comment === data.comment) {
-      setChecking(true);
       try {
         const code = await findEarlier(timedOut);
         if (code) {
@@ -65,8 +66,6 @@ export function useConfirmNc(projectId: string, userId: string | null) {
         }
       } catch {
         // The list could not be read: creating again is the user's explicit wish.
-      } finally {
-        setChecking(false);
       }
     }
     // Never sent without the photo its user took: the step asks for a retake first.
@@ -92,5 +91,5 @@ export function useConfirmNc(projectId: string, userId: string | null) {
   };
 
   /** `sent`: this visit's report went out, so the emptied draft is no reason to go back to the description. */
-  return { confirm, busy: create.isPending || checking, sent };
+  return { confirm, busy, sent };
 }

@@ -15,7 +15,7 @@ const routes = [
   { path: '/m/p/:id/milestones/:mid', element: <MobileMilestoneDetailPage /> },
 ];
 
-function open(at: string, replies: Record<string, FakeReply> = {}) {
+function open(at: string, replies: Record<string, FakeReply> = {}, handlers: Record<string, () => FakeReply> = {}) {
   const server = installPhoneServer({
     'GET /auth/me': meReply(user('site_lead')),
     'GET /projects/p1': { body: { id: 'p1', name: 'Rezidențial Nord' } },
@@ -25,6 +25,7 @@ function open(at: string, replies: Record<string, FakeReply> = {}) {
     'POST /milestones/m1/photos': { body: {} },
     'POST /milestones/m3/submissions': { body: {} },
     ...replies,
+    ...handlers,
   });
   return { server, ...renderRoutes(routes, [at]) };
 }
@@ -91,6 +92,22 @@ describe('the phone milestone detail', () => {
     if (note) expect(screen.getByText(note)).toBeInTheDocument();
     // "de …" belongs to a set status only.
     expect(screen.queryByText(/^de Elena Georgescu · /) !== null).toBe(status !== 'pending');
+  });
+
+  it('offline with nothing saved: the error with its retry, and the back arrow still leads to the list', async () => {
+    let offline = true;
+    const { router } = open('/m/p/p1/milestones/m1', {}, {
+      'GET /milestones/m1': () => {
+        if (offline) throw new TypeError('Failed to fetch');
+        return { body: detail };
+      },
+    });
+    expect(await screen.findByText('Nu am putut încărca milestone-ul.')).toBeInTheDocument();
+    offline = false;
+    await userEvent.click(screen.getByRole('button', { name: /Reîncearcă/ }));
+    expect(await screen.findByText('Poze (1)')).toBeInTheDocument();
+    await userEvent.click(screen.getByRole('button', { name: 'Înapoi' }));
+    await waitFor(() => expect(router.state.location.pathname).toBe('/m/p/p1/milestones'));
   });
 
   it('opens server links on the API origin in a tab without opener or referrer', async () => {

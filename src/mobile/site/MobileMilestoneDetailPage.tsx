@@ -4,9 +4,10 @@ import { useState } from 'react';
 import { useNavigate, useParams } from 'react-router';
 import { errorText } from '../../api/errorText';
 import { useMilestone, useSubmitMilestoneStatus } from '../../api/milestones';
-import { Button, MilestoneStatusBadge, Spinner, formatRelativeTime, phonePaths, useToast } from '../../ui';
+import { Button, LoadError, MilestoneStatusBadge, Spinner, formatRelativeTime, phonePaths, useActOnce, useToast } from '../../ui';
 import { MilestoneHistory } from '../../planning';
 import { openExternalLink } from '../../units';
+import { bottomBarStyle } from '../widgets/aboveCookieBar';
 import { BackButton, HeaderTitle, MobileHeader } from '../widgets/MobileHeader';
 import { MilestonePartialDialog } from './milestoneDetail/MilestonePartialDialog';
 import { MilestoneFilesSection, MilestonePhotosSection } from './milestoneDetail/MilestoneUploads';
@@ -22,8 +23,10 @@ export function MobileMilestoneDetailPage() {
   const navigate = useNavigate();
   const toast = useToast();
   const share = useShareLink();
-  const milestone = useMilestone(mid).data;
+  const query = useMilestone(mid);
+  const milestone = query.data;
   const submit = useSubmitMilestoneStatus(mid, id);
+  const completing = useActOnce();
   const [partialOpen, setPartialOpen] = useState(false);
 
   const header = (
@@ -40,21 +43,27 @@ export function MobileMilestoneDetailPage() {
     return (
       <>
         {header}
-        <div className="flex justify-center py-20">
-          <Spinner size="lg" />
-        </div>
+        {/* Offline with nothing saved: the failure and its retry, never an endless wait. */}
+        {query.isError ? (
+          <LoadError className="m-3" title="Nu am putut încărca milestone-ul." load={query} />
+        ) : (
+          <div className="flex justify-center py-20">
+            <Spinner size="lg" />
+          </div>
+        )}
       </>
     );
   }
 
-  const markCompleted = async () => {
-    try {
-      await submit.mutateAsync({ status: 'completed' });
-      toast.push('Milestone marcat ca finalizat.', 'success');
-    } catch (e) {
-      toast.push(errorText(e, 'Eroare la marcare.'), 'warning');
-    }
-  };
+  const markCompleted = () =>
+    completing.act(async () => {
+      try {
+        await submit.mutateAsync({ status: 'completed' });
+        toast.push('Milestone marcat ca finalizat.', 'success');
+      } catch (e) {
+        toast.push(errorText(e, 'Eroare la marcare.'), 'warning');
+      }
+    });
   const markPartial = async (comment: string) => {
     await submit.mutateAsync({ status: 'partial', comment });
     toast.push('Milestone marcat ca parțial.', 'success');
@@ -101,13 +110,13 @@ export function MobileMilestoneDetailPage() {
         <MilestonePhotosSection milestone={milestone} projectId={id} />
         <MilestoneHistory submissions={milestone.submissions ?? []} />
       </div>
-      <div className="fixed inset-x-0 bottom-0 z-20 space-y-2 border-t border-blue-light bg-paper p-3 pb-[calc(env(safe-area-inset-bottom,0px)+0.75rem)]">
+      <div style={bottomBarStyle} className="fixed inset-x-0 z-20 space-y-2 border-t border-blue-light bg-paper p-3 pb-[calc(env(safe-area-inset-bottom,0px)+0.75rem)]">
         {note && <p className="text-center text-[12px] text-blue-mid">{note}</p>}
         <div className="grid grid-cols-2 gap-2">
-          <Button disabled={submit.isPending || status === 'completed'} onClick={() => void markCompleted()}>
+          <Button disabled={submit.isPending || completing.busy || status === 'completed'} onClick={() => void markCompleted()}>
             Finalizat
           </Button>
-          <Button variant="ghost" disabled={submit.isPending || status !== 'pending'} onClick={() => setPartialOpen(true)}>
+          <Button variant="ghost" disabled={submit.isPending || completing.busy || status !== 'pending'} onClick={() => setPartialOpen(true)}>
             Parțial
           </Button>
         </div>

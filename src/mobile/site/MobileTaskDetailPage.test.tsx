@@ -74,6 +74,30 @@ describe('MobileTaskDetailPage', () => {
     await waitFor(() => expect(sent(s, 'PUT', '/tasks/t1/watchers')?.body).toEqual({ userIds: [] }));
   });
 
+  it('offline with nothing saved: the error with its retry and the back arrow', async () => {
+    let offline = true;
+    installPhoneServer(
+      { 'GET /auth/me': meReply(user('employee')), 'GET /projects/p1/team': { body: { data: team } }, 'GET /projects/p1/task/t1/attachments': { body: { data: [] } } },
+      [
+        [
+          /^GET \/tasks\/t1$/,
+          () => {
+            if (offline) throw new TypeError('Failed to fetch');
+            return { body: fakeTask('t1') };
+          },
+        ],
+      ],
+    );
+    const { path } = renderSite('/m/p/p1/tasks/t1');
+    expect(await screen.findByText('Nu am putut încărca task-ul.')).toBeInTheDocument();
+    expect(screen.getByRole('button', { name: 'Înapoi' })).toBeEnabled();
+    offline = false;
+    await userEvent.click(screen.getByRole('button', { name: /Reîncearcă/ }));
+    expect(await screen.findByText('Task t1')).toBeInTheDocument();
+    await userEvent.click(screen.getByRole('button', { name: 'Înapoi' }));
+    await waitFor(() => expect(path()).toBe('/m/p/p1/tasks'));
+  });
+
   it('the back arrow leads to the task list', async () => {
     server('employee', fakeTask('t1'));
     const { path } = renderSite('/m/p/p1/tasks/t1');

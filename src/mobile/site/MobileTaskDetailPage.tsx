@@ -7,8 +7,9 @@ import { isManagerOrAdmin, useMe } from '../../api/session';
 import { useApproveTask, useTask, type Task } from '../../api/tasks';
 import { useTeam } from '../../api/units';
 import { taskErrorText, taskPriorityBadge, taskStatusBadge, useTaskWatchers } from '../../tasks';
-import { Button, Spinner, WatchersPicker, formatDateTime, formatRelativeTime, joinClasses, phonePaths, useToast } from '../../ui';
+import { Button, LoadError, Spinner, WatchersPicker, useActOnce, formatDateTime, formatRelativeTime, joinClasses, phonePaths, useToast } from '../../ui';
 import { AttachmentsSection } from '../attachments/AttachmentsSection';
+import { bottomBarStyle } from '../widgets/aboveCookieBar';
 import { BackButton, HeaderTitle, MobileHeader } from '../widgets/MobileHeader';
 import { TaskPhotos } from './tasks/TaskPhotos';
 import { RejectTaskDialog, SubmitTaskDialog } from './tasks/TaskStepDialogs';
@@ -18,7 +19,8 @@ export function MobileTaskDetailPage() {
   const projectId = params.id ?? '';
   const taskId = params.tid ?? '';
   const navigate = useNavigate();
-  const task = useTask(taskId).data;
+  const query = useTask(taskId);
+  const task = query.data;
   return (
     <>
       <MobileHeader
@@ -31,6 +33,9 @@ export function MobileTaskDetailPage() {
       />
       {task ? (
         <TaskView projectId={projectId} task={task} />
+      ) : query.isError ? (
+        // Offline with nothing saved: the failure and its retry, never an endless wait.
+        <LoadError className="m-3" title="Nu am putut încărca task-ul." load={query} />
       ) : (
         <div className="flex min-h-[60vh] items-center justify-center">
           <Spinner size="lg" />
@@ -67,6 +72,7 @@ function TaskView({ projectId, task }: { projectId: string; task: Task }) {
   const user = useMe().data?.user;
   const team = useTeam(projectId).data ?? [];
   const approve = useApproveTask(projectId);
+  const approving = useActOnce();
   const watchers = useTaskWatchers(projectId, task.id);
   const [dialog, setDialog] = useState<'submit' | 'reject' | null>(null);
 
@@ -78,9 +84,13 @@ function TaskView({ projectId, task }: { projectId: string; task: Task }) {
   const names = new Map([...shownWatchers.map((w) => [w.id, w.name] as const), ...team.map((m) => [m.id, m.fullName] as const)]);
 
   const sendApproval = () =>
-    approve.mutate(task.id, {
-      onSuccess: () => toast.push('Task aprobat.', 'success'),
-      onError: (e) => toast.push(taskErrorText(e, 'Eroare la aprobare.'), 'warning'),
+    void approving.act(async () => {
+      try {
+        await approve.mutateAsync(task.id);
+        toast.push('Task aprobat.', 'success');
+      } catch (e) {
+        toast.push(taskErrorText(e, 'Eroare la aprobare.'), 'warning');
+      }
     });
 
   return (
@@ -120,14 +130,14 @@ function TaskView({ projectId, task }: { projectId: string; task: Task }) {
         <p className="text-[12px] text-blue-mid">{taskHistoryLine(task)}</p>
       </div>
       {(maySubmit || mayReview) && (
-        <div className="fixed inset-x-0 bottom-0 z-20 flex gap-2 border-t border-blue-light bg-paper p-3 pb-[calc(env(safe-area-inset-bottom,0px)+0.75rem)]">
+        <div style={bottomBarStyle} className="fixed inset-x-0 z-20 flex gap-2 border-t border-blue-light bg-paper p-3 pb-[calc(env(safe-area-inset-bottom,0px)+0.75rem)]">
           {maySubmit ? (
             <Button type="button" variant="primary" className="flex-1" disabled={dialog === 'submit'} onClick={() => setDialog('submit')}>
               Marchează terminat
             </Button>
           ) : (
             <>
-              <Button type="button" variant="primary" className="flex-1" disabled={approve.isPending} onClick={sendApproval}>
+              <Button type="button" variant="primary" className="flex-1" loading={approving.busy} onClick={sendApproval}>
                 Aprobă
               </Button>
               <Button type="button" variant="ghost" className="flex-1" disabled={dialog === 'reject'} onClick={() => setDialog('reject')}>

@@ -191,7 +191,7 @@ describe('MobileNewTaskDialog', () => {
     expect(view.path()).toBe('/m/p/p1/tasks');
     expect(screen.getByRole('dialog', { name: 'Task nou' })).toBeInTheDocument();
     expect(within(dialog).getByLabelText(/Titlu/)).toHaveValue('Glafuri');
-    // Then back closes the dialog, and only with nothing open leaves the page.
+    // With the picker closed, back closes the dialog and keeps the screen; only then does it leave.
     if (how !== 'Escape') {
       await act(() => view.router.navigate(-1));
       await waitFor(() => expect(screen.queryByRole('dialog', { name: 'Task nou' })).not.toBeInTheDocument());

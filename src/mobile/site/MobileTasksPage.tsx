@@ -24,6 +24,7 @@ import {
 } from '../../tasks';
 import { EmptyState, FilterChip, LoadError, SearchableSelect, Select, Spinner, phonePaths } from '../../ui';
 import type { TaskStatus } from '../../api/tasksTypes';
+import { floatingButtonStyle } from '../widgets/aboveCookieBar';
 import { BackButton, HeaderTitle, MobileHeader } from '../widgets/MobileHeader';
 import { MobileNewTaskDialog } from './tasks/MobileNewTaskDialog';
 import { MobileTaskRow } from './tasks/MobileTaskRow';
@@ -170,7 +171,8 @@ export function MobileTasksPage() {
         type="button"
         aria-label="Task nou"
         onClick={() => setDialogOpen(true)}
-        className="fixed bottom-[calc(env(safe-area-inset-bottom,0px)+1rem)] right-4 z-20 flex min-h-12 items-center gap-2 rounded-full bg-amber px-5 font-bold text-navy shadow-lg focus-visible:outline-2 focus-visible:outline-navy"
+        style={floatingButtonStyle('1rem')}
+        className="fixed right-4 z-20 flex min-h-12 items-center gap-2 rounded-full bg-amber px-5 font-bold text-navy shadow-lg focus-visible:outline-2 focus-visible:outline-navy"
       >
         <Plus size={18} aria-hidden="true" />
         Task nou

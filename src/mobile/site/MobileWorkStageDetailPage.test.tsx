@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { screen, waitFor } from '@testing-library/react';
+import { screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import type { ProjectWorkStageDetail } from '../../api/workStages';
 import type { FakeReply, RecordedRequest } from '../../api/testing/recordingFetch';
@@ -10,17 +10,37 @@ afterEach(() => vi.unstubAllGlobals());
 
 const apartment = { id: 'a1', block: 'A', floor: '1', code: '1', displayLabel: 'A · Ap 1' };
 
+/** The reply as the contract gives it: the stage's row, and what the detail adds to it. */
 const detail = (extra: Partial<ProjectWorkStageDetail> = {}): ProjectWorkStageDetail => ({
+  stageDefId: 's1',
+  parentId: null,
+  depth: 0,
   name: 'Tencuieli interioare',
-  perApartment: true,
   status: 'not_started',
+  isMilestone: false,
+  perApartment: true,
+  plannedStart: null,
+  plannedFinish: null,
+  hidden: false,
+  effectiveHidden: false,
+  responsibles: [],
+  ncCount: 0,
+  ncOpenCount: 0,
+  taskCount: 0,
+  photoCount: 0,
+  fileCount: 0,
   comment: null,
-  ncs: [],
-  tasks: [],
+  statusBy: null,
+  statusAt: null,
+  attachedPlans: [],
   files: [],
   photos: [],
+  ncs: [],
+  tasks: [],
   ...extra,
 });
+
+const stageFile = (id: string, unitId: string | null) => ({ id, unitId, fileName: `${id}.pdf`, sizeBytes: 2048, createdAt: '2026-03-05T10:00:00Z', shareUrl: `/share/${id}` });
 
 type Handler = (req: RecordedRequest) => FakeReply;
 
@@ -115,6 +135,13 @@ describe('MobileWorkStageDetailPage', () => {
     expect(screen.getByRole('button', { name: 'Finalizează etapa' })).toBeInTheDocument();
     expect(screen.queryByText('Comentariu salvat.')).not.toBeInTheDocument();
     expect(screen.getByRole('textbox', { name: 'Comentariu' })).toHaveValue(typed);
+  });
+
+  it("lists and counts only the apartment's own documents and the general ones", async () => {
+    await open({ stage: { body: detail({ files: [stageFile('ap1', 'a1'), stageFile('ap7', 'a7'), stageFile('general', null), stageFile('ap8', 'a8')] }) } });
+    const documents = screen.getByRole('region', { name: 'Documente' });
+    expect(within(documents).getByText('Documente (2)')).toBeInTheDocument();
+    expect(within(documents).getAllByText(/\.pdf$/).map((e) => e.textContent)).toEqual(['ap1.pdf', 'general.pdf']);
   });
 
   it('a stage that cannot be fetched shows the error with its retry', async () => {

@@ -6,7 +6,7 @@ import { useParams } from 'react-router';
 import { useMe } from '../../api/session';
 import { useUnits } from '../../api/units';
 import { useProjectWorkStage } from '../../api/workStages';
-import { Button, LoadError, Spinner, phonePaths } from '../../ui';
+import { Button, LoadError, Spinner, phonePaths, useActOnce } from '../../ui';
 import { UnitPicker } from '../../plans';
 import { BackButton, HeaderTitle, MobileHeader } from '../widgets/MobileHeader';
 import { useBackOr } from '../widgets/useBackOr';
@@ -26,6 +26,7 @@ export function MobileWorkStageDetailPage() {
   const noApartments = units.isSuccess && units.data.length === 0;
   const ready = unitId !== null || noApartments;
   const stage = useProjectWorkStage(projectId, stageDefId, unitId);
+  const statusCall = useActOnce();
   const unitLabel = units.data?.find((u) => u.id === unitId)?.displayLabel ?? 'apartament';
 
   const body = () => {
@@ -62,8 +63,8 @@ export function MobileWorkStageDetailPage() {
             </Button>
           </p>
         )}
-        <StageStatusSection {...section} />
-        <StageCommentSection key={unitId ?? ''} {...section} />
+        <StageStatusSection {...section} statusCall={statusCall} />
+        <StageCommentSection key={unitId ?? ''} {...section} statusCall={statusCall} />
         <StageDocumentsSection {...section} />
         <StagePhotosSection {...section} />
       </>

@@ -11,7 +11,7 @@ import { useMe } from '../../api/session';
 import { useUnits } from '../../api/units';
 import { isDoneStatus, useProjectWorkStages, useSetWorkStageStatus, type ProjectWorkStage } from '../../api/workStages';
 import { UnitPicker } from '../../plans';
-import { EmptyState, LoadError, Spinner, phonePaths, useToast } from '../../ui';
+import { EmptyState, LoadError, Spinner, phonePaths, useActOnce, useToast } from '../../ui';
 import { BackButton, HeaderTitle, MobileHeader } from '../widgets/MobileHeader';
 import { MobileStageRow } from './stagesList/MobileStageRow';
 import { StageProgressBar } from './stagesList/StageProgressBar';
@@ -31,6 +31,8 @@ export function MobileWorkStagesPage() {
   const [unitId, setUnitId] = useState<string | null>(null);
   const stages = useProjectWorkStages(projectId, unitId);
   const setStatus = useSetWorkStageStatus(projectId);
+  // One tick at a time: every tick is disabled while one runs.
+  const ticking = useActOnce();
 
   const hasApartments = (units.data?.length ?? 0) > 0;
   const rows = stages.data?.data;
@@ -41,10 +43,11 @@ export function MobileWorkStagesPage() {
   const listed = !!rows && !!units.data && (!hasApartments || unitId !== null);
 
   const tick = (stage: ProjectWorkStage) =>
-    setStatus.mutate(
-      // Without apartments `unitId` stays null: the tick is the whole project's.
-      { stageDefId: stage.stageDefId, status: isDoneStatus(stage.status) ? 'not_started' : 'done', unitId },
-      { onError: (e) => toast.push(errorText(e, 'Eroare la salvare.'), 'warning') },
+    void ticking.act(() =>
+      setStatus
+        // Without apartments `unitId` stays null: the tick is the whole project's.
+        .mutateAsync({ stageDefId: stage.stageDefId, status: isDoneStatus(stage.status) ? 'not_started' : 'done', unitId })
+        .catch((e: unknown) => toast.push(errorText(e, 'Eroare la salvare.'), 'warning')),
     );
 
   const list = () => {
@@ -64,7 +67,7 @@ export function MobileWorkStagesPage() {
           <ul aria-label="Etape">
             {shown.map((stage) => (
               <li key={stage.stageDefId}>
-                <MobileStageRow projectId={projectId} stage={stage} busy={setStatus.isPending} onTick={tick} />
+                <MobileStageRow projectId={projectId} stage={stage} busy={ticking.busy} onTick={tick} />
               </li>
             ))}
           </ul>

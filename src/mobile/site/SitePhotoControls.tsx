@@ -3,8 +3,9 @@
 import { useState } from 'react';
 import { Camera, Image as ImageIcon } from 'lucide-react';
 import { enqueueUpload, isOnlineNow, type QueuePayloads } from '../../api/uploadQueue';
-import { Button, TextArea, openCamera, useToast } from '../../ui';
+import { Button, TextArea, useToast } from '../../ui';
 import { usePhotoPicker } from '../../units';
+import { usePhotoBatch } from '../widgets/usePhotoBatch';
 import { namedTooLargeText, notifyPhotoSummary, uploadSitePhotos } from './uploadSitePhotos';
 
 type SiteKind = 'stage-photo' | 'unit-progress';
@@ -20,31 +21,21 @@ export interface SitePhotoControlsProps<K extends SiteKind> {
 export function SitePhotoControls<K extends SiteKind>({ projectId, kind, payloadFor, upload }: SitePhotoControlsProps<K>) {
   const toast = useToast();
   const [comment, setComment] = useState('');
-  const [busy, setBusy] = useState(false);
 
-  const send = async (files: Blob[]) => {
+  const batch = usePhotoBatch(async (files) => {
     const text = comment.trim() || null;
     const payload = payloadFor(text);
-    if (files.length === 0 || !payload) return;
-    setBusy(true);
-    try {
-      const counts = await uploadSitePhotos(
-        { files, kind, projectId, payload, upload: (file) => upload(file, text), tooLargeText: namedTooLargeText },
-        { notify: toast.push, isOnline: isOnlineNow, enqueue: enqueueUpload },
-      );
-      if (notifyPhotoSummary(counts, toast.push)) setComment('');
-    } finally {
-      setBusy(false);
-    }
-  };
-
-  const takePhoto = async () => {
-    const photo = await openCamera();
-    if (photo) await send([photo]);
-  };
+    if (!payload) return;
+    const counts = await uploadSitePhotos(
+      { files, kind, projectId, payload, upload: (file) => upload(file, text), tooLargeText: namedTooLargeText },
+      { notify: toast.push, isOnline: isOnlineNow, enqueue: enqueueUpload },
+    );
+    if (notifyPhotoSummary(counts, toast.push)) setComment('');
+  });
+  const busy = batch.busy;
 
   // Marked open around the system's chooser and cleared when it returns or is closed.
-  const gallery = usePhotoPicker((files) => void send(files));
+  const gallery = usePhotoPicker((files) => void batch.send(files));
 
   return (
     <div className="space-y-2">
@@ -57,7 +48,7 @@ export function SitePhotoControls<K extends SiteKind>({ projectId, kind, payload
         onChange={(e) => setComment(e.target.value)}
       />
       <div className="grid grid-cols-2 gap-2">
-        <Button onClick={() => void takePhoto()} disabled={busy}>
+        <Button onClick={() => void batch.takePhoto()} disabled={busy}>
           <Camera size={16} aria-hidden="true" />
           {busy ? 'Trimit…' : 'Fă poză'}
         </Button>

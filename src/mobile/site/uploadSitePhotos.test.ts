@@ -1,12 +1,23 @@
 import 'fake-indexeddb/auto';
-import { describe, expect, it, vi } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 import { fileSizeLimit } from '../../api/constants';
-import { ApiError, NoReplyError } from '../../api/request';
+import { NoReplyError, apiRequest } from '../../api/request';
+import { installRecordingFetch, type FakeReply } from '../../api/testing/recordingFetch';
 import { createEnqueue, createQueueSender, createUploadQueueFlusher, type QueueOperations } from '../../api/uploadQueue';
 import { freshStore } from '../../api/uploadQueue/testFixtures';
 import { namedTooLargeText, notifyPhotoSummary, uploadSitePhotos } from './uploadSitePhotos';
 
-type Outcome = 'ok' | 'refused' | 'reset' | 'offline' | 'timeout';
+type Outcome = 'ok' | 'refused' | 'busy' | 'gateway' | 'empty5xx' | 'reset' | 'offline' | 'timeout';
+
+/** Failing replies, read by the real request layer as a direct upload would read them. */
+const replies: Partial<Record<Outcome, FakeReply>> = {
+  refused: { status: 422, body: { error: 'Etapa nu mai există.' } },
+  busy: { status: 503, body: { error: 'Serverul e în mentenanță.' } },
+  gateway: { status: 502, text: '<html><body><h1>502 Bad Gateway</h1></body></html>', headers: { 'Content-Type': 'text/html' } },
+  empty5xx: { status: 500, text: '' },
+};
+
+afterEach(() => vi.unstubAllGlobals());
 
 const photo = (name: string, size = 4) => new File([new Uint8Array(size)], name, { type: 'image/jpeg' });
 
@@ -23,7 +34,11 @@ async function run(outcomes: Outcome[], options: { enqueueFails?: boolean; files
     : createEnqueue({ store, compress: async (f) => f, currentUserId: () => 'u1', notify: async () => {}, scheduleFlush: () => {} });
   const upload = vi.fn(async (file: Blob) => {
     const outcome = outcomes[files.indexOf(file as File)];
-    if (outcome === 'refused') throw new ApiError(422, 'Etapa nu mai există.');
+    const reply = replies[outcome];
+    if (reply) {
+      installRecordingFetch(() => reply);
+      await apiRequest('/projects/p1/work-stages/s1/photos', { method: 'POST', body: new FormData() });
+    }
     if (outcome === 'reset') throw new NoReplyError(new TypeError('Failed to fetch'));
     if (outcome === 'timeout') throw new DOMException('Timpul de așteptare a expirat', 'TimeoutError');
     sent.push((file as File).name);
@@ -46,6 +61,9 @@ describe('uploadSitePhotos', () => {
   it.each<[string, Outcome[], string[], string[], [string, string][]]>([
     ['every photo sent', ['ok', 'ok', 'ok'], ['p1.jpg', 'p2.jpg', 'p3.jpg'], [], []],
     ['the second refused by status: its text shows, the third is neither sent nor queued', ['ok', 'refused', 'ok'], ['p1.jpg'], [], [['Etapa nu mai există.', 'warning']]],
+    ['a 5xx in the server\'s words ends the batch too', ['busy', 'ok'], [], [], [['Serverul e în mentenanță.', 'warning']]],
+    ['a gateway\'s HTML page on the first: it is queued, the rest go on', ['gateway', 'ok'], ['p2.jpg'], ['p1.jpg'], []],
+    ['an empty 5xx on the second: it is queued, the rest go on', ['ok', 'empty5xx', 'ok'], ['p1.jpg', 'p3.jpg'], ['p2.jpg'], []],
     ['the connection reset on the second: it is queued, the rest go on', ['ok', 'reset', 'ok'], ['p1.jpg', 'p3.jpg'], ['p2.jpg'], []],
     ['a time-out on the first: it is queued', ['timeout', 'ok'], ['p2.jpg'], ['p1.jpg'], []],
     ['offline: all queued, nothing sent', ['offline', 'offline', 'offline'], [], ['p1.jpg', 'p2.jpg', 'p3.jpg'], []],
@@ -57,7 +75,7 @@ describe('uploadSitePhotos', () => {
     expect(r.toasts).toEqual(toasts);
     expect(r.counts).toEqual({ uploaded: sent.length, queued: queued.length });
     // An offline photo is never tried on the server.
-    const refused = outcomes.indexOf('refused');
+    const refused = outcomes.findIndex((o) => o === 'refused' || o === 'busy');
     const tried = (refused >= 0 ? outcomes.slice(0, refused + 1) : outcomes).filter((o) => o !== 'offline');
     expect(r.upload).toHaveBeenCalledTimes(tried.length);
   });

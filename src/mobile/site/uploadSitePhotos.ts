@@ -1,7 +1,9 @@
 // One batch of site photos: each goes to the server at once, or into the
-// upload queue when the device is offline or the request gets no reply, so a
-// photo taken without signal is not lost. A refusal in the server's words is
-// shown and ends the batch; the photos after it are neither sent nor queued.
+// upload queue when the device is offline or the request gets no reply of the
+// server's own (no connection, a time-out, a proxy's page, an empty 5xx), so a
+// photo taken without signal is not lost. A refusal in the server's words
+// (whatever its status) is shown and ends the batch; the photos after it are
+// neither sent nor queued.
 import { fileSizeLimit } from '../../api/constants';
 import { isApiError } from '../../api/request';
 import type { QueuePayloads, QueuedUploadKind } from '../../api/uploadQueue';
@@ -50,7 +52,8 @@ export async function uploadSitePhotos<K extends QueuedUploadKind>(batch: SitePh
       await batch.upload(file);
       counts.uploaded += 1;
     } catch (e) {
-      if (isApiError(e)) {
+      // A gateway's HTML page or an empty failing reply says nothing about the photo.
+      if (isApiError(e) && e.fromServer) {
         deps.notify(e.message, 'warning');
         break;
       }

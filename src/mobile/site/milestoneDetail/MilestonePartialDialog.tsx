@@ -1,6 +1,6 @@
 import { useState } from 'react';
 import { errorText } from '../../../api/errorText';
-import { Button, Modal, ModalBody, ModalFooter, ModalHeader, TextArea } from '../../../ui';
+import { Button, Modal, ModalBody, ModalFooter, ModalHeader, TextArea, useActOnce } from '../../../ui';
 
 interface Props {
   open: boolean;
@@ -14,7 +14,7 @@ export const partialCommentMax = 1000;
 export function MilestonePartialDialog({ open, onClose, onSave }: Props) {
   const [comment, setComment] = useState('');
   const [error, setError] = useState('');
-  const [saving, setSaving] = useState(false);
+  const { busy: saving, act } = useActOnce();
 
   // Each opening starts empty.
   const close = () => {
@@ -23,22 +23,20 @@ export function MilestonePartialDialog({ open, onClose, onSave }: Props) {
     onClose();
   };
 
-  const save = async () => {
-    const trimmed = comment.trim();
-    if (trimmed.length < 3) {
-      setError('Scrie un comentariu (minim 3 caractere).');
-      return;
-    }
-    setSaving(true);
-    try {
-      await onSave(trimmed);
-      close();
-    } catch (e) {
-      setError(errorText(e, 'Eroare la marcare.'));
-    } finally {
-      setSaving(false);
-    }
-  };
+  const save = () =>
+    act(async () => {
+      const trimmed = comment.trim();
+      if (trimmed.length < 3) {
+        setError('Scrie un comentariu (minim 3 caractere).');
+        return;
+      }
+      try {
+        await onSave(trimmed);
+        close();
+      } catch (e) {
+        setError(errorText(e, 'Eroare la marcare.'));
+      }
+    });
 
   return (
     <Modal open={open} onClose={close} size="sm" ariaLabel="Marchează ca parțial">

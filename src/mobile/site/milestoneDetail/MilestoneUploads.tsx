@@ -3,9 +3,10 @@
 import { Camera, Image as ImageIcon, Upload } from 'lucide-react';
 import type { MilestoneDetailData } from '../../../api/milestones';
 import { useUploadMilestoneFile, useUploadMilestonePhoto } from '../../../api/milestones';
-import { Button, openCamera } from '../../../ui';
+import { Button, useActOnce } from '../../../ui';
 import { DetailSection, MilestoneFileSummary, filesSentText, oversizedPhoto, useUploadBatch } from '../../../planning';
 import { PhotoThumb, openExternalLink, photosAddedText, usePhotoPicker } from '../../../units';
+import { usePhotoBatch } from '../../widgets/usePhotoBatch';
 import { useShareLink } from './useShareLink';
 
 interface Props {
@@ -19,7 +20,8 @@ export function MilestoneFilesSection({ milestone, projectId }: Props) {
   const share = useShareLink();
   const upload = useUploadMilestoneFile(milestone.id, projectId);
   const batch = useUploadBatch((f) => upload.mutateAsync(f), filesSentText);
-  const picker = usePhotoPicker((files) => void batch.run(files), '');
+  const once = useActOnce();
+  const picker = usePhotoPicker((files) => void once.act(() => batch.run(files)), '');
   const files = milestone.files ?? [];
 
   return (
@@ -40,9 +42,9 @@ export function MilestoneFilesSection({ milestone, projectId }: Props) {
         </ul>
       </DetailSection>
       <input {...picker.inputProps} aria-label="Fișiere de încărcat" />
-      <Button variant="ghost" className="w-full" disabled={batch.uploading} onClick={picker.open}>
+      <Button variant="ghost" className="w-full" disabled={once.busy} onClick={picker.open}>
         <Upload size={14} aria-hidden="true" />
-        {batch.uploading ? 'Urc…' : 'Încarcă fișier (DWG, PDF…)'}
+        {once.busy ? 'Urc…' : 'Încarcă fișier (DWG, PDF…)'}
       </Button>
     </div>
   );
@@ -50,16 +52,12 @@ export function MilestoneFilesSection({ milestone, projectId }: Props) {
 
 export function MilestonePhotosSection({ milestone, projectId }: Props) {
   const share = useShareLink();
-  const upload = useUploadMilestonePhoto(milestone.id, projectId);
+  const sendPhoto = useUploadMilestonePhoto(milestone.id, projectId);
   // The limit is on the photo as taken, before compression.
-  const batch = useUploadBatch((f) => upload.mutateAsync(f), photosAddedText, oversizedPhoto);
-  const picker = usePhotoPicker((files) => void batch.run(files));
+  const upload = useUploadBatch((f) => sendPhoto.mutateAsync(f), photosAddedText, oversizedPhoto);
+  const batch = usePhotoBatch(upload.run);
+  const picker = usePhotoPicker((files) => void batch.send(files));
   const photos = milestone.photos ?? [];
-
-  const takePhoto = async () => {
-    const photo = await openCamera();
-    if (photo) await batch.run([photo]);
-  };
 
   return (
     <div className="space-y-2">
@@ -81,11 +79,11 @@ export function MilestonePhotosSection({ milestone, projectId }: Props) {
       </DetailSection>
       <input {...picker.inputProps} aria-label="Poze de încărcat" />
       <div className="grid grid-cols-2 gap-2">
-        <Button variant="ghost" disabled={batch.uploading} onClick={() => void takePhoto()}>
+        <Button variant="ghost" disabled={batch.busy} onClick={() => void batch.takePhoto()}>
           <Camera size={14} aria-hidden="true" />
-          {batch.uploading ? 'Trimit…' : 'Fă poză'}
+          {batch.busy ? 'Trimit…' : 'Fă poză'}
         </Button>
-        <Button variant="ghost" disabled={batch.uploading} onClick={picker.open}>
+        <Button variant="ghost" disabled={batch.busy} onClick={picker.open}>
           <ImageIcon size={14} aria-hidden="true" />
           Galerie
         </Button>

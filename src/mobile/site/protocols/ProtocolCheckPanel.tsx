@@ -4,7 +4,7 @@ import { useState } from 'react';
 import { useSetProtocolStatus, useVerificationProtocol, type ProtocolCheckDetail, type ProtocolLocation } from '../../../api/protocols';
 import { NcCreateDialog } from '../../../nc';
 import { ProtocolCommentBox } from '../../../quality';
-import { AuthImage, Button, ConfirmDialog, LoadError, PhotoLightbox, Spinner, formatRelativeTime, useToast } from '../../../ui';
+import { AuthImage, Button, ConfirmDialog, LoadError, PhotoLightbox, Spinner, formatRelativeTime, useActOnce, useToast, type ActOnce } from '../../../ui';
 import { useProtocolPhotos } from './useProtocolPhotos';
 
 export interface ProtocolCheckPanelProps {
@@ -16,8 +16,9 @@ export interface ProtocolCheckPanelProps {
 
 export function ProtocolCheckPanel({ projectId, protocolDefId, loc, cameraAtOnce }: ProtocolCheckPanelProps) {
   const check = useVerificationProtocol(projectId, protocolDefId, loc);
-  // One mutation for the undo and the comment: the save button is busy while either runs.
+  // One status call at a time for the undo and the comment: each is busy while either runs.
   const status = useSetProtocolStatus(projectId);
+  const statusCall = useActOnce();
   const d = check.data;
   const photos = useProtocolPhotos({ projectId, protocolDefId, loc, verified: d ? d.status === 'done' : null, cameraAtOnce });
   const [ncOpen, setNcOpen] = useState(false);
@@ -42,7 +43,7 @@ export function ProtocolCheckPanel({ projectId, protocolDefId, loc, cameraAtOnce
           Raportează NC (nu e ok)
         </Button>
       </div>
-      <StatusLine protocolDefId={protocolDefId} loc={loc} status={status} detail={d} />
+      <StatusLine protocolDefId={protocolDefId} loc={loc} status={status} statusCall={statusCall} detail={d} />
       {d.photos.length > 0 && (
         <ul className="grid grid-cols-3 gap-1.5">
           {d.photos.map((p) => (
@@ -56,8 +57,13 @@ export function ProtocolCheckPanel({ projectId, protocolDefId, loc, cameraAtOnce
       )}
       <ProtocolCommentBox
         stored={d.comment}
-        busy={status.isPending}
-        save={(comment) => status.mutateAsync({ protocolDefId, comment, loc })}
+        busy={statusCall.busy}
+        save={(comment) =>
+          statusCall.act(async () => ({ saved: await status.mutateAsync({ protocolDefId, comment, loc }) })).then((run) =>
+            // A press while a call runs does nothing: no second request, and the box never hears back.
+            run ? run.saved : new Promise<never>(() => {}),
+          )
+        }
         failText="Eroare la salvarea comentariului."
       />
       {d.ncs.length > 0 && (
@@ -90,23 +96,29 @@ interface StatusLineProps {
   protocolDefId: string;
   loc: ProtocolLocation;
   status: ReturnType<typeof useSetProtocolStatus>;
+  statusCall: ActOnce;
   detail: ProtocolCheckDetail;
 }
 
-function StatusLine({ protocolDefId, loc, status, detail }: StatusLineProps) {
+function StatusLine({ protocolDefId, loc, status, statusCall, detail }: StatusLineProps) {
   const { push } = useToast();
   if (detail.status !== 'done' || !detail.statusBy) {
     return <p className="text-[13px] text-blue-mid">Pune o poză ca dovadă că e OK — sau raportează un NC dacă nu e în regulă.</p>;
   }
   const undo = () =>
-    status.mutate({ protocolDefId, status: 'not_started', loc }, { onSuccess: () => push('Verificare anulată.', 'info'), onError: () => push('Eroare.', 'warning') });
+    void statusCall.act(() =>
+      status.mutateAsync({ protocolDefId, status: 'not_started', loc }).then(
+        () => push('Verificare anulată.', 'info'),
+        () => push('Eroare.', 'warning'),
+      ),
+    );
   return (
     <p className="flex flex-wrap items-center gap-x-2 text-[13px] text-done">
       <span>
         Verificat de {detail.statusBy.name}
         {detail.statusAt && ` · ${formatRelativeTime(detail.statusAt)}`}
       </span>
-      <Button variant="link" size="sm" loading={status.isPending} onClick={undo}>
+      <Button variant="link" size="sm" loading={statusCall.busy} onClick={undo}>
         Anulează
       </Button>
     </p>

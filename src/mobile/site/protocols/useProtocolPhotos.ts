@@ -4,8 +4,9 @@
 import { useEffect, useRef, useState } from 'react';
 import { useSetProtocolStatus, useUploadProtocolPhoto, type ProtocolLocation } from '../../../api/protocols';
 import { enqueueUpload, isOnlineNow } from '../../../api/uploadQueue';
-import { openCamera, useToast } from '../../../ui';
+import { useToast } from '../../../ui';
 import { usePhotoPicker } from '../../../units';
+import { usePhotoBatch } from '../../widgets/usePhotoBatch';
 import { sendProtocolPhotos } from './sendProtocolPhotos';
 
 export interface ProtocolPhotoSources {
@@ -22,64 +23,52 @@ export function useProtocolPhotos({ projectId, protocolDefId, loc, verified, cam
   const toast = useToast();
   const upload = useUploadProtocolPhoto(projectId);
   const status = useSetProtocolStatus(projectId);
-  const [busy, setBusy] = useState(false);
   const [held, setHeld] = useState<Blob[] | null>(null);
   const cameraOpened = useRef(false);
   // A camera or picker that returns later sends with the protocol as it stands then.
   const verifiedNow = useRef(verified);
   verifiedNow.current = verified;
 
-  const send = async (files: Blob[]) => {
-    setBusy(true);
-    try {
-      await sendProtocolPhotos(
-        {
-          files,
-          projectId,
-          protocolDefId,
-          loc,
-          wasVerified: verifiedNow.current === true,
-          upload: (file) => upload.mutateAsync({ protocolDefId, file, loc }),
-          markVerified: () => status.mutateAsync({ protocolDefId, status: 'done', loc }),
-        },
-        { notify: toast.push, isOnline: isOnlineNow, enqueue: enqueueUpload },
-      );
-    } finally {
-      setBusy(false);
-    }
-  };
+  const send = (files: Blob[]) =>
+    sendProtocolPhotos(
+      {
+        files,
+        projectId,
+        protocolDefId,
+        loc,
+        wasVerified: verifiedNow.current === true,
+        upload: (file) => upload.mutateAsync({ protocolDefId, file, loc }),
+        markVerified: () => status.mutateAsync({ protocolDefId, status: 'done', loc }),
+      },
+      { notify: toast.push, isOnline: isOnlineNow, enqueue: enqueueUpload },
+    );
 
-  // On "General" the batch waits for the confirmation; closing it drops the batch.
-  const batch = (files: Blob[]) => {
-    if (files.length === 0) return;
+  // On "General" the batch waits for the confirmation; closing it (or the back gesture) drops the batch.
+  const batch = usePhotoBatch(async (files) => {
     if (loc.scope === 'general') setHeld(files);
-    else void send(files);
-  };
+    else await send(files);
+  });
 
-  const takePhoto = async () => {
-    const photo = await openCamera();
-    if (photo) batch([photo]);
-  };
-
-  const gallery = usePhotoPicker(batch);
+  const gallery = usePhotoPicker((files) => void batch.send(files));
 
   useEffect(() => {
     if (!cameraAtOnce || verified === null || cameraOpened.current) return;
     cameraOpened.current = true;
-    void takePhoto();
+    void batch.takePhoto();
     // Once per opening of the panel, however the protocol changes afterwards.
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, [cameraAtOnce, verified]);
 
   return {
-    busy,
-    takePhoto: () => void takePhoto(),
+    busy: batch.busy,
+    takePhoto: () => void batch.takePhoto(),
     gallery,
     held: held !== null,
+    // The confirmation's own busy mark follows this promise.
     confirmHeld: () => {
       const files = held ?? [];
       setHeld(null);
-      void send(files);
+      return batch.run(() => send(files));
     },
     dropHeld: () => setHeld(null),
   };

@@ -4,25 +4,22 @@ import { errorText } from '../../../api/errorText';
 import { useSetWorkStageStatus } from '../../../api/workStages';
 import { Button, TextArea, useToast } from '../../../ui';
 import { SectionHeading } from './SectionHeading';
-import type { StageSectionProps } from './StageStatusSection';
+import type { StageStatusCallProps } from './StageStatusSection';
 
-export function StageCommentSection({ projectId, stageDefId, unitId, stage }: StageSectionProps) {
+export function StageCommentSection({ projectId, stageDefId, unitId, stage, statusCall }: StageStatusCallProps) {
   const toast = useToast();
   const save = useSetWorkStageStatus(projectId);
   const [draft, setDraft] = useState<string | null>(null);
-  const submit = () => {
-    const text = (draft ?? '').trim() || null;
-    save.mutate(
-      { stageDefId, comment: text, unitId },
-      {
-        onSuccess: () => {
-          toast.push('Comentariu salvat.', 'success');
-          setDraft(null);
-        },
-        onError: (e) => toast.push(errorText(e, 'Eroare la salvare.'), 'warning'),
-      },
-    );
-  };
+  const submit = () =>
+    void statusCall.act(async () => {
+      try {
+        await save.mutateAsync({ stageDefId, comment: (draft ?? '').trim() || null, unitId });
+        toast.push('Comentariu salvat.', 'success');
+        setDraft(null);
+      } catch (e) {
+        toast.push(errorText(e, 'Eroare la salvare.'), 'warning');
+      }
+    });
   return (
     <section className="space-y-2" aria-label="Comentariu">
       <SectionHeading>Comentariu</SectionHeading>
@@ -34,7 +31,7 @@ export function StageCommentSection({ projectId, stageDefId, unitId, stage }: St
         value={draft ?? stage.comment ?? ''}
         onChange={(e) => setDraft(e.target.value)}
       />
-      <Button variant="ghost" disabled={draft === null || save.isPending} onClick={submit}>
+      <Button variant="ghost" disabled={draft === null || statusCall.busy} onClick={submit}>
         Salvează comentariu
       </Button>
     </section>

@@ -1,7 +1,7 @@
 // The stage's documents: download, share, and add from the file picker.
-import { useRef, useState, type ChangeEvent } from 'react';
+import { useRef, type ChangeEvent } from 'react';
 import { useUploadWorkStageFile } from '../../../api/workStages';
-import { Button, clearPickerReturn, formatRelativeTime, markPickerOpen, sendBatch, useToast } from '../../../ui';
+import { Button, clearPickerReturn, formatRelativeTime, markPickerOpen, sendBatch, useActOnce, useToast } from '../../../ui';
 import { formatFileSize, openExternalLink, shareOrCopyLink } from '../../../units';
 import { SectionHeading } from './SectionHeading';
 import type { StageSectionProps } from './StageStatusSection';
@@ -9,9 +9,10 @@ import type { StageSectionProps } from './StageStatusSection';
 export function StageDocumentsSection({ projectId, stageDefId, unitId, stage }: StageSectionProps) {
   const toast = useToast();
   const upload = useUploadWorkStageFile(projectId);
-  const [busy, setBusy] = useState(false);
+  const { busy, act } = useActOnce();
   const inputRef = useRef<HTMLInputElement>(null);
-  const files = stage.files ?? [];
+  // The reply holds every apartment's documents (for the web panel); here only this apartment's and the general ones.
+  const files = (stage.files ?? []).filter((f) => !f.unitId || f.unitId === unitId);
 
   const share = async (url: string | undefined, fileName: string) => {
     const outcome = await shareOrCopyLink(url, { title: fileName, text: stage.name });
@@ -25,22 +26,19 @@ export function StageDocumentsSection({ projectId, stageDefId, unitId, stage }: 
     inputRef.current?.click();
   };
 
-  const picked = async (e: ChangeEvent<HTMLInputElement>) => {
+  const picked = (e: ChangeEvent<HTMLInputElement>) => {
     clearPickerReturn();
     const chosen = Array.from(e.target.files ?? []);
     e.target.value = '';
     if (chosen.length === 0) return;
-    setBusy(true);
-    try {
-      await sendBatch(chosen, (file) => upload.mutateAsync({ stageDefId, file, unitId }), toast.push, {
+    void act(() =>
+      sendBatch(chosen, (file) => upload.mutateAsync({ stageDefId, file, unitId }), toast.push, {
         failText: 'Eroare la upload.',
         addedText: (n) => (n === 1 ? '1 document adăugat.' : `${n} documente adăugate.`),
         // Documents of any size: the server decides.
         limit: Infinity,
-      });
-    } finally {
-      setBusy(false);
-    }
+      }),
+    );
   };
 
   return (
@@ -72,7 +70,7 @@ export function StageDocumentsSection({ projectId, stageDefId, unitId, stage }: 
       <Button variant="ghost" disabled={busy} onClick={pick}>
         {busy ? 'Urc…' : 'Adaugă document'}
       </Button>
-      <input ref={inputRef} type="file" multiple hidden onChange={(e) => void picked(e)} data-testid="stage-documents" />
+      <input ref={inputRef} type="file" multiple hidden onChange={picked} data-testid="stage-documents" />
     </section>
   );
 }

@@ -2,7 +2,7 @@
 import { Link } from 'react-router';
 import { errorText } from '../../../api/errorText';
 import { isDoneStatus, useSetWorkStageStatus, type ProjectWorkStageDetail } from '../../../api/workStages';
-import { Button, formatRelativeTime, joinClasses, phonePaths, taskStatusLabels, useToast } from '../../../ui';
+import { Button, formatRelativeTime, joinClasses, phonePaths, taskStatusLabels, useToast, type ActOnce } from '../../../ui';
 import { SectionHeading } from './SectionHeading';
 
 export interface StageSectionProps {
@@ -12,20 +12,27 @@ export interface StageSectionProps {
   stage: ProjectWorkStageDetail;
 }
 
+/** The tick and the comment: one status call at a time, either blocks the other. */
+export interface StageStatusCallProps extends StageSectionProps {
+  statusCall: ActOnce;
+}
+
 const taskDot: Record<string, string> = { done: 'bg-done', pending_approval: 'bg-amber' };
 
-export function StageStatusSection({ projectId, stageDefId, unitId, stage }: StageSectionProps) {
+export function StageStatusSection({ projectId, stageDefId, unitId, stage, statusCall }: StageStatusCallProps) {
   const toast = useToast();
   const setStatus = useSetWorkStageStatus(projectId);
   const done = isDoneStatus(stage.status);
   const toggle = () =>
-    setStatus.mutate({ stageDefId, status: done ? 'not_started' : 'done', unitId }, { onError: (e) => toast.push(errorText(e, 'Eroare.'), 'warning') });
+    void statusCall.act(() =>
+      setStatus.mutateAsync({ stageDefId, status: done ? 'not_started' : 'done', unitId }).catch((e: unknown) => toast.push(errorText(e, 'Eroare.'), 'warning')),
+    );
   return (
     <>
       <Button
         className={joinClasses('w-full', done ? 'border-done bg-done text-white' : 'border-done bg-paper-light text-done')}
         variant="ghost"
-        disabled={setStatus.isPending}
+        disabled={statusCall.busy}
         onClick={toggle}
       >
         {done ? 'Etapă finalizată ✓ (apasă pentru anulare)' : 'Finalizează etapa'}

@@ -24,6 +24,7 @@ import {
   labelFor,
   roleLabels,
   stageAncestorPath,
+  useActOnce,
   useToast,
 } from '../../../ui';
 import { checkPhoneTask, emptyPhoneTaskForm, pickElement, pickRoom, pickStage, pickUnit, type PhoneTaskForm } from './phoneTaskForm';
@@ -62,19 +63,22 @@ function NewTaskForm({ onClose, projectId, executors }: MobileNewTaskDialogProps
     stages.map((s) => ({ id: s.stageDefId, name: s.name, parentId: s.parentId, depth: s.depth })),
   );
   const set = (change: Partial<PhoneTaskForm>) => setForm((f) => ({ ...f, ...change }));
-  const saving = create.isPending;
+  // Set at the press: the button and Enter in the title create one task however fast they repeat.
+  const { busy: saving, act } = useActOnce();
 
   const submit = (e: FormEvent) => {
     e.preventDefault();
-    setError(null);
-    const check = checkPhoneTask(form, stages.length > 0, plan);
-    if (!check.ok) return setError(check.error);
-    create.mutate(check.body, {
-      onSuccess: () => {
+    void act(async () => {
+      setError(null);
+      const check = checkPhoneTask(form, stages.length > 0, plan);
+      if (!check.ok) return setError(check.error);
+      try {
+        await create.mutateAsync(check.body);
         toast.push('Task creat.', 'success');
         onClose();
-      },
-      onError: (err) => setError(taskErrorText(err, 'Eroare la creare.')),
+      } catch (err) {
+        setError(taskErrorText(err, 'Eroare la creare.'));
+      }
     });
   };
 

@@ -1,8 +1,9 @@
 // A task's photos on the phone: the grid, the in-app camera and the gallery.
-import { useRef, useState, type ChangeEvent } from 'react';
+import { useRef, type ChangeEvent } from 'react';
 import { Camera, Images } from 'lucide-react';
 import { useUploadTaskPhoto, type Task } from '../../../api/tasks';
-import { AuthImage, Button, Spinner, clearPickerReturn, countNoun, markPickerOpen, openCamera, sendBatch, useToast, type UploadBatchTexts } from '../../../ui';
+import { AuthImage, Button, Spinner, clearPickerReturn, countNoun, markPickerOpen, sendBatch, useToast, type UploadBatchTexts } from '../../../ui';
+import { usePhotoBatch } from '../../widgets/usePhotoBatch';
 
 /** Photos of a task: 5 MB each, counted as photos. */
 const photoTexts: UploadBatchTexts = {
@@ -16,31 +17,17 @@ import { photoSizeLimit } from '../../../api/constants';
 export function TaskPhotos({ projectId, task }: { projectId: string; task: Task }) {
   const toast = useToast();
   const upload = useUploadTaskPhoto(projectId);
-  const [busy, setBusy] = useState(false);
   const galleryRef = useRef<HTMLInputElement>(null);
   const photos = task.photos ?? [];
-
   // Straight to the server: task photos do not wait in the offline queue.
-  const send = async (batch: Blob[]) => {
-    if (batch.length === 0) return;
-    setBusy(true);
-    try {
-      await sendBatch(batch, (file) => upload.mutateAsync({ id: task.id, file }), toast.push, photoTexts);
-    } finally {
-      setBusy(false);
-    }
-  };
-
-  const takePhoto = async () => {
-    const photo = await openCamera();
-    if (photo) await send([photo]);
-  };
+  const batch = usePhotoBatch((files) => sendBatch(files, (file) => upload.mutateAsync({ id: task.id, file }), toast.push, photoTexts));
+  const busy = batch.busy;
 
   const picked = (e: ChangeEvent<HTMLInputElement>) => {
     clearPickerReturn();
     const chosen = Array.from(e.target.files ?? []);
     e.target.value = '';
-    void send(chosen);
+    void batch.send(chosen);
   };
 
   return (
@@ -65,7 +52,7 @@ export function TaskPhotos({ projectId, task }: { projectId: string; task: Task 
         </ul>
       )}
       <div className="grid grid-cols-2 gap-2">
-        <Button type="button" variant="ghost" disabled={busy} onClick={() => void takePhoto()}>
+        <Button type="button" variant="ghost" disabled={busy} onClick={() => void batch.takePhoto()}>
           <Camera size={16} aria-hidden="true" />
           {busy ? 'Trimit…' : 'Fă poză'}
         </Button>

@@ -3,7 +3,7 @@
 import { useState } from 'react';
 import { useRejectTask, useSubmitTaskCompletion } from '../../../api/tasks';
 import { minRejectReasonLength, taskErrorText } from '../../../tasks';
-import { Button, Modal, ModalBody, ModalFooter, ModalHeader, TextArea, useToast } from '../../../ui';
+import { Button, Modal, ModalBody, ModalFooter, ModalHeader, TextArea, useActOnce, useToast } from '../../../ui';
 
 interface StepProps {
   projectId: string;
@@ -14,18 +14,18 @@ interface StepProps {
 export function SubmitTaskDialog({ projectId, taskId, onClose }: StepProps) {
   const toast = useToast();
   const submit = useSubmitTaskCompletion(projectId);
+  const { busy, act } = useActOnce();
   const [comment, setComment] = useState('');
   const send = () =>
-    submit.mutate(
-      { id: taskId, comment: comment.trim() || null },
-      {
-        onSuccess: () => {
-          toast.push('Trimis spre aprobare.', 'success');
-          onClose();
-        },
-        onError: (e) => toast.push(taskErrorText(e, 'Eroare la trimitere.'), 'warning'),
-      },
-    );
+    void act(async () => {
+      try {
+        await submit.mutateAsync({ id: taskId, comment: comment.trim() || null });
+        toast.push('Trimis spre aprobare.', 'success');
+        onClose();
+      } catch (e) {
+        toast.push(taskErrorText(e, 'Eroare la trimitere.'), 'warning');
+      }
+    });
   return (
     <Modal open onClose={onClose} size="sm" ariaLabel="Marchează terminat">
       <ModalHeader onClose={onClose}>
@@ -47,7 +47,7 @@ export function SubmitTaskDialog({ projectId, taskId, onClose }: StepProps) {
         <Button type="button" variant="ghost" onClick={onClose}>
           Renunță
         </Button>
-        <Button type="button" variant="accent" loading={submit.isPending} disabled={submit.isPending} onClick={send}>
+        <Button type="button" variant="accent" loading={busy} onClick={send}>
           Trimite spre aprobare
         </Button>
       </ModalFooter>
@@ -58,22 +58,21 @@ export function SubmitTaskDialog({ projectId, taskId, onClose }: StepProps) {
 export function RejectTaskDialog({ projectId, taskId, onClose }: StepProps) {
   const toast = useToast();
   const reject = useRejectTask(projectId);
+  const { busy, act } = useActOnce();
   const [reason, setReason] = useState('');
   const [error, setError] = useState<string | null>(null);
-  const send = () => {
-    const text = reason.trim();
-    if (text.length < minRejectReasonLength) return setError('Scrie un motiv (minim 3 caractere).');
-    reject.mutate(
-      { id: taskId, reason: text },
-      {
-        onSuccess: () => {
-          toast.push('Task respins.', 'success');
-          onClose();
-        },
-        onError: (e) => setError(taskErrorText(e, 'Eroare la respingere.')),
-      },
-    );
-  };
+  const send = () =>
+    void act(async () => {
+      const text = reason.trim();
+      if (text.length < minRejectReasonLength) return setError('Scrie un motiv (minim 3 caractere).');
+      try {
+        await reject.mutateAsync({ id: taskId, reason: text });
+        toast.push('Task respins.', 'success');
+        onClose();
+      } catch (e) {
+        setError(taskErrorText(e, 'Eroare la respingere.'));
+      }
+    });
   return (
     <Modal open onClose={onClose} size="sm" ariaLabel="Respinge task">
       <ModalHeader onClose={onClose}>
@@ -103,7 +102,7 @@ export function RejectTaskDialog({ projectId, taskId, onClose }: StepProps) {
         <Button type="button" variant="ghost" onClick={onClose}>
           Renunță
         </Button>
-        <Button type="button" variant="danger" loading={reject.isPending} disabled={reject.isPending} onClick={send}>
+        <Button type="button" variant="danger" loading={busy} onClick={send}>
           Respinge
         </Button>
       </ModalFooter>

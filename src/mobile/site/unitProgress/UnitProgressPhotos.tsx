@@ -4,7 +4,7 @@ import { Trash2 } from 'lucide-react';
 import { useDeleteUnitProgressPhoto, useUnitProgressPhotos, useUploadUnitProgressPhoto } from '../../../api/protocols';
 import type { UnitProgressPhoto } from '../../../api/protocolsTypes';
 import { errorText } from '../../../api/errorText';
-import { formatRelativeTime, useToast } from '../../../ui';
+import { formatRelativeTime, useActOnce, useToast } from '../../../ui';
 import { SitePhotoControls } from '../SitePhotoControls';
 import { SitePhotoImage } from '../SitePhotoImage';
 import { formatDayLabel, groupPhotosByDay, photoCountText } from './dayGroups';
@@ -37,7 +37,7 @@ export function UnitProgressPhotos({ projectId, unitId }: { projectId: string; u
               </h3>
               <ul className="grid grid-cols-3 gap-1.5">
                 {group.photos.map((p) => (
-                  <PhotoTile key={p.id} photo={p} deleting={remove.isPending && remove.variables === p.id} onDelete={() => void deletePhoto(p.id)} />
+                  <PhotoTile key={p.id} photo={p} onDelete={() => deletePhoto(p.id)} />
                 ))}
               </ul>
             </section>
@@ -54,7 +54,9 @@ export function UnitProgressPhotos({ projectId, unitId }: { projectId: string; u
   );
 }
 
-function PhotoTile({ photo, deleting, onDelete }: { photo: UnitProgressPhoto; deleting: boolean; onDelete: () => void }) {
+// Each photo deletes on its own: a double tap sends one request.
+function PhotoTile({ photo, onDelete }: { photo: UnitProgressPhoto; onDelete: () => Promise<unknown> }) {
+  const { busy: deleting, act } = useActOnce();
   return (
     <li>
       <div className="relative">
@@ -65,7 +67,7 @@ function PhotoTile({ photo, deleting, onDelete }: { photo: UnitProgressPhoto; de
           title="Șterge poza"
           disabled={deleting}
           aria-busy={deleting || undefined}
-          onClick={onDelete}
+          onClick={() => void act(onDelete)}
           className="absolute top-0.5 right-0.5 flex size-11 items-center justify-center rounded-full bg-navy/80 text-white hover:bg-critical disabled:opacity-50"
         >
           <Trash2 size={16} aria-hidden="true" />
