@@ -39,7 +39,7 @@ describe('phone milestones', () => {
     await page.waitForURL(/\/milestones$/);
     const row = page.getByRole('link', { name: new RegExp(milestoneName) });
     await row.getByText('Parțial').waitFor();
-    assert.match(await row.innerText(), /1 marcaje/);
+    assert.match(await row.innerText(), /1 marcaj\b/);
     await context.close();
   });
 });

@@ -15,6 +15,6 @@ export { StoredFileLabel } from './StoredFileLabel';
 // The milestone detail's parts that the phone milestone screen shares.
 export { DetailSection, MilestoneHistory } from './milestones/MilestonePhotosAndHistory';
 export { MilestoneFileSummary } from './milestones/MilestoneFileSummary';
-export { filesSentText } from './milestones/milestoneStatus';
+export { filesSentText, submissionsText } from './milestones/milestoneStatus';
 export { oversizedPhoto } from './activityForm';
 export { useUploadBatch } from './uploadBatch';

@@ -128,9 +128,17 @@ describe('the phone milestone list', () => {
     open('/m/p/p1/milestones');
     expect(await screen.findByText('Rezidențial Nord')).toBeInTheDocument();
     expect(await screen.findByText('2 marcaje')).toBeInTheDocument();
+    expect(screen.getByText('1 marcaj')).toBeInTheDocument();
     expect(screen.getByText('⚙ Instalații')).toBeInTheDocument();
     await userEvent.click(screen.getByText('Fațadă'));
     expect(await screen.findByRole('button', { name: 'Parțial' })).toBeEnabled();
+  });
+
+  it('shows no marking count for a row whose reply has none', async () => {
+    const bare = rows.map(({ submissionCount: _, ...row }) => row);
+    open('/m/p/p1/milestones', { 'GET /projects/p1/milestones': { body: { data: bare } } });
+    expect(await screen.findByText('Fațadă')).toBeInTheDocument();
+    expect(screen.queryByText(/marcaj/)).toBeNull();
   });
 
   it('shows a failed list as an error with a retry, not as an empty one', async () => {

@@ -3,6 +3,7 @@ import { Link, useNavigate, useParams } from 'react-router';
 import { Camera, ChevronRight, Flag } from 'lucide-react';
 import { useMilestones } from '../../api/milestones';
 import { useProject } from '../../api/projects';
+import { submissionsText } from '../../planning';
 import { useCategoryScopeStore } from '../../state/scopeStores';
 import { LoadError, MilestoneStatusBadge, Spinner, formatRelativeTime, phonePaths } from '../../ui';
 import { BackButton, HeaderTitle, MobileHeader } from '../widgets/MobileHeader';
@@ -55,7 +56,7 @@ export function MobileMilestonesPage() {
                           {m.photoCount}
                         </span>
                       )}
-                      <span>{m.submissionCount ?? 0} marcaje</span>
+                      {m.submissionCount != null && <span>{submissionsText(m.submissionCount)}</span>}
                     </span>
                   </span>
                   <MilestoneStatusBadge status={m.status} />
