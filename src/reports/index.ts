@@ -11,3 +11,4 @@ export { PersonReportDialog } from './person/PersonReportDialog';
 export { bucketLabels, donutSlices, resolvedSeries } from './sections/reportSeries';
 export type { DonutMode } from './sections/reportSeries';
 export { Segmented } from './Segmented';
+export { ReportOverviewState } from './page/ReportOverviewState';
