@@ -72,7 +72,7 @@ export const EvolutionCards = memo(function EvolutionCards({ overview, state, on
             </button>
           )}
         </ReportCardTitle>
-        {state.kind === 'donut' ? <DonutChart data={donut.data} centerLabel={donut.centerLabel} /> : <TimeSeriesChart labels={labels} series={lines} kind={state.kind} height={220} />}
+        {state.kind === 'donut' ? <DonutChart data={donut.data} centerLabel={donut.centerLabel} /> : <TimeSeriesChart labels={labels} series={lines} kind={state.kind} height={220} legendTotal={state.cumulative ? 'last' : 'sum'} />}
       </Card>
       <Card className="p-4">
         <ReportCardTitle icon={<Trophy />} title={`Wall of progress · ${resolvedAll} rezolvate`} />
