@@ -94,6 +94,8 @@ describe('a super-administrator', () => {
     expect(screen.getByText('2 KB · 3 fișiere')).toBeInTheDocument();
     expect(screen.getByText('Poze NC')).toBeInTheDocument();
     expect(screen.getByText('scans')).toBeInTheDocument();
+    // A count of one takes the singular.
+    expect(screen.getByText('scans').parentElement).toHaveTextContent('1 fișier1 KB');
     expect(actionsOf('Bogdan Șef')).toContain('Editează nume / email / rol');
   });
 
