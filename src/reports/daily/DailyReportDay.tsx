@@ -131,7 +131,7 @@ export function DailyReportDay({ projectId, day, report, loading, failure }: Dai
               {text.trim() ? <DailyReportText content={text} /> : <p className="text-[13px] text-blue-mid">Fără text — regenerează cu AI.</p>}
             </div>
           )}
-          <div className="flex flex-wrap items-center gap-2 print:hidden">
+          <div className="flex flex-wrap items-center gap-2">
             {signed ? (
               <Button variant="accent" className="ml-auto" loading={reopening.busy} onClick={() => run(reopening, () => unsign.mutateAsync(day), 'Raport redeschis.')}>
                 Redeschide pentru editare

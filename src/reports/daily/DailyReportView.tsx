@@ -15,7 +15,7 @@ const periodDefaultDays = 7;
 
 function Switch<T extends string>({ value, options, onChange }: { value: T; options: [T, string][]; onChange: (v: T) => void }) {
   return (
-    <span className="inline-flex overflow-hidden rounded-sm border border-blueprint print:hidden">
+    <span className="inline-flex overflow-hidden rounded-sm border border-blueprint">
       {options.map(([v, label]) => (
         <button key={v} type="button" aria-pressed={value === v} onClick={() => onChange(v)} className={joinClasses('px-2.5 py-1 text-[12px]', value === v ? 'bg-navy text-white' : 'bg-paper-light text-navy')}>
           {label}
@@ -114,7 +114,7 @@ export function DailyReportView({ projectId, embedded = false }: { projectId: st
             failure={report.isError ? report : null}
           />
           {recent.length > 0 && (
-            <Card className="p-4 print:hidden">
+            <Card className="p-4">
               <h3 className="mb-2 font-bold text-navy">Rapoarte recente</h3>
               <ul className="divide-y divide-blue-light">
                 {recent.map((r) => (
