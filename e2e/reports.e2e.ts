@@ -108,7 +108,7 @@ describe('reports', () => {
     // The chart over time names each person with their total.
     await page.getByRole('img', { name: /\(\d+\), .+ \(\d+\)$/ }).waitFor();
     await page.getByRole('button', { name: 'Bare', exact: true }).last().click();
-    await page.getByText(/\d+ taskuri · \d+ NC · \d+ milestones/).first().waitFor();
+    await page.getByText(/\d+ task(uri)? · \d+ NC · \d+ milestones?/).first().waitFor();
   });
 
   it('the site journal of a project is generated, edited, signed and reopened', async () => {

@@ -1,13 +1,14 @@
 import { useId, useState, type FormEvent } from 'react';
 import { useUpdateProfile } from '../api/session';
 import { errorText } from '../api/errorText';
-import { Button, Card, FieldLabel, TextInput, useToast } from '../ui';
+import { Button, Card, FieldLabel, TextInput, useActOnce, useToast } from '../ui';
 import { CardTitle } from './CardTitle';
 import { FormError } from './FormError';
 
 export const minNameLength = 2;
 
 export function AccountNameForm({ currentName }: { currentName: string }) {
+  const saving = useActOnce();
   const update = useUpdateProfile();
   const toast = useToast();
   const field = useId();
@@ -21,20 +22,22 @@ export function AccountNameForm({ currentName }: { currentName: string }) {
     setName(currentName);
   }
 
-  const submit = async (e: FormEvent) => {
+  const submit = (e: FormEvent) => {
     e.preventDefault();
-    setError('');
-    const trimmed = name.trim();
-    if (trimmed.length < minNameLength) {
-      setError('Numele trebuie să aibă minim 2 caractere.');
-      return;
-    }
-    try {
-      await update.mutateAsync(trimmed);
-      toast.push('Numele a fost actualizat.', 'success');
-    } catch (err) {
-      setError(errorText(err, 'Eroare la actualizarea numelui.'));
-    }
+    void saving.act(async () => {
+      setError('');
+      const trimmed = name.trim();
+      if (trimmed.length < minNameLength) {
+        setError('Numele trebuie să aibă minim 2 caractere.');
+        return;
+      }
+      try {
+        await update.mutateAsync(trimmed);
+        toast.push('Numele a fost actualizat.', 'success');
+      } catch (err) {
+        setError(errorText(err, 'Eroare la actualizarea numelui.'));
+      }
+    });
   };
 
   return (
@@ -57,7 +60,7 @@ export function AccountNameForm({ currentName }: { currentName: string }) {
           />
         </div>
         <FormError text={error} />
-        <Button type="submit" variant="accent" loading={update.isPending} disabled={name.trim() === currentName.trim()}>
+        <Button type="submit" variant="accent" loading={saving.busy} disabled={name.trim() === currentName.trim()}>
           Salvează numele
         </Button>
       </form>

@@ -1,7 +1,7 @@
 import { useId, useState, type FormEvent } from 'react';
 import { useChangePassword } from '../api/session';
 import { errorText } from '../api/errorText';
-import { Button, Card, FieldLabel, TextInput, useToast } from '../ui';
+import { Button, Card, FieldLabel, TextInput, useActOnce, useToast } from '../ui';
 import { PasswordInput } from './PasswordInput';
 import { CardTitle } from './CardTitle';
 import { FormError } from './FormError';
@@ -9,6 +9,7 @@ import { FormError } from './FormError';
 export const minNewPasswordLength = 8;
 
 export function ChangePasswordForm() {
+  const changing = useActOnce();
   const change = useChangePassword();
   const toast = useToast();
   const ids = { current: useId(), next: useId(), confirm: useId() };
@@ -23,28 +24,30 @@ export function ChangePasswordForm() {
     setError('');
   };
 
-  const submit = async (e: FormEvent) => {
+  const submit = (e: FormEvent) => {
     e.preventDefault();
-    setError('');
-    if (next.length < minNewPasswordLength) {
-      setError('Parola nouă trebuie să aibă minim 8 caractere.');
-      return;
-    }
-    if (confirm !== next) {
-      setError('Parolele nu coincid.');
-      return;
-    }
-    try {
-      // As typed: an empty current password is the server's to refuse.
-      await change.mutateAsync({ currentPassword: current, newPassword: next });
-      toast.push('Parola a fost schimbată.', 'success');
-      setCurrent('');
-      setNext('');
-      setConfirm('');
-      setShown(false);
-    } catch (err) {
-      setError(errorText(err, 'Eroare la schimbarea parolei.'));
-    }
+    void changing.act(async () => {
+      setError('');
+      if (next.length < minNewPasswordLength) {
+        setError('Parola nouă trebuie să aibă minim 8 caractere.');
+        return;
+      }
+      if (confirm !== next) {
+        setError('Parolele nu coincid.');
+        return;
+      }
+      try {
+        // As typed: an empty current password is the server's to refuse.
+        await change.mutateAsync({ currentPassword: current, newPassword: next });
+        toast.push('Parola a fost schimbată.', 'success');
+        setCurrent('');
+        setNext('');
+        setConfirm('');
+        setShown(false);
+      } catch (err) {
+        setError(errorText(err, 'Eroare la schimbarea parolei.'));
+      }
+    });
   };
 
   const type = shown ? 'text' : 'password';
@@ -79,7 +82,7 @@ export function ChangePasswordForm() {
           <TextInput id={ids.confirm} type={type} autoComplete="new-password" value={confirm} onChange={typed(setConfirm)} />
         </div>
         <FormError text={error} />
-        <Button type="submit" variant="accent" loading={change.isPending}>
+        <Button type="submit" variant="accent" loading={changing.busy}>
           Schimbă parola
         </Button>
       </form>

@@ -1,5 +1,5 @@
-import { afterEach, expect, it, vi } from 'vitest';
-import { screen, waitFor, within } from '@testing-library/react';
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { CategoriesPage } from './CategoriesPage';
 import type { FakeReply } from '../api/testing/recordingFetch';
@@ -97,4 +97,49 @@ it('a failed tree shows the error with its retry instead of the empty state', as
   setup(true, { 'GET /work-categories': refused(500, 'Catalogul nu răspunde.') });
   expect(await screen.findByText('Catalogul nu răspunde.')).toBeInTheDocument();
   expect(screen.queryByText('Nicio categorie încă')).toBeNull();
+});
+
+describe('two presses in the same instant run an action once', () => {
+  const held = () => {
+    let release!: () => void;
+    const gate = new Promise<void>((r) => (release = r));
+    return { release, reply: async () => (await gate, ok({ id: 'c-new' })) };
+  };
+  it.each([
+    ['"Mută mai jos" on a category', 'POST /work-categories/c-inst/move', async () => within(block('Instalații')).getAllByRole('button', { name: 'Mută mai jos' })[0]],
+    ['"Mută mai sus" on a sub-category', 'POST /work-categories/c-san/move', async () => within(block('Instalații')).getAllByRole('button', { name: 'Mută mai sus' })[2]],
+    ['"Adaugă" of a category', 'POST /work-categories', async () => {
+      await userEvent.type(screen.getByPlaceholderText('ex. „Instalații"'), 'Structură');
+      return screen.getByRole('button', { name: 'Adaugă' });
+    }],
+  ])('%s', async (_, route, control) => {
+    const gate = held();
+    const [method, path] = route.split(' ');
+    const server = setup(true, { [route]: gate.reply });
+    await screen.findByText('Electrice');
+    const button = await control();
+    act(() => {
+      button.click();
+      button.click();
+    });
+    gate.release();
+    await waitFor(() => expect(button).not.toHaveAttribute('aria-busy'));
+    expect(server.to(method, path)).toHaveLength(1);
+  });
+
+  it('Enter twice in the sub-category field', async () => {
+    const gate = held();
+    const server = setup(true, { 'POST /work-categories': gate.reply });
+    await userEvent.click(within(await screen.findByRole('region', { name: 'Instalații' })).getByRole('button', { name: 'Adaugă subcategorie' }));
+    const field = screen.getByLabelText('Subcategorie nouă');
+    await userEvent.type(field, 'Termice');
+    act(() => {
+      fireEvent.keyDown(field, { key: 'Enter' });
+      fireEvent.keyDown(field, { key: 'Enter' });
+    });
+    gate.release();
+    expect(await screen.findByText('Subcategorie adăugată.')).toBeInTheDocument();
+    expect(server.to('POST', '/work-categories')).toHaveLength(1);
+    expect(screen.getAllByText('Subcategorie adăugată.')).toHaveLength(1);
+  });
 });

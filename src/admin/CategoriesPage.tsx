@@ -43,7 +43,7 @@ export function CategoriesPage() {
               <span className="mb-1.5 block font-mono text-[11px] font-bold uppercase tracking-widest text-navy">Adaugă categorie</span>
               <TextInput maxLength={catalogNameMaxLength} placeholder={'ex. „Instalații"'} value={actions.newName} onChange={(e) => actions.setNewName(e.target.value)} />
             </label>
-            <Button type="submit" variant="accent" loading={actions.creating}>
+            <Button type="submit" variant="accent" loading={actions.creatingTop}>
               Adaugă
             </Button>
           </form>

@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { screen, waitFor, within } from '@testing-library/react';
+import { act, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { UsersPage } from './UsersPage';
 import type { FakeReply } from '../api/testing/recordingFetch';
@@ -94,6 +94,8 @@ describe('a super-administrator', () => {
     expect(screen.getByText('2 KB · 3 fișiere')).toBeInTheDocument();
     expect(screen.getByText('Poze NC')).toBeInTheDocument();
     expect(screen.getByText('scans')).toBeInTheDocument();
+    // A count of one takes the singular.
+    expect(screen.getByText('scans').parentElement).toHaveTextContent('1 fișier1 KB');
     expect(actionsOf('Bogdan Șef')).toContain('Editează nume / email / rol');
   });
 
@@ -199,4 +201,144 @@ it('a double click on the delete confirmation sends one delete', async () => {
   release();
   expect(await screen.findByText('Contul „Elena Georgescu" a fost șters.')).toBeInTheDocument();
   expect(server.to('DELETE', '/users/u-emp')).toHaveLength(1);
+});
+
+/** Holds a reply until released, so both presses land while the first run is under way. */
+function held(reply: FakeReply) {
+  let release!: () => void;
+  const gate = new Promise<void>((r) => (release = r));
+  return { release, handler: async () => (await gate, reply) };
+}
+
+describe('two presses in the same instant run an action once', () => {
+  const created = ok({ fullName: 'Ana Pop', generatedPassword: 'Tz8!kPq2Wx4mNa' });
+  it.each([
+    {
+      name: '"Creează cont"',
+      route: 'POST /users',
+      reply: created,
+      async open() {
+        await userEvent.click(await screen.findByRole('button', { name: '+ Cont nou' }));
+        const dialog = screen.getByRole('dialog', { name: 'Cont nou' });
+        await userEvent.type(within(dialog).getByLabelText(/Nume complet/), 'Ana Pop');
+        await userEvent.type(within(dialog).getByLabelText(/Adresă email/), 'ana@firma.ro');
+        return within(dialog).getByRole('button', { name: 'Creează cont' });
+      },
+      toast: 'Cont creat pentru Ana Pop.',
+    },
+    {
+      name: '"Salvează" of an edit',
+      route: 'PATCH /users/u-lead',
+      reply: ok({}),
+      async open() {
+        await userEvent.click(await screen.findByRole('button', { name: 'Editează Mihai Dumitrescu' }));
+        return within(screen.getByRole('dialog', { name: 'Editează utilizator' })).getByRole('button', { name: 'Salvează' });
+      },
+      toast: 'Utilizator actualizat.',
+    },
+    {
+      name: '"Resetează"',
+      route: 'POST /users/u-lead/reset-password',
+      reply: ok({ fullName: 'Mihai Dumitrescu', generatedPassword: 'Tz8!kPq2Wx4mNa', tempPassword: true }),
+      async open() {
+        await userEvent.click(await screen.findByRole('button', { name: 'Resetează parola pentru Mihai Dumitrescu' }));
+        return within(screen.getByRole('dialog', { name: 'Resetează parola' })).getByRole('button', { name: 'Resetează' });
+      },
+    },
+    {
+      name: '"Salvează" of the rights',
+      route: 'PATCH /users/u-lead/trades',
+      reply: ok({}),
+      async open() {
+        await userEvent.click(await screen.findByRole('button', { name: 'Drepturi și meserii pentru Mihai Dumitrescu' }));
+        return within(screen.getByRole('dialog', { name: 'Drepturi și meserii' })).getByRole('button', { name: 'Salvează' });
+      },
+      toast: 'Drepturi și meserii actualizate.',
+    },
+  ])('$name', async ({ route, reply, open, toast }) => {
+    const gate = held(reply);
+    const [method, path] = route.split(' ');
+    const { server } = setup({ routes: { [route]: gate.handler } });
+    const button = await open();
+    act(() => {
+      button.click();
+      button.click();
+    });
+    gate.release();
+    if (toast) expect(await screen.findByText(toast)).toBeInTheDocument();
+    await waitFor(() => expect(server.to(method, path)).toHaveLength(1));
+    // Settled: the dialog closed on success, or the button is ready again.
+    await waitFor(() => expect(button.isConnected && button.hasAttribute('aria-busy')).toBe(false));
+    expect(server.to(method, path)).toHaveLength(1);
+    if (toast) expect(screen.getAllByText(toast)).toHaveLength(1);
+  });
+
+  it('"Descarcă acum" of a fresh backup', async () => {
+    const gate = held({ status: 200, text: '{}' });
+    const { server } = setup({ superAdmin: true, meId: 'u-admin', role: 'admin', routes: { 'GET /admin/backup': gate.handler } });
+    const [dbButton] = await screen.findAllByRole('button', { name: 'Descarcă acum' });
+    act(() => {
+      dbButton.click();
+      dbButton.click();
+    });
+    gate.release();
+    await waitFor(() => expect(dbButton).toHaveTextContent('Descarcă acum'));
+    expect(server.to('GET', '/admin/backup')).toHaveLength(1);
+  });
+});
+
+describe('the create-account dialog keeps what was typed', () => {
+  const openTyped = async () => {
+    await userEvent.click(await screen.findByRole('button', { name: '+ Cont nou' }));
+    const dialog = screen.getByRole('dialog', { name: 'Cont nou' });
+    await userEvent.type(within(dialog).getByLabelText(/Nume complet/), 'Ana Pop');
+    return dialog;
+  };
+
+  it('a click beside it keeps it open with the name', async () => {
+    setup();
+    const dialog = await openTyped();
+    await userEvent.click(dialog);
+    expect(screen.getByRole('dialog', { name: 'Cont nou' })).toBeInTheDocument();
+    expect(within(dialog).getByLabelText(/Nume complet/)).toHaveValue('Ana Pop');
+  });
+
+  it.each([
+    ['"×"', (d: HTMLElement) => userEvent.click(within(d).getByRole('button', { name: 'Închide' }))],
+    ['"Anulează"', (d: HTMLElement) => userEvent.click(within(d).getByRole('button', { name: 'Anulează' }))],
+    ['Escape', () => userEvent.keyboard('{Escape}')],
+  ])('%s still closes it, and it opens again empty', async (_, close) => {
+    setup();
+    await close(await openTyped());
+    expect(screen.queryByRole('dialog', { name: 'Cont nou' })).toBeNull();
+    await userEvent.click(screen.getByRole('button', { name: '+ Cont nou' }));
+    expect(within(screen.getByRole('dialog', { name: 'Cont nou' })).getByLabelText(/Nume complet/)).toHaveValue('');
+  });
+
+  it('the result, once the account is made, closes on a click beside it', async () => {
+    setup({ routes: { 'POST /users': ok({ fullName: 'Ana Pop', generatedPassword: 'Tz8!kPq2Wx4mNa' }) } });
+    const dialog = await openTyped();
+    await userEvent.type(within(dialog).getByLabelText(/Adresă email/), 'ana@firma.ro');
+    await userEvent.click(within(dialog).getByRole('button', { name: 'Creează cont' }));
+    await screen.findByText('Cont creat', { exact: true });
+    await userEvent.click(screen.getByRole('dialog', { name: 'Cont nou' }));
+    expect(screen.queryByRole('dialog', { name: 'Cont nou' })).toBeNull();
+  });
+});
+
+it('the rights go as held: "Creează proiecte" ticked before "Administrator" is sent with it', async () => {
+  const { server } = setup({
+    superAdmin: true,
+    meId: 'u-admin',
+    role: 'admin',
+    routes: { 'PATCH /users/u-lead/permissions': ok({}), 'PATCH /users/u-lead/trades': ok({}) },
+  });
+  await userEvent.click(await screen.findByRole('button', { name: 'Drepturi și meserii pentru Mihai Dumitrescu' }));
+  const dialog = screen.getByRole('dialog', { name: 'Drepturi și meserii' });
+  await userEvent.click(within(dialog).getByRole('checkbox', { name: /Creează proiecte/ }));
+  await userEvent.click(within(dialog).getByRole('checkbox', { name: /Administrator \(acces total\)/ }));
+  expect(within(dialog).getByRole('checkbox', { name: /Creează proiecte/ })).toBeDisabled();
+  await userEvent.click(within(dialog).getByRole('button', { name: 'Salvează' }));
+  await waitFor(() => expect(server.to('PATCH', '/users/u-lead/trades')).toHaveLength(1));
+  expect(server.to('PATCH', '/users/u-lead/permissions')[0].body).toEqual({ isAdmin: true, canCreateProjects: true, canCreateCategories: false });
 });

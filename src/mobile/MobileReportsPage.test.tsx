@@ -3,7 +3,7 @@ import { screen, waitFor } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import type { UserRole } from '../api/session';
 import { MobileReportsPage } from './MobileReportsPage';
-import { currentLocation, installServer, me, ok, renderScreen } from '../nc/testing/ncTestKit';
+import { currentLocation, installServer, me, ok, refused, renderScreen, type Handler } from '../nc/testing/ncTestKit';
 
 afterEach(() => vi.unstubAllGlobals());
 
@@ -26,12 +26,12 @@ const categories = [
   { id: 'g1', name: 'Nepot', parentId: 'c1' },
 ];
 
-function setup(role: UserRole) {
+function setup(role: UserRole, overviewReply: Handler | ReturnType<typeof ok> = ok(overview)) {
   const server = installServer({
     'GET /auth/me': ok(me('u1', role)),
     'GET /projects': ok([{ id: 'p1', name: 'Nord' }]),
     'GET /work-categories': ok({ data: categories }),
-    'GET /reports/overview': ok(overview),
+    'GET /reports/overview': overviewReply,
   });
   renderScreen(<MobileReportsPage />, { at: '/m/rapoarte', route: '/m/rapoarte' });
   return server;
@@ -56,4 +56,14 @@ it('narrows by a child category, keeps the window end when the period changes, a
   expect(sent.every((q) => !q.has('filter'))).toBe(true);
   await userEvent.click(screen.getByRole('button', { name: 'Proiect' }));
   expect(screen.getByText('Alege un proiect.')).toBeInTheDocument();
+});
+
+it('a server error on the overview shows its words and a retry instead of the spinner', async () => {
+  let fail = true;
+  setup('manager', () => (fail ? refused(500, 'Raportul nu se poate calcula.') : ok(overview)));
+  expect(await screen.findByRole('alert')).toHaveTextContent('Raportul nu se poate calcula.');
+  fail = false;
+  await userEvent.click(screen.getByRole('button', { name: 'Reîncearcă' }));
+  expect(await screen.findByText('Niciun executant.')).toBeInTheDocument();
+  expect(screen.queryByRole('alert')).toBeNull();
 });

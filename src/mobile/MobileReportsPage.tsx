@@ -8,8 +8,8 @@ import { useWorkCategories } from '../api/admin';
 import { useProjects } from '../api/projects';
 import { useReportsOverview, type ReportGranularity } from '../api/reports';
 import { isManagerOrAdmin, useMe } from '../api/session';
-import { Select, Spinner, phonePaths } from '../ui';
-import { PersonReportDialog, Segmented, type DonutMode } from '../reports';
+import { Select, phonePaths } from '../ui';
+import { PersonReportDialog, ReportOverviewState, Segmented, type DonutMode } from '../reports';
 import { BackButton, HeaderTitle, MobileHeader } from './widgets/MobileHeader';
 import { MobileReportBody, type PhoneChart } from './reports/MobileReportBody';
 import { ReportCategorySelect } from './reports/ReportCategorySelect';
@@ -99,12 +99,10 @@ export function MobileReportsPage() {
       <div className="p-3">
         {scope === 'project' && !projectId ? (
           <p className="rounded-sm border border-dashed border-blue-light p-6 text-center text-[14px] text-blue-mid">Alege un proiect.</p>
-        ) : !overview.data ? (
-          <div className="flex justify-center p-12">
-            <Spinner size="lg" />
-          </div>
         ) : (
-          <MobileReportBody overview={overview.data} chart={chart} onChart={setChart} donut={donut} onDonut={setDonut} onPerson={setPerson} />
+          <ReportOverviewState overview={overview}>
+            {(data) => <MobileReportBody overview={data} chart={chart} onChart={setChart} donut={donut} onDonut={setDonut} onPerson={setPerson} />}
+          </ReportOverviewState>
         )}
       </div>
       <PersonReportDialog userId={person} query={query} granularity={granularity} chartHeight={personChartHeight} onClose={() => setPerson(null)} />

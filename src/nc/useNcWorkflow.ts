@@ -1,6 +1,7 @@
-// The NC detail's actions: one mutation each, a toast for the outcome, and
-// the answer written into the open NC at once so the dialog never shows the
-// state from before the change while the refetch runs.
+// The NC detail's actions: one mutation each, run once however fast it is
+// pressed, a toast for the outcome, and the answer written into the open NC
+// at once so the dialog never shows the state from before the change while
+// the refetch runs.
 import { useQueryClient } from '@tanstack/react-query';
 import {
   ncKeys,
@@ -16,7 +17,7 @@ import {
   useUpdateNc,
 } from '../api/ncs';
 import type { NcSeverity, NonConformity, PersonRef } from '../api/projectsTypes';
-import { useToast } from '../ui';
+import { useActOnce, useToast, type ActOnce } from '../ui';
 import { errorText } from './errorText';
 
 export const saveFailedText = 'Eroare la salvare.';
@@ -44,44 +45,60 @@ export function useNcWorkflow(ncId: string) {
   const deadline = useSetNcDeadline();
   const note = useSetNcManagerNote();
   const watchers = useSetNcWatchers();
+  const once = {
+    resolve: useActOnce(),
+    submit: useActOnce(),
+    approve: useActOnce(),
+    reject: useActOnce(),
+    update: useActOnce(),
+    remove: useActOnce(),
+    assign: useActOnce(),
+    deadline: useActOnce(),
+    note: useActOnce(),
+  };
 
   const remember = (nc: NonConformity | undefined) => {
     if (nc && nc.id) client.setQueryData(ncKeys.detail(nc.id), nc);
   };
-  const callbacks = (o: Outcome) => ({
-    onSuccess: (nc?: NonConformity | void) => {
-      remember(nc || undefined);
-      if (o.success) push(o.success, 'success');
-      o.then?.();
-    },
-    onError: (e: unknown) => {
-      push(errorText(e, o.fallback), 'error');
-      o.otherwise?.();
-    },
-  });
+  // The outcome is handled in the awaited code, not in mutate callbacks, which are dropped once the dialog closes.
+  const runOnce = (mark: ActOnce, request: () => Promise<NonConformity | void>, o: Outcome) =>
+    mark.act(() =>
+      request().then(
+        (nc) => {
+          remember(nc || undefined);
+          if (o.success) push(o.success, 'success');
+          o.then?.();
+        },
+        (e: unknown) => {
+          push(errorText(e, o.fallback), 'error');
+          o.otherwise?.();
+        },
+      ),
+    );
 
   return {
-    resolve: { pending: resolve.isPending, run: (o: Outcome) => resolve.mutate(ncId, callbacks(o)) },
-    submit: { pending: submit.isPending, run: (o: Outcome) => submit.mutate({ id: ncId }, callbacks(o)) },
-    approve: { pending: approve.isPending, run: (o: Outcome) => approve.mutate(ncId, callbacks(o)) },
-    reject: { pending: reject.isPending, run: (reason: string, o: Outcome) => reject.mutate({ id: ncId, reason }, callbacks(o)) },
+    resolve: { pending: once.resolve.busy, run: (o: Outcome) => runOnce(once.resolve, () => resolve.mutateAsync(ncId), o) },
+    submit: { pending: once.submit.busy, run: (o: Outcome) => runOnce(once.submit, () => submit.mutateAsync({ id: ncId }), o) },
+    approve: { pending: once.approve.busy, run: (o: Outcome) => runOnce(once.approve, () => approve.mutateAsync(ncId), o) },
+    reject: { pending: once.reject.busy, run: (reason: string, o: Outcome) => runOnce(once.reject, () => reject.mutateAsync({ id: ncId, reason }), o) },
     update: {
-      pending: update.isPending,
-      run: (data: { comment: string; severity: NcSeverity }, o: Outcome) => update.mutate({ id: ncId, data }, callbacks(o)),
+      pending: once.update.busy,
+      run: (data: { comment: string; severity: NcSeverity }, o: Outcome) => runOnce(once.update, () => update.mutateAsync({ id: ncId, data }), o),
     },
-    remove: { pending: remove.isPending, run: (o: Outcome) => remove.mutate(ncId, callbacks(o)) },
+    remove: { pending: once.remove.busy, run: (o: Outcome) => runOnce(once.remove, () => remove.mutateAsync(ncId), o) },
     assign: {
-      pending: assign.isPending,
-      run: (assignedToUserId: string | null, o: Outcome) => assign.mutate({ id: ncId, assignedToUserId }, callbacks(o)),
+      pending: once.assign.busy,
+      run: (assignedToUserId: string | null, o: Outcome) => runOnce(once.assign, () => assign.mutateAsync({ id: ncId, assignedToUserId }), o),
     },
     deadline: {
-      pending: deadline.isPending,
-      run: (deadlineAt: string | null, o: Outcome) => deadline.mutate({ id: ncId, deadlineAt }, callbacks(o)),
+      pending: once.deadline.busy,
+      run: (deadlineAt: string | null, o: Outcome) => runOnce(once.deadline, () => deadline.mutateAsync({ id: ncId, deadlineAt }), o),
     },
     note: {
-      pending: note.isPending,
-      run: (managerNote: string | null, o: Outcome) => note.mutate({ id: ncId, managerNote }, callbacks(o)),
+      pending: once.note.busy,
+      run: (managerNote: string | null, o: Outcome) => runOnce(once.note, () => note.mutateAsync({ id: ncId, managerNote }), o),
     },
+    // Every tick sends its own list: the picker shows the new list at once, so none may be dropped.
     watchers: {
       pending: watchers.isPending,
       /**

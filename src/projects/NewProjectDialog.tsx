@@ -2,7 +2,7 @@ import { useState, type FormEvent } from 'react';
 import { useNavigate } from 'react-router';
 import { useCreateProject } from '../api/projects';
 import { errorText } from '../api/errorText';
-import { Button, FieldLabel, Modal, ModalBody, ModalFooter, ModalHeader, TextInput, useToast, webPaths } from '../ui';
+import { Button, FieldLabel, Modal, ModalBody, ModalFooter, ModalHeader, TextInput, useActOnce, useToast, webPaths } from '../ui';
 
 export const projectNameMin = 3;
 export const projectNameMax = 100;
@@ -25,6 +25,7 @@ function NewProjectForm({ onClose }: { onClose: () => void }) {
   const [name, setName] = useState('');
   const [client, setClient] = useState('');
   const create = useCreateProject();
+  const creating = useActOnce();
   const { push } = useToast();
   const navigate = useNavigate();
 
@@ -35,16 +36,15 @@ function NewProjectForm({ onClose }: { onClose: () => void }) {
       push('Numele proiectului trebuie să aibă cel puțin 3 caractere.', 'warning');
       return;
     }
-    create.mutate(
-      { name: trimmed, client: client.trim() || undefined },
-      {
-        onSuccess: (project) => {
+    void creating.act(() =>
+      create.mutateAsync({ name: trimmed, client: client.trim() || undefined }).then(
+        (project) => {
           push(`Proiect "${project.name}" creat.`, 'success');
           onClose();
           navigate(webPaths.projectPage(project.id, 'dashboard'));
         },
-        onError: (err) => push(errorText(err, 'Eroare la creare.'), 'warning'),
-      },
+        (err: unknown) => push(errorText(err, 'Eroare la creare.'), 'warning'),
+      ),
     );
   };
 
@@ -84,11 +84,11 @@ function NewProjectForm({ onClose }: { onClose: () => void }) {
         </div>
       </ModalBody>
       <ModalFooter>
-        <Button type="button" variant="ghost" disabled={create.isPending} onClick={onClose}>
+        <Button type="button" variant="ghost" disabled={creating.busy} onClick={onClose}>
           Anulează
         </Button>
-        <Button type="submit" variant="accent" loading={create.isPending}>
-          {create.isPending ? 'Creez…' : 'Creează proiect'}
+        <Button type="submit" variant="accent" loading={creating.busy}>
+          {creating.busy ? 'Creez…' : 'Creează proiect'}
         </Button>
       </ModalFooter>
     </form>

@@ -42,6 +42,7 @@ it('opens an NC event at its NC, ignores a hostile link and leaves an event with
 
 it('follows an NC event through the router, with its ids encoded', async () => {
   setup(() => ok({ data: [event('nc', { projectId: 'p 1', entity: 'nc', entityId: 'n/7' })], total: 1, page: 1, hasMore: false }));
+  expect(await screen.findByText('1 eveniment')).toBeInTheDocument();
   await userEvent.click(await screen.findByRole('button', { name: /a făcut nc/ }));
   expect(currentLocation()).toBe('/projects/p%201/nc?nc=n%2F7');
 });

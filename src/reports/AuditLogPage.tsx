@@ -2,7 +2,7 @@
 // person, text and days. Each event that names a screen of the client opens it.
 import { useState } from 'react';
 import { useAuditLog } from '../api/reports';
-import { Card, LoadError, Spinner } from '../ui';
+import { Card, LoadError, Spinner, countNoun } from '../ui';
 import { AuditEventRow } from './audit/AuditEventRow';
 import { AuditFilters, noAuditFilters, type AuditFilterValues } from './audit/AuditFilters';
 import { AuditPager } from './audit/AuditPager';
@@ -39,7 +39,7 @@ export function AuditLogPage() {
       />
       <Card>
         <div className="flex items-center gap-2 border-b border-blueprint px-4 py-3">
-          <h2 className="font-mono text-sm font-bold uppercase tracking-widest text-navy">{answer ? `${answer.total} evenimente` : 'Evenimente'}</h2>
+          <h2 className="font-mono text-sm font-bold uppercase tracking-widest text-navy">{answer ? countNoun(answer.total, 'eveniment', 'evenimente') : 'Evenimente'}</h2>
           {log.isFetching && <Spinner size="sm" />}
         </div>
         {log.isError && !answer ? (

@@ -1,5 +1,5 @@
-import { afterEach, expect, it, vi } from 'vitest';
-import { screen, waitFor, within } from '@testing-library/react';
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import { act, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import type { ReportFilter, ReportOverview } from '../api/reports';
 import { ReportsPage } from './ReportsPage';
@@ -33,8 +33,8 @@ function setup(routes: Record<string, Handler | ReturnType<typeof ok>>, filters:
     'GET /report-filters': ok({ data: filters }),
     ...routes,
   });
-  renderScreen(<ReportsPage />, { at: '/rapoarte', route: '/rapoarte' });
-  return server;
+  const { client } = renderScreen(<ReportsPage />, { at: '/rapoarte', route: '/rapoarte' });
+  return Object.assign(server, { client });
 }
 
 async function pickSaved() {
@@ -148,4 +148,83 @@ it.each([
     await waitFor(() => expect(screen.queryByText('Se încarcă')).toBeNull());
     expect(screen.queryByText('Protocoale realizate')).toBeNull();
   }
+});
+
+describe('a failed overview', () => {
+  const spinning = () => document.querySelector('svg.animate-spin') !== null;
+  it.each<[string, Handler, string | null]>([
+    ['a refusal shows the server’s words', () => refused(400, '„De la” trebuie să fie înainte de „Până la”.'), '„De la” trebuie să fie înainte de „Până la”.'],
+    ['a server error shows the server’s words', () => refused(500, 'Raportul nu se poate calcula.'), 'Raportul nu se poate calcula.'],
+    ['no reply keeps the spinner while the poll asks again', network, null],
+  ])('%s', async (_name, handler, text) => {
+    const server = setup({ 'GET /reports/overview': handler });
+    await waitFor(() => expect(server.to('GET', '/reports/overview')).toHaveLength(1));
+    if (text === null) {
+      await waitFor(() => expect(server.client.getQueryCache().findAll({ queryKey: ['report-overview'] })[0]?.state.status).toBe('error'));
+      expect(screen.queryByRole('alert')).toBeNull();
+      expect(spinning()).toBe(true);
+      return;
+    }
+    expect(await screen.findByRole('alert')).toHaveTextContent(text);
+    expect(spinning()).toBe(false);
+    expect(screen.getByRole('button', { name: 'Reîncearcă' })).toBeInTheDocument();
+  });
+
+  it('stands above the last figures, and goes once a retry is answered', async () => {
+    let fail = false;
+    const server = setup({ 'GET /reports/overview': () => (fail ? refused(500, 'Raportul nu se poate calcula.') : ok(overview)) });
+    await screen.findByText('Clasament echipă');
+    fail = true;
+    await act(() => server.client.refetchQueries({ queryKey: ['report-overview'] }));
+    expect(await screen.findByRole('alert')).toHaveTextContent('Raportul nu se poate calcula.');
+    expect(screen.getByText('Clasament echipă')).toBeInTheDocument();
+    fail = false;
+    await userEvent.click(screen.getByRole('button', { name: 'Reîncearcă' }));
+    await waitFor(() => expect(screen.queryByRole('alert')).toBeNull());
+  });
+});
+
+describe('saved filters: two presses in the same instant run a change once', () => {
+  const held = (reply: ReturnType<typeof ok>) => {
+    let release!: () => void;
+    const gate = new Promise<void>((r) => (release = r));
+    return { release, handler: async () => (await gate, reply) };
+  };
+  const press = (how: 'click' | 'enter', el: HTMLElement) =>
+    act(() => {
+      for (let i = 0; i < 2; i += 1) {
+        if (how === 'click') el.click();
+        else (el as HTMLInputElement).form!.requestSubmit();
+      }
+    });
+
+  it.each<['click' | 'enter', string]>([
+    ['click', 'the name dialog’s "Salvează"'],
+    ['enter', 'Enter in the name field'],
+  ])('a new filter from %s', async (how) => {
+    const gate = held(ok({ id: 'rf9', name: 'Critice', config: {} }));
+    const server = setup({ 'POST /report-filters': gate.handler });
+    await userEvent.click(await screen.findByRole('button', { name: 'Salvează filtrul' }));
+    const dialog = screen.getByRole('dialog', { name: 'Salvează filtrul' });
+    const field = within(dialog).getByLabelText('Nume filtru');
+    await userEvent.type(field, 'Critice');
+    press(how, how === 'click' ? within(dialog).getByRole('button', { name: 'Salvează' }) : field);
+    gate.release();
+    await waitFor(() => expect(server.to('GET', '/report-filters').length).toBeGreaterThan(1));
+    expect(server.to('POST', '/report-filters')).toHaveLength(1);
+  });
+
+  it.each([
+    ['Actualizează', 'PUT'],
+    ['Șterge', 'DELETE'],
+  ])('"%s"', async (name, method) => {
+    const gate = held(ok({}));
+    const server = setup({ [`${method} /report-filters/rf1`]: gate.handler }, [saved({ days: '7' })]);
+    await pickSaved();
+    const button = screen.getByRole('button', { name });
+    press('click', button);
+    gate.release();
+    await waitFor(() => expect(server.to('GET', '/report-filters').length).toBeGreaterThan(1));
+    expect(server.to(method, '/report-filters/rf1')).toHaveLength(1);
+  });
 });

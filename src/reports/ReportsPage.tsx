@@ -4,9 +4,10 @@ import { useState } from 'react';
 import { BarChart3, Printer } from 'lucide-react';
 import { useReportsOverview } from '../api/reports';
 import { useProjects } from '../api/projects';
-import { Button, Card, Spinner } from '../ui';
+import { Button, Card } from '../ui';
 import { stringifyFilterConfig } from './filter/filterConfig';
 import { CriteriaRow } from './page/CriteriaRow';
+import { ReportOverviewState } from './page/ReportOverviewState';
 import { SaveFilterDialog, type SaveFilterState } from './page/SaveFilterDialog';
 import { SavedFilterBar } from './page/SavedFilterBar';
 import { useReportCriteria } from './page/useReportCriteria';
@@ -64,13 +65,10 @@ export function ReportsPage() {
       </Card>
       {needsProject ? (
         <Card className="p-6 text-center text-[14px] text-blue-mid">Alege un proiect pentru a vedea raportul.</Card>
-      ) : !overview.data ? (
-        // No messages here: a failed overview keeps the spinner until a poll or refocus succeeds.
-        <div className="flex justify-center p-12">
-          <Spinner size="lg" />
-        </div>
       ) : (
-        <ReportSections overview={overview.data} projectId={c.effectiveProject} state={sections} requests={requests} />
+        <ReportOverviewState overview={overview}>
+          {(data) => <ReportSections overview={data} projectId={c.effectiveProject} state={sections} requests={requests} />}
+        </ReportOverviewState>
       )}
       <PersonReportDialog
         userId={sections.personShown}

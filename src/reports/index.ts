@@ -11,3 +11,5 @@ export { PersonReportDialog } from './person/PersonReportDialog';
 export { bucketLabels, donutSlices, resolvedSeries } from './sections/reportSeries';
 export type { DonutMode } from './sections/reportSeries';
 export { Segmented } from './Segmented';
+export { ReportOverviewState } from './page/ReportOverviewState';
+export { countOf, nounFor, reportNouns } from './charts/reportNouns';

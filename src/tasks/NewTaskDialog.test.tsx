@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { fireEvent, screen, waitFor, within } from '@testing-library/react';
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { NewTaskDialog, type NewTaskDialogProps } from './NewTaskDialog';
 import { installFakeTasksApi, projectId, team, type FakeTasksOptions } from './testing/fakeTasksApi';
@@ -175,5 +175,44 @@ describe('NewTaskDialog', () => {
     expect(await within(dialog()).findByText(/Cameră aleasă: Baie\./)).toBeInTheDocument();
     expect(await screen.findByLabelText(/Element pe plan/)).toHaveDisplayValue('Robinet');
     expect(screen.getByRole('button', { name: /^Alege etapa de lucru: / })).toHaveTextContent('Sanitare');
+  });
+
+  it('two presses of "Creează task" in the same instant create one task and show one toast', async () => {
+    const { api, onClose } = open();
+    await userEvent.type(screen.getByLabelText(/Titlu/), 'Curățenie');
+    await screen.findByRole('combobox', { name: 'Bloc' });
+    const release = api.hold(`POST /projects/${projectId}/tasks`);
+    const button = screen.getByRole('button', { name: 'Creează task' });
+    act(() => {
+      button.click();
+      button.click();
+    });
+    release();
+    await waitFor(() => expect(onClose).toHaveBeenCalled());
+    expect(created(api)).toHaveLength(1);
+    expect(screen.getAllByText('Task creat.')).toHaveLength(1);
+  });
+
+  describe('keeps a typed title', () => {
+    it('a click beside the dialog does not close it once a title is typed; before that it does', async () => {
+      const { onClose } = open();
+      await userEvent.click(dialog());
+      expect(onClose).toHaveBeenCalledTimes(1);
+      await userEvent.type(screen.getByLabelText(/Titlu/), 'Montaj prize');
+      await userEvent.click(dialog());
+      expect(onClose).toHaveBeenCalledTimes(1);
+      expect(screen.getByLabelText(/Titlu/)).toHaveValue('Montaj prize');
+    });
+
+    it.each([
+      ['"×"', () => userEvent.click(within(dialog()).getByRole('button', { name: 'Închide' }))],
+      ['"Anulează"', () => userEvent.click(within(dialog()).getByRole('button', { name: 'Anulează' }))],
+      ['Escape', () => userEvent.keyboard('{Escape}')],
+    ])('%s still closes it', async (_, close) => {
+      const { onClose } = open();
+      await userEvent.type(screen.getByLabelText(/Titlu/), 'Montaj prize');
+      await close();
+      expect(onClose).toHaveBeenCalledTimes(1);
+    });
   });
 });

@@ -19,6 +19,7 @@ import {
   TextInput,
   labelFor,
   roleLabels,
+  useActOnce,
   useToast,
   formatStageOption,
   stageAncestorPath,
@@ -96,7 +97,8 @@ function NewTaskBody({ projectId, executors, presets, onClose, busy, onBusy }: B
     });
   }, [presetKey]);
 
-  useEffect(() => onBusy(create.isPending), [create.isPending, onBusy]);
+  const creating = useActOnce();
+  useEffect(() => onBusy(creating.busy), [creating.busy, onBusy]);
 
   // The plan depends on the stage too; watched here, as the drawing is not shown in every scope.
   const planId = useApartmentPlanId(projectId, form.unitId || null, form.stageId || null);
@@ -116,13 +118,13 @@ function NewTaskBody({ projectId, executors, presets, onClose, busy, onBusy }: B
     }
     const check = checkNewTask(form, { needsStage: stages.length > 0 });
     if (!check.ok) return setError(check.error);
-    create.mutate(check.body, {
-      onSuccess: () => {
+    return create.mutateAsync(check.body).then(
+      () => {
         push('Task creat.', 'success');
         onClose();
       },
-      onError: (e) => setError(taskErrorText(e, 'Eroare la creare.')),
-    });
+      (e: unknown) => setError(taskErrorText(e, 'Eroare la creare.')),
+    );
   };
 
   return (
@@ -130,7 +132,7 @@ function NewTaskBody({ projectId, executors, presets, onClose, busy, onBusy }: B
       noValidate
       onSubmit={(e) => {
         e.preventDefault();
-        if (!create.isPending) submit();
+        void creating.act(submit);
       }}
     >
       <ModalHeader onClose={() => !busy && onClose()}>
@@ -219,10 +221,10 @@ function NewTaskBody({ projectId, executors, presets, onClose, busy, onBusy }: B
         )}
       </ModalBody>
       <ModalFooter>
-        <Button type="button" variant="ghost" disabled={create.isPending} onClick={onClose}>
+        <Button type="button" variant="ghost" disabled={creating.busy} onClick={onClose}>
           Anulează
         </Button>
-        <Button type="submit" variant="accent" loading={create.isPending}>
+        <Button type="submit" variant="accent" loading={creating.busy}>
           Creează task
         </Button>
       </ModalFooter>

@@ -1,6 +1,6 @@
 import { useId, useState } from 'react';
 import { useApproveTask, useRejectTask } from '../api/tasks';
-import { Button, FieldLabel, TextArea, useToast } from '../ui';
+import { Button, FieldLabel, TextArea, useActOnce, useToast } from '../ui';
 import { taskErrorText } from './taskErrors';
 
 export const minRejectReasonLength = 3;
@@ -9,6 +9,8 @@ export const minRejectReasonLength = 3;
 export function TaskApproval({ taskId, projectId }: { taskId: string; projectId: string }) {
   const approve = useApproveTask(projectId);
   const reject = useRejectTask(projectId);
+  const approving = useActOnce();
+  const rejectingOnce = useActOnce();
   const { push } = useToast();
   const [rejecting, setRejecting] = useState(false);
   const [reason, setReason] = useState('');
@@ -19,32 +21,33 @@ export function TaskApproval({ taskId, projectId }: { taskId: string; projectId:
     setReason('');
   };
   const sendApproval = () =>
-    approve.mutate(taskId, {
-      onSuccess: () => push('Task aprobat.', 'success'),
-      onError: (e) => push(taskErrorText(e, 'Eroare la aprobare.'), 'warning'),
-    });
+    void approving.act(() =>
+      approve.mutateAsync(taskId).then(
+        () => push('Task aprobat.', 'success'),
+        (e: unknown) => push(taskErrorText(e, 'Eroare la aprobare.'), 'warning'),
+      ),
+    );
   const sendRejection = () => {
     const text = reason.trim();
     if (text.length < minRejectReasonLength) return push('Scrie un motiv (minim 3 caractere).', 'warning');
-    reject.mutate(
-      { id: taskId, reason: text },
-      {
-        onSuccess: () => {
+    void rejectingOnce.act(() =>
+      reject.mutateAsync({ id: taskId, reason: text }).then(
+        () => {
           push('Task respins. Revine la executant.', 'success');
           closeReject();
         },
-        onError: (e) => push(taskErrorText(e, 'Eroare la respingere.'), 'warning'),
-      },
+        (e: unknown) => push(taskErrorText(e, 'Eroare la respingere.'), 'warning'),
+      ),
     );
   };
 
   if (!rejecting) {
     return (
       <div className="flex flex-wrap gap-2">
-        <Button type="button" variant="accent" size="sm" loading={approve.isPending} onClick={sendApproval}>
+        <Button type="button" variant="accent" size="sm" loading={approving.busy} onClick={sendApproval}>
           Aprobă „finalizat"
         </Button>
-        <Button type="button" variant="ghost" size="sm" disabled={approve.isPending} onClick={() => setRejecting(true)}>
+        <Button type="button" variant="ghost" size="sm" disabled={approving.busy} onClick={() => setRejecting(true)}>
           Respinge
         </Button>
       </div>
@@ -62,7 +65,7 @@ export function TaskApproval({ taskId, projectId }: { taskId: string; projectId:
         onChange={(e) => setReason(e.target.value)}
       />
       <div className="flex flex-wrap gap-2">
-        <Button type="button" variant="danger" size="sm" loading={reject.isPending} onClick={sendRejection}>
+        <Button type="button" variant="danger" size="sm" loading={rejectingOnce.busy} onClick={sendRejection}>
           Respinge
         </Button>
         <Button type="button" variant="ghost" size="sm" onClick={closeReject}>

@@ -1,6 +1,6 @@
 import { useId, useState } from 'react';
 import { useUpdateTask, type Task, type TaskPriority } from '../api/tasks';
-import { Button, FieldLabel, Select, TextArea, TextInput, useToast } from '../ui';
+import { Button, FieldLabel, Select, TextArea, TextInput, useActOnce, useToast } from '../ui';
 import { parseDateTimeInput, toDateTimeInputValue } from './taskDates';
 import { taskErrorText } from './taskErrors';
 
@@ -31,6 +31,7 @@ export function editFieldsOf(task: Task): EditFields {
 export function TaskEditForm({ task, projectId, executors, onDone }: { task: Task; projectId: string; executors: ExecutorChoice[]; onDone: () => void }) {
   const [fields, setFields] = useState(() => editFieldsOf(task));
   const update = useUpdateTask(projectId);
+  const saving = useActOnce();
   const { push } = useToast();
   const id = useId();
   const set = (patch: Partial<EditFields>) => setFields((f) => ({ ...f, ...patch }));
@@ -47,24 +48,13 @@ export function TaskEditForm({ task, projectId, executors, onDone }: { task: Tas
     if (title.length < 2) return push('Titlul e prea scurt.', 'warning');
     const deadline = parseDateTimeInput(fields.deadline);
     if (!deadline.ok) return push('Termen invalid.', 'warning');
-    update.mutate(
-      {
-        id: task.id,
-        data: {
-          title,
-          description: fields.description.trim(),
-          priority: fields.priority,
-          assignedToUserId: fields.executorId || null,
-          deadlineAt: deadline.iso,
-        },
+    const data = { title, description: fields.description.trim(), priority: fields.priority, assignedToUserId: fields.executorId || null, deadlineAt: deadline.iso };
+    return update.mutateAsync({ id: task.id, data }).then(
+      () => {
+        push('Task actualizat.', 'success');
+        onDone();
       },
-      {
-        onSuccess: () => {
-          push('Task actualizat.', 'success');
-          onDone();
-        },
-        onError: (e) => push(taskErrorText(e, 'Eroare la salvare.'), 'warning'),
-      },
+      (e: unknown) => push(taskErrorText(e, 'Eroare la salvare.'), 'warning'),
     );
   };
 
@@ -73,7 +63,7 @@ export function TaskEditForm({ task, projectId, executors, onDone }: { task: Tas
       className="space-y-3"
       onSubmit={(e) => {
         e.preventDefault();
-        save();
+        void saving.act(save);
       }}
     >
       <div>
@@ -116,7 +106,7 @@ export function TaskEditForm({ task, projectId, executors, onDone }: { task: Tas
         </div>
       </div>
       <div className="flex flex-wrap gap-2">
-        <Button type="submit" variant="accent" size="sm" loading={update.isPending}>
+        <Button type="submit" variant="accent" size="sm" loading={saving.busy}>
           Salvează
         </Button>
         <Button type="button" variant="ghost" size="sm" onClick={onDone}>

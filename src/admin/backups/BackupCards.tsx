@@ -11,7 +11,7 @@ import {
   useFileBackups,
   useStorageUsage,
 } from '../../api/admin';
-import { Button, Card, LoadError } from '../../ui';
+import { Button, Card, LoadError, countNoun } from '../../ui';
 import { formatBackupSize, storageFolderLabel } from './backupFormat';
 import { StoredBackupList } from './StoredBackupList';
 import { useFreshDownload } from './useFreshDownload';
@@ -93,7 +93,7 @@ function StorageUsageBlock() {
       <div className="flex flex-wrap items-baseline justify-between gap-2">
         <span className="font-mono text-[11px] font-bold uppercase tracking-widest text-blue-mid">Spațiu ocupat de fișiere</span>
         <span className="text-[13px] font-semibold text-navy">
-          {formatBackupSize(u.totalBytes)} · {u.fileCount} fișiere
+          {formatBackupSize(u.totalBytes)} · {countNoun(u.fileCount, 'fișier', 'fișiere')}
         </span>
       </div>
       {u.byFolder.length > 0 && (
@@ -101,7 +101,7 @@ function StorageUsageBlock() {
           {u.byFolder.map((f) => (
             <li key={f.folder} className="flex items-center gap-3">
               <span className="min-w-0 flex-1 truncate">{storageFolderLabel(f.folder)}</span>
-              <span className="text-blue-mid">{f.files} fișiere</span>
+              <span className="text-blue-mid">{countNoun(f.files, 'fișier', 'fișiere')}</span>
               <span className="w-20 text-right text-blue-mid">{formatBackupSize(f.bytes)}</span>
             </li>
           ))}

@@ -1,7 +1,7 @@
 import type { ReactNode } from 'react';
 import { ArrowDown, ArrowUp, Check, Eye, Pencil, Plus, Trash2, Users } from 'lucide-react';
 import type { Category } from '../../api/admin';
-import { CatalogIconButton, TextInput } from '../../ui';
+import { CatalogIconButton, TextInput, useActOnce } from '../../ui';
 import type { CategoryBranch } from './categoryTree';
 import { InlineNameEditor, catalogNameMaxLength } from './InlineNameEditor';
 import type { CategoryActions } from './useCategoryActions';
@@ -15,12 +15,15 @@ interface Props {
 }
 
 function ItemButtons({ item, first, last, actions, sub }: { item: Category; first: boolean; last: boolean; actions: CategoryActions; sub: boolean }) {
+  // Per row: a double click moves the item one place, not two.
+  const up = useActOnce();
+  const down = useActOnce();
   return (
     <div className="flex shrink-0 flex-wrap items-center">
-      <CatalogIconButton title="Mută mai sus" disabled={first} onClick={() => actions.moveItem(item.id, 'up')}>
+      <CatalogIconButton title="Mută mai sus" disabled={first} loading={up.busy} onClick={() => void up.act(() => actions.moveItem(item.id, 'up'))}>
         <ArrowUp size={15} aria-hidden="true" />
       </CatalogIconButton>
-      <CatalogIconButton title="Mută mai jos" disabled={last} onClick={() => actions.moveItem(item.id, 'down')}>
+      <CatalogIconButton title="Mută mai jos" disabled={last} loading={down.busy} onClick={() => void down.act(() => actions.moveItem(item.id, 'down'))}>
         <ArrowDown size={15} aria-hidden="true" />
       </CatalogIconButton>
       {!sub && (
@@ -88,7 +91,7 @@ export function CategoryBlock({ branch, first, last, canManage, actions }: Props
               }}
             />
           </div>
-          <CatalogIconButton title="Adaugă" loading={actions.creating} onClick={actions.addSub}>
+          <CatalogIconButton title="Adaugă" loading={actions.creatingSub} onClick={actions.addSub}>
             <Check size={16} aria-hidden="true" />
           </CatalogIconButton>
         </div>

@@ -4,7 +4,7 @@
 import { Eye, EyeOff, Layers, Tags } from 'lucide-react';
 import { useCatalogHiddenProjects, useSetCatalogProjectVisibility, type CatalogKind } from '../../api/admin';
 import { useProjects } from '../../api/projects';
-import { Badge, CatalogIconButton, LoadError, Modal, ModalBody, ModalHeader, Spinner, joinClasses, loadFailure, useToast } from '../../ui';
+import { Badge, CatalogIconButton, LoadError, Modal, ModalBody, ModalHeader, Spinner, joinClasses, loadFailure, useActOnce, useToast } from '../../ui';
 import { apiErrorText } from '../errorText';
 import { hiddenCountNote } from './categoryTree';
 
@@ -33,6 +33,8 @@ function VisibilityList({ kind, itemId, itemName }: Omit<Props, 'open' | 'onClos
   const projects = useProjects();
   const hidden = useCatalogHiddenProjects(kind, itemId);
   const toggle = useSetCatalogProjectVisibility(kind);
+  // One change at a time across every line.
+  const changing = useActOnce();
   const { push } = useToast();
   const failure = loadFailure([projects.data ? null : projects, hidden.data ? null : hidden]);
   if (failure) return <LoadError load={failure} />;
@@ -47,12 +49,11 @@ function VisibilityList({ kind, itemId, itemName }: Omit<Props, 'open' | 'onClos
 
   const hiddenSet = new Set(hidden.data);
   const flip = (projectId: string, wasHidden: boolean) =>
-    toggle.mutate(
-      { itemId, projectId, hidden: !wasHidden },
-      {
-        onSuccess: () => push(wasHidden ? 'Afișat în proiect.' : 'Ascuns în proiect.', 'success'),
-        onError: (err) => push(apiErrorText(err, 'Eroare la salvare.'), 'warning'),
-      },
+    void changing.act(() =>
+      toggle.mutateAsync({ itemId, projectId, hidden: !wasHidden }).then(
+        () => push(wasHidden ? 'Afișat în proiect.' : 'Ascuns în proiect.', 'success'),
+        (err: unknown) => push(apiErrorText(err, 'Eroare la salvare.'), 'warning'),
+      ),
     );
 
   return (
@@ -78,7 +79,7 @@ function VisibilityList({ kind, itemId, itemName }: Omit<Props, 'open' | 'onClos
               <CatalogIconButton
                 title={isHidden ? 'Afișează în acest proiect' : 'Ascunde în acest proiect'}
                 label={isHidden ? 'Afișează în proiect' : 'Ascunde în proiect'}
-                disabled={toggle.isPending}
+                disabled={changing.busy}
                 onClick={() => flip(p.id, isHidden)}
               >
                 {isHidden ? <EyeOff size={16} aria-hidden="true" /> : <Eye size={16} aria-hidden="true" />}

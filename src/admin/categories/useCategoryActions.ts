@@ -4,7 +4,7 @@
 import { useState } from 'react';
 import { useCreateWorkCategory, useDeleteWorkCategory, useMoveWorkCategory, useRenameWorkCategory, type Category } from '../../api/admin';
 import type { MoveDirection } from '../../api/workStagesTypes';
-import { useToast } from '../../ui';
+import { useActOnce, useToast } from '../../ui';
 import { apiErrorText } from '../errorText';
 
 const minNameLength = 2;
@@ -15,6 +15,9 @@ export function useCategoryActions() {
   const move = useMoveWorkCategory();
   const remove = useDeleteWorkCategory();
   const { push } = useToast();
+  const addingTop = useActOnce();
+  const addingSub = useActOnce();
+  const renaming = useActOnce();
   const [newName, setNewName] = useState('');
   const [subField, setSubField] = useState<{ parentId: string; text: string } | null>(null);
   const [editing, setEditing] = useState<{ id: string; text: string } | null>(null);
@@ -25,16 +28,12 @@ export function useCategoryActions() {
 
   const addTop = () => {
     const name = newName.trim();
-    if (name.length < minNameLength || create.isPending) return;
-    create.mutate(
-      { name, parentId: null },
-      {
-        onSuccess: () => {
-          setNewName('');
-          push('Categorie adăugată.', 'success');
-        },
-        onError: warn('Eroare la salvare.'),
-      },
+    if (name.length < minNameLength) return;
+    void addingTop.act(() =>
+      create.mutateAsync({ name, parentId: null }).then(() => {
+        setNewName('');
+        push('Categorie adăugată.', 'success');
+      }, warn('Eroare la salvare.')),
     );
   };
 
@@ -43,27 +42,24 @@ export function useCategoryActions() {
   const addSub = () => {
     if (!subField) return;
     const name = subField.text.trim();
-    if (name.length < minNameLength || create.isPending) return;
-    create.mutate(
-      { name, parentId: subField.parentId },
-      {
-        onSuccess: () => {
-          setSubField(null);
-          push('Subcategorie adăugată.', 'success');
-        },
-        onError: warn('Eroare la salvare.'),
-      },
+    if (name.length < minNameLength) return;
+    void addingSub.act(() =>
+      create.mutateAsync({ name, parentId: subField.parentId }).then(() => {
+        setSubField(null);
+        push('Subcategorie adăugată.', 'success');
+      }, warn('Eroare la salvare.')),
     );
   };
 
   const saveRename = () => {
     if (!editing) return;
     const name = editing.text.trim();
-    if (name.length < minNameLength || rename.isPending) return;
-    rename.mutate({ id: editing.id, name }, { onSuccess: () => setEditing(null), onError: warn('Eroare la salvare.') });
+    if (name.length < minNameLength) return;
+    void renaming.act(() => rename.mutateAsync({ id: editing.id, name }).then(() => setEditing(null), warn('Eroare la salvare.')));
   };
 
-  const moveItem = (id: string, direction: MoveDirection) => move.mutate({ id, direction }, { onError: warn('Eroare la reordonare.') });
+  /** Resolves once the move settled; the row's own busy mark runs it once. */
+  const moveItem = (id: string, direction: MoveDirection) => move.mutateAsync({ id, direction }).then(() => undefined, warn('Eroare la reordonare.'));
 
   // Returned to the confirmation, which stays busy until it settles.
   const confirmDelete = () => {
@@ -82,7 +78,8 @@ export function useCategoryActions() {
     newName,
     setNewName,
     addTop,
-    creating: create.isPending,
+    creatingTop: addingTop.busy,
+    creatingSub: addingSub.busy,
     subField,
     setSubText: (text: string) => setSubField((open) => (open ? { ...open, text } : open)),
     toggleSubField,
@@ -93,7 +90,7 @@ export function useCategoryActions() {
     setEditText: (text: string) => setEditing((e) => (e ? { ...e, text } : e)),
     cancelRename: () => setEditing(null),
     saveRename,
-    renaming: rename.isPending,
+    renaming: renaming.busy,
     moveItem,
     deleting,
     setDeleting,

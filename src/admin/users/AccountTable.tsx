@@ -27,7 +27,9 @@ function IconAction({ title, label, onClick, danger = false, children }: { title
   );
 }
 
-const headClass = 'px-3 py-2 text-left font-mono text-[11px] font-bold uppercase tracking-widest text-blue-mid';
+// Narrow cells and e-mails that may break anywhere keep the table inside its card at 1280 px.
+const cellClass = 'px-2 py-2';
+const headClass = 'px-2 py-2 text-left font-mono text-[11px] font-bold uppercase tracking-widest text-blue-mid';
 
 export function AccountTable({ accounts, viewer, onAction }: Props) {
   return (
@@ -60,7 +62,7 @@ function AccountRow({ account: a, viewer, onAction }: { account: UserRow; viewer
   const manage = canManageAccount(viewer, a);
   return (
     <tr className="border-b border-blue-light last:border-b-0">
-      <td className="px-3 py-2">
+      <td className={cellClass}>
         <div className="flex items-center gap-3">
           <span
             aria-hidden="true"
@@ -74,7 +76,7 @@ function AccountRow({ account: a, viewer, onAction }: { account: UserRow; viewer
           </div>
         </div>
       </td>
-      <td className="hidden px-3 py-2 md:table-cell">
+      <td className={joinClasses(cellClass, 'hidden break-all md:table-cell')}>
         {a.email ?? (
           <span className="inline-flex items-center gap-1">
             <AtSign size={13} aria-hidden="true" />
@@ -82,14 +84,14 @@ function AccountRow({ account: a, viewer, onAction }: { account: UserRow; viewer
           </span>
         )}
       </td>
-      <td className="px-3 py-2">
+      <td className={cellClass}>
         <Badge variant={manager ? 'inverse' : 'amber'}>{roleLabels[a.role] ?? a.role}</Badge>
       </td>
-      <td className="hidden px-3 py-2 sm:table-cell">{a.projectsCount}</td>
-      <td className="hidden px-3 py-2 lg:table-cell">{a.lastLoginAt ? formatDate(a.lastLoginAt) : '—'}</td>
-      <td className="hidden px-3 py-2 xl:table-cell">{a.createdAt ? formatDate(a.createdAt) : '—'}</td>
-      <td className="px-3 py-2">{a.tempPassword ? <Badge variant="amber">Parolă temporară</Badge> : 'Activ'}</td>
-      <td className="px-3 py-2">
+      <td className={joinClasses(cellClass, 'hidden sm:table-cell')}>{a.projectsCount}</td>
+      <td className={joinClasses(cellClass, 'hidden lg:table-cell')}>{a.lastLoginAt ? formatDate(a.lastLoginAt) : '—'}</td>
+      <td className={joinClasses(cellClass, 'hidden xl:table-cell')}>{a.createdAt ? formatDate(a.createdAt) : '—'}</td>
+      <td className={cellClass}>{a.tempPassword ? <Badge variant="amber">Parolă temporară</Badge> : 'Activ'}</td>
+      <td className={cellClass}>
         <div className="flex justify-end">
           {manage && (
             <>

@@ -1,12 +1,12 @@
 // "+ Cont nou": an account with an e-mail (the server generates a temporary
 // password) or, for site staff, with a user name and a password set here.
-// The dialog's content lives only while it is open, so closing it by any
-// means resets every field and drops the password shown in the result.
+// The form lives only while it is open and the result is dropped on closing,
+// so closing it by any means resets every field and the password shown.
 import { useId, useState, type FormEvent } from 'react';
 import { minPasswordLength, useCreateLocalUser, useCreateUser } from '../../api/admin';
 import type { UserRole } from '../../api/session';
 import { FormError } from '../../account';
-import { Button, FieldLabel, Modal, ModalBody, ModalFooter, ModalHeader, Select, TextInput, roleLabels, useToast } from '../../ui';
+import { Button, FieldLabel, Modal, ModalBody, ModalFooter, ModalHeader, Select, TextInput, roleLabels, useActOnce, useToast } from '../../ui';
 import { allowsUsernameLogin, isValidEmail, isValidUsername, normalizeUsername } from './accountRules';
 import { roleChoices, type Viewer } from './accountRights';
 import { CreatedAccountView, type CreatedAccount } from './CreatedAccountView';
@@ -19,9 +19,15 @@ interface Props {
 }
 
 export function CreateAccountDialog({ open, onClose, viewer }: Props) {
+  const [created, setCreated] = useState<CreatedAccount | null>(null);
+  const close = () => {
+    setCreated(null);
+    onClose();
+  };
   return (
-    <Modal open={open} onClose={onClose} ariaLabel="Cont nou">
-      <CreateAccountContent onClose={onClose} viewer={viewer} />
+    // The result gets a frame of its own: what was typed is saved by then, so a click beside it closes as usual.
+    <Modal key={created ? 'result' : 'form'} open={open} onClose={close} ariaLabel="Cont nou">
+      {created ? <CreatedAccountView account={created} onClose={close} /> : <CreateAccountContent onClose={close} onCreated={setCreated} viewer={viewer} />}
     </Modal>
   );
 }
@@ -30,9 +36,10 @@ function failureText(error: unknown): string {
   return error instanceof Error && error.message ? error.message : 'Eroare la creare cont.';
 }
 
-function CreateAccountContent({ onClose, viewer }: Omit<Props, 'open'>) {
+function CreateAccountContent({ onClose, onCreated, viewer }: Omit<Props, 'open'> & { onCreated: (made: CreatedAccount) => void }) {
   const createUser = useCreateUser();
   const createLocal = useCreateLocalUser();
+  const creating = useActOnce();
   const { push } = useToast();
   const ids = { role: useId(), name: useId(), email: useId(), username: useId(), password: useId() };
   const [role, setRole] = useState<UserRole>('site_lead');
@@ -43,19 +50,16 @@ function CreateAccountContent({ onClose, viewer }: Omit<Props, 'open'>) {
   const [password, setPassword] = useState('');
   const [shown, setShown] = useState(false);
   const [error, setError] = useState('');
-  const [created, setCreated] = useState<CreatedAccount | null>(null);
 
   const usernameForm = allowsUsernameLogin(role) && withoutEmail;
-  const busy = createUser.isPending || createLocal.isPending;
+  const busy = creating.busy;
 
   const chooseRole = (next: UserRole) => {
     setRole(next);
     if (!allowsUsernameLogin(next)) setWithoutEmail(false);
   };
 
-  const submit = async (e: FormEvent) => {
-    e.preventDefault();
-    if (busy) return;
+  const submit = async () => {
     setError('');
     const name = fullName.trim();
     if (name.length < 2) return setError('Completează numele complet.');
@@ -72,16 +76,20 @@ function CreateAccountContent({ onClose, viewer }: Omit<Props, 'open'>) {
         made = { fullName: answer.fullName, identifier: email.trim(), password: answer.generatedPassword, temporary: true, local: false };
       }
       push(`Cont creat pentru ${made.fullName}.`, 'success');
-      setCreated(made);
+      onCreated(made);
     } catch (err) {
       setError(failureText(err));
     }
   };
 
-  if (created) return <CreatedAccountView account={created} onClose={onClose} />;
-
   return (
-    <form onSubmit={(e) => void submit(e)} noValidate>
+    <form
+      onSubmit={(e: FormEvent) => {
+        e.preventDefault();
+        void creating.act(submit);
+      }}
+      noValidate
+    >
       <ModalHeader onClose={onClose}>
         <span className="font-bold">Cont nou</span>
       </ModalHeader>

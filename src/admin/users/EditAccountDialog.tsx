@@ -4,7 +4,7 @@ import { useId, useState, type FormEvent } from 'react';
 import { useUpdateUser, type UserRow } from '../../api/admin';
 import type { UserRole } from '../../api/session';
 import { FormError } from '../../account';
-import { Button, FieldLabel, Modal, ModalBody, ModalFooter, ModalHeader, Select, TextInput, roleLabels, useToast } from '../../ui';
+import { Button, FieldLabel, Modal, ModalBody, ModalFooter, ModalHeader, Select, TextInput, roleLabels, useActOnce, useToast } from '../../ui';
 import { apiErrorText } from '../errorText';
 import { isValidEmail } from './accountRules';
 import { canChangeRole, roleChoices, type Viewer } from './accountRights';
@@ -25,6 +25,7 @@ export function EditAccountDialog({ account, viewer, onClose }: Props) {
 
 function EditAccountForm({ account, viewer, onClose }: { account: UserRow; viewer: Viewer; onClose: () => void }) {
   const update = useUpdateUser();
+  const saving = useActOnce();
   const { push } = useToast();
   const ids = { name: useId(), email: useId(), role: useId() };
   const hasEmail = account.hasEmail;
@@ -35,9 +36,7 @@ function EditAccountForm({ account, viewer, onClose }: { account: UserRow; viewe
   const ownAccount = account.id === viewer.id;
   const roleLocked = !canChangeRole(viewer, account);
 
-  const submit = async (e: FormEvent) => {
-    e.preventDefault();
-    if (update.isPending) return;
+  const submit = async () => {
     const name = fullName.trim();
     if (name.length < 2) return setError('Numele trebuie să aibă minim 2 caractere.');
     if (hasEmail && !isValidEmail(email)) return setError('Adresă de email invalidă.');
@@ -56,7 +55,13 @@ function EditAccountForm({ account, viewer, onClose }: { account: UserRow; viewe
   };
 
   return (
-    <form onSubmit={(e) => void submit(e)} noValidate>
+    <form
+      onSubmit={(e: FormEvent) => {
+        e.preventDefault();
+        void saving.act(submit);
+      }}
+      noValidate
+    >
       <ModalHeader onClose={onClose}>
         <span className="font-bold">Editează utilizator</span>
       </ModalHeader>
@@ -96,7 +101,7 @@ function EditAccountForm({ account, viewer, onClose }: { account: UserRow; viewe
         <Button type="button" variant="ghost" onClick={onClose}>
           Renunță
         </Button>
-        <Button type="submit" loading={update.isPending}>
+        <Button type="submit" loading={saving.busy}>
           Salvează
         </Button>
       </ModalFooter>

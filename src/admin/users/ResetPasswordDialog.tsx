@@ -3,7 +3,7 @@
 // held only in this dialog's state and is gone when the dialog closes.
 import { useId, useState, type FormEvent } from 'react';
 import { minPasswordLength, useResetUserPassword, type PasswordResetResult, type UserRow } from '../../api/admin';
-import { Button, CopyField, FieldLabel, HandoverFrame, Modal, ModalBody, ModalFooter, ModalHeader, useToast } from '../../ui';
+import { Button, CopyField, FieldLabel, HandoverFrame, Modal, ModalBody, ModalFooter, ModalHeader, useActOnce, useToast } from '../../ui';
 import { apiErrorText } from '../errorText';
 import { formatUserIdentifier } from './accountRules';
 import { PasswordField } from './PasswordField';
@@ -21,7 +21,8 @@ export function ResetPasswordDialog({ account, onClose }: Props) {
   };
   const identifier = account ? formatUserIdentifier(account) : '';
   return (
-    <Modal open={account !== null} onClose={close} ariaLabel={result ? 'Parolă nouă' : 'Resetează parola'}>
+    // A frame of its own for the result: what was typed in the form was sent, so a click beside it closes as usual.
+    <Modal key={result ? 'result' : 'form'} open={account !== null} onClose={close} ariaLabel={result ? 'Parolă nouă' : 'Resetează parola'}>
       {account &&
         (result ? (
           <PasswordResult result={result} identifier={identifier} onClose={close} />
@@ -34,15 +35,14 @@ export function ResetPasswordDialog({ account, onClose }: Props) {
 
 function ResetForm({ account, identifier, onClose, onDone }: { account: UserRow; identifier: string; onClose: () => void; onDone: (r: PasswordResetResult) => void }) {
   const reset = useResetUserPassword();
+  const resetting = useActOnce();
   const { push } = useToast();
   const id = useId();
   const [password, setPassword] = useState('');
   const [shown, setShown] = useState(false);
   const [error, setError] = useState('');
 
-  const submit = async (e: FormEvent) => {
-    e.preventDefault();
-    if (reset.isPending) return;
+  const submit = async () => {
     const typed = password.trim();
     if (typed && typed.length < minPasswordLength) return setError('Parola trebuie să aibă minim 8 caractere.');
     try {
@@ -53,7 +53,13 @@ function ResetForm({ account, identifier, onClose, onDone }: { account: UserRow;
   };
 
   return (
-    <form onSubmit={(e) => void submit(e)} noValidate>
+    <form
+      onSubmit={(e: FormEvent) => {
+        e.preventDefault();
+        void resetting.act(submit);
+      }}
+      noValidate
+    >
       <ModalHeader onClose={onClose}>
         <span className="font-bold">Resetează parola</span>
       </ModalHeader>
@@ -90,7 +96,7 @@ function ResetForm({ account, identifier, onClose, onDone }: { account: UserRow;
         <Button type="button" variant="ghost" onClick={onClose}>
           Renunță
         </Button>
-        <Button type="submit" variant="danger" loading={reset.isPending}>
+        <Button type="submit" variant="danger" loading={resetting.busy}>
           Resetează
         </Button>
       </ModalFooter>

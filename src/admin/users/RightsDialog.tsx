@@ -3,7 +3,7 @@
 // trade picker.
 import { useState } from 'react';
 import { useSetUserPermissions, useSetUserTrades, type UserRow } from '../../api/admin';
-import { Button, Modal, ModalBody, ModalFooter, ModalHeader, useToast } from '../../ui';
+import { Button, Modal, ModalBody, ModalFooter, ModalHeader, useActOnce, useToast } from '../../ui';
 import { apiErrorText } from '../errorText';
 import { formatUserIdentifier } from './accountRules';
 import { canChangeRights, canToggleAdmin, countsAsAdmin, creationRightsIncluded, type Viewer } from './accountRights';
@@ -40,23 +40,24 @@ function RightsForm({ account, viewer, onClose }: { account: UserRow; viewer: Vi
   const own = account.id === viewer.id;
   const rightsEditable = canChangeRights(viewer);
   const included = creationRightsIncluded(account.role, isAdmin);
-  const busy = setPermissions.isPending || setTrades.isPending;
+  // One run for both requests: the trades follow the rights.
+  const saving = useActOnce();
 
-  const save = async () => {
-    if (busy) return;
-    try {
-      if (rightsEditable) {
-        // The flags as held, not as the boxes show them: included rights are not granted.
-        const perms = own ? { canCreateProjects, canCreateCategories } : { isAdmin, canCreateProjects, canCreateCategories };
-        await setPermissions.mutateAsync({ userId: account.id, perms });
+  const save = () =>
+    saving.act(async () => {
+      try {
+        if (rightsEditable) {
+          // The flags as held, not as the boxes show them: included rights are not granted.
+          const perms = own ? { canCreateProjects, canCreateCategories } : { isAdmin, canCreateProjects, canCreateCategories };
+          await setPermissions.mutateAsync({ userId: account.id, perms });
+        }
+        await setTrades.mutateAsync({ userId: account.id, categoryIds: tradeIds });
+        push('Drepturi și meserii actualizate.', 'success');
+        onClose();
+      } catch (err) {
+        push(apiErrorText(err, 'Eroare la salvare.'), 'warning');
       }
-      await setTrades.mutateAsync({ userId: account.id, categoryIds: tradeIds });
-      push('Drepturi și meserii actualizate.', 'success');
-      onClose();
-    } catch (err) {
-      push(apiErrorText(err, 'Eroare la salvare.'), 'warning');
-    }
-  };
+    });
 
   const creationHint = (flag: boolean) => (included && !flag ? 'Inclus deja în rolul de manager/admin.' : undefined);
 
@@ -102,7 +103,7 @@ function RightsForm({ account, viewer, onClose }: { account: UserRow; viewer: Vi
         <Button type="button" variant="ghost" onClick={onClose}>
           Renunță
         </Button>
-        <Button type="button" loading={busy} onClick={() => void save()}>
+        <Button type="button" loading={saving.busy} onClick={() => void save()}>
           Salvează
         </Button>
       </ModalFooter>

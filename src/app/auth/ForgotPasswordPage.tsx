@@ -2,29 +2,28 @@ import { useId, useState, type FormEvent } from 'react';
 import { CircleCheck } from 'lucide-react';
 import { forgotPassword } from '../../api/session';
 import { errorText } from '../../api/errorText';
-import { Button, Card, FieldLabel, TextInput, useToast } from '../../ui';
+import { Button, Card, FieldLabel, TextInput, useActOnce, useToast } from '../../ui';
 import { AuthColumn, AuthHeading, BackToLogin } from './AuthColumn';
 
 export function ForgotPasswordPage() {
   const toast = useToast();
   const [email, setEmail] = useState('');
-  const [busy, setBusy] = useState(false);
+  const { busy, act } = useActOnce();
   const [sent, setSent] = useState(false);
   const field = useId();
 
-  const submit = async (e: FormEvent) => {
+  const submit = (e: FormEvent) => {
     e.preventDefault();
     const address = email.trim();
-    if (!address || busy) return;
-    setBusy(true);
-    try {
-      await forgotPassword(address);
-      setSent(true);
-    } catch (err) {
-      toast.push(errorText(err, 'Nu am putut trimite cererea. Încearcă din nou.'), 'error');
-    } finally {
-      setBusy(false);
-    }
+    if (!address) return;
+    void act(async () => {
+      try {
+        await forgotPassword(address);
+        setSent(true);
+      } catch (err) {
+        toast.push(errorText(err, 'Nu am putut trimite cererea. Încearcă din nou.'), 'error');
+      }
+    });
   };
 
   return (

@@ -2,7 +2,7 @@ import { useEffect, useId, useState, type FormEvent } from 'react';
 import { Link, useNavigate } from 'react-router';
 import { login, me } from '../../api/session';
 import { errorText } from '../../api/errorText';
-import { Button, FieldLabel, useToast, webPaths } from '../../ui';
+import { Button, FieldLabel, useActOnce, useToast, webPaths } from '../../ui';
 import { LoginBrandPanel } from './LoginBrandPanel';
 import { LoginIdentifierField, PasswordInput } from '../../account';
 
@@ -12,7 +12,7 @@ export function LoginPage() {
   const [identifier, setIdentifier] = useState('');
   const [password, setPassword] = useState('');
   const [remember, setRemember] = useState(false);
-  const [busy, setBusy] = useState(false);
+  const { busy, act } = useActOnce();
   const passwordField = useId();
 
   // With a session already open, skip the form.
@@ -29,18 +29,17 @@ export function LoginPage() {
     };
   }, [navigate]);
 
-  const submit = async (e: FormEvent) => {
+  const submit = (e: FormEvent) => {
     e.preventDefault();
-    if (busy) return;
-    setBusy(true);
-    try {
-      await login(identifier, password, remember);
-      // Stays busy until the screen goes; the guards decide where the user lands.
-      navigate(webPaths.projects, { replace: true });
-    } catch (err) {
-      toast.push(errorText(err, 'Eroare la autentificare.'), 'error');
-      setBusy(false);
-    }
+    void act(async () => {
+      try {
+        await login(identifier, password, remember);
+        // The guards decide where the user lands.
+        navigate(webPaths.projects, { replace: true });
+      } catch (err) {
+        toast.push(errorText(err, 'Eroare la autentificare.'), 'error');
+      }
+    });
   };
 
   return (

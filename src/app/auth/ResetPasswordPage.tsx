@@ -3,7 +3,7 @@ import { Link, useNavigate, useSearchParams } from 'react-router';
 import { TriangleAlert } from 'lucide-react';
 import { resetPassword } from '../../api/session';
 import { errorText } from '../../api/errorText';
-import { Button, Card, FieldLabel, TextInput, useToast, webPaths } from '../../ui';
+import { Button, Card, FieldLabel, TextInput, useActOnce, useToast, webPaths } from '../../ui';
 import { AuthColumn, AuthHeading, BackToLogin } from './AuthColumn';
 
 export const minPasswordLength = 8;
@@ -17,7 +17,7 @@ export function ResetPasswordPage() {
   const [token] = useState(() => params.get('token') ?? '');
   const [password, setPassword] = useState('');
   const [confirm, setConfirm] = useState('');
-  const [busy, setBusy] = useState(false);
+  const { busy, act } = useActOnce();
   const passwordField = useId();
   const confirmField = useId();
 
@@ -28,9 +28,12 @@ export function ResetPasswordPage() {
     setParams(rest, { replace: true });
   }, [params, setParams]);
 
-  const submit = async (e: FormEvent) => {
+  const submit = (e: FormEvent) => {
     e.preventDefault();
-    if (busy) return;
+    void act(() => save());
+  };
+  // The token works once: a second send would answer a failure beside the success.
+  const save = async () => {
     if (password.length < minPasswordLength) {
       toast.push('Parola trebuie să aibă minim 8 caractere.', 'error');
       return;
@@ -39,14 +42,12 @@ export function ResetPasswordPage() {
       toast.push('Parolele nu se potrivesc.', 'error');
       return;
     }
-    setBusy(true);
     try {
       await resetPassword(token, password);
       toast.push('Parolă schimbată. Autentifică-te cu parola nouă.', 'success');
       navigate(webPaths.login, { replace: true });
     } catch (err) {
       toast.push(errorText(err, 'Nu am putut schimba parola. Încearcă din nou.'), 'error');
-      setBusy(false);
     }
   };
 

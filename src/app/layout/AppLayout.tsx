@@ -9,7 +9,7 @@ import { barHeight, offlineBarHeightVar } from '../../ui';
 
 function AppFooter() {
   return (
-    <footer className="flex shrink-0 flex-wrap items-center justify-between gap-2 border-t border-blue-light bg-paper-light px-4 py-2 font-mono text-[11px] text-blue-mid">
+    <footer className="flex shrink-0 flex-wrap print:hidden items-center justify-between gap-2 border-t border-blue-light bg-paper-light px-4 py-2 font-mono text-[11px] text-blue-mid">
       <a href={androidApkPath} download className="flex items-center gap-1 hover:text-navy">
         <Download size={14} aria-hidden="true" />
         Descarcă aplicația Android
@@ -21,7 +21,11 @@ function AppFooter() {
   );
 }
 
-/** Frame of every web route: only the content area scrolls. */
+/**
+ * Frame of every web route: only the content area scrolls. In print the frame
+ * lets go of its scroll box, so a page prints whole on as many sheets as it
+ * takes, without the sidebar, the top bar and the footer.
+ */
 export function AppLayout() {
   const { pathname } = useLocation();
   const [drawer, setDrawer] = useState({ open: false, path: pathname });
@@ -32,11 +36,11 @@ export function AppLayout() {
 
   return (
     // Steps below the offline strip while it shows, as the phone frame does.
-    <div className="flex h-dvh overflow-hidden bg-paper text-navy" style={{ paddingTop: barHeight(offlineBarHeightVar) }}>
+    <div className="flex h-dvh overflow-hidden bg-paper text-navy print:block print:h-auto print:overflow-visible print:pt-0!" style={{ paddingTop: barHeight(offlineBarHeightVar) }}>
       <Sidebar open={open} onClose={() => setDrawer({ open: false, path: pathname })} />
-      <div className="flex min-w-0 flex-1 flex-col">
+      <div className="flex min-w-0 flex-1 flex-col print:block">
         <TopBar onMenuClick={() => setDrawer({ open: true, path: pathname })} />
-        <main className="flex-1 overflow-y-auto">
+        <main className="flex-1 overflow-y-auto print:overflow-visible">
           <Outlet />
         </main>
         <AppFooter />

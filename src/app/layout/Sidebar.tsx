@@ -45,7 +45,7 @@ export function Sidebar({ open, onClose }: { open: boolean; onClose: () => void 
         aria-hidden="true"
         onClick={onClose}
         className={joinClasses(
-          'fixed inset-0 z-40 bg-navy-deep/50 transition-opacity lg:hidden',
+          'fixed inset-0 z-40 bg-navy-deep/50 transition-opacity lg:hidden print:hidden',
           open ? 'opacity-100' : 'pointer-events-none opacity-0',
         )}
       />
@@ -53,7 +53,7 @@ export function Sidebar({ open, onClose }: { open: boolean; onClose: () => void 
         data-open={open}
         className={joinClasses(
           'fixed inset-y-0 left-0 z-50 flex w-64 flex-col bg-navy text-paper-light transition-transform duration-200',
-          'lg:static lg:z-auto lg:translate-x-0',
+          'lg:static lg:z-auto lg:translate-x-0 print:hidden',
           open ? 'translate-x-0' : '-translate-x-full',
         )}
       >

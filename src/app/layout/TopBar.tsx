@@ -7,7 +7,7 @@ export function TopBar({ onMenuClick }: { onMenuClick: () => void }) {
   const items = useBreadcrumbs(useLocation().pathname);
   const last = items[items.length - 1];
   return (
-    <header className="flex min-h-14 shrink-0 items-center gap-3 border-b border-blueprint bg-paper-light px-4">
+    <header className="flex min-h-14 shrink-0 items-center gap-3 border-b border-blueprint bg-paper-light px-4 print:hidden">
       <button
         type="button"
         aria-label="Deschide meniul"

@@ -20,7 +20,7 @@ export function CookieBanner() {
       role="dialog"
       aria-live="polite"
       aria-label="Notificare cookie-uri"
-      className="fixed inset-x-0 bottom-0 z-[90] border-t border-blueprint bg-navy pb-[env(safe-area-inset-bottom)] text-paper-light shadow-lg"
+      className="fixed inset-x-0 bottom-0 z-[90] border-t border-blueprint bg-navy pb-[env(safe-area-inset-bottom)] text-paper-light shadow-lg print:hidden"
     >
       <div className="mx-auto flex max-w-5xl flex-col gap-3 px-4 py-3 sm:flex-row sm:items-center">
         <p className="flex-1 text-sm">

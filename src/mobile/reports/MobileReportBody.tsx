@@ -3,7 +3,7 @@ import { useMemo } from 'react';
 import { ChevronRight } from 'lucide-react';
 import type { ReportOverview } from '../../api/reports';
 import { missingValueText, roleLabels } from '../../ui';
-import { BarList, DonutChart, Segmented, TimeSeriesChart, bucketLabels, donutSlices, placeMark, resolvedSeries, type DonutMode } from '../../reports';
+import { BarList, DonutChart, Segmented, TimeSeriesChart, bucketLabels, donutSlices, nounFor, placeMark, reportNouns, resolvedSeries, type DonutMode } from '../../reports';
 import { ReportStatTile } from './ReportStatTile';
 
 export type PhoneChart = 'line' | 'donut';
@@ -84,7 +84,7 @@ export function MobileReportBody({ overview, chart, onChart, donut, onDonut, onP
                     </span>
                     <span className="text-right">
                       <span className="block text-[20px] leading-tight font-bold text-navy">{p.resolvedTotal}</span>
-                      <span className="text-[10px] text-blue-mid">rezolvate</span>
+                      <span className="text-[10px] text-blue-mid">{nounFor(p.resolvedTotal, reportNouns.resolved)}</span>
                     </span>
                     <ChevronRight size={16} aria-hidden="true" className="text-blue-mid" />
                   </button>

@@ -5,7 +5,7 @@ import { useParams } from 'react-router';
 import { parseLocation, useCreateNc, useUnitPlanContext } from '../../api/ncs';
 import { useUnits } from '../../api/units';
 import { useProjectWorkStages } from '../../api/workStages';
-import { useToast, type StageLike } from '../../ui';
+import { useActOnce, useToast, type StageLike } from '../../ui';
 import { anyErrorText } from '../errorText';
 import { assignablePeople, mayAssign } from '../ncActions';
 import { useProjectActor } from '../projectRole';
@@ -59,6 +59,8 @@ export function useNcCreateForm(props: NcCreateDialogProps) {
   const update = (patch: Partial<NcCreateForm>) => setForm((f) => ({ ...f, ...patch }));
   const [error, setError] = useState<string | null>(null);
   const [parsing, setParsing] = useState(false);
+  const identifying = useActOnce();
+  const creating = useActOnce();
   const photo = useChosenPhoto();
   const create = useCreateNc();
 
@@ -94,7 +96,8 @@ export function useNcCreateForm(props: NcCreateDialogProps) {
   const chooseUnit = (unitId: string) => update({ unitId, roomId: '', elementIndex: null });
   const chooseStage = (stageDefId: string) => update({ stageDefId, changeStage: false, roomId: '', elementIndex: null });
 
-  const identify = async () => {
+  // A double press asks the parser once.
+  const findLocation = async () => {
     setError(null);
     const text = form.description.trim();
     if (text.length < descriptionMin) {
@@ -114,6 +117,7 @@ export function useNcCreateForm(props: NcCreateDialogProps) {
     setParsing(false);
     update({ step: 'confirm' });
   };
+  const identify = () => identifying.act(findLocation);
 
   const stageShown = !presetStageDefId && !protocolMode && stages.length > 0;
   const submit = (e: FormEvent) => {
@@ -129,15 +133,14 @@ export function useNcCreateForm(props: NcCreateDialogProps) {
       protocolDefId: presetProtocolDefId,
       mayAssign: canAssign,
     });
-    create.mutate(
-      { projectId, data, photo: photo.file },
-      {
-        onSuccess: (nc) => {
+    void creating.act(() =>
+      create.mutateAsync({ projectId, data, photo: photo.file }).then(
+        (nc) => {
           push(`NC ${nc.code} creat. Apare în listă.`, 'success');
           onClose();
         },
-        onError: (err) => setError(anyErrorText(err, 'Eroare la salvare.')),
-      },
+        (err: unknown) => setError(anyErrorText(err, 'Eroare la salvare.')),
+      ),
     );
   };
 
@@ -153,7 +156,7 @@ export function useNcCreateForm(props: NcCreateDialogProps) {
     update,
     error,
     parsing,
-    saving: create.isPending,
+    saving: creating.busy,
     photo,
     units,
     stages,

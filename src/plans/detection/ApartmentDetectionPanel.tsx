@@ -5,7 +5,7 @@ import { Building2, Info, Plus } from 'lucide-react';
 import { useApartmentDetection, useCommitApartments } from '../../api/plans';
 import type { DetectedApartment } from '../../api/plansTypes';
 import { errorText } from '../../api/errorText';
-import { countNoun, Button, FieldLabel, LoadError, Spinner, TextInput, useToast } from '../../ui';
+import { countNoun, Button, FieldLabel, LoadError, Spinner, TextInput, useActOnce, useToast } from '../../ui';
 import { DetectedApartmentRow } from './DetectedApartmentRow';
 import { commitSuccessText } from './floorBlockUpload';
 
@@ -71,6 +71,7 @@ interface DetectedListProps {
 function DetectedList({ planId, projectId, apartments, roomsTotal, commonCount, defaultBlock, defaultFloor, canCommit }: DetectedListProps) {
   const toast = useToast();
   const commit = useCommitApartments();
+  const creating = useActOnce();
   // Mounted once the apartments are there, so all of them start ticked.
   const [ticked, setTicked] = useState<Set<number>>(() => new Set(apartments.map((a) => a.id)));
   const [block, setBlock] = useState(defaultBlock);
@@ -85,7 +86,7 @@ function DetectedList({ planId, projectId, apartments, roomsTotal, commonCount, 
       return next;
     });
 
-  const submit = async () => {
+  const createUnits = async () => {
     if (!block.trim() || !floor.trim()) {
       toast.push('Completează blocul și etajul înainte să creezi unitățile.', 'warning');
       return;
@@ -97,6 +98,7 @@ function DetectedList({ planId, projectId, apartments, roomsTotal, commonCount, 
       toast.push(errorText(e, 'Eroare la creare unități.'), 'error');
     }
   };
+  const submit = () => creating.act(createUnits);
 
   return (
     <div className="flex flex-col gap-3">
@@ -126,8 +128,8 @@ function DetectedList({ planId, projectId, apartments, roomsTotal, commonCount, 
           <Button type="button" variant="ghost" size="sm" onClick={() => setTicked(allTicked ? new Set() : new Set(apartments.map((a) => a.id)))}>
             {allTicked ? 'Deselectează tot' : 'Selectează tot'}
           </Button>
-          <Button type="button" variant="accent" disabled={commit.isPending || ticked.size === 0} onClick={() => void submit()}>
-            {commit.isPending ? <Spinner /> : <Plus size={14} aria-hidden="true" />} Creează {countNoun(ticked.size, 'unitate', 'unități')}
+          <Button type="button" variant="accent" disabled={creating.busy || ticked.size === 0} onClick={() => void submit()}>
+            {creating.busy ? <Spinner /> : <Plus size={14} aria-hidden="true" />} Creează {countNoun(ticked.size, 'unitate', 'unități')}
           </Button>
         </div>
       ) : (

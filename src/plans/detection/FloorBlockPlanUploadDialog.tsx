@@ -4,7 +4,7 @@ import { useRef, useState, type FormEvent } from 'react';
 import { FileUp, TriangleAlert, Upload, X } from 'lucide-react';
 import { useUploadPlan } from '../../api/plans';
 import { ownMessageText } from '../../api/errorText';
-import { Button, FieldLabel, Modal, ModalBody, ModalFooter, ModalHeader, TextInput, joinClasses, useToast } from '../../ui';
+import { Button, FieldLabel, Modal, ModalBody, ModalFooter, ModalHeader, TextInput, joinClasses, useActOnce, useToast } from '../../ui';
 import { fileSizeText, isPdfName, planFileProblem, planUploadFileTypes, titleFromFileName, uploadTexts, type PlanUploadScope } from './floorBlockUpload';
 
 export interface FloorBlockPlanUploadDialogProps {
@@ -36,7 +36,8 @@ function UploadForm({ onClose, projectId, scope, block, floor }: FloorBlockPlanU
   const [file, setFile] = useState<File | null>(null);
   const [title, setTitle] = useState('');
   const [dragging, setDragging] = useState(false);
-  const busy = upload.isPending;
+  const uploading = useActOnce();
+  const busy = uploading.busy;
 
   const choose = (chosen: File | undefined) => {
     if (!chosen) return;
@@ -49,9 +50,8 @@ function UploadForm({ onClose, projectId, scope, block, floor }: FloorBlockPlanU
     if (!title) setTitle(titleFromFileName(chosen.name));
   };
 
-  const submit = async (e: FormEvent) => {
-    e.preventDefault();
-    if (!file || busy) return;
+  const submit = async () => {
+    if (!file) return;
     const trimmed = title.trim();
     if (!trimmed) {
       toast.push('Adaugă un titlu pentru plan.', 'warning');
@@ -71,7 +71,12 @@ function UploadForm({ onClose, projectId, scope, block, floor }: FloorBlockPlanU
   };
 
   return (
-    <form onSubmit={(e) => void submit(e)}>
+    <form
+      onSubmit={(e: FormEvent) => {
+        e.preventDefault();
+        void uploading.act(submit);
+      }}
+    >
       <ModalHeader onClose={onClose}>
         <FileUp size={16} aria-hidden="true" />
         <span className="font-bold">{texts.header}</span>

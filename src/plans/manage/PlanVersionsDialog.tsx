@@ -7,7 +7,7 @@ import { useDeletePlan, usePlanVersionComparison, usePlanVersions } from '../../
 import type { Plan, PlanVersion } from '../../api/plansTypes';
 import { errorText } from '../../api/errorText';
 import { isManagerOrAdmin } from '../../api/session';
-import { countNoun, Badge, Button, FieldLabel, Modal, ModalBody, ModalFooter, ModalHeader, Select, Spinner, formatDateTime, useToast } from '../../ui';
+import { countNoun, Badge, Button, FieldLabel, Modal, ModalBody, ModalFooter, ModalHeader, Select, Spinner, formatDateTime, useActOnce, useToast } from '../../ui';
 import { megabytes } from './planFileName';
 import { downloadLinkProps, planDownloadHref } from '../files/planFiles';
 import { useSessionRole } from '../useSessionRole';
@@ -69,17 +69,19 @@ function versionDetails(v: PlanVersion): string {
 function VersionTable({ versions, canDelete, onLastDeleted }: { versions: readonly PlanVersion[]; canDelete: boolean; onLastDeleted: () => void }) {
   const [confirming, setConfirming] = useState<string | null>(null);
   const remove = useDeletePlan();
+  const deleting = useActOnce();
   const toast = useToast();
-  const confirmDelete = async (v: PlanVersion) => {
-    try {
-      await remove.mutateAsync(v.id);
-      toast.push('Versiune ștearsă.', 'success');
-      setConfirming(null);
-      if (versions.length === 1) onLastDeleted();
-    } catch (e) {
-      toast.push(errorText(e, 'Eroare la ștergere.'), 'warning');
-    }
-  };
+  const confirmDelete = (v: PlanVersion) =>
+    deleting.act(async () => {
+      try {
+        await remove.mutateAsync(v.id);
+        toast.push('Versiune ștearsă.', 'success');
+        setConfirming(null);
+        if (versions.length === 1) onLastDeleted();
+      } catch (e) {
+        toast.push(errorText(e, 'Eroare la ștergere.'), 'warning');
+      }
+    });
   const th = 'border-b border-blueprint px-2 py-1.5 text-left font-mono text-[11px] font-bold uppercase tracking-widest text-blue-mid';
   return (
     <table className="w-full border-collapse text-[13px]">
@@ -108,7 +110,7 @@ function VersionTable({ versions, canDelete, onLastDeleted }: { versions: readon
               {confirming === v.id ? (
                 <span className="flex items-center gap-2">
                   <span className="text-critical">{`Ștergi v${v.version}?`}</span>
-                  <button type="button" className="font-bold text-critical disabled:opacity-50" disabled={remove.isPending} onClick={() => void confirmDelete(v)}>
+                  <button type="button" className="font-bold text-critical disabled:opacity-50" disabled={deleting.busy} onClick={() => void confirmDelete(v)}>
                     Da
                   </button>
                   <button type="button" className="text-blueprint" onClick={() => setConfirming(null)}>

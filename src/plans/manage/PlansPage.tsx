@@ -9,7 +9,7 @@ import type { Plan } from '../../api/plansTypes';
 import { errorText, ownMessageText } from '../../api/errorText';
 import { useUnits } from '../../api/units';
 import { useWorkStageDefs } from '../../api/workStages';
-import { Button, ConfirmDialog, Spinner, useToast } from '../../ui';
+import { Button, ConfirmDialog, Spinner, useActOnce, useToast } from '../../ui';
 import { isReinforcement, newestFirst } from './planActions';
 import { PlanDetailsDialog } from './PlanDetailsDialog';
 import { PlanDropZone } from './PlanDropZone';
@@ -33,6 +33,10 @@ export function PlansPage() {
   const reprocessAll = useReprocessAllPlans();
   const updatePlan = useUpdatePlan();
   const deletePlan = useDeletePlan();
+  // Every row's reprocess button waits for the one running.
+  const reprocessOne = useActOnce();
+  const reprocessEvery = useActOnce();
+  const savingType = useActOnce();
   const [toDelete, setToDelete] = useState<Plan | null>(null);
   const [versionsOf, setVersionsOf] = useState<Plan | null>(null);
   const [typeOf, setTypeOf] = useState<Plan | null>(null);
@@ -44,24 +48,26 @@ export function PlansPage() {
   const plans = plansQuery.data ?? [];
   const architecture = newestFirst(plans.filter((p) => !p.category || p.category === 'architecture'));
   const reinforcement = newestFirst(plans.filter(isReinforcement));
-  const reprocessing = reprocess.isPending || reprocessAll.isPending;
+  const reprocessing = reprocessOne.busy || reprocessEvery.busy;
 
-  const runReprocess = async (plan: Plan) => {
-    try {
-      await reprocess.mutateAsync(plan.id);
-      toast.push('Procesarea a fost repornită.', 'info');
-    } catch (e) {
-      toast.push(errorText(e, 'Eroare la repornire.'), 'warning');
-    }
-  };
-  const runReprocessAll = async () => {
-    try {
-      const answer = await reprocessAll.mutateAsync(projectId);
-      toast.push(answer?.message || 'Reprocesare pornită.', 'info');
-    } catch (e) {
-      toast.push(errorText(e, 'Eroare la reprocesare.'), 'warning');
-    }
-  };
+  const runReprocess = (plan: Plan) =>
+    reprocessOne.act(async () => {
+      try {
+        await reprocess.mutateAsync(plan.id);
+        toast.push('Procesarea a fost repornită.', 'info');
+      } catch (e) {
+        toast.push(errorText(e, 'Eroare la repornire.'), 'warning');
+      }
+    });
+  const runReprocessAll = () =>
+    reprocessEvery.act(async () => {
+      try {
+        const answer = await reprocessAll.mutateAsync(projectId);
+        toast.push(answer?.message || 'Reprocesare pornită.', 'info');
+      } catch (e) {
+        toast.push(errorText(e, 'Eroare la reprocesare.'), 'warning');
+      }
+    });
   const chooseVersionFile = async (file: File | undefined) => {
     const plan = awaitingVersion;
     if (!file || !plan) return;
@@ -80,16 +86,17 @@ export function PlansPage() {
       setAwaitingVersion(null);
     }
   };
-  const saveType = async (apartmentType: string | null, specialty: string | null) => {
-    if (!typeOf) return;
-    try {
-      await updatePlan.mutateAsync({ planId: typeOf.id, apartmentType, specialty });
-      toast.push('Salvat.', 'info');
-      setTypeOf(null);
-    } catch (e) {
-      toast.push(errorText(e, 'Eroare la salvare.'), 'warning');
-    }
-  };
+  const saveType = (apartmentType: string | null, specialty: string | null) =>
+    savingType.act(async () => {
+      if (!typeOf) return;
+      try {
+        await updatePlan.mutateAsync({ planId: typeOf.id, apartmentType, specialty });
+        toast.push('Salvat.', 'info');
+        setTypeOf(null);
+      } catch (e) {
+        toast.push(errorText(e, 'Eroare la salvare.'), 'warning');
+      }
+    });
   const confirmDelete = async () => {
     if (!toDelete) return;
     try {
@@ -124,9 +131,9 @@ export function PlansPage() {
       <header className="flex flex-wrap items-center justify-between gap-3">
         <h1 className="text-[22px] font-bold text-navy">Planuri proiect</h1>
         <div className="flex gap-2">
-          <Button variant="ghost" title="Reprocesează toate planurile DWG/DXF din proiect" disabled={reprocessAll.isPending} onClick={() => void runReprocessAll()}>
+          <Button variant="ghost" title="Reprocesează toate planurile DWG/DXF din proiect" disabled={reprocessEvery.busy} onClick={() => void runReprocessAll()}>
             <RefreshCw size={15} aria-hidden="true" />
-            {reprocessAll.isPending ? 'Pornesc…' : 'Reprocesează tot'}
+            {reprocessEvery.busy ? 'Pornesc…' : 'Reprocesează tot'}
           </Button>
           <Button variant="accent" onClick={() => fileInput.current?.click()}>
             <span className="hidden sm:inline">+ Încarcă plan</span>
@@ -187,7 +194,7 @@ export function PlansPage() {
         initialSpecialty={typeOf?.specialty ?? ''}
         units={units}
         stageNames={stageNames}
-        saving={updatePlan.isPending}
+        saving={savingType.busy}
         onSave={(t, s) => void saveType(t, s)}
         onClose={() => setTypeOf(null)}
       />

@@ -8,7 +8,7 @@ import type { Unit } from '../../api/unitsTypes';
 import type { ToastApi } from '../../ui';
 import { fileBaseName, floorList, parsePlanFileName, planFileProblem, type ParsedPlanFileName } from './planFileName';
 import { emptyUploadForm, formForFile, plannedUploads, uploadFormProblem, uploadIdentity, type PlanUploadForm } from './planUploads';
-import { countNoun } from '../../ui';
+import { countNoun, useActOnce } from '../../ui';
 import { ownMessageText } from '../../api/errorText';
 
 const uploadFailedText = 'Eroare la upload.';
@@ -21,6 +21,8 @@ export function usePlanUploadForm(projectId: string, units: readonly Unit[], toa
   const [progress, setProgress] = useState<{ done: number; total: number } | null>(null);
   const sent = useRef<{ identity: string; floors: Set<string> } | null>(null);
   const upload = useUploadPlan();
+  // One run from the press to the last floor sent.
+  const uploading = useActOnce();
   const floors = useMemo(() => (form.scope === 'floor' ? floorList(form.floorsText) : []), [form.scope, form.floorsText]);
 
   const reset = () => {
@@ -45,8 +47,8 @@ export function usePlanUploadForm(projectId: string, units: readonly Unit[], toa
     setForm((f) => formForFile(f, fileBaseName(chosen.name), parsed, units));
   };
 
-  const submit = async () => {
-    if (!file || upload.isPending || progress) return;
+  const send = async () => {
+    if (!file) return;
     const problem = uploadFormProblem(form, floors);
     if (problem) {
       toast.push(problem, 'warning');
@@ -85,6 +87,7 @@ export function usePlanUploadForm(projectId: string, units: readonly Unit[], toa
     toast.push(`${countNoun(total, 'plan încărcat', 'planuri încărcate')} (etaje ${floors.join(', ')}) — se procesează.`, 'success');
     reset();
   };
+  const submit = () => uploading.act(send);
 
   return {
     file,
@@ -92,7 +95,7 @@ export function usePlanUploadForm(projectId: string, units: readonly Unit[], toa
     floors,
     detected,
     progress,
-    busy: upload.isPending || progress !== null,
+    busy: uploading.busy,
     setField: <K extends keyof PlanUploadForm>(key: K, value: PlanUploadForm[K]) => setForm((f) => ({ ...f, [key]: value })),
     chooseFile,
     clearFile: () => setFile(null),

@@ -8,7 +8,7 @@ import { planKeys, useApartmentDetection, useCreateRoom, useDeleteRoom, usePlans
 import type { PlanPoint, Room } from '../../api/plansTypes';
 import { errorText } from '../../api/errorText';
 import { isManagerOrAdmin } from '../../api/session';
-import { loadFailure, useToast } from '../../ui';
+import { loadFailure, useActOnce, useToast } from '../../ui';
 import { useSessionRole } from '../useSessionRole';
 import { apartmentValue, defaultPurpose, draftPoint, formDiffers, noApartmentId, roomFormOf, type RoomForm } from './roomEditorModel';
 
@@ -73,63 +73,71 @@ export function useRoomEditor() {
     setDraft(emptyForm);
   };
 
+  const saving = useActOnce();
+  const deleting = useActOnce();
+  const creating = useActOnce();
+  const reprocessing = useActOnce();
   const [confirmReprocess, setConfirmReprocess] = useState(false);
   const [confirmDelete, setConfirmDelete] = useState(false);
 
-  const save = async () => {
-    if (!selected || !dirty) return;
-    const name = form.name.trim();
-    if (!name) {
-      toast.push('Numele camerei nu poate fi gol.', 'warning');
-      return;
-    }
-    try {
-      await update.mutateAsync({ planId, roomId: selected.id, data: { name, purpose: form.purpose, apartmentId: apartmentValue(form.apartment) } });
-      toast.push('Cameră salvată.', 'success');
-    } catch (e) {
-      toast.push(errorText(e, 'Eroare la salvare.'), 'warning');
-    }
-  };
+  const save = () =>
+    saving.act(async () => {
+      if (!selected || !dirty) return;
+      const name = form.name.trim();
+      if (!name) {
+        toast.push('Numele camerei nu poate fi gol.', 'warning');
+        return;
+      }
+      try {
+        await update.mutateAsync({ planId, roomId: selected.id, data: { name, purpose: form.purpose, apartmentId: apartmentValue(form.apartment) } });
+        toast.push('Cameră salvată.', 'success');
+      } catch (e) {
+        toast.push(errorText(e, 'Eroare la salvare.'), 'warning');
+      }
+    });
 
-  const deleteSelected = async () => {
-    if (!selected) return;
-    const label = selected.label ?? '';
-    try {
-      await remove.mutateAsync({ planId, roomId: selected.id });
-      toast.push(`Camera „${label}" a fost ștearsă.`, 'success');
-      // The first room left in the refreshed list is selected next.
-      setSelectedId('');
-    } catch (e) {
-      toast.push(errorText(e, 'Eroare la ștergere.'), 'warning');
-    }
-    setConfirmDelete(false);
-  };
+  const deleteSelected = () =>
+    deleting.act(async () => {
+      if (!selected) return;
+      const label = selected.label ?? '';
+      try {
+        await remove.mutateAsync({ planId, roomId: selected.id });
+        toast.push(`Camera „${label}" a fost ștearsă.`, 'success');
+        // The first room left in the refreshed list is selected next.
+        setSelectedId('');
+      } catch (e) {
+        toast.push(errorText(e, 'Eroare la ștergere.'), 'warning');
+      }
+      setConfirmDelete(false);
+    });
 
-  const saveNew = async () => {
-    const name = draft.name.trim();
-    if (!name) return;
-    try {
-      await create.mutateAsync({ planId, data: { name, polygon: points, purpose: draft.purpose, apartmentId: apartmentValue(draft.apartment) } });
-      toast.push(`Cameră „${name}" adăugată.`, 'success');
-      stopDrawing();
-    } catch (e) {
-      toast.push(errorText(e, 'Eroare la creare.'), 'warning');
-    }
-  };
+  const saveNew = () =>
+    creating.act(async () => {
+      const name = draft.name.trim();
+      if (!name) return;
+      try {
+        await create.mutateAsync({ planId, data: { name, polygon: points, purpose: draft.purpose, apartmentId: apartmentValue(draft.apartment) } });
+        toast.push(`Cameră „${name}" adăugată.`, 'success');
+        stopDrawing();
+      } catch (e) {
+        toast.push(errorText(e, 'Eroare la creare.'), 'warning');
+      }
+    });
 
-  const runReprocess = async () => {
-    try {
-      const answer = await reprocess.mutateAsync(planId);
-      setReprocessStartedAt(Date.now());
-      // An answer newer than the start tells whether processing is still on its way.
-      void plansQuery.refetch();
-      stopDrawing();
-      toast.push(answer?.message || 'Procesare repornită.', 'info');
-    } catch (e) {
-      toast.push(errorText(e, 'Eroare la reprocesare.'), 'warning');
-    }
-    setConfirmReprocess(false);
-  };
+  const runReprocess = () =>
+    reprocessing.act(async () => {
+      try {
+        const answer = await reprocess.mutateAsync(planId);
+        setReprocessStartedAt(Date.now());
+        // An answer newer than the start tells whether processing is still on its way.
+        void plansQuery.refetch();
+        stopDrawing();
+        toast.push(answer?.message || 'Procesare repornită.', 'info');
+      } catch (e) {
+        toast.push(errorText(e, 'Eroare la reprocesare.'), 'warning');
+      }
+      setConfirmReprocess(false);
+    });
 
   return {
     projectId,
@@ -150,11 +158,11 @@ export function useRoomEditor() {
     setForm: (patch: Partial<RoomForm>) => setForm((f) => ({ ...f, ...patch })),
     dirty,
     save,
-    saving: update.isPending,
+    saving: saving.busy,
     confirmDelete,
     setConfirmDelete,
     deleteSelected,
-    deleting: remove.isPending,
+    deleting: deleting.busy,
     drawing,
     startDrawing,
     stopDrawing,
@@ -168,11 +176,11 @@ export function useRoomEditor() {
     draft,
     setDraft: (patch: Partial<RoomForm>) => setDraft((d) => ({ ...d, ...patch })),
     saveNew,
-    creating: create.isPending,
+    creating: creating.busy,
     confirmReprocess,
     setConfirmReprocess,
     runReprocess,
-    reprocessing: reprocess.isPending,
+    reprocessing: reprocessing.busy,
   };
 }
 

@@ -7,7 +7,7 @@ import { useDeletePlanMarkerPhoto, usePlanElementStatus, usePlanMarkerPhotos, us
 import type { ElementInstallState } from '../../api/plansTypes';
 import { fieldRoles } from '../../api/session';
 import { useTeam } from '../../api/units';
-import { loadFailure, useToast } from '../../ui';
+import { loadFailure, useActOnce, useToast } from '../../ui';
 import { creationPreset, isHeatingPlan, markerPhotoMaxBytes, type CreationKind, type CreationRequest } from './elementLayer';
 import { failureText, type PlanViewFrame } from './usePlanViewFrame';
 
@@ -23,6 +23,7 @@ export function useElementLayer(frame: PlanViewFrame, unitFilterId: string | nul
   const statesQuery = usePlanElementStatus(plan?.id, heating && hasMarkers);
   const upload = useUploadPlanMarkerPhoto(planId);
   const remove = useDeletePlanMarkerPhoto(planId);
+  const deleting = useActOnce();
   const setState = useSetPlanElementStatus(planId);
   const team = useTeam(projectId).data;
 
@@ -48,14 +49,15 @@ export function useElementLayer(frame: PlanViewFrame, unitFilterId: string | nul
     }
   };
 
-  const deletePhoto = async (photoId: string) => {
-    try {
-      await remove.mutateAsync(photoId);
-      toast.push('Poză ștearsă.', 'success');
-    } catch {
-      toast.push('Eroare.', 'warning');
-    }
-  };
+  const deletePhoto = (photoId: string) =>
+    deleting.act(async () => {
+      try {
+        await remove.mutateAsync(photoId);
+        toast.push('Poză ștearsă.', 'success');
+      } catch {
+        toast.push('Eroare.', 'warning');
+      }
+    });
 
   const storeState = async (label: string, status: ElementInstallState | null) => {
     try {

@@ -10,7 +10,7 @@ import { isFieldRole } from '../../api/session';
 import { useTask } from '../../api/tasks';
 import { useUnits } from '../../api/units';
 import { useProjectWorkStages } from '../../api/workStages';
-import { useToast } from '../../ui';
+import { useActOnce, useToast } from '../../ui';
 import { detectedApartment, planViewApartment } from '../apartmentOnPlan';
 import { useSessionRole } from '../useSessionRole';
 import { asksForSpecialty, choosePlan, specialtyChoices, type ChoiceStage, type Lookup, type PlacedRecord, type PlanViewParams } from './planChoice';
@@ -42,6 +42,7 @@ export function usePlanViewFrame() {
   const role = useSessionRole();
   const managerSide = !!role && !isFieldRole(role);
   const reprocess = useReprocessPlan();
+  const reprocessing = useActOnce();
 
   const plans = useMemo(() => plansQuery.data ?? [], [plansQuery.data]);
   const units = useMemo(() => unitsQuery.data ?? [], [unitsQuery.data]);
@@ -89,15 +90,16 @@ export function usePlanViewFrame() {
   const choices = useMemo(() => specialtyChoices(plans, plan, stages), [plans, plan, stages]);
   const asksSpecialty = asksForSpecialty(plan, choice.explicit, choices);
 
-  const runReprocess = async () => {
-    if (!plan) return;
-    try {
-      await reprocess.mutateAsync(plan.id);
-      toast.push('Procesarea a fost repornită.', 'info');
-    } catch (e) {
-      toast.push(failureText(e, 'Eroare la repornire.'), 'warning');
-    }
-  };
+  const runReprocess = () =>
+    reprocessing.act(async () => {
+      if (!plan) return;
+      try {
+        await reprocess.mutateAsync(plan.id);
+        toast.push('Procesarea a fost repornită.', 'info');
+      } catch (e) {
+        toast.push(failureText(e, 'Eroare la repornire.'), 'warning');
+      }
+    });
 
   return {
     projectId,
@@ -118,7 +120,7 @@ export function usePlanViewFrame() {
     setSelectedApartmentId,
     versionsOpen,
     setVersionsOpen,
-    reprocessing: reprocess.isPending,
+    reprocessing: reprocessing.busy,
     runReprocess,
   };
 }

@@ -1,5 +1,6 @@
 // Shares of a whole as a ring, with a legend in percent.
 import { donutArcs, percentOf } from './chartGeometry';
+import { nounFor, type CountedNoun } from './reportNouns';
 
 export interface DonutSlice {
   label: string;
@@ -11,13 +12,14 @@ export interface DonutChartProps {
   data: readonly DonutSlice[];
   size?: number;
   thickness?: number;
-  centerLabel?: string;
+  /** Under the total; a noun takes its singular when the total is one. */
+  centerLabel?: string | CountedNoun;
   emptyText?: string;
 }
 
 export const ringColor = '#e5e1d8';
 
-export function DonutChart({ data, size = 168, thickness = 22, centerLabel, emptyText = 'Fără date în perioadă.' }: DonutChartProps) {
+export function DonutChart({ data, size = 168, thickness = 22, centerLabel: centerNoun, emptyText = 'Fără date în perioadă.' }: DonutChartProps) {
   const r = (size - thickness) / 2;
   const c = 2 * Math.PI * r;
   const { total, arcs } = donutArcs(
@@ -26,6 +28,7 @@ export function DonutChart({ data, size = 168, thickness = 22, centerLabel, empt
   );
   if (total === 0) return <p className="py-8 text-center text-[13px] text-blue-mid">{emptyText}</p>;
   const mid = size / 2;
+  const centerLabel = typeof centerNoun === 'object' ? nounFor(total, centerNoun) : centerNoun;
   return (
     <div className="flex flex-wrap items-center gap-4">
       <svg width={size} height={size} viewBox={`0 0 ${size} ${size}`} role="img" aria-label={centerLabel ?? 'Compoziție'}>

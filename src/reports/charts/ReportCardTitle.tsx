@@ -1,5 +1,6 @@
 // The title row of a report card and the caption over a group of criteria.
 import type { ReactNode } from 'react';
+import { joinClasses } from '../../ui';
 
 export function ReportCardTitle({ icon, title, children }: { icon: ReactNode; title: ReactNode; children?: ReactNode }) {
   return (
@@ -13,9 +14,9 @@ export function ReportCardTitle({ icon, title, children }: { icon: ReactNode; ti
   );
 }
 
-export function FilterGroup({ label, children }: { label: string; children: ReactNode }) {
+export function FilterGroup({ label, children, className }: { label: string; children: ReactNode; className?: string }) {
   return (
-    <div className="flex flex-col gap-1">
+    <div className={joinClasses('flex flex-col gap-1', className)}>
       <span className="font-mono text-[10px] uppercase tracking-widest text-blue-mid">{label}</span>
       <div className="flex flex-wrap items-center gap-1.5">{children}</div>
     </div>

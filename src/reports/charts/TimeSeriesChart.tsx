@@ -12,13 +12,15 @@ export interface TimeSeriesChartProps {
   maxXTicks?: number;
   area?: boolean;
   kind?: TimeChartKind;
+  /** The legend's figure per series: the sum of its points, or its last point (running totals). */
+  legendTotal?: 'sum' | 'last';
 }
 
 const layer = 'block h-auto w-full will-change-transform';
 
 export const noChartDataText = 'Fără date în perioadă.';
 
-export const TimeSeriesChart = memo(function TimeSeriesChart({ labels, series, height = 220, maxXTicks = 7, area = true, kind = 'area' }: TimeSeriesChartProps) {
+export const TimeSeriesChart = memo(function TimeSeriesChart({ labels, series, height = 220, maxXTicks = 7, area = true, kind = 'area', legendTotal = 'sum' }: TimeSeriesChartProps) {
   const idPrefix = useId().replace(/:/g, '');
   const svgRef = useRef<SVGSVGElement>(null);
   // The drawn width comes with the pointer event, so a hover never reads layout while rendering.
@@ -41,7 +43,10 @@ export const TimeSeriesChart = memo(function TimeSeriesChart({ labels, series, h
     ),
     [snap],
   );
-  const totals = useMemo(() => series.map((s) => s.points.reduce((a, v) => a + v, 0)), [series]);
+  const totals = useMemo(
+    () => series.map((s) => (legendTotal === 'last' ? (s.points.at(-1) ?? 0) : s.points.reduce((a, v) => a + v, 0))),
+    [series, legendTotal],
+  );
   if (n === 0) return <p className="py-8 text-center text-[13px] text-blue-mid">{noChartDataText}</p>;
 
   const pick = (e: PointerEvent<SVGSVGElement>) => {

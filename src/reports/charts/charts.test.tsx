@@ -60,6 +60,18 @@ describe('BarList and DonutChart', () => {
     expect((container.querySelector('li span[aria-hidden]') as HTMLElement).style.background).toBe('rgb(217, 119, 6)');
   });
 
+  it('draws the figures again in the bar\'s ink, clipped to the bar, so they read at every length', () => {
+    const { container } = render(<BarList items={[{ label: 'Bloc A', value: 17, hint: 'deschise · 4 rez.' }, { label: 'Bloc B', value: 4, hint: 'deschise · 1 rez.' }]} />);
+    const inks = [...container.querySelectorAll<HTMLElement>('[data-bar-ink]')];
+    expect(inks.map((e) => [e.style.clipPath, e.style.color])).toEqual([
+      ['inset(0 0% 0 0)', 'rgb(255, 255, 255)'],
+      [`inset(0 ${100 - (4 / 17) * 100}% 0 0)`, 'rgb(255, 255, 255)'],
+    ]);
+    expect(inks[0].firstElementChild).toHaveAttribute('data-text', '17 deschise · 4 rez.');
+    // The readable copy is the one in the track; the clipped one is hidden from assistive technology.
+    expect(screen.getByText('17 deschise · 4 rez.')).toHaveClass('text-navy');
+  });
+
   it('gives one non-zero slice 100% and lists the zero slices with 0%', () => {
     render(
       <DonutChart

@@ -4,7 +4,7 @@ import { useEffect, useState } from 'react';
 import { Check, NotebookPen } from 'lucide-react';
 import type { DailyReport, DailyReportStats } from '../../api/reports';
 import { useGenerateDailyReport, useSignDailyReport, useUnsignDailyReport, useUpdateDailyReport } from '../../api/reports';
-import { Button, Card, EmptyState, Spinner, TextArea, useToast } from '../../ui';
+import { Button, Card, EmptyState, LoadError, Spinner, TextArea, useActOnce, useToast, type ActOnce, type RetryableLoad } from '../../ui';
 import { useFailureToast } from '../failureToast';
 import { DailyReportText } from './DailyReportText';
 import { formatLongDay, formatShortDateTime } from './dailyDates';
@@ -37,13 +37,27 @@ function StateLine({ report }: { report: DailyReport }) {
   );
 }
 
-export function DailyReportDay({ projectId, day, report, loading }: { projectId: string; day: string; report: DailyReport | null; loading: boolean }) {
+export interface DailyReportDayProps {
+  projectId: string;
+  day: string;
+  report: DailyReport | null;
+  loading: boolean;
+  /** The day's read failed: without a report shown there is nothing to generate over. */
+  failure: RetryableLoad | null;
+}
+
+export function DailyReportDay({ projectId, day, report, loading, failure }: DailyReportDayProps) {
   const { push } = useToast();
   const warn = useFailureToast();
   const generate = useGenerateDailyReport(projectId);
   const update = useUpdateDailyReport(projectId);
   const sign = useSignDailyReport(projectId);
   const unsign = useUnsignDailyReport(projectId);
+  const generating = useActOnce();
+  const saving = useActOnce();
+  // Busy from the save that precedes the signature until the signature settles.
+  const signing = useActOnce();
+  const reopening = useActOnce();
   const stored = report?.content ?? '';
   const [text, setText] = useState(stored);
   const [editing, setEditing] = useState(false);
@@ -53,20 +67,26 @@ export function DailyReportDay({ projectId, day, report, loading }: { projectId:
     setEditing(false);
   }, [report?.id, stored, day]);
 
-  const run = (mutate: () => Promise<unknown>, done: string, after?: () => void) =>
-    mutate().then(
-      () => {
-        push(done, 'success');
-        after?.();
-      },
-      (e: unknown) => warn(e, failedText),
+  const run = (once: ActOnce, mutate: () => Promise<unknown>, done: string, after?: () => void) =>
+    void once.act(() =>
+      mutate().then(
+        () => {
+          push(done, 'success');
+          after?.();
+        },
+        (e: unknown) => warn(e, failedText),
+      ),
     );
-  const regenerate = () => run(() => generate.mutateAsync(day), report ? 'Regenerat.' : 'Raport generat.');
+  const regenerate = () => run(generating, () => generate.mutateAsync(day), report ? 'Regenerat.' : 'Raport generat.');
   const signDay = () =>
-    run(async () => {
-      if (text !== stored) await update.mutateAsync({ date: day, content: text });
-      await sign.mutateAsync(day);
-    }, 'Raport semnat.');
+    run(
+      signing,
+      async () => {
+        if (text !== stored) await update.mutateAsync({ date: day, content: text });
+        await sign.mutateAsync(day);
+      },
+      'Raport semnat.',
+    );
   const signed = report?.status === 'signed';
 
   return (
@@ -79,6 +99,8 @@ export function DailyReportDay({ projectId, day, report, loading }: { projectId:
         <div className="flex justify-center p-8">
           <Spinner size="lg" />
         </div>
+      ) : failure && !report ? (
+        <LoadError load={failure} />
       ) : !report ? (
         <div className="space-y-3">
           <EmptyState
@@ -87,13 +109,14 @@ export function DailyReportDay({ projectId, day, report, loading }: { projectId:
             description="Generează jurnalul cu AI din ce s-a întâmplat în aplicație în ziua selectată, apoi ajustează și semnează."
           />
           <div className="flex justify-center">
-            <Button loading={generate.isPending} onClick={regenerate}>
+            <Button loading={generating.busy} onClick={regenerate}>
               Generează cu AI
             </Button>
           </div>
         </div>
       ) : (
         <div className="space-y-3">
+          {failure && <LoadError load={failure} layout="inline" />}
           <ul className="flex flex-wrap gap-1.5">
             {dailyReportStatLabels.map(([key, label]) => (
               <li key={key} className="rounded-sm bg-paper-light px-2 py-0.5 font-mono text-[11px] text-navy">
@@ -108,14 +131,14 @@ export function DailyReportDay({ projectId, day, report, loading }: { projectId:
               {text.trim() ? <DailyReportText content={text} /> : <p className="text-[13px] text-blue-mid">Fără text — regenerează cu AI.</p>}
             </div>
           )}
-          <div className="flex flex-wrap items-center gap-2 print:hidden">
+          <div className="flex flex-wrap items-center gap-2">
             {signed ? (
-              <Button variant="accent" className="ml-auto" loading={unsign.isPending} onClick={() => run(() => unsign.mutateAsync(day), 'Raport redeschis.')}>
+              <Button variant="accent" className="ml-auto" loading={reopening.busy} onClick={() => run(reopening, () => unsign.mutateAsync(day), 'Raport redeschis.')}>
                 Redeschide pentru editare
               </Button>
             ) : editing ? (
               <>
-                <Button loading={update.isPending} onClick={() => run(() => update.mutateAsync({ date: day, content: text }), 'Salvat.', () => setEditing(false))}>
+                <Button loading={saving.busy} onClick={() => run(saving, () => update.mutateAsync({ date: day, content: text }), 'Salvat.', () => setEditing(false))}>
                   Salvează
                 </Button>
                 <Button
@@ -127,7 +150,7 @@ export function DailyReportDay({ projectId, day, report, loading }: { projectId:
                 >
                   Anulează
                 </Button>
-                <Button variant="ghost" loading={generate.isPending} onClick={regenerate}>
+                <Button variant="ghost" loading={generating.busy} onClick={regenerate}>
                   Regenerează AI
                 </Button>
               </>
@@ -136,13 +159,13 @@ export function DailyReportDay({ projectId, day, report, loading }: { projectId:
                 <Button variant="ghost" onClick={() => setEditing(true)}>
                   Editează
                 </Button>
-                <Button variant="ghost" loading={generate.isPending} onClick={regenerate}>
+                <Button variant="ghost" loading={generating.busy} onClick={regenerate}>
                   Regenerează AI
                 </Button>
               </>
             )}
             {!signed && (
-              <Button className="ml-auto bg-done text-white" loading={sign.isPending} onClick={signDay}>
+              <Button className="ml-auto bg-done text-white" loading={signing.busy} onClick={signDay}>
                 Semnează
               </Button>
             )}

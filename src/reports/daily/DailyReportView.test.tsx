@@ -1,5 +1,5 @@
 import { afterEach, expect, it, vi } from 'vitest';
-import { screen, waitFor } from '@testing-library/react';
+import { act, screen, waitFor } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import type { DailyReport } from '../../api/reports';
 import { DailyReportView } from './DailyReportView';
@@ -35,6 +35,53 @@ it('saves the edited text before signing', async () => {
   const order = server.requests.filter((r) => r.method !== 'GET').map((r) => `${r.method} ${r.path.replace(base, '')}`);
   expect(order).toEqual([`PATCH /${today}`, `POST /${today}/sign`]);
   expect(server.to('PATCH', `${base}/${today}`)[0].body).toEqual({ content: 'Nou' });
+});
+
+it('signs changed text with one save and one signature for two clicks in the same instant', async () => {
+  let release!: () => void;
+  const held = new Promise<void>((r) => (release = r));
+  const server = setup({ [`PATCH ${base}/${today}`]: async () => (await held, ok({})), [`POST ${base}/${today}/sign`]: ok({}) });
+  await userEvent.click(await screen.findByRole('button', { name: 'Editează' }));
+  await userEvent.type(screen.getByLabelText('Textul jurnalului'), ' nou');
+  const signButton = screen.getByRole('button', { name: 'Semnează' });
+  act(() => {
+    signButton.click();
+    signButton.click();
+  });
+  // Busy through the save that precedes the signature.
+  expect(signButton).toHaveAttribute('aria-busy', 'true');
+  release();
+  expect(await screen.findByText('Raport semnat.')).toBeInTheDocument();
+  await waitFor(() => expect(signButton).not.toHaveAttribute('aria-busy'));
+  expect(server.to('PATCH', `${base}/${today}`)).toHaveLength(1);
+  expect(server.to('POST', `${base}/${today}/sign`)).toHaveLength(1);
+  expect(screen.getAllByText('Raport semnat.')).toHaveLength(1);
+});
+
+it.each([
+  ['a day the server has no report for', ok(null), true],
+  ['a day whose read fails', refused(503, 'Serviciu indisponibil.'), false],
+])('%s: the empty state with generation only when the server says there is none', async (_, reply, empty) => {
+  setup({ [`GET ${base}/${today}`]: reply }, null);
+  if (empty) {
+    expect(await screen.findByText('Niciun raport pentru această zi')).toBeInTheDocument();
+    expect(screen.getByRole('button', { name: 'Generează cu AI' })).toBeInTheDocument();
+    return;
+  }
+  expect(await screen.findByRole('alert')).toHaveTextContent('Serviciu indisponibil.');
+  expect(screen.getByRole('button', { name: 'Reîncearcă' })).toBeInTheDocument();
+  expect(screen.queryByText('Niciun raport pentru această zi')).toBeNull();
+  expect(screen.queryByRole('button', { name: 'Generează cu AI' })).toBeNull();
+});
+
+it('shows the stored report once a failed day is read again', async () => {
+  let fail = true;
+  setup({ [`GET ${base}/${today}`]: () => (fail ? refused(503, 'Serviciu indisponibil.') : ok(draft)) });
+  const retry = await screen.findByRole('button', { name: 'Reîncearcă' });
+  fail = false;
+  await userEvent.click(retry);
+  expect(await screen.findByText('vechi')).toBeInTheDocument();
+  expect(screen.queryByRole('alert')).toBeNull();
 });
 
 it('keeps editing with the typed text when the save fails, and asks for no signature', async () => {

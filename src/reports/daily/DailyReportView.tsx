@@ -4,7 +4,7 @@
 import { useState } from 'react';
 import { ArrowRight, Check, NotebookPen } from 'lucide-react';
 import { useDailyReport, useDailyReports, useGeneratePeriodReport } from '../../api/reports';
-import { Button, Card, Spinner, TextInput, joinClasses, useToast } from '../../ui';
+import { Button, Card, Spinner, TextInput, joinClasses, useActOnce, useToast } from '../../ui';
 import { useFailureToast } from '../failureToast';
 import { DailyReportDay } from './DailyReportDay';
 import { DailyReportText } from './DailyReportText';
@@ -15,7 +15,7 @@ const periodDefaultDays = 7;
 
 function Switch<T extends string>({ value, options, onChange }: { value: T; options: [T, string][]; onChange: (v: T) => void }) {
   return (
-    <span className="inline-flex overflow-hidden rounded-sm border border-blueprint print:hidden">
+    <span className="inline-flex overflow-hidden rounded-sm border border-blueprint">
       {options.map(([v, label]) => (
         <button key={v} type="button" aria-pressed={value === v} onClick={() => onChange(v)} className={joinClasses('px-2.5 py-1 text-[12px]', value === v ? 'bg-navy text-white' : 'bg-paper-light text-navy')}>
           {label}
@@ -35,6 +35,7 @@ export function DailyReportView({ projectId, embedded = false }: { projectId: st
   const report = useDailyReport(projectId, day);
   const list = useDailyReports(projectId);
   const period = useGeneratePeriodReport(projectId);
+  const summarising = useActOnce();
   const { push } = useToast();
   const warn = useFailureToast();
   const recent = (list.data ?? []).slice(0, recentCount);
@@ -44,9 +45,11 @@ export function DailyReportView({ projectId, embedded = false }: { projectId: st
       push('„De la" e după „Până la".', 'warning');
       return;
     }
-    period.mutateAsync({ from, to }).then(
-      (r) => setSummary(r.content ?? ''),
-      (e: unknown) => warn(e, 'Eroare.'),
+    void summarising.act(() =>
+      period.mutateAsync({ from, to }).then(
+        (r) => setSummary(r.content ?? ''),
+        (e: unknown) => warn(e, 'Eroare.'),
+      ),
     );
   };
 
@@ -84,11 +87,11 @@ export function DailyReportView({ projectId, embedded = false }: { projectId: st
           <div className="mb-3 flex flex-wrap items-center gap-2">
             <h3 className="font-bold text-navy">Rezumat AI pe perioadă</h3>
             <span className="text-[12px] text-blue-mid">(nu se salvează / semnează)</span>
-            <Button className="ml-auto" size="sm" loading={period.isPending} onClick={summarise}>
+            <Button className="ml-auto" size="sm" loading={summarising.busy} onClick={summarise}>
               Generează rezumat
             </Button>
           </div>
-          {period.isPending ? (
+          {summarising.busy ? (
             <div className="flex justify-center p-8">
               <Spinner size="lg" />
             </div>
@@ -102,10 +105,16 @@ export function DailyReportView({ projectId, embedded = false }: { projectId: st
         </Card>
       ) : (
         <>
-          {/* A day that cannot be read shows like a day without a report. */}
-          <DailyReportDay projectId={projectId} day={day} report={report.data ?? null} loading={report.isPending && report.fetchStatus !== 'idle'} />
+          {/* A failed read is never shown as a day without report: generating there would overwrite the stored journal. */}
+          <DailyReportDay
+            projectId={projectId}
+            day={day}
+            report={report.data ?? null}
+            loading={report.isPending && report.fetchStatus !== 'idle'}
+            failure={report.isError ? report : null}
+          />
           {recent.length > 0 && (
-            <Card className="p-4 print:hidden">
+            <Card className="p-4">
               <h3 className="mb-2 font-bold text-navy">Rapoarte recente</h3>
               <ul className="divide-y divide-blue-light">
                 {recent.map((r) => (

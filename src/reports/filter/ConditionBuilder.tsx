@@ -20,6 +20,7 @@ export function newCondition(): ReportCondition {
 }
 
 const unknownOption = '';
+const menuClass = 'lg:w-auto lg:min-w-0 lg:max-w-56';
 
 export function ConditionBuilder({ model, onChange, facets }: ConditionBuilderProps) {
   const replace = (id: string, next: (c: ReportCondition) => ReportCondition) =>
@@ -52,9 +53,11 @@ export function ConditionBuilder({ model, onChange, facets }: ConditionBuilderPr
         // "exact pe" and "are valoare" belong to no field's menu but stay editable when stored.
         const ops = field && opKnown && !field.ops.some((o) => o === c.op) ? [...field.ops, c.op as ConditionOperator] : (field?.ops ?? []);
         return (
-          <div key={c.id} className="flex flex-wrap items-center gap-1.5">
+          // One line from the large breakpoint up; the menus take their content's width there.
+          <div key={c.id} className="flex flex-wrap items-center gap-1.5 lg:flex-nowrap">
             <Select
               aria-label="Câmp"
+              className={menuClass}
               value={field ? c.field : unknownOption}
               onChange={(e) => {
                 const next = reportFilterFieldById(e.target.value);
@@ -77,6 +80,7 @@ export function ConditionBuilder({ model, onChange, facets }: ConditionBuilderPr
             {field && (
               <Select
                 aria-label="Operator"
+                className={menuClass}
                 value={opKnown ? c.op : unknownOption}
                 onChange={(e) => {
                   const op = e.target.value;
@@ -96,7 +100,7 @@ export function ConditionBuilder({ model, onChange, facets }: ConditionBuilderPr
               type="button"
               aria-label="Șterge condiția"
               onClick={() => onChange({ ...model, conditions: model.conditions.filter((x) => x.id !== c.id) })}
-              className="flex size-9 items-center justify-center text-blue-mid hover:text-critical"
+              className="flex size-9 shrink-0 items-center justify-center text-blue-mid hover:text-critical"
             >
               <X size={16} aria-hidden="true" />
             </button>

@@ -48,7 +48,7 @@ export function ConditionValueEditor({ condition, field, facets, onValue }: Cond
     case 'between': {
       const range = v.kind === 'dateRange' ? v : { from: '', to: '' };
       return (
-        <span className="flex items-center gap-1">
+        <span className="flex shrink-0 items-center gap-1">
           <TextInput type="date" aria-label="De la" className={dayInput} value={range.from} onChange={(e) => onValue({ kind: 'dateRange', from: e.target.value, to: range.to })} />
           <span aria-hidden="true">–</span>
           <TextInput type="date" aria-label="Până la" className={dayInput} value={range.to} onChange={(e) => onValue({ kind: 'dateRange', from: range.from, to: e.target.value })} />
@@ -63,7 +63,7 @@ export function ConditionValueEditor({ condition, field, facets, onValue }: Cond
     case 'due_soon': {
       const rolling = v.kind === 'rolling' ? v : { n: 7, unit: 'day' as const };
       return (
-        <span className="flex items-center gap-1">
+        <span className="flex shrink-0 items-center gap-1">
           <TextInput
             type="number"
             min={1}
@@ -72,7 +72,7 @@ export function ConditionValueEditor({ condition, field, facets, onValue }: Cond
             value={String(rolling.n)}
             onChange={(e) => onValue({ kind: 'rolling', n: rollingCount(e.target.value), unit: rolling.unit })}
           />
-          <Select aria-label="Unitate" value={rolling.unit} onChange={(e) => onValue({ kind: 'rolling', n: rolling.n, unit: e.target.value as 'day' })}>
+          <Select aria-label="Unitate" className="w-auto" value={rolling.unit} onChange={(e) => onValue({ kind: 'rolling', n: rolling.n, unit: e.target.value as 'day' })}>
             {rollingUnits.map((u) => (
               <option key={u} value={u}>
                 {rollingUnitLabels[u]}
@@ -84,7 +84,7 @@ export function ConditionValueEditor({ condition, field, facets, onValue }: Cond
     }
     case 'relative':
       return (
-        <Select aria-label="Interval" value={v.kind === 'preset' ? v.preset : 'this_month'} onChange={(e) => onValue({ kind: 'preset', preset: e.target.value })}>
+        <Select aria-label="Interval" className="lg:w-auto" value={v.kind === 'preset' ? v.preset : 'this_month'} onChange={(e) => onValue({ kind: 'preset', preset: e.target.value })}>
           {relativePeriodPresets.map((p) => (
             <option key={p} value={p}>
               {relativePeriodLabels[p]}

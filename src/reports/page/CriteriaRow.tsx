@@ -59,12 +59,11 @@ export function CriteriaRow({ c, projects, facets }: { c: ReportCriteria; projec
             <option value="month">Lună</option>
           </Select>
         </FilterGroup>
-        <FilterGroup label="Criterii">
+        <FilterGroup label="Criterii" className="print:hidden">
           <Button
             size="sm"
             variant={c.panelOpen || active > 0 ? 'primary' : 'ghost'}
             aria-expanded={c.panelOpen}
-            className="print:hidden"
             onClick={() => c.setPanelOpen(!c.panelOpen)}
           >
             <SlidersHorizontal size={14} aria-hidden="true" /> Filtre avansate

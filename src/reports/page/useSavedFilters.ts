@@ -3,6 +3,7 @@
 import { useState } from 'react';
 import type { ReportFilter, ReportFilterConfig } from '../../api/reports';
 import { useCreateReportFilter, useDeleteReportFilter, useReportFilters, useUpdateReportFilter } from '../../api/reports';
+import { useActOnce } from '../../ui';
 import { useFailureToast } from '../failureToast';
 
 export const saveFailedText = 'Filtrul nu a putut fi salvat.';
@@ -14,6 +15,10 @@ export function useSavedFilters() {
   const update = useUpdateReportFilter();
   const remove = useDeleteReportFilter();
   const warn = useFailureToast();
+  // One save at a time (create, update, rename), one deletion at a time: the
+  // name dialog closes at once, so a second press there must find the mark set.
+  const saving = useActOnce();
+  const deleting = useActOnce();
   const [selectedId, setSelectedId] = useState<string | null>(null);
   const filters = list.data ?? [];
   // A filter deleted elsewhere stops being selected once the list no longer holds it.
@@ -23,19 +28,24 @@ export function useSavedFilters() {
     filters,
     selected,
     select: setSelectedId,
-    busySaving: create.isPending || update.isPending,
-    busyDeleting: remove.isPending,
+    busySaving: saving.busy,
+    busyDeleting: deleting.busy,
     create(name: string, config: ReportFilterConfig) {
-      create.mutate({ name, config }, { onSuccess: (f) => setSelectedId(f.id), onError: (e) => warn(e, saveFailedText) });
+      void saving.act(() => create.mutateAsync({ name, config }).then((f) => setSelectedId(f.id), (e: unknown) => warn(e, saveFailedText)));
     },
     updateConfig(id: string, config: ReportFilterConfig) {
-      update.mutate({ id, config }, { onError: (e) => warn(e, saveFailedText) });
+      void saving.act(() => update.mutateAsync({ id, config }).catch((e: unknown) => warn(e, saveFailedText)));
     },
     rename(id: string, name: string) {
-      update.mutate({ id, name }, { onError: (e) => warn(e, saveFailedText) });
+      void saving.act(() => update.mutateAsync({ id, name }).catch((e: unknown) => warn(e, saveFailedText)));
     },
     remove(id: string) {
-      remove.mutate(id, { onSuccess: () => setSelectedId((s) => (s === id ? null : s)), onError: (e) => warn(e, deleteFailedText) });
+      void deleting.act(() =>
+        remove.mutateAsync(id).then(
+          () => setSelectedId((s) => (s === id ? null : s)),
+          (e: unknown) => warn(e, deleteFailedText),
+        ),
+      );
     },
   };
 }

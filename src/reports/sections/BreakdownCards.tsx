@@ -7,6 +7,7 @@ import { Card } from '../../ui';
 import { BarList } from '../charts/BarList';
 import { ReportCardTitle } from '../charts/ReportCardTitle';
 import { reportColors } from '../charts/reportChartBits';
+import { countOf, nounFor, reportNouns } from '../charts/reportNouns';
 
 function Table({ head, rows, muted = [] }: { head: string[]; rows: (string | number)[][]; muted?: number[] }) {
   return (
@@ -45,7 +46,7 @@ export function BlocksAndProjects({ overview }: { overview: ReportOverview }) {
     <div className="grid gap-4 lg:grid-cols-2">
       <Card className="p-4">
         <ReportCardTitle icon={<Building2 />} title="Pe bloc (NC)" />
-        <BarList items={overview.blocks.map((b) => ({ label: `Bloc ${b.block}`, value: b.openNCs, hint: `deschise · ${b.resolvedNCs} rez.` }))} emptyText="Niciun NC în scope." />
+        <BarList items={overview.blocks.map((b) => ({ label: `Bloc ${b.block}`, value: b.openNCs, hint: `${nounFor(b.openNCs, reportNouns.open)} · ${b.resolvedNCs} rez.` }))} emptyText="Niciun NC în scope." />
         <Note>Taskurile nu sunt legate de bloc, deci raportul pe bloc acoperă doar neconformitățile.</Note>
       </Card>
       {perProject.length > 0 && (
@@ -88,7 +89,7 @@ export function ScheduleCard({ progress }: { progress: ScheduleProgressReport | 
         items={rows.map((r) => ({
           label: r.projectName,
           value: r.progressPercent,
-          hint: `${r.progressPercent}% · ${r.overdueCount} întârziate · ${r.blockedCount} blocate · ${r.totalActivities} activități`,
+          hint: `${r.progressPercent}% · ${countOf(r.overdueCount, reportNouns.late)} · ${countOf(r.blockedCount, reportNouns.blocked)} · ${countOf(r.totalActivities, reportNouns.activity)}`,
           highlight: r.overdueCount > 0,
         }))}
       />

@@ -9,10 +9,13 @@ import { ReportCardTitle } from '../charts/ReportCardTitle';
 import { TimeSeriesChart } from '../charts/TimeSeriesChart';
 import { formatBucketLabel, paletteColor, resolvedMetricValue, type LeaderMetric } from '../charts/reportChartBits';
 import { Segmented } from '../Segmented';
+import { countOf, nounFor, reportNouns, type CountedNoun } from '../charts/reportNouns';
 
 export type ComparisonView = 'time' | 'total' | 'donut';
 
-const metricNouns: Record<Exclude<LeaderMetric, 'both'>, string> = { tasks: 'taskuri', ncs: 'NC', milestones: 'milestones' };
+// "NC" reads the same for one and for many.
+const metricNouns: Record<LeaderMetric, CountedNoun | string> = { both: reportNouns.resolved, tasks: reportNouns.task, ncs: 'NC', milestones: reportNouns.milestone };
+const wordFor = (n: number, noun: CountedNoun | string) => (typeof noun === 'string' ? noun : nounFor(n, noun));
 
 /** The picked people still in the list, biggest value first, ties in list order. */
 export function comparisonBars(people: ReportPersonRow[], picked: readonly string[], metric: LeaderMetric) {
@@ -23,7 +26,10 @@ export function comparisonBars(people: ReportPersonRow[], picked: readonly strin
     .map(({ p, value }) => ({
       label: p.fullName,
       value,
-      hint: metric === 'both' ? `${p.resolvedTasks} taskuri · ${p.resolvedNCs} NC · ${p.resolvedMilestones} milestones` : metricNouns[metric],
+      hint:
+        metric === 'both'
+          ? `${countOf(p.resolvedTasks, reportNouns.task)} · ${p.resolvedNCs} NC · ${countOf(p.resolvedMilestones, reportNouns.milestone)}`
+          : wordFor(value, metricNouns[metric]),
     }));
   return items.map((item, i) => ({ ...item, highlight: i === 0 && item.value > 0 }));
 }
@@ -101,7 +107,7 @@ export function ComparisonCard({ people, picked, onPicked, view, onView, metric,
       ) : view === 'donut' ? (
         <DonutChart
           data={shown.map((p, i) => ({ label: p.fullName, value: resolvedMetricValue(p, metric), color: paletteColor(i) }))}
-          centerLabel={metric === 'both' ? 'rezolvate' : metricNouns[metric]}
+          centerLabel={metricNouns[metric]}
           emptyText="Nimic rezolvat în perioadă."
         />
       ) : !comparison ? (

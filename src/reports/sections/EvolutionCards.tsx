@@ -10,6 +10,7 @@ import { TimeSeriesChart } from '../charts/TimeSeriesChart';
 import { granularityNoun } from '../charts/reportChartBits';
 import { Segmented } from '../Segmented';
 import { bucketLabels, donutSlices, resolvedSeries, wallSeries, type DonutMode } from './reportSeries';
+import { countOf, reportNouns } from '../charts/reportNouns';
 
 export type ChartKind = 'area' | 'line' | 'bar' | 'donut';
 
@@ -72,10 +73,10 @@ export const EvolutionCards = memo(function EvolutionCards({ overview, state, on
             </button>
           )}
         </ReportCardTitle>
-        {state.kind === 'donut' ? <DonutChart data={donut.data} centerLabel={donut.centerLabel} /> : <TimeSeriesChart labels={labels} series={lines} kind={state.kind} height={220} />}
+        {state.kind === 'donut' ? <DonutChart data={donut.data} centerLabel={donut.centerLabel} /> : <TimeSeriesChart labels={labels} series={lines} kind={state.kind} height={220} legendTotal={state.cumulative ? 'last' : 'sum'} />}
       </Card>
       <Card className="p-4">
-        <ReportCardTitle icon={<Trophy />} title={`Wall of progress · ${resolvedAll} rezolvate`} />
+        <ReportCardTitle icon={<Trophy />} title={`Wall of progress · ${countOf(resolvedAll, reportNouns.resolved)}`} />
         <p className="mb-2 text-[12px] text-blue-mid">
           Câte taskuri + NC + milestones s-au rezolvat în fiecare {granularityNoun(granularity)}. Bară mai înaltă = mai mult rezolvat.
         </p>

@@ -3,6 +3,7 @@ import type { ReportOverview, ReportSeries } from '../../api/reports';
 import type { ChartSeries } from '../charts/chartGeometry';
 import type { DonutSlice } from '../charts/DonutChart';
 import { formatBucketLabel, reportColors, runningSum } from '../charts/reportChartBits';
+import { reportNouns, type CountedNoun } from '../charts/reportNouns';
 
 export function bucketLabels(series: ReportSeries, granularity: string): string[] {
   return series.buckets.map((b) => formatBucketLabel(b, granularity));
@@ -24,7 +25,7 @@ export function wallSeries(series: ReportSeries): ChartSeries {
 
 export type DonutMode = 'resolved' | 'severity';
 
-export function donutSlices(totals: ReportOverview['totals'], mode: DonutMode): { data: DonutSlice[]; centerLabel: string } {
+export function donutSlices(totals: ReportOverview['totals'], mode: DonutMode): { data: DonutSlice[]; centerLabel: string | CountedNoun } {
   if (mode === 'severity') {
     const s = totals.ncBySeverity;
     return {
@@ -37,7 +38,7 @@ export function donutSlices(totals: ReportOverview['totals'], mode: DonutMode): 
     };
   }
   return {
-    centerLabel: 'rezolvate',
+    centerLabel: reportNouns.resolved,
     data: [
       { label: 'Taskuri', value: totals.resolvedTasks, color: reportColors.tasks },
       { label: 'NC', value: totals.resolvedNCs, color: reportColors.ncs },
