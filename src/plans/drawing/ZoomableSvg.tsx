@@ -59,6 +59,11 @@ export function ZoomableSvg({ baseVbX, baseVbY, baseVbW, baseVbH, children, aria
     if (!svg) return;
     const from = zoomViewBox(baseRef.current, settledRef.current);
     const to = zoomViewBox(baseRef.current, live.current);
+    // The settled view needs no transform, and no box size: measuring would lay out the whole drawing at once.
+    if (from.x === to.x && from.y === to.y && from.w === to.w && from.h === to.h) {
+      svg.style.transform = '';
+      return;
+    }
     const { s, tx, ty } = liveTransform(from, to, boxSize());
     const still = Math.abs(s - 1) < 1e-9 && Math.abs(tx) < 1e-6 && Math.abs(ty) < 1e-6;
     svg.style.transform = still ? '' : `translate(${tx}px, ${ty}px) scale(${s})`;
