@@ -323,8 +323,7 @@ interface PinsLayerProps {
   readable: boolean;
 }
 
-// What every pin shares is set once on the layer and inherited: a style of its own on each of
-// hundreds of pins keeps the browser from sharing their computed styles.
+// Shared by every pin, set once on the layer: a style of its own per pin defeats style sharing.
 const pinsLayerStyle = { cursor: 'pointer' } as const;
 
 export const PinsLayer = memo(function PinsLayer({ pins, countsShown, frame, readable }: PinsLayerProps) {
