@@ -35,6 +35,8 @@ const slowRate = 4.5;
 const planFloorRatio = 1.5;
 const planTargetMs = 600;
 const planTaskTargetMs = 100;
+const tasksFloorRatio = 1.5;
+const tasksFrameTargetMs = 16;
 
 async function signedInContext(browser: Browser, url: string): Promise<BrowserContext> {
   const context = await browser.newContext({ viewport: { width: 1366, height: 900 }, locale: 'ro-RO' });
@@ -76,22 +78,64 @@ async function openInApp(page: Page, url: string, target: string): Promise<numbe
 const seen = async (page: Page, selector: string) =>
   (await (await page.waitForFunction((s) => window.siteBench.firstSeen(s), selector, { polling: 'raf', timeout: 60_000 })).jsonValue()) as number;
 
-async function benchTasksPage(page: Page, url: string): Promise<string> {
+/** The wheel gesture of the tasks scroll, and the frames it took. */
+async function scrollTasks(page: Page) {
+  await page.mouse.move(900, 600);
+  await page.evaluate(() => window.siteBench.startFrames());
+  for (let i = 0; i < wheelSteps; i++) {
+    await page.mouse.wheel(0, wheelStepPx);
+    await page.waitForTimeout(16);
+  }
+  return page.evaluate(() => window.siteBench.stopFrames());
+}
+
+/** Wheel steps of the tasks scroll, each of this many pixels. */
+const wheelSteps = 90;
+const wheelStepPx = 120;
+
+/**
+ * The floor of the tasks scroll: the rows the list drew, as a static list (their markup, cycled, as many
+ * rows as the gesture scrolls through) in a box of the scroll box's size over it, scrolled by the browser alone.
+ */
+const staticTaskListScript = `(() => {
+  const list = document.querySelector('li[data-index]').parentElement;
+  const drawn = [...list.children];
+  let scroller = list.parentElement;
+  while (scroller && !/(auto|scroll)/.test(getComputedStyle(scroller).overflowY)) scroller = scroller.parentElement;
+  const r = (scroller || document.documentElement).getBoundingClientRect();
+  const l = list.getBoundingClientRect();
+  const rowPx = drawn.reduce((sum, li) => sum + li.getBoundingClientRect().height, 0) / drawn.length + 8;
+  const count = Math.ceil((${wheelSteps * wheelStepPx} + 2 * r.height) / rowPx);
+  const box = document.createElement('div');
+  box.style.cssText = 'position:fixed;overflow-y:auto;z-index:2147483647;background:var(--color-paper-light);left:' + r.left + 'px;top:' + r.top + 'px;width:' + r.width + 'px;height:' + r.height + 'px';
+  const flat = document.createElement('ul');
+  flat.style.cssText = 'display:flex;flex-direction:column;gap:8px;margin-left:' + (l.left - r.left) + 'px;width:' + l.width + 'px';
+  let html = '';
+  for (let i = 0; i < count; i++) html += '<li>' + drawn[i % drawn.length].innerHTML + '</li>';
+  flat.innerHTML = html;
+  box.append(flat);
+  document.body.append(box);
+  return count;
+})()`;
+
+async function benchTasksPage(page: Page, url: string, rate: number): Promise<string> {
   const t0 = await openInApp(page, url, paths.tasks);
   const shownAt = (await seen(page, 'li [aria-expanded]')) - t0;
   await settle(page);
   const loading = await page.evaluate((t) => window.siteBench.longestTaskSince(t), t0);
   const rows = await page.evaluate(() => document.querySelectorAll('li [aria-expanded]').length);
-  await page.mouse.move(900, 600);
-  await page.evaluate(() => window.siteBench.startFrames());
-  for (let i = 0; i < 90; i++) {
-    await page.mouse.wheel(0, 120);
-    await page.waitForTimeout(16);
-  }
-  const scroll = await page.evaluate(() => window.siteBench.stopFrames());
+  const scroll = await scrollTasks(page);
+  const total = await page.evaluate<number>(staticTaskListScript);
+  await settle(page);
+  const floor = await scrollTasks(page);
+  const ratio = scroll.p95Ms / Math.max(floor.p95Ms, 0.1);
+  const unthrottled = rate === 1;
+  const target = `target ≤ ${tasksFloorRatio}×${unthrottled ? ` and ≤ ${tasksFrameTargetMs} ms` : ''}`;
   return (
     `first rows after ${ms(shownAt)}, longest task while loading ${task(loading)} (target ≤ 200), ${rows} rows drawn; ` +
-    `scroll: frame p95 ${scroll.p95Ms.toFixed(1)} ms (target < 16), median ${scroll.medianMs.toFixed(1)} ms over ${scroll.frames} frames, longest task ${task(scroll.longestTaskMs)}`
+    `scroll: frame p95 ${scroll.p95Ms.toFixed(1)} ms, median ${scroll.medianMs.toFixed(1)} ms over ${scroll.frames} frames, longest task ${task(scroll.longestTaskMs)}; ` +
+    `floor p95 ${floor.p95Ms.toFixed(1)} ms (the drawn rows as a static list of ${total}, scrolled by the browser alone), ${times(scroll.p95Ms, floor.p95Ms)} ` +
+    `(${target})${verdict(ratio <= tasksFloorRatio, !unthrottled || scroll.p95Ms <= tasksFrameTargetMs)}`
   );
 }
 
@@ -233,7 +277,7 @@ export async function benchSiteScale(browser: Browser): Promise<string[]> {
       const context = await signedInContext(browser, server.url);
       if (!only || only === 'tasks') {
         const page = await throttledPage(context, rate);
-        lines.push(`  tasks page, ${label(rate)}: ${await benchTasksPage(page, server.url)}`);
+        lines.push(`  tasks page, ${label(rate)}: ${await benchTasksPage(page, server.url, rate)}`);
         await page.close();
       }
       if (!only || only === 'plan') {
