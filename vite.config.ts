@@ -34,6 +34,14 @@ export default defineConfig({
   build: {
     outDir: nativeSim ? 'dist-sim' : 'dist',
     sourcemap: false,
+    // The entry chunk is what every first visit loads, so it is kept to the start-up code:
+    rolldownOptions: {
+      // our modules run nothing on import that an unused export would need (the simulated shell and
+      // main.tsx aside), so a barrel such as the kit's index brings only what a page uses;
+      treeshake: { moduleSideEffects: (id: string) => !/\/src\/.*\.tsx?$/.test(id) || /simulatedShell|main\.tsx/.test(id) },
+      // the entry lists every chunk a route may preload: shared pieces go by their hash alone.
+      output: { chunkFileNames: (chunk: { isDynamicEntry: boolean }) => (chunk.isDynamicEntry ? 'assets/[name]-[hash].js' : 'assets/[hash].js') },
+    },
   },
   worker: { format: 'es' as const },
   test: {

@@ -4,13 +4,9 @@
 // package's own worker, its script served by the harness), and beside a bare
 // decode-resize-encode, the floor for any compressor.
 import type { Page } from 'playwright-core';
+import { median, verdict } from './targets';
 
 const runs = 5;
-
-function median(xs: number[]): number {
-  const s = [...xs].sort((a, b) => a - b);
-  return s[Math.floor(s.length / 2)];
-}
 
 const ways = [
   ['compressImage', 'compressImage'],
@@ -48,11 +44,14 @@ export async function benchCompression(page: Page, label: string, grain: number)
     return `  ${name.padEnd(28)} ${ms(way).toFixed(0).padStart(5)} ms, ${String(f.bytes).padStart(8)} bytes, ${f.width} px, longest main-thread task ${f.longestTaskMs.toFixed(0)} ms`;
   });
   const ours = ms('compressImage');
+  const toBare = ours / ms('bare');
+  const packageAsWritten = ms('browserImageCompressionAsWritten') / ours;
+  const packageTuned = ms('browserImageCompressionTuned') / ours;
   return [
     `photo compression, 12 MP JPEG (${label}) of ${input.bytes} bytes, median of ${runs}, limits 1,000,000 bytes and 2048 px:`,
     ...rows,
-    `  compressImage to bare: ${(ours / ms('bare')).toFixed(2)}× (target ≤ 1.1 on ordinary photos)`,
-    `  package as a user writes it to compressImage: ${(ms('browserImageCompressionAsWritten') / ours).toFixed(2)}× (target ≥ 2)`,
-    `  package as tuned to compressImage: ${(ms('browserImageCompressionTuned') / ours).toFixed(2)}× (target ≥ 1)`,
+    `  compressImage to bare (the floor): ${toBare.toFixed(2)}× (target ≤ 1.1)${verdict(toBare <= 1.1)}`,
+    `  package as a user writes it to compressImage: ${packageAsWritten.toFixed(2)}× (target ≥ 2)${verdict(packageAsWritten >= 2)}`,
+    `  package as tuned to compressImage: ${packageTuned.toFixed(2)}× (target ≥ 1)${verdict(packageTuned >= 1)}`,
   ];
 }

@@ -54,7 +54,7 @@ export async function wheel(page: Page, steps = 12, at = stageCentre): Promise<v
   }
 }
 
-type BenchName = 'plansBench' | 'cadBench';
+type BenchName = 'plansBench' | 'cadBench' | 'gasBench';
 
 /** Frames while the gesture runs, then the frames in which the view settles once it ended. */
 export async function measure(page: Page, gesture: () => Promise<void>, bench: BenchName = 'plansBench'): Promise<{ during: FrameStats; settle: FrameStats }> {

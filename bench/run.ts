@@ -12,6 +12,7 @@ import { benchPageWeight } from './pageWeight';
 import { benchSiteScale } from './siteScale';
 import { benchGasDxf } from './gasDxf';
 import { benchCad } from './cad';
+import { benchGasPreview } from './gas';
 import { benchReports } from './reports';
 
 function buildHarness() {
@@ -36,6 +37,7 @@ try {
   lines.push(...(await benchAgenda(browser)));
   lines.push(...(await benchSiteScale(browser)));
   lines.push(...(await benchCad(browser)));
+  lines.push(...(await benchGasPreview(browser)));
   lines.push(...(await benchReports(browser)));
 } finally {
   await browser.close();

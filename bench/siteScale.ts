@@ -12,6 +12,7 @@ import { startServer } from '../server/core/server';
 import { scalePlanIds, scaleProjectId } from '../server/seed/scale';
 import { pageProbesScript, type PageProbes } from './siteProbes';
 import { runWhenMain } from './runAlone';
+import { median, ms, taskMs, times, verdict } from './targets';
 
 const throttles = [1, 4.5];
 const restartRuns = 3;
@@ -29,10 +30,13 @@ declare global {
 }
 
 const label = (rate: number) => (rate === 1 ? 'no throttling' : `CPU ${rate}×`);
-const ms = (v: number) => `${v.toFixed(0)} ms`;
-/** Chromium reports tasks from 50 ms on. */
-const task = (v: number) => (v > 0 ? ms(v) : 'under 50 ms');
-const median = (values: number[]) => [...values].sort((a, b) => a - b)[Math.floor(values.length / 2)];
+const task = taskMs;
+const slowRate = 4.5;
+const planFloorRatio = 1.5;
+const planTargetMs = 600;
+const planTaskTargetMs = 100;
+const tasksFloorRatio = 1.5;
+const tasksFrameTargetMs = 16;
 
 async function signedInContext(browser: Browser, url: string): Promise<BrowserContext> {
   const context = await browser.newContext({ viewport: { width: 1366, height: 900 }, locale: 'ro-RO' });
@@ -74,34 +78,130 @@ async function openInApp(page: Page, url: string, target: string): Promise<numbe
 const seen = async (page: Page, selector: string) =>
   (await (await page.waitForFunction((s) => window.siteBench.firstSeen(s), selector, { polling: 'raf', timeout: 60_000 })).jsonValue()) as number;
 
-async function benchTasksPage(page: Page, url: string): Promise<string> {
+/** The wheel gesture of the tasks scroll, and the frames it took. */
+async function scrollTasks(page: Page) {
+  await page.mouse.move(900, 600);
+  await page.evaluate(() => window.siteBench.startFrames());
+  for (let i = 0; i < wheelSteps; i++) {
+    await page.mouse.wheel(0, wheelStepPx);
+    await page.waitForTimeout(16);
+  }
+  return page.evaluate(() => window.siteBench.stopFrames());
+}
+
+/** Wheel steps of the tasks scroll, each of this many pixels. */
+const wheelSteps = 90;
+const wheelStepPx = 120;
+
+/**
+ * The floor of the tasks scroll: the rows the list drew, as a static list (their markup, cycled, as many
+ * rows as the gesture scrolls through) in a box of the scroll box's size over it, scrolled by the browser alone.
+ */
+const staticTaskListScript = `(() => {
+  const list = document.querySelector('li[data-index]').parentElement;
+  const drawn = [...list.children];
+  let scroller = list.parentElement;
+  while (scroller && !/(auto|scroll)/.test(getComputedStyle(scroller).overflowY)) scroller = scroller.parentElement;
+  const r = (scroller || document.documentElement).getBoundingClientRect();
+  const l = list.getBoundingClientRect();
+  const rowPx = drawn.reduce((sum, li) => sum + li.getBoundingClientRect().height, 0) / drawn.length + 8;
+  const count = Math.ceil((${wheelSteps * wheelStepPx} + 2 * r.height) / rowPx);
+  const box = document.createElement('div');
+  box.style.cssText = 'position:fixed;overflow-y:auto;z-index:2147483647;background:var(--color-paper-light);left:' + r.left + 'px;top:' + r.top + 'px;width:' + r.width + 'px;height:' + r.height + 'px';
+  const flat = document.createElement('ul');
+  flat.style.cssText = 'display:flex;flex-direction:column;gap:8px;margin-left:' + (l.left - r.left) + 'px;width:' + l.width + 'px';
+  let html = '';
+  for (let i = 0; i < count; i++) html += '<li>' + drawn[i % drawn.length].innerHTML + '</li>';
+  flat.innerHTML = html;
+  box.append(flat);
+  document.body.append(box);
+  return count;
+})()`;
+
+async function benchTasksPage(page: Page, url: string, rate: number): Promise<string> {
   const t0 = await openInApp(page, url, paths.tasks);
   const shownAt = (await seen(page, 'li [aria-expanded]')) - t0;
   await settle(page);
   const loading = await page.evaluate((t) => window.siteBench.longestTaskSince(t), t0);
   const rows = await page.evaluate(() => document.querySelectorAll('li [aria-expanded]').length);
-  await page.mouse.move(900, 600);
-  await page.evaluate(() => window.siteBench.startFrames());
-  for (let i = 0; i < 90; i++) {
-    await page.mouse.wheel(0, 120);
-    await page.waitForTimeout(16);
-  }
-  const scroll = await page.evaluate(() => window.siteBench.stopFrames());
+  const scroll = await scrollTasks(page);
+  const total = await page.evaluate<number>(staticTaskListScript);
+  await settle(page);
+  const floor = await scrollTasks(page);
+  const ratio = scroll.p95Ms / Math.max(floor.p95Ms, 0.1);
+  const unthrottled = rate === 1;
+  const target = `target ≤ ${tasksFloorRatio}×${unthrottled ? ` and ≤ ${tasksFrameTargetMs} ms` : ''}`;
   return (
     `first rows after ${ms(shownAt)}, longest task while loading ${task(loading)} (target ≤ 200), ${rows} rows drawn; ` +
-    `scroll: frame p95 ${scroll.p95Ms.toFixed(1)} ms (target < 16), median ${scroll.medianMs.toFixed(1)} ms over ${scroll.frames} frames, longest task ${task(scroll.longestTaskMs)}`
+    `scroll: frame p95 ${scroll.p95Ms.toFixed(1)} ms, median ${scroll.medianMs.toFixed(1)} ms over ${scroll.frames} frames, longest task ${task(scroll.longestTaskMs)}; ` +
+    `floor p95 ${floor.p95Ms.toFixed(1)} ms (the drawn rows as a static list of ${total}, scrolled by the browser alone), ${times(scroll.p95Ms, floor.p95Ms)} ` +
+    `(${target})${verdict(ratio <= tasksFloorRatio, !unthrottled || scroll.p95Ms <= tasksFrameTargetMs)}`
   );
 }
 
-async function benchTypePlan(page: Page, url: string): Promise<string> {
+/**
+ * The floor of the plan view: the same NC pages it read, fetched side by side in the same page and
+ * parsed, and as many plain circles as it drew pins, until they are painted.
+ */
+const planFloorScript = (urls: string[], circles: number) => `(async () => {
+  const t0 = performance.now();
+  await Promise.all(${JSON.stringify(urls)}.map((u) => fetch(u, { credentials: 'include' }).then((r) => r.json())));
+  const ns = 'http://www.w3.org/2000/svg';
+  const svg = document.createElementNS(ns, 'svg');
+  svg.setAttribute('viewBox', '0 0 1000 1000');
+  svg.setAttribute('style', 'position:fixed;left:0;top:0;width:800px;height:800px;z-index:9999');
+  for (let i = 0; i < ${circles}; i++) {
+    const c = document.createElementNS(ns, 'circle');
+    c.setAttribute('cx', String((i * 37) % 1000));
+    c.setAttribute('cy', String((i * 91) % 1000));
+    c.setAttribute('r', '6');
+    c.setAttribute('fill', '#dc2626');
+    svg.append(c);
+  }
+  document.body.append(svg);
+  await new Promise((r) => requestAnimationFrame(() => setTimeout(r, 0)));
+  const spent = performance.now() - t0;
+  svg.remove();
+  return spent;
+})()`;
+
+interface PlanViewFigures {
+  pinsMs: number;
+  longestTaskMs: number;
+  pins: number;
+  floorMs: number;
+  pages: number;
+}
+
+async function benchTypePlan(page: Page, url: string): Promise<PlanViewFigures> {
+  const ncPages: string[] = [];
+  const onRequest = (r: { url(): string }) => {
+    if (/\/api\/projects\/[^/]+\/nc\?/.test(r.url())) ncPages.push(r.url());
+  };
+  page.on('request', onRequest);
   const t0 = await openInApp(page, url, paths.typePlan);
   await seen(page, '[data-hit="pin"]');
   await settle(page);
-  const pins = (await page.evaluate(() => window.siteBench.lastChange())) - t0;
-  const longest = await page.evaluate((t) => window.siteBench.longestTaskSince(t), t0);
-  const count = await page.evaluate(() => document.querySelectorAll('[data-hit="pin"]').length);
-  return `${count} pins drawn after ${ms(pins)} (target < 600), longest task ${task(longest)} (target ≤ 100)`;
+  page.off('request', onRequest);
+  const pinsMs = (await page.evaluate(() => window.siteBench.lastChange())) - t0;
+  const longestTaskMs = await page.evaluate((t) => window.siteBench.longestTaskSince(t), t0);
+  const pins = await page.evaluate(() => document.querySelectorAll('[data-hit="pin"]').length);
+  const floors: number[] = [];
+  for (let i = 0; i < 3; i++) floors.push(await page.evaluate<number>(planFloorScript(ncPages, pins)));
+  if (process.env.SITE_BENCH_DEBUG) console.log(ncPages.join('\n'));
+  return { pinsMs, longestTaskMs, pins, floorMs: median(floors), pages: ncPages.length };
 }
+
+const planLine = (f: PlanViewFigures, rate: number) => {
+  const slow = rate === slowRate;
+  const ratio = f.pinsMs / f.floorMs;
+  const target = `target ≤ ${planFloorRatio}×${slow ? ` and ≤ ${planTargetMs} ms` : ''}`;
+  const taskTarget = slow ? ` (target ≤ ${planTaskTargetMs})${verdict(f.longestTaskMs <= planTaskTargetMs)}` : '';
+  return (
+    `${f.pins} pins drawn after ${ms(f.pinsMs)}; floor ${ms(f.floorMs)} (its ${f.pages} NC pages fetched side by side and parsed, and ${f.pins} plain circles drawn), ` +
+    `${times(f.pinsMs, f.floorMs)} (${target})${verdict(ratio <= planFloorRatio, !slow || f.pinsMs <= planTargetMs)}; longest task ${task(f.longestTaskMs)}${taskTarget}`
+  );
+};
 
 async function firstNcRowAfterReload(page: Page, url: string): Promise<number> {
   await page.goto(url + paths.ncList);
@@ -171,15 +271,22 @@ export async function benchSiteScale(browser: Browser): Promise<string[]> {
   else process.env.TREVANTA_SCALE = before;
   const lines = ['site scale (web build, local server with TREVANTA_SCALE=1: 5,000 NCs, 2,000 tasks, 600 apartments):'];
   try {
+    // `SITE_BENCH_ONLY=tasks` or `plan` runs that part alone.
+    const only = process.env.SITE_BENCH_ONLY;
     for (const rate of throttles) {
       const context = await signedInContext(browser, server.url);
-      let page = await throttledPage(context, rate);
-      lines.push(`  tasks page, ${label(rate)}: ${await benchTasksPage(page, server.url)}`);
-      await page.close();
-      page = await throttledPage(context, rate);
-      lines.push(`  plan view of the T2 type plan (about 1,600 NCs), ${label(rate)}: ${await benchTypePlan(page, server.url)}`);
-      await page.close();
+      if (!only || only === 'tasks') {
+        const page = await throttledPage(context, rate);
+        lines.push(`  tasks page, ${label(rate)}: ${await benchTasksPage(page, server.url, rate)}`);
+        await page.close();
+      }
+      if (!only || only === 'plan') {
+        const page = await throttledPage(context, rate);
+        lines.push(`  plan view of the T2 type plan (about 1,600 NCs), ${label(rate)}: ${planLine(await benchTypePlan(page, server.url), rate)}`);
+        await page.close();
+      }
       await context.close();
+      if (only) continue;
       const walk = await signedInContext(browser, server.url);
       lines.push(...(await benchSavedCache(walk, rate, server.url)));
       await walk.close();

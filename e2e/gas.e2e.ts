@@ -27,8 +27,12 @@ const pdfBody = '%PDF-1.4\n%%EOF\n';
 /** How many canvas pixels lie near each colour (every channel within 24). */
 function countColours(page: Page, colours: Record<string, [number, number, number]>) {
   return page.evaluate((targets) => {
-    const canvas = document.querySelector('canvas')!;
-    const { data } = canvas.getContext('2d')!.getImageData(0, 0, canvas.width, canvas.height);
+    // The preview paints in a worker of its own: what its canvas shows is read through a copy.
+    const shown = document.querySelector('canvas')!;
+    const copy = Object.assign(document.createElement('canvas'), { width: shown.width, height: shown.height });
+    const ctx = copy.getContext('2d')!;
+    ctx.drawImage(shown, 0, 0);
+    const { data } = ctx.getImageData(0, 0, copy.width, copy.height);
     const counts: Record<string, number> = {};
     for (const name of Object.keys(targets)) counts[name] = 0;
     for (let i = 0; i < data.length; i += 4) {
@@ -66,7 +70,12 @@ describe('gas tools', () => {
     await page.getByText('Preview plan de situație · scroll = zoom · drag = pan').waitFor();
     // Ground, the new branch in red, the existing main in green, parcels in grey.
     const colours = { ground: [0x1e, 0x1e, 0x1e], branch: [0xee, 0, 0], main: [0, 0xbb, 0], parcel: [0x88, 0x88, 0x88] } as Record<string, [number, number, number]>;
-    const before = await countColours(page, colours);
+    // Painted once its worker has read the plan: look again until the ground is there.
+    let before = await countColours(page, colours);
+    for (let tries = 0; tries < 80 && before.ground <= 300_000; tries++) {
+      await page.waitForTimeout(25);
+      before = await countColours(page, colours);
+    }
     assert.ok(before.ground > 300_000, `ground ${before.ground}`);
     for (const name of ['branch', 'main', 'parcel']) assert.ok(before[name] > 20, `${name} ${before[name]}`);
     // The typed value went to the service before the plan was drawn; it now has its value.

@@ -85,10 +85,74 @@ const bench = {
       await nextFrame();
       draw.push(performance.now() - t1);
     }
-    const blocks = document.querySelectorAll('[data-block]').length;
-    return { layoutMs: median(layout), drawMs: median(draw), renderMs: median(react), styledMs: median(styled), blocks };
+    const drawn = [...document.querySelectorAll('[data-block]')];
+    // Ids are "a" and the activity's number, which its title carries.
+    const withText = drawn.filter((b) => (b.textContent ?? '').includes(`Activitate ${b.getAttribute('data-block')!.slice(1)} `)).length;
+    return { layoutMs: median(layout), drawMs: median(draw), renderMs: median(react), styledMs: median(styled), blocks: drawn.length, withText, shown: kind === 'week' ? shownBlocks() : null };
+  },
+  /** The floor of the week view: the blocks it drew, as plain boxes placed absolutely with their lines of text. */
+  async floor(shown: ShownBlocks, runs = 5) {
+    const draw: number[] = [];
+    for (let run = 0; run < runs; run++) {
+      root?.unmount();
+      root = null;
+      const stageEl = document.getElementById('stage')!;
+      stageEl.replaceChildren();
+      await nextFrame();
+      const t0 = performance.now();
+      const box = document.createElement('div');
+      box.style.cssText = `position:relative;overflow:auto;width:${shown.width}px;height:${shown.height}px`;
+      const content = document.createElement('div');
+      content.style.cssText = `position:relative;height:${shown.contentHeight}px`;
+      for (const b of shown.blocks) {
+        const el = document.createElement('div');
+        el.style.cssText = `position:absolute;left:${b.x}px;top:${b.y}px;width:${b.w}px;height:${b.h}px;overflow:hidden;font:11px/1.25 Inter;border-left:2px solid #b45309;background:#fde68a`;
+        const time = document.createElement('div');
+        time.textContent = b.time;
+        const title = document.createElement('div');
+        title.textContent = b.title;
+        // Wrapped as the view wraps it: on one line, or on at most two.
+        title.style.cssText = b.oneLine ? 'white-space:nowrap;font-weight:600' : 'display:-webkit-box;-webkit-box-orient:vertical;-webkit-line-clamp:2;overflow:hidden;font-weight:600';
+        // In the view's own fonts: the time in the monospace face, bold.
+        time.style.cssText = 'white-space:nowrap;font:700 10px/1.25 "JetBrains Mono"';
+        el.append(time, title);
+        if (b.counts) {
+          const counts = document.createElement('div');
+          counts.textContent = b.counts;
+          counts.style.cssText = 'white-space:nowrap;font-size:10px';
+          el.append(counts);
+        }
+        content.append(el);
+      }
+      box.append(content);
+      stageEl.append(box);
+      await nextFrame();
+      draw.push(performance.now() - t0);
+      stageEl.replaceChildren();
+    }
+    return { drawMs: median(draw), blocks: shown.blocks.length };
   },
 };
+
+interface ShownBlocks {
+  width: number;
+  height: number;
+  contentHeight: number;
+  blocks: { x: number; y: number; w: number; h: number; time: string; title: string; oneLine: boolean; counts: string }[];
+}
+
+/** Where the week view put each block in its scroll box, and its two lines of text. */
+function shownBlocks(): ShownBlocks {
+  const box = document.querySelector<HTMLElement>('[aria-label="Orele săptămânii"]')!;
+  const r = box.getBoundingClientRect();
+  const blocks = [...box.querySelectorAll<HTMLElement>('[data-block]')].map((b) => {
+    const br = b.getBoundingClientRect();
+    const title = b.children[1];
+    const oneLine = !!title && getComputedStyle(title).whiteSpace === 'nowrap';
+    return { x: br.left - r.left, y: br.top - r.top + box.scrollTop, w: br.width, h: br.height, time: b.children[0]?.textContent ?? '', title: title?.textContent ?? '', oneLine, counts: b.children[2]?.textContent ?? '' };
+  });
+  return { width: r.width, height: r.height, contentHeight: box.scrollHeight, blocks };
+}
 
 declare global {
   interface Window {

@@ -1,6 +1,7 @@
 // Shrinks photos towards a byte limit before upload. Best effort: it never
 // fails and never returns something larger than it was given.
-import { bitmapEncoder, compressionDefaults, runCompressionAttempts, type CompressionProfile } from './compressionLoop';
+import { compressionDefaults, type CompressionProfile } from './compressionLoop';
+import { compressDecoded } from './compressionStart';
 
 export { compressionDefaults, type CompressionProfile };
 
@@ -57,15 +58,16 @@ function compressInWorker(blob: Blob, profile: CompressionProfile): Promise<Blob
 async function compressOnMainThread(blob: Blob, profile: CompressionProfile): Promise<Blob | null> {
   const bitmap = await createImageBitmap(blob, { imageOrientation: 'from-image' });
   try {
-    return await runCompressionAttempts(
-      bitmapEncoder(bitmap, (w, h) => {
+    return await compressDecoded(
+      blob,
+      bitmap,
+      (w, h) => {
         const c = document.createElement('canvas');
         c.width = w;
         c.height = h;
         return c;
-      }),
+      },
       profile,
-      Math.max(bitmap.width, bitmap.height),
     );
   } finally {
     bitmap.close();

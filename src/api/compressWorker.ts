@@ -1,6 +1,7 @@
 // Decodes, resizes and encodes photos off the main thread, so a 12-megapixel
 // photo does not freeze the screen while it is compressed.
-import { bitmapEncoder, runCompressionAttempts, type CompressionProfile } from './compressionLoop';
+import type { CompressionProfile } from './compressionLoop';
+import { compressDecoded } from './compressionStart';
 
 interface Job {
   id: number;
@@ -13,11 +14,7 @@ self.onmessage = async (event: MessageEvent<Job>) => {
   try {
     const bitmap = await createImageBitmap(blob, { imageOrientation: 'from-image' });
     try {
-      const best = await runCompressionAttempts(
-        bitmapEncoder(bitmap, (w, h) => new OffscreenCanvas(w, h)),
-        profile,
-        Math.max(bitmap.width, bitmap.height),
-      );
+      const best = await compressDecoded(blob, bitmap, (w, h) => new OffscreenCanvas(w, h), profile);
       self.postMessage({ id, best });
     } finally {
       bitmap.close();

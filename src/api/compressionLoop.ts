@@ -23,10 +23,11 @@ const lowerQuality = (quality: number) => Math.max(qualityFloor, Math.round((qua
 /**
  * Runs up to seven encodes and returns the smallest result, or null when nothing could be encoded.
  * `largestSide` is the photo's own: sizes above it would encode the same picture again.
+ * `firstQuality`: where the quality steps begin (`startQuality`).
  */
-export async function runCompressionAttempts(encode: Encode, profile: CompressionProfile, largestSide = Infinity): Promise<Blob | null> {
+export async function runCompressionAttempts(encode: Encode, profile: CompressionProfile, largestSide = Infinity, firstQuality = profile.quality): Promise<Blob | null> {
   let dim = Math.min(profile.maxDim, largestSide);
-  let quality = profile.quality;
+  let quality = firstQuality;
   let best: Blob | null = null;
   for (let attempt = 0; attempt < maxAttempts; attempt++) {
     const out = await encode(dim, quality);

@@ -6,6 +6,7 @@ import { apiPath, apiRequest, withQuery, type QueryValue } from './request';
 import { compressImage } from './compressImage';
 import { appendField, appendFile, dataOf, fileNameOf, invalidateKeys, neverStale, nullWhenNotFound, pollWhileShown } from './operationKit';
 import { projectKeys } from './projects';
+import { ncKeys } from './cacheKeys';
 import { scopeCategoryId } from '../state/scopeStores';
 import type {
   AssigneeStat,
@@ -29,22 +30,7 @@ export const ncReadAllCap = 2000;
 /** The largest page the server gives. */
 export const ncReadAllPageSize = 200;
 
-export const ncKeys = {
-  lists: ['ncs'] as const,
-  projectLists: (projectId: string) => ['ncs', projectId] as const,
-  list: (projectId: string, filter: NcListCriteria = {}) => ['ncs', projectId, filter] as const,
-  pagedLists: ['ncs-paged'] as const,
-  projectPagedLists: (projectId: string) => ['ncs-paged', projectId] as const,
-  paged: (projectId: string, filter: NcListCriteria = {}) => ['ncs-paged', projectId, filter] as const,
-  /** Under the project's NC lists, so every NC change refreshes it. */
-  allPages: (projectId: string, filter: NcListCriteria = {}) => ['ncs', projectId, 'all-pages', filter] as const,
-  details: ['nc'] as const,
-  detail: (ncId: string) => ['nc', ncId] as const,
-  assigneeStatsAll: ['assignee-stats'] as const,
-  assigneeStats: (projectId: string) => ['assignee-stats', projectId] as const,
-  unitPlanContext: (projectId: string, unitId: string, stageDefId?: string | null) =>
-    ['unit-plan-context', projectId, unitId, stageDefId ?? null] as const,
-};
+export { ncKeys };
 
 /** Every project's NC lists (plain and paged), every open NC and the assignee statistics. */
 export function invalidateNcQueries(client: QueryClient): Promise<void> {

@@ -4,6 +4,7 @@
 import { keepPreviousData, useMutation, useQuery, useQueryClient, type QueryClient } from '@tanstack/react-query';
 import { invalidateKeys } from './operationKit';
 import { adminKeys } from './admin';
+import { protocolKeys, protocolTemplateDefsKey } from './cacheKeys';
 import type { MoveDirection } from './workStagesTypes';
 import type {
   ProtocolDefChanges,
@@ -50,30 +51,7 @@ export * from './protocolsRequests';
 
 type Id = string | undefined;
 
-export const protocolTemplateDefsKey = ['protocol-template-defs'] as const;
-
-export const protocolKeys = {
-  lists: ['protocols'] as const,
-  projectLists: (projectId: Id) => ['protocols', projectId],
-  list: (projectId: Id, loc?: ProtocolLocation | null, stageDefId?: string | null) => ['protocols', projectId, loc ?? null, stageDefId || null],
-  details: ['protocol'] as const,
-  protocolAnyLocation: (projectId: Id, protocolDefId: Id) => ['protocol', projectId, protocolDefId],
-  detail: (projectId: Id, protocolDefId: Id, loc?: ProtocolLocation | null) => ['protocol', projectId, protocolDefId, loc ?? null],
-  forUnitAll: (projectId: Id) => ['protocols-for-unit', projectId],
-  forUnit: (projectId: Id, unitId: Id) => ['protocols-for-unit', projectId, unitId],
-  reports: ['protocol-report'] as const,
-  report: (projectId: Id) => ['protocol-report', projectId],
-  usage: (projectId: Id) => ['protocol-usage', projectId],
-  unitsProgress: (projectId: Id, stageDefId?: string | null) => ['units-progress', projectId, stageDefId || null],
-  byProtocolProgress: (projectId: Id) => ['protocol-by-protocol-progress', projectId],
-  overview: (projectId: Id) => ['protocols-overview', projectId],
-  situation: (projectId: Id, filters: ProtocolSituationFilters) => ['protocol-situation', projectId, filters],
-  library: (projectId: Id) => ['protocol-library', projectId],
-  templateDefs: protocolTemplateDefsKey,
-  unitProgressPhotosAll: ['unit-progress-photos'] as const,
-  unitProgressPhotos: (projectId: Id, unitId: Id) => ['unit-progress-photos', projectId, unitId],
-  unitProgressOverview: (projectId: Id) => ['unit-progress-overview', projectId],
-};
+export { protocolKeys, protocolTemplateDefsKey };
 
 /** Every location and stage filter of the project's lists; with a protocol, every location of it. */
 export function invalidateProtocolQueries(client: QueryClient, projectId: string, protocolDefId?: string | null): Promise<void> {

@@ -5,6 +5,7 @@ import { apiPath, apiRequest, withQuery } from './request';
 import { compressImage } from './compressImage';
 import { appendFile, dataOf, invalidateKeys, neverStale, pollWhileShown } from './operationKit';
 import { notSaved } from './persistedCache';
+import { taskKeys } from './cacheKeys';
 import { scopeCategoryId } from '../state/scopeStores';
 import type { Task, TaskInput, TaskPlanLocation, TaskUpdate } from './tasksTypes';
 
@@ -15,17 +16,7 @@ export * from './attachments';
 
 export const taskListPollMs = 30_000;
 
-export const taskKeys = {
-  lists: ['tasks'] as const,
-  projectLists: (projectId: string) => ['tasks', projectId] as const,
-  list: (projectId: string, categoryId?: string | null, stageDefId?: string | null) =>
-    ['tasks', projectId, categoryId ?? null, stageDefId ?? null] as const,
-  planLists: ['tasks-plan'] as const,
-  projectPlanLists: (projectId: string) => ['tasks-plan', projectId] as const,
-  planList: (projectId: string, location: TaskPlanLocation) => ['tasks-plan', projectId, location] as const,
-  details: ['task'] as const,
-  detail: (taskId: string) => ['task', taskId] as const,
-};
+export { taskKeys };
 
 /**
  * The project's task lists (every project's without one), the plan task lists

@@ -5,6 +5,7 @@
 import { useMutation, useQuery, useQueryClient, type QueryClient, type QueryKey } from '@tanstack/react-query';
 import { invalidateKeys } from './operationKit';
 import { scheduleKeys } from './schedules';
+import { buildWorkStageDefsKey, workStageKeys } from './cacheKeys';
 import type { MoveDirection, StageStatusBody, WorkStageDefChanges, WorkStageDefOptions } from './workStagesTypes';
 import {
   askWorkStages,
@@ -29,7 +30,6 @@ import {
   setProjectWorkStageVisibility,
   setStageResponsibles,
   setWorkStageStatus,
-  stageBaseParam,
   updateWorkStageDef,
   uploadScheduleAsStages,
   uploadWorkStageFile,
@@ -41,30 +41,7 @@ export * from './workStagesRequests';
 
 // --- keys and invalidation ---
 
-export function buildWorkStageDefsKey(projectId?: string | null): [string, string] {
-  return ['work-stage-defs', projectId || 'template'];
-}
-
-export const workStageKeys = {
-  allDefs: ['work-stage-defs'] as const,
-  defs: (projectId?: string | null, baseId?: string | null) => [...buildWorkStageDefsKey(projectId), stageBaseParam(baseId)],
-  bases: ['stage-bases'] as const,
-  standardSets: (projectId: string | undefined) => ['standard-stage-sets', projectId],
-  archived: (projectId: string | undefined) => ['archived-stage-defs', projectId],
-  stageLists: ['work-stages'] as const,
-  projectStages: (projectId: string | undefined) => ['work-stages', projectId],
-  stages: (projectId: string | undefined, unitId?: string | null) => ['work-stages', projectId, unitId || null],
-  stageDetails: ['work-stage'] as const,
-  projectStageDetails: (projectId: string | undefined) => ['work-stage', projectId],
-  stageAnyUnit: (projectId: string | undefined, stageDefId: string | undefined) => ['work-stage', projectId, stageDefId],
-  stage: (projectId: string | undefined, stageDefId: string | undefined, unitId?: string | null) => [
-    'work-stage',
-    projectId,
-    stageDefId,
-    unitId || null,
-  ],
-  unitAttachments: (projectId: string | undefined, unitId: string | undefined) => ['unit-stage-attachments', projectId, unitId],
-};
+export { buildWorkStageDefsKey, workStageKeys };
 
 export function invalidateWorkStageDefQueries(client: QueryClient, projectId?: string | null): Promise<void> {
   const keys: QueryKey[] = [buildWorkStageDefsKey(projectId)];

@@ -6,7 +6,7 @@ import { compressImage, stagePhotoProfile } from './compressImage';
 import { presentOrNull, trimmedOrNull } from './requestHelpers';
 import { appendFile, dataOf } from './operationKit';
 import {
-  standardStageBaseId,
+  stageBaseParam,
   type ArchivedStageDef,
   type MoveDirection,
   type ProjectWorkStageDetail,
@@ -28,10 +28,6 @@ export function isDoneStatus(status: StageStatus | string | null | undefined): b
   return status === 'done' || status === 'approved';
 }
 
-/** The base id that travels: none for the standard base. */
-export function stageBaseParam(baseId: string | null | undefined): string | null {
-  return !baseId || baseId === standardStageBaseId ? null : baseId;
-}
 
 function defsPath(projectId: string | null | undefined): string {
   return projectId ? apiPath`/projects/${projectId}/work-stages/defs` : '/work-stage-defs';

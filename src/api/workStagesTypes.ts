@@ -9,6 +9,11 @@ export type MoveDirection = 'up' | 'down';
 /** The standard base: shown on every project, never sent as `baseId`. */
 export const standardStageBaseId = '__default__';
 
+/** The base id that travels: none for the standard base. */
+export function stageBaseParam(baseId: string | null | undefined): string | null {
+  return !baseId || baseId === standardStageBaseId ? null : baseId;
+}
+
 export interface PersonName {
   id?: string;
   name: string;

@@ -5,7 +5,7 @@ import { joinClasses } from '../ui';
 import { formatDayMonthYear, todayIsoDate, weekdayName } from './agendaDates';
 import { hourHeightPx, layoutTimedItems, splitTimedAndAllDay, timeColumnPx, type AgendaActivity } from './agendaLayout';
 import type { AgendaMarker } from './agendaMarkers';
-import { ActivityBlock, MarkerChip, NowLine, PeriodHeader, gridHeightPx, hourLabels, localMinuteNow } from './agendaViewParts';
+import { ActivityBlocks, MarkerChip, NowLine, PeriodHeader, gridHeightPx, hourLabels, localMinuteNow } from './agendaViewParts';
 
 export interface AgendaDayViewProps<T extends AgendaActivity> {
   selectedDate: string;
@@ -101,9 +101,7 @@ export function AgendaDayView<T extends AgendaActivity>({ selectedDate, items, m
             </div>
           ))}
           <div className="absolute top-0 bottom-0" style={{ left: timeColumnPx, right: 8 }}>
-            {blocks.map((block) => (
-              <ActivityBlock key={block.item.id} block={block} minHeightPx={22} firstGapPx={0} otherGapPx={2} onClick={onItemClick} />
-            ))}
+            <ActivityBlocks blocks={blocks} minHeightPx={22} firstGapPx={0} otherGapPx={2} onItemClick={onItemClick} />
           </div>
           {isToday && (
             <div className="pointer-events-none absolute top-0 right-0 bottom-0" style={{ left: timeColumnPx }}>

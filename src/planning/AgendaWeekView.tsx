@@ -7,7 +7,7 @@ import { calendarWeekdayNames, dayOfMonth, todayIsoDate, weekDays, weekTitle } f
 import { groupBy, groupByDay, layoutTimedItems, splitTimedAndAllDay, timeColumnPx, type AgendaActivity } from './agendaLayout';
 import type { AgendaMarker } from './agendaMarkers';
 import { inWindow, useShownMinutes, type MinuteWindow } from './useShownMinutes';
-import { ActivityBlock, MarkerChip, NowLine, PeriodHeader, gridHeightPx, hourLabels, hourLinesStyle, localMinuteNow } from './agendaViewParts';
+import { ActivityBlocks, MarkerChip, NowLine, PeriodHeader, gridHeightPx, hourLabels, hourLinesStyle, localMinuteNow } from './agendaViewParts';
 
 export interface AgendaWeekViewProps<T extends AgendaActivity> {
   selectedDate: string;
@@ -131,9 +131,7 @@ function DayColumnView<T extends AgendaActivity>({ day, isToday, nowMinute, show
   const blocks = useMemo(() => laidOut.filter(inWindow(shown)), [laidOut, shown]);
   return (
     <div data-day={day} className={joinClasses('relative border-l border-blue-light', isToday && 'bg-amber/10')} style={hourLinesStyle}>
-      {blocks.map((block) => (
-        <ActivityBlock key={block.item.id} block={block} minHeightPx={20} firstGapPx={1} otherGapPx={2} onClick={onItemClick} />
-      ))}
+      <ActivityBlocks blocks={blocks} minHeightPx={20} firstGapPx={1} otherGapPx={2} onItemClick={onItemClick} />
       {isToday && <NowLine minutes={nowMinute} />}
       {onAddOnDay && (
         <button

@@ -1,11 +1,11 @@
 // Pieces the month, week and day views share: the period header, the marker
 // chip, an activity block on the hour grid and the now-line.
-import { memo, type CSSProperties, type ReactNode } from 'react';
-import { Camera, FileText } from 'lucide-react';
+import { useMemo, type CSSProperties, type ReactNode } from 'react';
 import { joinClasses } from '../ui';
 import { padTwo } from './agendaDates';
 import { blockBox, formatTimeRange, hourHeightPx, hoursPerDay, minuteOffsetPx, type AgendaActivity, type TimedBlock } from './agendaLayout';
 import { agendaMarkerKinds, type AgendaMarker } from './agendaMarkers';
+import './agendaBlock.css';
 
 export interface PeriodHeaderProps {
   title: ReactNode;
@@ -68,27 +68,49 @@ export function MarkerChip({ marker, tooltip, onClick }: MarkerChipProps) {
 
 export const markerTooltip = (m: AgendaMarker) => `${agendaMarkerKinds[m.kind].label}: ${m.label}`;
 
-/** Above this many columns a share is a sliver that no text fits in: the block is drawn bare, its text in its label. */
-export const textColumnsMax = 6;
+/** Above this many columns a share is too narrow for a title on two lines: it keeps to one, clipped. */
+export const twoLineColumnsMax = 6;
 
-const sliverStyle: CSSProperties = {
-  position: 'absolute',
-  zIndex: 10,
-  cursor: 'pointer',
-  boxSizing: 'border-box',
-  background: 'color-mix(in oklab, var(--color-amber) 30%, transparent)',
-  borderLeft: '2px solid var(--color-amber-deep)',
-};
-
-export interface ActivityBlockProps<T extends AgendaActivity> {
-  block: TimedBlock<T>;
+export interface ActivityBlocksProps<T extends AgendaActivity> {
+  blocks: readonly TimedBlock<T>[];
   minHeightPx: number;
   firstGapPx: number;
   otherGapPx: number;
-  onClick: (item: T) => void;
+  onItemClick: (item: T) => void;
 }
 
-function ActivityBlockView<T extends AgendaActivity>({ block, minHeightPx, firstGapPx, otherGapPx, onClick }: ActivityBlockProps<T>) {
+/**
+ * The activity blocks of one day. A crowded week draws hundreds: each is a plain box of block lines
+ * (no button's own layout, no flex, no SVG icons) styled by the few classes of agendaBlock.css, and
+ * one handler for the day takes the clicks and keys of all of them.
+ */
+export function ActivityBlocks<T extends AgendaActivity>({ blocks, minHeightPx, firstGapPx, otherGapPx, onItemClick }: ActivityBlocksProps<T>) {
+  const byId = useMemo(() => new Map(blocks.map((b) => [b.item.id, b.item])), [blocks]);
+  const itemAt = (target: EventTarget) => {
+    const id = target instanceof Element ? target.closest('[data-block]')?.getAttribute('data-block') : null;
+    return id == null ? undefined : byId.get(id);
+  };
+  return (
+    <div
+      className="contents"
+      onClick={(e) => {
+        const item = itemAt(e.target);
+        if (item) onItemClick(item);
+      }}
+      onKeyDown={(e) => {
+        if (e.key !== 'Enter' && e.key !== ' ') return;
+        const item = itemAt(e.target);
+        if (!item) return;
+        e.preventDefault();
+        onItemClick(item);
+      }}
+    >
+      {blocks.map((block) => activityBlock(block, minHeightPx, firstGapPx, otherGapPx))}
+    </div>
+  );
+}
+
+function activityBlock(block: TimedBlock<AgendaActivity>, minHeightPx: number, firstGapPx: number, otherGapPx: number): ReactNode {
   const box = blockBox(block, minHeightPx, firstGapPx, otherGapPx);
   const { item } = block;
   const photos = item.photoCount ?? 0;
@@ -99,53 +121,19 @@ function ActivityBlockView<T extends AgendaActivity>({ block, minHeightPx, first
     left: `calc(${box.leftFraction * 100}% + ${box.gapPx}px)`,
     width: `calc(${box.widthFraction * 100}% - 3px)`,
   };
-  const className = 'absolute z-10 flex flex-col overflow-hidden border-l-2 border-amber-deep bg-amber/20 px-1 py-0.5 text-left text-[11px] leading-tight text-navy hover:bg-amber/35';
-  if (block.cols > textColumnsMax) {
-    const time = formatTimeRange(item);
-    // Plain inline styles and no button defaults: a crowded week has hundreds of these, and each one's style is its own.
-    return (
-      <div
-        role="button"
-        tabIndex={0}
-        data-block={item.id}
-        style={{ ...style, ...sliverStyle }}
-        title={item.title}
-        aria-label={time ? `${time} ${item.title}` : item.title}
-        onClick={() => onClick(item)}
-        onKeyDown={(e) => {
-          if (e.key === 'Enter' || e.key === ' ') {
-            e.preventDefault();
-            onClick(item);
-          }
-        }}
-      />
-    );
-  }
   return (
-    <button type="button" data-block={item.id} style={style} onClick={() => onClick(item)} className={className}>
-      <span className="font-mono text-[10px] font-bold text-amber-dark">{formatTimeRange(item)}</span>
-      <span className="line-clamp-2 font-semibold">{item.title}</span>
+    <div key={item.id} role="button" tabIndex={0} data-block={item.id} style={style} className="agenda-block">
+      <div className="agenda-block-time">{formatTimeRange(item)}</div>
+      <div className={block.cols > twoLineColumnsMax ? 'agenda-block-title agenda-one-line' : 'agenda-block-title'}>{item.title}</div>
       {(photos > 0 || files > 0) && (
-        <span className="flex items-center gap-1.5 text-[10px] text-blue-mid">
-          {photos > 0 && (
-            <span className="flex items-center gap-0.5">
-              <Camera size={10} aria-hidden="true" />
-              {photos}
-            </span>
-          )}
-          {files > 0 && (
-            <span className="flex items-center gap-0.5">
-              <FileText size={10} aria-hidden="true" />
-              {files}
-            </span>
-          )}
-        </span>
+        <div className="agenda-block-counts">
+          {photos > 0 && <span className="agenda-count agenda-count-photos">{photos}</span>}
+          {files > 0 && <span className="agenda-count agenda-count-files">{files}</span>}
+        </div>
       )}
-    </button>
+    </div>
   );
 }
-
-export const ActivityBlock = memo(ActivityBlockView) as typeof ActivityBlockView;
 
 /** Above the blocks, but lets clicks through to them. */
 export function NowLine({ minutes, dot = false }: { minutes: number; dot?: boolean }) {

@@ -89,16 +89,19 @@ describe('AgendaWeekView', () => {
     expect(screen.getByRole('button', { name: 'Săptămâna curentă' })).toBeInTheDocument();
   });
 
-  it('draws a crowded cluster as bare slivers that keep their text in their label', async () => {
-    const crowd = Array.from({ length: 8 }, (_, i) => item(`c${i}`, '2026-03-04', '10:00', '11:00'));
+  it('draws seven overlapping activities each with its time and title, clipped to its share of the day', async () => {
+    const crowd = Array.from({ length: 7 }, (_, i) => item(`c${i}`, '2026-03-04', '10:00', '11:00'));
     const props = calls();
     render(<AgendaWeekView selectedDate="2026-03-04" items={crowd} {...props} onPrevWeek={vi.fn()} onNextWeek={vi.fn()} />);
-    const sliver = screen.getByRole('button', { name: '10:00–11:00 Act c7' });
-    expect(sliver).toHaveTextContent('');
-    expect(sliver.style.width).toBe('calc(12.5% - 3px)');
-    sliver.focus();
+    const blocks = [...document.querySelectorAll<HTMLElement>('[data-day="2026-03-04"] [data-block]')];
+    expect(blocks.map((b) => b.textContent)).toEqual(crowd.map((c) => `10:00–11:00${c.title}`));
+    for (const b of blocks) expect(b).toHaveClass('agenda-block');
+    expect(blocks[6].style.width).toBe('calc(14.2857% - 3px)');
+    await userEvent.click(screen.getByRole('button', { name: /Act c6/ }));
+    expect(props.onItemClick).toHaveBeenCalledWith(crowd[6]);
+    blocks[5].focus();
     await userEvent.keyboard('{Enter}');
-    expect(props.onItemClick).toHaveBeenCalledWith(crowd[7]);
+    expect(props.onItemClick).toHaveBeenLastCalledWith(crowd[5]);
   });
 
   it('shows no chips and no add buttons for the phone', () => {

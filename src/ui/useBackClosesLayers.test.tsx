@@ -97,7 +97,7 @@ describe('the back gesture on the phone', () => {
     act(() => {
       photo = useCameraStore.getState().request();
     });
-    expect(screen.getByRole('dialog', { name: 'Cameră' })).toBeInTheDocument();
+    expect(await screen.findByRole('dialog', { name: 'Cameră' })).toBeInTheDocument();
 
     await userEvent.keyboard('{Escape}');
     expect(screen.getByRole('dialog', { name: 'Cameră' })).toBeInTheDocument();

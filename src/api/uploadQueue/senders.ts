@@ -1,6 +1,6 @@
 // What the flush sends for each kind of record, through the API client.
-import { setProtocolStatus, uploadProtocolPhoto, uploadUnitProgressPhoto } from '../protocols';
-import { uploadWorkStagePhoto } from '../workStages';
+import { setProtocolStatus, uploadProtocolPhoto, uploadUnitProgressPhoto } from '../protocolsRequests';
+import { uploadWorkStagePhoto } from '../workStagesRequests';
 import type { ProtocolPhotoPayload, QueuedUpload, StagePhotoPayload, UnitProgressPayload } from './types';
 
 export interface QueueOperations {

@@ -3,17 +3,16 @@
 import type { QueryClient, QueryKey } from '@tanstack/react-query';
 import { compressImage } from '../compressImage';
 import { invalidateKeys } from '../operationKit';
-import { protocolKeys } from '../protocols';
+import { protocolKeys, workStageKeys } from '../cacheKeys';
 import { queryClient } from '../queryClient';
 import { isApiError } from '../request';
 import { fetchMeForCache, meStaleTimeMs, sessionKeys, type MeAnswer } from '../session';
-import { workStageKeys } from '../workStages';
 import { createQueueAnnouncer } from './announce';
 import { createEnqueue, enqueueFlushDelayMs } from './enqueue';
 import { createUploadQueueFlusher } from './flush';
 import { createFlushLock } from './flushLock';
 import { createUploadQueueStore } from './queueStore';
-import { createQueueSender } from './senders';
+import type { QueueSender } from './senders';
 import { installFlushTriggers } from './triggers';
 import { isOnlineNow } from './useOnlineStatus';
 import { sendableCount } from './records';
@@ -62,9 +61,20 @@ export function notifyUploadQueueChanged(): Promise<void> {
   return announce().catch(() => {});
 }
 
+// The request code of the photo kinds is fetched at the first send, not with the first page;
+// a failed fetch fails that send like a lost connection, so the photo stays queued.
+let sender: Promise<QueueSender> | null = null;
+const send: QueueSender = async (record, file) => {
+  sender ??= import('./senders').then((m) => m.createQueueSender()).catch((e: unknown) => {
+    sender = null;
+    throw e;
+  });
+  return (await sender)(record, file);
+};
+
 const flusher = createUploadQueueFlusher({
   store,
-  send: createQueueSender(),
+  send,
   isOnline: isOnlineNow,
   currentUserId: () => currentUserId(),
   withLock: createFlushLock(),

@@ -1,9 +1,8 @@
 import { useEffect, useLayoutEffect, useRef } from 'react';
 import { useNavigate } from 'react-router';
 import { useQueryClient, type QueryKey } from '@tanstack/react-query';
-import { ncKeys } from '../../api/ncs';
+import { ncKeys, taskKeys } from '../../api/cacheKeys';
 import { invalidateKeys } from '../../api/operationKit';
-import { taskKeys } from '../../api/tasks';
 import { useToast } from '../../ui';
 import { pushOpenEvent, pushOpenRoute, pushReceivedEvent, pushToastText, type PushReceivedDetail } from './pushEvents';
 import { registerPush } from './registerPush';

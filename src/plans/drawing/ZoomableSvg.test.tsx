@@ -78,4 +78,34 @@ describe('ZoomableSvg', () => {
     expect(corner.x).toBeCloseTo(60 - 50 / 1.4);
     expect(corner.y).toBeCloseTo(45 + 50 / 1.4);
   });
+
+  it.each([
+    [undefined, 'grab'],
+    ['crosshair', 'crosshair'],
+  ])('shows %s over the drawing, "grabbing" while a drag moves, never sets a cursor on the drawing itself, and takes clicks above it', async (cursorOnClick, idle) => {
+    const onClick = vi.fn();
+    render(
+      <ZoomableSvg baseVbX={0} baseVbY={0} baseVbW={100} baseVbH={100} ariaLabel="Plan cursor" cursorOnClick={cursorOnClick} onClick={onClick}>
+        <line x1={0} y1={0} x2={100} y2={100} />
+      </ZoomableSvg>,
+    );
+    const svg = screen.getByRole('img', { name: 'Plan cursor' });
+    const box = svg.parentElement!;
+    box.getBoundingClientRect = () => ({ left: 0, top: 0, width: 1000, height: 1000, right: 1000, bottom: 1000, x: 0, y: 0, toJSON: () => ({}) });
+    const layer = box.querySelector<HTMLElement>('[data-pointer-layer]')!;
+    expect(layer.style.cursor).toBe(idle);
+    fireEvent.pointerDown(layer, { pointerId: 1, clientX: 500, clientY: 500, button: 0, pointerType: 'mouse' });
+    expect(layer.style.cursor).toBe(idle);
+    fireEvent.pointerMove(layer, { pointerId: 1, clientX: 450, clientY: 500, pointerType: 'mouse' });
+    expect(layer.style.cursor).toBe('grabbing');
+    fireEvent.pointerUp(layer, { pointerId: 1, clientX: 450, clientY: 500, pointerType: 'mouse' });
+    expect(layer.style.cursor).toBe(idle);
+    expect(svg.getAttribute('viewBox')).toBe('5 0 100 100');
+    expect(svg.style.cursor).toBe('');
+    await act(() => new Promise((r) => setTimeout(r, 0)));
+    fireEvent.click(layer, { clientX: 500, clientY: 500 });
+    expect(onClick).toHaveBeenCalledTimes(1);
+    const [fx, fy, at] = onClick.mock.lastCall!;
+    expect([fx, fy, at.x, at.y]).toEqual([0.5, 0.5, 55, 50]);
+  });
 });

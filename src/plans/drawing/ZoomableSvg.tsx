@@ -59,6 +59,11 @@ export function ZoomableSvg({ baseVbX, baseVbY, baseVbW, baseVbH, children, aria
     if (!svg) return;
     const from = zoomViewBox(baseRef.current, settledRef.current);
     const to = zoomViewBox(baseRef.current, live.current);
+    // The settled view needs no transform, and no box size: measuring would lay out the whole drawing at once.
+    if (from.x === to.x && from.y === to.y && from.w === to.w && from.h === to.h) {
+      svg.style.transform = '';
+      return;
+    }
     const { s, tx, ty } = liveTransform(from, to, boxSize());
     const still = Math.abs(s - 1) < 1e-9 && Math.abs(tx) < 1e-6 && Math.abs(ty) < 1e-6;
     svg.style.transform = still ? '' : `translate(${tx}px, ${ty}px) scale(${s})`;
@@ -100,7 +105,7 @@ export function ZoomableSvg({ baseVbX, baseVbY, baseVbW, baseVbH, children, aria
     return k > 0 ? { dx: dx / k, dy: dy / k, w: view.w } : null;
   };
 
-  const gestures = usePanZoomGestures<SVGSVGElement>(boxRef, {
+  const gestures = usePanZoomGestures<HTMLDivElement>(boxRef, {
     onWheel: (deltaY) => {
       moveLive({ ...live.current, scale: wheelZoom(live.current.scale, deltaY) });
       clearTimeout(wheelTimer.current);
@@ -143,7 +148,7 @@ export function ZoomableSvg({ baseVbX, baseVbY, baseVbW, baseVbH, children, aria
 
   const vb = zoomViewBox(base, settled);
   return (
-    <div ref={boxRef} className={joinClasses('relative touch-none overflow-hidden select-none', className)}>
+    <div ref={boxRef} className={joinClasses('relative touch-none overflow-hidden select-none', className)} {...gestures.pointerHandlers} onClick={onSvgClick}>
       <svg
         ref={svgRef}
         role="img"
@@ -154,12 +159,13 @@ export function ZoomableSvg({ baseVbX, baseVbY, baseVbW, baseVbH, children, aria
         height="100%"
         className="block h-full w-full origin-center"
         // Its own compositor layer: a gesture moves the painted drawing; only the settled view box paints it anew.
-        style={{ cursor: gestures.dragging ? 'grabbing' : (cursorOnClick ?? 'grab'), touchAction: 'none', willChange: 'transform' }}
-        {...gestures.pointerHandlers}
-        onClick={onSvgClick}
+        style={{ touchAction: 'none', willChange: 'transform' }}
       >
         {children}
       </svg>
+      {/* Takes the pointer above the drawing and carries its cursor: a cursor set on the drawing would
+          restyle every drawn element at each drag start and end. */}
+      <div aria-hidden="true" data-pointer-layer="" className="absolute inset-0" style={{ cursor: gestures.dragging ? 'grabbing' : (cursorOnClick ?? 'grab'), touchAction: 'none' }} />
       <PanZoomControls scale={status} onZoomIn={() => zoomBy(buttonZoomFactor)} onZoomOut={() => zoomBy(1 / buttonZoomFactor)} onReset={reset} />
     </div>
   );

@@ -162,10 +162,11 @@ export function nearestIndex(p: { x: number; y: number }, points: readonly { x: 
  * thousands of pins. Cells are `cell` wide; a search looks one cell around.
  */
 export class PointGrid<T> {
-  private readonly cells = new Map<string, T[]>();
+  // Numeric keys: a string per lookup made this the main cost of clustering thousands of pins.
+  private readonly cells = new Map<number, T[]>();
   constructor(private readonly cell: number) {}
   private key(cx: number, cy: number) {
-    return `${cx}:${cy}`;
+    return cx * 0x100000 + cy;
   }
   add(x: number, y: number, item: T): void {
     const k = this.key(Math.floor(x / this.cell), Math.floor(y / this.cell));
@@ -173,16 +174,19 @@ export class PointGrid<T> {
     if (list) list.push(item);
     else this.cells.set(k, [item]);
   }
-  /** Items of the 3 × 3 cells around (x, y): a superset of those within one cell width. */
-  near(x: number, y: number): T[] {
+  /** Calls `visit` with the items of the 3 × 3 cells around (x, y): a superset of those within one cell width. */
+  forEachNear(x: number, y: number, visit: (item: T) => void): void {
     const cx = Math.floor(x / this.cell);
     const cy = Math.floor(y / this.cell);
-    const out: T[] = [];
     for (let dx = -1; dx <= 1; dx++)
       for (let dy = -1; dy <= 1; dy++) {
         const list = this.cells.get(this.key(cx + dx, cy + dy));
-        if (list) out.push(...list);
+        if (list) for (const item of list) visit(item);
       }
+  }
+  near(x: number, y: number): T[] {
+    const out: T[] = [];
+    this.forEachNear(x, y, (item) => out.push(item));
     return out;
   }
 }
@@ -211,9 +215,9 @@ export function clusterPins<T extends { pinX?: number | null; pinY?: number | nu
     const { pinX: x, pinY: y } = item;
     if (x === null || x === undefined || y === null || y === undefined || !Number.isFinite(x) || !Number.isFinite(y)) continue;
     let target: (Cluster<T> & { order: number }) | undefined;
-    for (const c of grid.near(x, y)) {
-      if (Math.hypot(c.x - x, c.y - y) < radius && (!target || c.order < target.order)) target = c;
-    }
+    grid.forEachNear(x, y, (c) => {
+      if ((!target || c.order < target.order) && Math.hypot(c.x - x, c.y - y) < radius) target = c;
+    });
     if (target) target.items.push(item);
     else {
       const c = { x, y, items: [item], order: clusters.length };

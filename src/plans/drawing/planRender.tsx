@@ -323,22 +323,25 @@ interface PinsLayerProps {
   readable: boolean;
 }
 
+// Shared by every pin, set once on the layer: a style of its own per pin defeats style sharing.
+const pinsLayerStyle = { cursor: 'pointer' } as const;
+
 export const PinsLayer = memo(function PinsLayer({ pins, countsShown, frame, readable }: PinsLayerProps) {
   return (
-    <g>
+    <g style={pinsLayerStyle} stroke={paperColor} strokeWidth={pinStrokeWidth} textAnchor="middle" fontSize={roomLabelFontSize} fontWeight={700} fontFamily={sansFont}>
       {pins.map((pin) => {
         const c = planToFrame(frame, pin);
         const r = pinRadius(pin);
         const color = pinColor(pin);
         return (
-          <g key={pin.id} data-hit="pin" data-id={pin.id} style={{ cursor: 'pointer' }}>
+          <g key={pin.id} data-hit="pin" data-id={pin.id}>
             {pin.kind === 'task' ? (
-              <rect x={c.x - r} y={c.y - r} width={2 * r} height={2 * r} rx={0.35 * r} fill={color} stroke={paperColor} strokeWidth={pinStrokeWidth} />
+              <rect x={c.x - r} y={c.y - r} width={2 * r} height={2 * r} rx={0.35 * r} fill={color} />
             ) : (
-              <circle cx={c.x} cy={c.y} r={r} fill={color} stroke={paperColor} strokeWidth={pinStrokeWidth} />
+              <circle cx={c.x} cy={c.y} r={r} fill={color} />
             )}
             {readable && (!countsShown || countsShown.has(pin.id)) && (
-              <text x={c.x} y={c.y + 0.008} textAnchor="middle" fontSize={roomLabelFontSize} fontWeight={700} fill="#fff" fontFamily={sansFont}>
+              <text x={c.x} y={c.y + 0.008} fill="#fff" stroke="none">
                 {pin.count}
               </text>
             )}

@@ -50,11 +50,21 @@ export function useScreenScale(ref: RefObject<SVGSVGElement | null>): number | n
       clearTimeout(timer);
       timer = setTimeout(update, screenScaleSettleMs);
     };
-    update();
     const events = ['wheel', 'pointerup', 'touchend', 'click', 'transitionend'] as const;
     for (const name of events) document.addEventListener(name, later, { capture: true, passive: true });
-    const resize = typeof ResizeObserver === 'undefined' ? null : new ResizeObserver(later);
-    resize?.observe(el);
+    // The first measure waits for the observer's first report, which comes once the page is laid out
+    // anyway: measuring at mount would lay out the whole page at once, before more content arrives.
+    let first = true;
+    const resize =
+      typeof ResizeObserver === 'undefined'
+        ? null
+        : new ResizeObserver(() => {
+            if (!first) return later();
+            first = false;
+            update();
+          });
+    if (resize) resize.observe(el);
+    else update();
     return () => {
       clearTimeout(timer);
       cancelAnimationFrame(frame);

@@ -1,7 +1,8 @@
 import { describe, expect, it, vi } from 'vitest';
-import { render } from '@testing-library/react';
+import { render, waitFor } from '@testing-library/react';
 import type { BackgroundEntity, CadEntity } from '../../api/cadTypes';
 import { CadCanvas } from './CadCanvas';
+import { backgroundGroupSize } from './cadCanvasRender';
 import * as paths from './backgroundPaths';
 
 vi.mock('./backgroundPaths', async (load) => {
@@ -84,5 +85,16 @@ describe('CadCanvas', () => {
     view.rerender(<CadCanvas bbox={bbox} bgEntities={background} newEntities={[line('a'), line('b')]} highlightLast />);
     expect(built).toHaveBeenCalledTimes(1);
     expect(view.getByTestId('cad-drawn').querySelectorAll('line')).toHaveLength(2);
+  });
+
+  it('mounts a large background a group at a frame, hidden until the last group is in, with every entity drawn once', async () => {
+    const many: BackgroundEntity[] = Array.from({ length: 2 * backgroundGroupSize + 1 }, (_, i) => ({ kind: 'line', points: [{ x: i, y: 0 }, { x: i, y: 1 }] }));
+    const { getByTestId } = render(<CadCanvas bbox={bbox} bgEntities={many} newEntities={[]} />);
+    const layer = getByTestId('cad-background');
+    expect(layer.getAttribute('visibility')).toBe('hidden');
+    expect(layer.querySelectorAll('path')).toHaveLength(1);
+    await waitFor(() => expect(layer.querySelectorAll('path')).toHaveLength(3));
+    expect(layer.getAttribute('visibility')).toBeNull();
+    expect([...layer.querySelectorAll('path')].map((p) => p.getAttribute('d')).join(' ')).toBe(paths.backgroundPaths(many).strokes);
   });
 });

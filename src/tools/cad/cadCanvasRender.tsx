@@ -1,7 +1,7 @@
 // Render functions of the CAD canvas, in drawing coordinates (y upwards; the
 // canvas flips the axis once around everything).
-import { memo, type ReactNode } from 'react';
-import type { CadBlockRefEntity, CadEntity, CadPoint } from '../../api/cadTypes';
+import { memo, useEffect, useMemo, useState, type ReactNode } from 'react';
+import type { BackgroundEntity, CadBlockRefEntity, CadEntity, CadPoint } from '../../api/cadTypes';
 import { buildPolylinePath, resolveCadCanvasColor, symbolScale, symbolShapes, type SymbolPrimitive } from './cadCanvasGeometry';
 import { backgroundPaths } from './backgroundPaths';
 
@@ -11,15 +11,53 @@ const arcOpacity = 0.3;
 const highlightFactor = 1.6;
 const lineSpacing = 1.4;
 
+/** Background entities per group of paths: each group is built and reaches the page in a task of its own. */
+export const backgroundGroupSize = 2500;
+
+/** How many of `total` groups are mounted: the first at once, then one more each frame. */
+function useGroupsShown(entities: readonly unknown[], total: number): number {
+  const [shown, setShown] = useState({ entities, count: Math.min(1, total) });
+  const count = shown.entities === entities ? shown.count : Math.min(1, total);
+  useEffect(() => {
+    if (count >= total) return;
+    const id = requestAnimationFrame(() => setShown({ entities, count: count + 1 }));
+    return () => cancelAnimationFrame(id);
+  }, [entities, count, total]);
+  return count;
+}
+
 /** Memoised: typing, busy flags and new drawn entities never rebuild the background. */
-export const CadBackgroundLayer = memo(function CadBackgroundLayer({ entities, stroke }: { entities: Parameters<typeof backgroundPaths>[0]; stroke: number }) {
-  const paths = backgroundPaths(entities);
+export const CadBackgroundLayer = memo(function CadBackgroundLayer({ entities, stroke }: { entities: readonly BackgroundEntity[]; stroke: number }) {
+  const total = Math.ceil(entities.length / backgroundGroupSize);
+  const shown = useGroupsShown(entities, total);
   return (
-    <g data-testid="cad-background" fill="none" stroke={backgroundColor} strokeWidth={stroke} strokeLinecap="round" strokeLinejoin="round">
+    <g
+      data-testid="cad-background"
+      data-total={total}
+      data-shown={shown}
+      fill="none"
+      stroke={backgroundColor}
+      strokeWidth={stroke}
+      strokeLinecap="round"
+      strokeLinejoin="round"
+      // Hidden until every group is in: a visible drawing that grows is painted anew with each group.
+      visibility={shown < total ? 'hidden' : undefined}
+    >
+      {Array.from({ length: shown }, (_, i) => (
+        <BackgroundGroup key={i} entities={entities} index={i} />
+      ))}
+    </g>
+  );
+});
+
+const BackgroundGroup = memo(function BackgroundGroup({ entities, index }: { entities: readonly BackgroundEntity[]; index: number }) {
+  const paths = useMemo(() => backgroundPaths(entities.slice(index * backgroundGroupSize, (index + 1) * backgroundGroupSize)), [entities, index]);
+  return (
+    <>
       {paths.strokes && <path d={paths.strokes} />}
       {paths.circles && <path d={paths.circles} />}
       {paths.arcs && <path d={paths.arcs} strokeOpacity={arcOpacity} />}
-    </g>
+    </>
   );
 });
 

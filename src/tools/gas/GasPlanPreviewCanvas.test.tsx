@@ -1,6 +1,7 @@
-import { fireEvent, render } from '@testing-library/react';
+import { act, fireEvent, render } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { GasPlanPreviewCanvas } from './GasPlanPreviewCanvas';
+import { previewCacheMargin } from './previewRenderer';
 
 interface Call {
   op: string;
@@ -40,6 +41,10 @@ const line = (layer: string, x1: number, y1: number, x2: number, y2: number) => 
 const text = (height: number) => `0\nTEXT\n8\nCARTUS\n10\n0\n20\n0\n40\n${height}\n1\nCartus\n`;
 
 const strokes = () => calls.filter((c) => c.op === 'lineTo').map((c) => [c.strokeStyle, ...(c.args as number[]).map((n) => Math.round(n))]);
+/** Where the canvas was last copied from in the painted picture. */
+const copiedFrom = () => (calls.filter((c) => c.op === 'drawImage').at(-1)?.args as number[] | undefined)?.slice(1, 3);
+const m = previewCacheMargin;
+const nextFrame = () => act(() => new Promise<void>((r) => requestAnimationFrame(() => r())));
 
 describe('GasPlanPreviewCanvas', () => {
   it('paints nothing, not even the ground, for a text without entities', () => {
@@ -47,13 +52,14 @@ describe('GasPlanPreviewCanvas', () => {
     expect(calls.some((c) => c.op === 'fillRect')).toBe(false);
   });
 
-  it('paints the ground, then each entity in its colour', () => {
+  it('paints the ground, then each entity in its colour, and shows the canvas\'s part of the picture', () => {
     render(<GasPlanPreviewCanvas dxfText={dxf(line('BRANSAMENT_NOU', 0, 0, 86, 0), line('CARTUS', 0, 29, 86, 29))} />);
-    expect(calls.find((c) => c.op === 'fillRect')).toMatchObject({ args: [0, 0, 900, 620], fillStyle: '#1e1e1e' });
+    expect(calls.filter((c) => c.op === 'fillRect')).toContainEqual(expect.objectContaining({ args: [0, 0, 900, 620], fillStyle: '#1e1e1e' }));
     expect(strokes()).toEqual([
       ['#EE0000', 880, 600],
       ['#222222', 880, 310],
     ]);
+    expect(calls.find((c) => c.op === 'drawImage')?.args.slice(1)).toEqual([m, m, 900, 620, 0, 0, 900, 620]);
   });
 
   it.each([
@@ -65,12 +71,13 @@ describe('GasPlanPreviewCanvas', () => {
     expect(calls.find((c) => c.op === 'fillText')?.font).toBe(font);
   });
 
-  it('zooms about the pointer, pans by a drag, and keeps the view for a new text', () => {
+  it('zooms about the pointer, pans by a drag without walking the drawing again, and keeps the view for a new text', async () => {
     const { container, rerender } = render(<GasPlanPreviewCanvas dxfText={dxf(line('PARCELA', 0, 0, 86, 29))} />);
     const canvas = container.querySelector('canvas')!;
     // Shown at half size: client (440, 155) is canvas pixel (880, 310), the line's far end.
     calls = [];
     fireEvent.wheel(canvas, { deltaY: -100, clientX: 440, clientY: 155 });
+    await nextFrame();
     expect(strokes()).toEqual([['#888888', 880, 310]]);
     const [x0, y0] = calls.find((c) => c.op === 'moveTo')!.args as number[];
     expect([x0, y0]).toEqual([880 - 860 * 1.15, 310 + 290 * 1.15]);
@@ -79,10 +86,25 @@ describe('GasPlanPreviewCanvas', () => {
     fireEvent.pointerDown(canvas, { pointerId: 1, button: 0, clientX: 100, clientY: 100, pointerType: 'mouse' });
     fireEvent.pointerMove(canvas, { pointerId: 1, clientX: 130, clientY: 90, pointerType: 'mouse' });
     fireEvent.pointerUp(canvas, { pointerId: 1, clientX: 130, clientY: 90, pointerType: 'mouse' });
-    expect(strokes()).toEqual([['#888888', 910, 300]]);
+    await nextFrame();
+    // The same picture, moved 30 px right and 10 up.
+    expect(strokes()).toEqual([]);
+    expect(copiedFrom()).toEqual([m - 30, m + 10]);
 
     calls = [];
     rerender(<GasPlanPreviewCanvas dxfText={dxf(line('STRADA', 0, 0, 86, 29))} />);
     expect(strokes()).toEqual([['#888888', 910, 300]]);
+  });
+
+  it('paints once per frame however many wheel steps came, the last view', async () => {
+    const { container } = render(<GasPlanPreviewCanvas dxfText={dxf(line('PARCELA', 0, 0, 86, 29))} />);
+    const canvas = container.querySelector('canvas')!;
+    calls = [];
+    for (let i = 0; i < 3; i++) fireEvent.wheel(canvas, { deltaY: -100, clientX: 440, clientY: 155 });
+    expect(strokes()).toEqual([]);
+    await nextFrame();
+    expect(strokes()).toHaveLength(1);
+    const [x0] = calls.find((c) => c.op === 'moveTo')!.args as number[];
+    expect(x0).toBeCloseTo(880 - 860 * 1.15 ** 3, 9);
   });
 });

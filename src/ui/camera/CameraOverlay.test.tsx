@@ -1,4 +1,4 @@
-import { act, fireEvent, render, screen } from '@testing-library/react';
+import { act, fireEvent, render, screen, waitFor } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import * as media from './cameraMedia';
@@ -68,6 +68,8 @@ async function openOverlay() {
   await act(async () => {
     result = openCamera();
   });
+  // The camera's code comes with the first request.
+  await screen.findByRole('dialog', { name: 'Cameră' });
   // Wrapped: an async function returning the promise would wait for it.
   return { result };
 }
@@ -79,12 +81,12 @@ describe('CameraOverlay', () => {
     const { container } = render(<CameraOverlay />);
     expect(container).toBeEmptyDOMElement();
     await act(async () => void openCamera());
-    expect(screen.getByRole('dialog', { name: 'Cameră' })).toBeInTheDocument();
+    expect(await screen.findByRole('dialog', { name: 'Cameră' })).toBeInTheDocument();
     expect(getUserMedia).toHaveBeenLastCalledWith({
       audio: false,
       video: { facingMode: { ideal: 'environment' }, width: { ideal: 2560 }, height: { ideal: 1440 } },
     });
-    expect(shutter()).toBeEnabled();
+    await waitFor(() => expect(shutter()).toBeEnabled());
     // One camera: the right cell stays empty.
     expect(screen.queryByRole('button', { name: 'Comută camera' })).toBeNull();
   });
@@ -197,7 +199,7 @@ describe('CameraOverlay', () => {
     act(() => useCameraStore.getState().finish(null));
     getUserMedia.mockResolvedValueOnce(fakeStream({ torch: true, torchFails: true }).stream);
     await act(async () => void openCamera());
-    await userEvent.click(screen.getByRole('button', { name: 'Aprinde blițul' }));
+    await userEvent.click(await screen.findByRole('button', { name: 'Aprinde blițul' }));
     expect(screen.queryByRole('button', { name: /blițul/ })).toBeNull();
   });
 

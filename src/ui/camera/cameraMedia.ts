@@ -1,5 +1,6 @@
 // The platform's camera: the live stream, its torch, the device list and the
 // capture of one frame as a JPEG.
+import { cameraFailedMessage, cameraRefusedMessage } from './cameraTexts';
 
 export type CameraFacing = 'environment' | 'user';
 
@@ -7,8 +8,7 @@ export const captureJpegQuality = 0.92;
 export const idealWidth = 2560;
 export const idealHeight = 1440;
 
-export const cameraRefusedMessage = 'Aplicația nu are voie să folosească camera. Poți face poza cu aplicația camerei telefonului.';
-export const cameraFailedMessage = 'Nu am putut porni camera. Poți face poza cu aplicația camerei telefonului.';
+export { cameraFailedMessage, cameraRefusedMessage };
 
 export function requestCameraStream(facing: CameraFacing): Promise<MediaStream> {
   const media = typeof navigator === 'undefined' ? undefined : navigator.mediaDevices;
