@@ -1,8 +1,8 @@
 // Reads a DXF text into compact line work; runs in the DXF worker, or on the
 // main thread where there are no workers (tests). A fetched file is scanned
 // as it arrives, so its text is never held whole.
-import { buildDxfDrawing, type DxfDrawing } from './dxfGeometry';
-import { BinaryDxfError, DxfScanner } from './dxfScan';
+import { buildDxfDrawing, DxfDrawingBuilder, type DxfDrawing } from './dxfGeometry';
+import { BinaryDxfError, DxfScanner, type DxfModel } from './dxfScan';
 
 export type DxfReadResult = { ok: true; drawing: DxfDrawing | null } | { ok: false; message: string; loadFailed?: boolean };
 
@@ -32,7 +32,53 @@ export function readDxf(text: string): DxfReadResult {
   }
 }
 
-export async function readDxfSource(source: DxfSource): Promise<DxfReadResult> {
+/** Text read before the first part of a fetched drawing is drawn, then between parts. */
+export const firstPartChars = 1_000_000;
+export const partChars = 8_000_000;
+
+/**
+ * The line work of a file drawn in parts while it arrives: each part made once, in the frame of the
+ * first. The parts stand for the drawing only when the file read as they saw it: one entity section,
+ * closed, its blocks read before it; otherwise the whole is built again from what the file holds.
+ */
+class DrawnInParts {
+  private builder = new DxfDrawingBuilder();
+  private given = 0;
+  private blocks: DxfModel['blocks'] | null = null;
+  private since = 0;
+  private shown: DxfDrawing['viewBox'] | undefined;
+
+  constructor(
+    private readonly scanner: DxfScanner,
+    private readonly onPart: (drawing: DxfDrawing) => void,
+  ) {}
+
+  /** After each piece of text: a part once enough entities were read. */
+  read(chars: number): void {
+    this.since += chars;
+    if (!this.scanner.inEntities || this.since < (this.given === 0 ? firstPartChars : partChars)) return;
+    this.since = 0;
+    const part = this.scanner.takeEntities();
+    if (part.ops.length === 0) return;
+    this.blocks ??= part.blocks;
+    this.given += part.ops.length;
+    this.builder.add(part);
+    const drawing = this.builder.drawing(this.shown);
+    if (!drawing) return;
+    this.shown = drawing.viewBox;
+    this.onPart(drawing);
+  }
+
+  finish(model: DxfModel): DxfDrawing | null {
+    const asSeen = this.given > 0 && this.scanner.entitiesSections === 1 && model.blocks === this.blocks && model.ops.length >= this.given;
+    if (!asSeen) return buildDxfDrawing(model);
+    this.builder.add({ ...model, ops: model.ops.subarray(this.given) });
+    return this.builder.drawing();
+  }
+}
+
+/** `onPart`: each part of a fetched drawing as it is read, the drawing so far. */
+export async function readDxfSource(source: DxfSource, onPart?: (drawing: DxfDrawing) => void): Promise<DxfReadResult> {
   if ('text' in source) return readDxf(source.text);
   let res: Response;
   try {
@@ -42,13 +88,19 @@ export async function readDxfSource(source: DxfSource): Promise<DxfReadResult> {
   }
   if (!res.ok) return { ok: false, message: `HTTP ${res.status}`, loadFailed: true };
   const scanner = new DxfScanner();
+  const parts = onPart ? new DrawnInParts(scanner, onPart) : null;
   try {
     if (!res.body) scanner.push(await res.text());
     else {
       const reader = res.body.pipeThrough(new TextDecoderStream()).getReader();
-      for (let part = await reader.read(); !part.done; part = await reader.read()) scanner.push(part.value);
+      for (let piece = await reader.read(); !piece.done; piece = await reader.read()) {
+        scanner.push(piece.value);
+        parts?.read(piece.value.length);
+      }
     }
-    return finish(scanner);
+    const model = scanner.end();
+    if (!scanner.sawSection) return { ok: false, message: notDxfMessage };
+    return { ok: true, drawing: parts ? parts.finish(model) : buildDxfDrawing(model) };
   } catch (e) {
     return binaryFailure(e) ?? loadFailure(e);
   }

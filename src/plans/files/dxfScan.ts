@@ -34,6 +34,10 @@ export interface DxfModel {
 class NumberList {
   private buf = new Float64Array(256);
   length = 0;
+  /** A copy of the numbers from `from` on. */
+  copyFrom(from: number): Float64Array {
+    return this.buf.slice(from, this.length);
+  }
   push(v: number): void {
     if (this.length === this.buf.length) {
       const next = new Float64Array(this.buf.length * 2);
@@ -125,6 +129,27 @@ export class DxfScanner {
     if (!this.ended) this.carry += text.slice(from);
   }
 
+  /** Inside an ENTITIES section not closed yet. */
+  get inEntities(): boolean {
+    return this.pendingOps !== null;
+  }
+
+  /** ENTITIES sections opened so far: a later one replaces what an earlier one held. */
+  entitiesSections = 0;
+  /** How much of the entity list `takeEntities` has handed out. */
+  private taken = 0;
+
+  /**
+   * The entities read whole since the last call, with the blocks and insert names read so far (the
+   * blocks come before the entities in a DXF file), to be drawn while the rest of the file arrives.
+   */
+  takeEntities(): DxfModel {
+    const list = this.pendingOps;
+    const ops = list ? list.copyFrom(this.taken) : this.ops.slice(this.taken);
+    this.taken += ops.length;
+    return { ops, blocks: this.blocks, names: this.names };
+  }
+
   /** Ends the text; sections it left unfinished are dropped, as a cut-off file ends at its last whole section. */
   end(): DxfModel {
     if (!this.started && this.carry.startsWith(binaryMark)) throw new BinaryDxfError();
@@ -208,7 +233,11 @@ export class DxfScanner {
   private openSection(name: string): void {
     this.section = name === 'ENTITIES' || name === 'BLOCKS' ? name : 'OTHER';
     // A later section of the same name replaces an earlier one.
-    if (name === 'ENTITIES') this.pendingOps = new NumberList();
+    if (name === 'ENTITIES') {
+      this.pendingOps = new NumberList();
+      this.entitiesSections++;
+      this.taken = 0;
+    }
     if (name === 'BLOCKS') this.pendingBlocks = new Map();
   }
 

@@ -2,15 +2,23 @@
 // is no longer shown, so a large file neither blocks the page nor keeps its
 // memory. Given an address, the worker fetches the file itself.
 import { useEffect, useState } from 'react';
+import type { DxfDrawing } from './dxfGeometry';
 import type { DxfReadResult, DxfSource } from './dxfRead';
 import { planFileRequest } from './planFiles';
 
-export type DxfDrawingState = { status: 'reading' } | DxfReadResult;
+/**
+ * While a fetched file is read, `part` holds its line work so far. `parts`: how many paths each part
+ * of the line work ended at, in the order they came; the drawing shows each part once it is laid out.
+ */
+export type DxfDrawingState = ({ status: 'reading'; part?: DxfDrawing } | DxfReadResult) & { parts?: readonly number[] };
 
 interface Job {
   result: Promise<DxfReadResult>;
   cancel: () => void;
 }
+
+/** A part from the worker: its new paths and the view box of everything so far. */
+type PartMessage = { part: DxfDrawing };
 
 function readOnMainThread(source: Promise<DxfSource>): Job {
   let cancelled = false;
@@ -21,10 +29,18 @@ function readOnMainThread(source: Promise<DxfSource>): Job {
   return { result, cancel: () => (cancelled = true) };
 }
 
-function readInWorker(source: Promise<DxfSource>): Job {
+function readInWorker(source: Promise<DxfSource>, onPart: (drawing: DxfDrawing, parts: number[]) => void): Job {
   const worker = new Worker(new URL('./dxfWorker.ts', import.meta.url), { type: 'module' });
+  let paths: string[] = [];
+  const parts: number[] = [];
   const result = new Promise<DxfReadResult>((resolve) => {
-    worker.onmessage = (e: MessageEvent<{ result: DxfReadResult }>) => {
+    worker.onmessage = (e: MessageEvent<{ result: DxfReadResult } | PartMessage>) => {
+      if ('part' in e.data) {
+        paths = paths.concat(e.data.part.paths);
+        parts.push(paths.length);
+        onPart({ ...e.data.part, paths }, parts.slice());
+        return;
+      }
       resolve(e.data.result);
       worker.terminate();
     };
@@ -40,17 +56,23 @@ function readInWorker(source: Promise<DxfSource>): Job {
 /** `key` names the drawing: the text itself, or the address it is fetched from. */
 export function useDxfDrawing(text: string | null, url: string | null): DxfDrawingState {
   const key = url ?? text ?? '';
-  const [held, setHeld] = useState<{ key: string; result: DxfReadResult } | null>(null);
+  const [held, setHeld] = useState<{ key: string; result: DxfDrawingState } | null>(null);
   useEffect(() => {
     // Resolved here: inside the worker a relative address would point next to the worker's script.
     const absolute = url ? new URL(url, document.baseURI).href : null;
     const source: Promise<DxfSource> = absolute
       ? planFileRequest(absolute).then((request) => ({ url: absolute, ...request }))
       : Promise.resolve({ text: text ?? '' });
-    const job = typeof Worker === 'undefined' ? readOnMainThread(source) : readInWorker(source);
     let current = true;
+    let parts: number[] = [];
+    const onPart = (part: DxfDrawing, partEnds: number[]) => {
+      parts = partEnds;
+      if (current) setHeld({ key, result: { status: 'reading', part, parts } });
+    };
+    const job = typeof Worker === 'undefined' ? readOnMainThread(source) : readInWorker(source, onPart);
     job.result.then(
-      (result) => current && setHeld({ key, result }),
+      // The whole drawing is the parts read so far and one more, when it goes on from them.
+      (result) => current && setHeld({ key, result: { ...result, parts: result.ok && result.drawing ? [...parts, result.drawing.paths.length] : [] } }),
       () => {},
     );
     return () => {
