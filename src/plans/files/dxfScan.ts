@@ -3,6 +3,7 @@
 // flat arrays, so a 30 MB file never lives in memory as text or objects.
 // Everything else (header, tables, texts, objects) is passed over unread, so
 // a value the reader could not take there cannot stop the drawing.
+import { NumberList } from './dxfNumberList';
 
 /** Record kinds in an entity list, each followed by its numbers. */
 export const DxfOp = {
@@ -29,30 +30,6 @@ export interface DxfModel {
   blocks: Map<string, DxfBlockModel>;
   /** Block names of the inserts, by the index an insert record holds. */
   names: string[];
-}
-
-class NumberList {
-  private buf = new Float64Array(256);
-  length = 0;
-  /** A copy of the numbers from `from` on. */
-  copyFrom(from: number): Float64Array {
-    return this.buf.slice(from, this.length);
-  }
-  push(v: number): void {
-    if (this.length === this.buf.length) {
-      const next = new Float64Array(this.buf.length * 2);
-      next.set(this.buf);
-      this.buf = next;
-    }
-    this.buf[this.length++] = v;
-  }
-  set(at: number, v: number): void {
-    this.buf[at] = v;
-  }
-  /** The used part, not copied: a copy would double the peak for a large drawing. */
-  done(): Float64Array {
-    return this.buf.subarray(0, this.length);
-  }
 }
 
 const drawn = new Set(['LINE', 'LWPOLYLINE', 'POLYLINE', 'CIRCLE', 'ARC', 'INSERT']);
