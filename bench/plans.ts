@@ -116,7 +116,7 @@ export async function benchPlans(browser: Browser): Promise<string[]> {
         const firstLines = b.progress.find((p) => p.shown > 0)?.at ?? Infinity;
         lines.push(
           `  DxfPreview of ${bigLabel}, ${label}: fetched, read in its worker and drawn in ${b.drawnMs.toFixed(0)} ms (target ≤ ${bigDrawTargetMs}), first lines after ${firstLines} ms (target ≤ ${firstLinesTargetMs})` +
-            `${verdict(b.drawnMs <= bigDrawTargetMs, firstLines <= firstLinesTargetMs)}, ${b.paths} paths; floor ${floor.toFixed(0)} ms (the worker reading it alone, in the same page), ${times(b.drawnMs, floor)}`,
+            `${verdict(b.drawnMs <= bigDrawTargetMs, firstLines <= firstLinesTargetMs)}, ${b.paths} paths; floor ${floor.toFixed(0)} ms (its workers reading it alone, in the same page), ${times(b.drawnMs, floor)}`,
         );
         await own.context().close();
       }

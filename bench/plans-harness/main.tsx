@@ -4,6 +4,7 @@ import '../../src/ui/styles.css';
 import { createElement, useState } from 'react';
 import { createRoot, type Root } from 'react-dom/client';
 import { DxfPreview, PlanDrawing } from '../../src/plans';
+import { readInWorkers } from '../../src/plans/files/useDxfDrawing';
 import { PanZoomView } from '../../src/ui';
 import { benchPins, benchRooms } from './scene';
 import { clearLongTasks, longTasksSince, longestTaskSince, nextFrame, settleView, startFrames, stopFrames } from './frames';
@@ -44,15 +45,10 @@ const bench = {
       if (t - t0 > 60_000) throw new Error('DXF not drawn within 60 s');
     }
   },
-  /** The floor of the big drawing: the plan viewer's worker reading the file alone, nothing drawn. */
+  /** The floor of the big drawing: the plan viewer's workers reading the file alone, nothing drawn. */
   async readAlone(url: string) {
-    const worker = new Worker(new URL('../../src/plans/files/dxfWorker.ts', import.meta.url), { type: 'module' });
     const t0 = performance.now();
-    await new Promise<void>((resolve) => {
-      worker.onmessage = (e: MessageEvent<{ result?: unknown }>) => 'result' in e.data && resolve();
-      worker.postMessage({ id: 1, source: { url: new URL(url, document.baseURI).href, credentials: 'include', headers: {} } });
-    });
-    worker.terminate();
+    await readInWorkers(Promise.resolve({ url: new URL(url, document.baseURI).href, credentials: 'include', headers: {} }), () => {}).result;
     return performance.now() - t0;
   },
   /**

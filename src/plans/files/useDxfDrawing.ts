@@ -29,28 +29,39 @@ function readOnMainThread(source: Promise<DxfSource>): Job {
   return { result, cancel: () => (cancelled = true) };
 }
 
-function readInWorker(source: Promise<DxfSource>, onPart: (drawing: DxfDrawing, parts: number[]) => void): Job {
-  const worker = new Worker(new URL('./dxfWorker.ts', import.meta.url), { type: 'module' });
+/**
+ * Reads in two workers: one fetches and scans the file, handing its entities over in parts, the other
+ * makes the line work of each part meanwhile and sends it here. Both end with the drawing.
+ */
+export function readInWorkers(source: Promise<DxfSource>, onPart: (drawing: DxfDrawing, parts: number[]) => void): Job {
+  // Written out each time: the bundler finds a worker's script only in this very form.
+  const reader = new Worker(new URL('./dxfWorker.ts', import.meta.url), { type: 'module' });
+  const maker = new Worker(new URL('./dxfWorker.ts', import.meta.url), { type: 'module' });
+  const stop = () => {
+    reader.terminate();
+    maker.terminate();
+  };
   let paths: string[] = [];
   const parts: number[] = [];
   const result = new Promise<DxfReadResult>((resolve) => {
-    worker.onmessage = (e: MessageEvent<{ result: DxfReadResult } | PartMessage>) => {
-      if ('part' in e.data) {
-        paths = paths.concat(e.data.part.paths);
-        parts.push(paths.length);
-        onPart({ ...e.data.part, paths }, parts.slice());
-        return;
-      }
-      resolve(e.data.result);
-      worker.terminate();
+    const settle = (r: DxfReadResult) => {
+      resolve(r);
+      stop();
     };
-    worker.onerror = (e) => {
-      resolve({ ok: false, message: e.message || 'DXF parse error' });
-      worker.terminate();
+    const take = (e: MessageEvent<{ result: DxfReadResult } | PartMessage>) => {
+      if (!('part' in e.data)) return settle(e.data.result);
+      paths = paths.concat(e.data.part.paths);
+      parts.push(paths.length);
+      onPart({ ...e.data.part, paths }, parts.slice());
     };
+    reader.onmessage = take;
+    maker.onmessage = take;
+    reader.onerror = maker.onerror = (e) => settle({ ok: false, message: e.message || 'DXF parse error' });
   });
-  void source.then((s) => worker.postMessage({ id: 1, source: s }));
-  return { result, cancel: () => worker.terminate() };
+  const channel = new MessageChannel();
+  maker.postMessage({ build: channel.port2 }, [channel.port2]);
+  void source.then((s) => reader.postMessage({ id: 1, source: s, maker: channel.port1 }, [channel.port1]));
+  return { result, cancel: stop };
 }
 
 /** `key` names the drawing: the text itself, or the address it is fetched from. */
@@ -69,7 +80,7 @@ export function useDxfDrawing(text: string | null, url: string | null): DxfDrawi
       parts = partEnds;
       if (current) setHeld({ key, result: { status: 'reading', part, parts } });
     };
-    const job = typeof Worker === 'undefined' ? readOnMainThread(source) : readInWorker(source, onPart);
+    const job = typeof Worker === 'undefined' ? readOnMainThread(source) : readInWorkers(source, onPart);
     job.result.then(
       // The whole drawing is the parts read so far and one more, when it goes on from them.
       (result) => current && setHeld({ key, result: { ...result, parts: result.ok && result.drawing ? [...parts, result.drawing.paths.length] : [] } }),
