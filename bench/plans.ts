@@ -11,11 +11,14 @@ import { benchDxfReaders } from './dxfReaders';
 import { benchDxfText } from './plansDxf';
 import { serveFolder } from './staticServer';
 import { runWhenMain } from './runAlone';
+import { median, times, verdict } from './targets';
 
 const outDir = path.join(root, 'dist-bench-plans');
 const throttles = [1, 4.5];
 /** About 29.5 MB, the size of the largest site drawing seen. */
 const bigDxfEntities = 290_000;
+const bigDrawTargetMs = 1000;
+const firstLinesTargetMs = 500;
 
 function buildHarness(): void {
   const r = spawnSync('npx', ['vite', 'build', '--config', 'bench/plans-harness/vite.config.ts'], { cwd: root, stdio: 'inherit' });
@@ -107,8 +110,13 @@ export async function benchPlans(browser: Browser): Promise<string[]> {
         const own = await openPage(browser, server.url, rate);
         await own.evaluate(() => window.plansBench.dxf('./small.dxf'));
         const b = await own.evaluate(() => window.plansBench.dxf('./big.dxf'));
+        const reads: number[] = [];
+        for (let i = 0; i < 3; i++) reads.push(await own.evaluate(() => window.plansBench.readAlone('./big.dxf')));
+        const floor = median(reads);
+        const firstLines = b.progress.find((p) => p.shown > 0)?.at ?? Infinity;
         lines.push(
-          `  DxfPreview of ${bigLabel}, ${label}: fetched, read in its worker and drawn in ${b.drawnMs.toFixed(0)} ms (target ≤ 1000), first lines after ${b.progress.find((p) => p.shown > 0)?.at ?? '-'} ms, ${b.paths} paths`,
+          `  DxfPreview of ${bigLabel}, ${label}: fetched, read in its worker and drawn in ${b.drawnMs.toFixed(0)} ms (target ≤ ${bigDrawTargetMs}), first lines after ${firstLines} ms (target ≤ ${firstLinesTargetMs})` +
+            `${verdict(b.drawnMs <= bigDrawTargetMs, firstLines <= firstLinesTargetMs)}, ${b.paths} paths; floor ${floor.toFixed(0)} ms (its workers reading it alone, in the same page), ${times(b.drawnMs, floor)}`,
         );
         await own.context().close();
       }

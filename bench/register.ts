@@ -9,6 +9,7 @@ import { root } from '../e2e/paths';
 import { openPage } from './plans';
 import { serveFolder } from './staticServer';
 import { runWhenMain } from './runAlone';
+import { verdict } from './targets';
 
 const outDir = path.join(root, 'dist-bench-register');
 const throttles = [1, 4.5];
@@ -54,7 +55,7 @@ const names: [string, string][] = [
 export async function benchRegister(browser: Browser): Promise<string[]> {
   buildHarness();
   const server = await serveFolder(outDir);
-  const lines = [`register: the apartments page over ${sizes.join(' and ')} apartments (5 blocks, 2 staircases, 10 floors), median of ${runs}; target < ${targetMs} ms at 4.5×`];
+  const lines = [`register: the apartments page over ${sizes.join(' and ')} apartments (5 blocks, 2 staircases, 10 floors), median of ${runs}; target ≤ ${targetMs} ms at 4.5×`];
   try {
     for (const rate of throttles) {
       const label = rate === 1 ? 'no throttling' : `CPU throttled ${rate}×`;
@@ -63,7 +64,7 @@ export async function benchRegister(browser: Browser): Promise<string[]> {
       for (const n of sizes) bySize.push(await measureSize(page, n));
       for (const [key, name] of names) {
         const figures = bySize.map((m, i) => `${sizes[i]}: ${m[key].toFixed(0)} ms`).join(', ');
-        const over = rate !== 1 && bySize.some((m) => m[key] >= targetMs) ? ' — over target' : '';
+        const over = rate === 1 ? '' : verdict(bySize.every((m) => m[key] <= targetMs));
         lines.push(`  ${name}, ${label}: ${figures}${over}`);
       }
       await page.context().close();

@@ -43,4 +43,7 @@ try {
   await browser.close();
   await server.close();
 }
+// Every figure that missed its target, again at the end, so none is lost in the list.
+const missed = lines.filter((l) => l.includes('— over target'));
+lines.push(missed.length ? `over target (${missed.length}):` : 'every target met', ...missed.map((l) => `  ${l.trim()}`));
 console.log(lines.join('\n'));

@@ -4,6 +4,7 @@ import '../../src/ui/styles.css';
 import { createElement, useState } from 'react';
 import { createRoot, type Root } from 'react-dom/client';
 import { DxfPreview, PlanDrawing } from '../../src/plans';
+import { readInWorkers } from '../../src/plans/files/useDxfDrawing';
 import { PanZoomView } from '../../src/ui';
 import { benchPins, benchRooms } from './scene';
 import { clearLongTasks, longTasksSince, longestTaskSince, nextFrame, settleView, startFrames, stopFrames } from './frames';
@@ -36,12 +37,19 @@ const bench = {
     for (;;) {
       const t = await nextFrame();
       const group = stage().querySelector('[data-testid="dxf-lines"]');
-      const shown = group?.querySelectorAll('path').length ?? 0;
+      // Paths in parts laid out whole, which are the ones shown.
+      const shown = Number(group?.getAttribute('data-shown') ?? 0);
       if (progress.at(-1)?.shown !== shown) progress.push({ at: Math.round(t - t0), shown });
-      const total = Number(group?.getAttribute('data-total') ?? -1);
-      if (group && shown === total && group.getAttribute('visibility') === 'visible') return { drawnMs: t - t0, paths: shown, longestTaskMs: longestTaskSince(t0), longTasks: longTasksSince(t0), progress };
+      const total = group?.getAttribute('data-total');
+      if (group && total != null && shown === Number(total)) return { drawnMs: t - t0, paths: shown, longestTaskMs: longestTaskSince(t0), longTasks: longTasksSince(t0), progress };
       if (t - t0 > 60_000) throw new Error('DXF not drawn within 60 s');
     }
+  },
+  /** The floor of the big drawing: the plan viewer's workers reading the file alone, nothing drawn. */
+  async readAlone(url: string) {
+    const t0 = performance.now();
+    await readInWorkers(Promise.resolve({ url: new URL(url, document.baseURI).href, credentials: 'include', headers: {} }), () => {}).result;
+    return performance.now() - t0;
   },
   /**
    * `viewBox`: the drawing panned by its view box; `noEasing`: in the kit's zoom view with its 0.06 s

@@ -22,6 +22,8 @@ const squaredPaper =
 
 export function DxfPreview({ text, url, title, className }: DxfPreviewProps) {
   const state = useDxfDrawing(text ?? null, url ?? null);
+  // A large file is drawn in parts as it is read.
+  if ('status' in state && state.part) return <DxfView drawing={state.part} parts={state.parts} title={title} className={className} />;
   if ('status' in state) {
     return (
       <PlanPanel className={className}>
@@ -48,32 +50,50 @@ export function DxfPreview({ text, url, title, className }: DxfPreviewProps) {
       </PlanPanel>
     );
   }
-  const { viewBox } = state.drawing;
+  return <DxfView drawing={state.drawing} parts={state.parts} complete title={title} className={className} />;
+}
+
+function DxfView({ drawing, parts, complete = false, title, className }: { drawing: DxfDrawing; parts?: readonly number[]; complete?: boolean; title: string; className?: string }) {
+  const { viewBox } = drawing;
   return (
-    <ZoomableSvg
-      baseVbX={viewBox.x}
-      baseVbY={viewBox.y}
-      baseVbW={viewBox.w}
-      baseVbH={viewBox.h}
-      ariaLabel={`Plan ${title}`}
-      className={joinClasses(squaredPaper, className)}
-    >
-      <DxfLines drawing={state.drawing} />
+    <ZoomableSvg baseVbX={viewBox.x} baseVbY={viewBox.y} baseVbW={viewBox.w} baseVbH={viewBox.h} ariaLabel={`Plan ${title}`} className={joinClasses(squaredPaper, className)}>
+      <DxfLines drawing={drawing} parts={parts?.length ? parts : [drawing.paths.length]} complete={complete} />
     </ZoomableSvg>
   );
 }
 
-/** The line work, drawn once per text: zoom and pan only change the view box around it. */
-const DxfLines = memo(function DxfLines({ drawing }: { drawing: DxfDrawing }) {
+/**
+ * The line work, drawn once per text: zoom and pan only change the view box around it. A visible
+ * drawing that grows is rasterised whole again with each slice, so only two pictures are made: the
+ * first part of a large file as soon as it is laid out, and the whole once every path is in.
+ */
+const DxfLines = memo(function DxfLines({ drawing, parts, complete }: { drawing: DxfDrawing; parts: readonly number[]; complete: boolean }) {
   const count = useProgressiveCount(drawing.paths);
+  const whole = complete && count >= drawing.paths.length;
+  const visible = (k: number) => whole || (k === 0 && parts[0] <= count);
+  const shown = whole ? drawing.paths.length : visible(0) ? parts[0] : 0;
   return (
-    <g fill="none" stroke={dxfLineColor} strokeWidth={drawing.strokeWidth} strokeLinecap="round" strokeLinejoin="round" data-testid="dxf-lines" data-total={drawing.paths.length}
-      // Hidden until every slice is laid out: a visible drawing that grows is painted anew with each slice.
-      visibility={count < drawing.paths.length ? 'hidden' : 'visible'}
+    <g
+      fill="none"
+      stroke={dxfLineColor}
+      strokeWidth={drawing.strokeWidth}
+      strokeLinecap="round"
+      strokeLinejoin="round"
+      data-testid="dxf-lines"
+      data-total={complete ? drawing.paths.length : undefined}
+      data-shown={shown}
     >
-      {drawing.paths.slice(0, count).map((d, i) => (
-        <path key={i} d={d} />
-      ))}
+      {parts.map((end, k) => {
+        const start = k === 0 ? 0 : parts[k - 1];
+        if (start >= count) return null;
+        return (
+          <g key={k} visibility={visible(k) ? 'visible' : 'hidden'}>
+            {drawing.paths.slice(start, Math.min(end, count)).map((d, i) => (
+              <path key={i} d={d} />
+            ))}
+          </g>
+        );
+      })}
     </g>
   );
 });

@@ -176,23 +176,85 @@ function bounds(p: Primitives): Bounds | null {
 
 /** Null when the drawing has no finite coordinate at all. */
 export function buildDxfDrawing(model: DxfModel): DxfDrawing | null {
-  const prims = collect(model);
-  const b = bounds(prims);
-  if (!b) return null;
-  const w = b.maxX - b.minX || 1;
-  const h = b.maxY - b.minY || 1;
-  const extent = Math.max(w, h);
-  const q = unitsPerExtent / extent;
-  const m = 0.05 * extent * q;
-  // Screen y grows downwards: y is mirrored inside the bounds.
-  const X = (x: number) => Math.round((x - b.minX) * q);
-  const Y = (y: number) => Math.round((b.maxY - y) * q);
+  const builder = new DxfDrawingBuilder();
+  builder.add(model);
+  return builder.drawing();
+}
+
+/** Drawing units to path units: fixed by the first line work added, so later line work extends the same paths' frame. */
+interface PathFrame {
+  minX: number;
+  maxY: number;
+  w: number;
+  h: number;
+  q: number;
+}
+
+/**
+ * Line work added in parts as a file is read: each part's paths are made in the frame of the first
+ * part with any extent, and the view box and stroke follow the extent of everything added so far.
+ * One part gives exactly `buildDxfDrawing`'s drawing.
+ */
+export class DxfDrawingBuilder {
+  private frame: PathFrame | null = null;
+  private extent: Bounds | null = null;
+  readonly paths: string[] = [];
+  private segmentCount = 0;
+
+  /** Adds the line work of `model` (its entities, with the blocks they insert). */
+  add(model: DxfModel): void {
+    const prims = collect(model);
+    const b = bounds(prims);
+    if (!b) return;
+    this.extent = this.extent
+      ? { minX: Math.min(this.extent.minX, b.minX), minY: Math.min(this.extent.minY, b.minY), maxX: Math.max(this.extent.maxX, b.maxX), maxY: Math.max(this.extent.maxY, b.maxY) }
+      : b;
+    if (!this.frame) {
+      const w = b.maxX - b.minX || 1;
+      const h = b.maxY - b.minY || 1;
+      this.frame = { minX: b.minX, maxY: b.maxY, w, h, q: unitsPerExtent / Math.max(w, h) };
+    }
+    const made = pathsOf(prims, this.frame);
+    this.paths.push(...made.paths);
+    this.segmentCount += made.segmentCount;
+  }
+
+  /**
+   * Everything added so far; null while nothing had a finite coordinate. `keep`: a view box shown
+   * before, kept while everything still lies inside it, since each new view box lays the whole
+   * drawing out and paints it again; the whole drawing always gets its own.
+   */
+  drawing(keep?: DxfDrawing['viewBox']): DxfDrawing | null {
+    const f = this.frame;
+    const b = this.extent;
+    if (!f || !b) return null;
+    if (keep && (b.minX - f.minX) * f.q >= keep.x && (f.maxY - b.maxY) * f.q >= keep.y && (b.maxX - f.minX) * f.q <= keep.x + keep.w && (f.maxY - b.minY) * f.q <= keep.y + keep.h) {
+      return { ...this.drawing()!, viewBox: keep };
+    }
+    const w = b.maxX - b.minX || 1;
+    const h = b.maxY - b.minY || 1;
+    const extent = Math.max(w, h);
+    const m = 0.05 * extent * f.q;
+    return {
+      paths: this.paths.slice(),
+      viewBox: { x: (b.minX - f.minX) * f.q - m, y: (f.maxY - b.maxY) * f.q - m, w: w * f.q + 2 * m, h: h * f.q + 2 * m },
+      strokeWidth: (extent / 600) * f.q,
+      segmentCount: this.segmentCount,
+    };
+  }
+}
+
+/** The paths of some line work in a frame, grouped by grid cell so a zoomed-in view paints only nearby paths. */
+function pathsOf(prims: Primitives, f: PathFrame): { paths: string[]; segmentCount: number } {
+  const { q } = f;
+  // Screen y grows downwards: y is mirrored inside the frame.
+  const X = (x: number) => Math.round((x - f.minX) * q);
+  const Y = (y: number) => Math.round((f.maxY - y) * q);
   const cellOf = (x: number, y: number) => {
-    const cx = Math.min(gridCells - 1, Math.max(0, Math.floor(((x - b.minX) / w) * gridCells)));
-    const cy = Math.min(gridCells - 1, Math.max(0, Math.floor(((b.maxY - y) / h) * gridCells)));
+    const cx = Math.min(gridCells - 1, Math.max(0, Math.floor(((x - f.minX) / f.w) * gridCells)));
+    const cy = Math.min(gridCells - 1, Math.max(0, Math.floor(((f.maxY - y) / f.h) * gridCells)));
     return Number.isFinite(cx) && Number.isFinite(cy) ? cy * gridCells + cx : 0;
   };
-  // Line work grouped by grid cell, so a zoomed-in view paints only nearby paths.
   const cells: { parts: string[]; segments: number }[][] = Array.from({ length: gridCells * gridCells }, () => [{ parts: [], segments: 0 }]);
   const push = (cell: number, text: string, segments: number) => {
     const list = cells[cell];
@@ -202,31 +264,35 @@ export function buildDxfDrawing(model: DxfModel): DxfDrawing | null {
     last.segments += segments;
   };
   let segmentCount = 0;
-  for (let i = 0; i < prims.starts.length; i++) {
-    const s = prims.starts[i];
-    const n = prims.counts[i];
+  const { coords, starts, counts, closed } = prims;
+  const x0 = f.minX;
+  const y0 = f.maxY;
+  for (let i = 0; i < starts.length; i++) {
+    const s = starts[i];
+    const n = counts[i];
     // The first point absolute, the rest as steps: most steps are short numbers.
     let text = '';
     let points = 0;
     let px = 0;
     let py = 0;
-    for (let k = 0; k < n; k++) {
-      const x = prims.coords[s + 2 * k];
-      const y = prims.coords[s + 2 * k + 1];
+    for (let k = s, end = s + 2 * n; k < end; k += 2) {
+      const x = coords[k];
+      const y = coords[k + 1];
       if (!Number.isFinite(x) || !Number.isFinite(y)) continue;
-      const ix = X(x);
-      const iy = Y(y);
-      if (points === 0) text = `M${ix} ${iy}l`;
-      else text += `${points > 1 ? ' ' : ''}${ix - px} ${iy - py}`;
+      const ix = Math.round((x - x0) * q);
+      const iy = Math.round((y0 - y) * q);
+      if (points === 0) text = 'M' + ix + ' ' + iy + 'l';
+      else if (points === 1) text += ix - px + ' ' + (iy - py);
+      else text += ' ' + (ix - px) + ' ' + (iy - py);
       px = ix;
       py = iy;
       points++;
     }
     if (points < 2) continue;
-    if (prims.closed[i]) text += 'Z';
-    const segs = n - 1 + (prims.closed[i] ? 1 : 0);
+    if (closed[i]) text += 'Z';
+    const segs = n - 1 + (closed[i] ? 1 : 0);
     segmentCount += segs;
-    push(cellOf(prims.coords[s], prims.coords[s + 1]), text, segs);
+    push(cellOf(coords[s], coords[s + 1]), text, segs);
   }
   for (let i = 0; i < prims.circles.length; i += 3) {
     const [cx, cy, r] = [prims.circles[i], prims.circles[i + 1], prims.circles[i + 2]];
@@ -235,11 +301,5 @@ export function buildDxfDrawing(model: DxfModel): DxfDrawing | null {
     push(cellOf(cx, cy), `M${X(cx) - rr} ${Y(cy)}a${rr} ${rr} 0 1 0 ${2 * rr} 0a${rr} ${rr} 0 1 0 ${-2 * rr} 0`, 2);
     segmentCount += 2;
   }
-  const paths = cells.flat().filter((c) => c.parts.length > 0).map((c) => c.parts.join(''));
-  return {
-    paths,
-    viewBox: { x: -m, y: -m, w: w * q + 2 * m, h: h * q + 2 * m },
-    strokeWidth: (extent / 600) * q,
-    segmentCount,
-  };
+  return { paths: cells.flat().filter((c) => c.parts.length > 0).map((c) => c.parts.join('')), segmentCount };
 }

@@ -3,6 +3,7 @@
 // flat arrays, so a 30 MB file never lives in memory as text or objects.
 // Everything else (header, tables, texts, objects) is passed over unread, so
 // a value the reader could not take there cannot stop the drawing.
+import { NumberList } from './dxfNumberList';
 
 /** Record kinds in an entity list, each followed by its numbers. */
 export const DxfOp = {
@@ -29,26 +30,6 @@ export interface DxfModel {
   blocks: Map<string, DxfBlockModel>;
   /** Block names of the inserts, by the index an insert record holds. */
   names: string[];
-}
-
-class NumberList {
-  private buf = new Float64Array(256);
-  length = 0;
-  push(v: number): void {
-    if (this.length === this.buf.length) {
-      const next = new Float64Array(this.buf.length * 2);
-      next.set(this.buf);
-      this.buf = next;
-    }
-    this.buf[this.length++] = v;
-  }
-  set(at: number, v: number): void {
-    this.buf[at] = v;
-  }
-  /** The used part, not copied: a copy would double the peak for a large drawing. */
-  done(): Float64Array {
-    return this.buf.subarray(0, this.length);
-  }
 }
 
 const drawn = new Set(['LINE', 'LWPOLYLINE', 'POLYLINE', 'CIRCLE', 'ARC', 'INSERT']);
@@ -123,6 +104,27 @@ export class DxfScanner {
       at = text.indexOf('\n', from);
     }
     if (!this.ended) this.carry += text.slice(from);
+  }
+
+  /** Inside an ENTITIES section not closed yet. */
+  get inEntities(): boolean {
+    return this.pendingOps !== null;
+  }
+
+  /** ENTITIES sections opened so far: a later one replaces what an earlier one held. */
+  entitiesSections = 0;
+  /** How much of the entity list `takeEntities` has handed out. */
+  private taken = 0;
+
+  /**
+   * The entities read whole since the last call, with the blocks and insert names read so far (the
+   * blocks come before the entities in a DXF file), to be drawn while the rest of the file arrives.
+   */
+  takeEntities(): DxfModel {
+    const list = this.pendingOps;
+    const ops = list ? list.copyFrom(this.taken) : this.ops.slice(this.taken);
+    this.taken += ops.length;
+    return { ops, blocks: this.blocks, names: this.names };
   }
 
   /** Ends the text; sections it left unfinished are dropped, as a cut-off file ends at its last whole section. */
@@ -208,7 +210,11 @@ export class DxfScanner {
   private openSection(name: string): void {
     this.section = name === 'ENTITIES' || name === 'BLOCKS' ? name : 'OTHER';
     // A later section of the same name replaces an earlier one.
-    if (name === 'ENTITIES') this.pendingOps = new NumberList();
+    if (name === 'ENTITIES') {
+      this.pendingOps = new NumberList();
+      this.entitiesSections++;
+      this.taken = 0;
+    }
     if (name === 'BLOCKS') this.pendingBlocks = new Map();
   }
 

@@ -24,11 +24,17 @@ export function nextBudget(budget: number, base: number, frameMs: number | null)
   return frameMs <= keptPaceMs ? Math.min(maxPathCharsPerFrame, budget * 2) : Math.max(base, budget / 2);
 }
 
+/** Whether `next` begins with the first `count` items of `prev`. */
+function continues(prev: readonly string[], next: readonly string[], count: number): boolean {
+  return next.length >= count && count > 0 && next[count - 1] === prev[count - 1] && next[0] === prev[0];
+}
+
 export function useProgressiveCount(items: readonly string[], budget = pathCharsPerFrame): number {
   const [shown, setShown] = useState<{ items: readonly string[]; count: number; budget: number } | null>(null);
   const lastFrame = useRef<{ items: readonly string[]; at: number } | null>(null);
   // The first slice is drawn at once, the rest one slice per frame, larger while frames keep pace.
-  const current = shown?.items === items ? shown : null;
+  // A list that goes on from the one shown (a large drawing arriving in parts) keeps what is shown.
+  const current = shown && (shown.items === items || continues(shown.items, items, shown.count)) ? shown : null;
   const count = current ? current.count : items.length > 0 ? nextSlice(items, 0, budget) : 0;
   const slice = current?.budget ?? budget;
   useEffect(() => {
