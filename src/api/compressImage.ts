@@ -4,11 +4,7 @@ import { compressionDefaults, type CompressionProfile } from './compressionLoop'
 import { compressDecoded } from './compressionStart';
 
 export { compressionDefaults, type CompressionProfile };
-
-/** Verification-protocol photos. */
-export const protocolPhotoProfile: Partial<CompressionProfile> = { maxBytes: 1_000_000 };
-/** Work-stage and apartment progress photos. */
-export const stagePhotoProfile: Partial<CompressionProfile> = { maxBytes: 3_000_000, maxDim: 3072, quality: 0.85 };
+export { protocolPhotoProfile, stagePhotoProfile } from './photoProfiles';
 
 /** The output name: always ending in ".jpg", since the output is always a JPEG. */
 export function jpegFileName(name: string | undefined, now = Date.now()): string {

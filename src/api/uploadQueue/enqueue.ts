@@ -1,6 +1,7 @@
 // Putting a photo into the queue: compressed once, stored with its owner, and
 // reported as queued only once the write has committed.
-import { protocolPhotoProfile, stagePhotoProfile, type CompressionProfile } from '../compressImage';
+import type { CompressionProfile } from '../compressionLoop';
+import { protocolPhotoProfile, stagePhotoProfile } from '../photoProfiles';
 import type { UploadQueueStore } from './queueStore';
 import { newQueueId, queuedFileName, storedPhoto } from './records';
 import type { QueuePayloads, QueuedUpload, QueuedUploadKind } from './types';

@@ -1,7 +1,6 @@
 // The page's one upload queue: the store, the flusher and the enqueue wired to
 // the platform, the API client, the query cache and the session query.
 import type { QueryClient, QueryKey } from '@tanstack/react-query';
-import { compressImage } from '../compressImage';
 import { invalidateKeys } from '../operationKit';
 import { protocolKeys, workStageKeys } from '../cacheKeys';
 import { queryClient } from '../queryClient';
@@ -110,7 +109,8 @@ export async function flushUploadQueue(): Promise<void> {
 
 export const enqueueUpload = createEnqueue({
   store,
-  compress: compressImage,
+  // The compressor is loaded with the first photo queued, not at start-up.
+  compress: async (file, profile) => (await import('../compressImage')).compressImage(file, profile),
   currentUserId: () => currentUserId(),
   notify: notifyUploadQueueChanged,
   scheduleFlush: () => setTimeout(() => void flushUploadQueue(), enqueueFlushDelayMs),
