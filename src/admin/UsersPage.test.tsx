@@ -274,6 +274,8 @@ describe('two presses in the same instant run an action once', () => {
   });
 
   it('"Descarcă acum" of a fresh backup', async () => {
+    // jsdom cannot follow the download link: count the saves instead.
+    const saves = vi.spyOn(HTMLAnchorElement.prototype, 'click').mockImplementation(() => {});
     const gate = held({ status: 200, text: '{}' });
     const { server } = setup({ superAdmin: true, meId: 'u-admin', role: 'admin', routes: { 'GET /admin/backup': gate.handler } });
     const [dbButton] = await screen.findAllByRole('button', { name: 'Descarcă acum' });
@@ -284,6 +286,8 @@ describe('two presses in the same instant run an action once', () => {
     gate.release();
     await waitFor(() => expect(dbButton).toHaveTextContent('Descarcă acum'));
     expect(server.to('GET', '/admin/backup')).toHaveLength(1);
+    expect(saves).toHaveBeenCalledTimes(1);
+    saves.mockRestore();
   });
 });
 

@@ -104,10 +104,13 @@ beforeEach(() => {
   forgetNcDraftHydration();
   useCategoryScopeStore.getState().clear();
   vi.stubGlobal('URL', Object.assign(URL, { createObjectURL: vi.fn(() => 'blob:p'), revokeObjectURL: vi.fn() }));
+  // The placement step's diagnostic lines are for the developer console, not the test log.
+  vi.spyOn(console, 'debug').mockImplementation(() => {});
 });
 afterEach(() => {
   useCameraStore.setState({ open: false, resolver: null });
   vi.unstubAllGlobals();
+  vi.mocked(console.debug).mockRestore();
 });
 
 describe('camera step', () => {
