@@ -46,7 +46,7 @@ export { Modal, ModalBody, ModalFooter, ModalHeader, modalWidthClasses } from '.
 export type { ModalProps, ModalSize } from './Modal';
 export { ConfirmDialog } from './ConfirmDialog';
 export type { ConfirmDialogProps } from './ConfirmDialog';
-export { closeTopLayer, lockScroll, nextLayerOrder, openLayerCount, pushLayer, useEscapeLayer, useScrollLock } from './layerStack';
+export { lockScroll, nextLayerOrder, openLayerCount, pushLayer, useEscapeLayer, useScrollLock } from './layerStack';
 export { useActOnce } from './useActOnce';
 export type { ActOnce } from './useActOnce';
 export { useBackClosesLayers } from './useBackClosesLayers';

@@ -59,10 +59,11 @@ export function ProtocolCheckPanel({ projectId, protocolDefId, loc, cameraAtOnce
         stored={d.comment}
         busy={statusCall.busy}
         save={(comment) =>
-          statusCall.act(async () => ({ saved: await status.mutateAsync({ protocolDefId, comment, loc }) })).then((run) =>
-            // A press while a call runs does nothing: no second request, and the box never hears back.
-            run ? run.saved : new Promise<never>(() => {}),
-          )
+          statusCall.act(async () => ({ saved: await status.mutateAsync({ protocolDefId, comment, loc }) })).then((run) => {
+            // The undo was running: nothing was sent, so the box keeps its draft and says it was not saved.
+            if (!run) throw new Error('status call running');
+            return run.saved;
+          })
         }
         failText="Eroare la salvarea comentariului."
       />
