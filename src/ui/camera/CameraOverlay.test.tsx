@@ -82,10 +82,13 @@ describe('CameraOverlay', () => {
     expect(container).toBeEmptyDOMElement();
     await act(async () => void openCamera());
     expect(await screen.findByRole('dialog', { name: 'Cameră' })).toBeInTheDocument();
-    expect(getUserMedia).toHaveBeenLastCalledWith({
-      audio: false,
-      video: { facingMode: { ideal: 'environment' }, width: { ideal: 2560 }, height: { ideal: 1440 } },
-    });
+    // The camera starts in an effect after the overlay's code has loaded and drawn.
+    await waitFor(() =>
+      expect(getUserMedia).toHaveBeenLastCalledWith({
+        audio: false,
+        video: { facingMode: { ideal: 'environment' }, width: { ideal: 2560 }, height: { ideal: 1440 } },
+      }),
+    );
     await waitFor(() => expect(shutter()).toBeEnabled());
     // One camera: the right cell stays empty.
     expect(screen.queryByRole('button', { name: 'Comută camera' })).toBeNull();
@@ -192,7 +195,7 @@ describe('CameraOverlay', () => {
     const lit = fakeStream({ torch: true });
     getUserMedia.mockResolvedValueOnce(lit.stream);
     await openOverlay();
-    await userEvent.click(screen.getByRole('button', { name: 'Aprinde blițul' }));
+    await userEvent.click(await screen.findByRole('button', { name: 'Aprinde blițul' }));
     expect(lit.track.applyConstraints).toHaveBeenCalledWith({ advanced: [{ torch: true }] });
     expect(screen.getByRole('button', { name: 'Stinge blițul' })).toHaveAttribute('aria-pressed', 'true');
 
