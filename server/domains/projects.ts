@@ -8,7 +8,7 @@ import { route } from '../core/router.ts';
 import { audit, categories, findUser, ncs, projectMembers, projects, userName } from '../core/state.ts';
 import type { ServerNc, ServerProject } from '../core/types.ts';
 import { bodyObject, optionalText, requiredText } from '../core/validate.ts';
-import { activeUnits, findUnit, floorLabel } from './units/labels.ts';
+import { activeUnits, floorLabel } from './units/labels.ts';
 import type { ActivityItem, Project, ProjectHeaderAnswer } from '../../src/api/projectsTypes.ts';
 
 const activityLimit = 50;
@@ -51,10 +51,12 @@ export function categoryWithChildren(categoryId: string): Set<string> {
 }
 
 /** The zone (block and floor) with the most open NCs, for the dashboard. */
-function topZone(open: ServerNc[]): string | null {
+function topZone(projectId: string, open: ServerNc[]): string | null {
+  // One look-up table, not a scan of the register per NC.
+  const unitsById = new Map(activeUnits(projectId).map((u) => [u.id, u]));
   const counts = new Map<string, number>();
   for (const n of open) {
-    const unit = findUnit(n.projectId, n.unitId);
+    const unit = n.unitId ? unitsById.get(n.unitId) : undefined;
     const block = unit?.block ?? n.block;
     const floor = unit?.floor ?? n.floor;
     if (!block) continue;
@@ -144,7 +146,7 @@ route('GET', '/projects/:projectId', (ctx) => {
       ncOpen: open.length,
       ncCritical: open.filter((n) => n.severity === 'critical').length,
       ncThisMonth: list.filter((n) => Date.parse(n.createdAt) >= monthStart.getTime()).length,
-      topZone: topZone(open),
+      topZone: topZone(project.id, open),
     },
     updatedAt: project.updatedAt,
     lastActivityBy: userName(project.lastActivityById),

@@ -29,37 +29,75 @@ export function activeUnits(projectId: string): ServerUnit[] {
 }
 
 export function findUnit(projectId: string, unitId: string | null | undefined): ServerUnit | undefined {
-  return unitId ? units.find((u) => u.id === unitId && u.projectId === projectId && !u.archivedAt) : undefined;
+  const u = unitId ? unitById(unitId) : undefined;
+  return u && u.projectId === projectId && !u.archivedAt ? u : undefined;
+}
+
+// Lists of thousands of NCs and tasks look their unit up per row: by id, not by a scan of the register.
+// The register only grows; a reseed replaces its records, which the end checks notice.
+let byId = new Map<string, ServerUnit>();
+let indexed = { length: -1, first: undefined as ServerUnit | undefined, last: undefined as ServerUnit | undefined };
+
+function unitById(id: string): ServerUnit | undefined {
+  if (indexed.length !== units.length || indexed.first !== units[0] || indexed.last !== units[units.length - 1]) {
+    byId = new Map();
+    for (const u of units) if (!byId.has(u.id)) byId.set(u.id, u);
+    indexed = { length: units.length, first: units[0], last: units[units.length - 1] };
+  }
+  return byId.get(id);
 }
 
 /** The plan a unit is drawn on: its own unit plan, else the current plan of its apartment type. */
 export function planOfUnit(u: ServerUnit): ServerPlan | undefined {
-  const live = plans.filter((p) => p.projectId === u.projectId && p.isCurrent && !p.deletedAt);
-  return (
+  return planFinder(u.projectId)(u);
+}
+
+function planFinder(projectId: string): (u: ServerUnit) => ServerPlan | undefined {
+  const live = plans.filter((p) => p.projectId === projectId && p.isCurrent && !p.deletedAt);
+  return (u) =>
     live.find((p) => p.unitId === u.id) ??
-    (u.tip ? live.find((p) => p.scope === 'unit' && !p.unitId && p.apartmentType?.toLowerCase() === u.tip!.toLowerCase() && p.category === 'architecture') : undefined)
-  );
+    (u.tip ? live.find((p) => p.scope === 'unit' && !p.unitId && p.apartmentType?.toLowerCase() === u.tip!.toLowerCase() && p.category === 'architecture') : undefined);
 }
 
 export function toWireUnit(u: ServerUnit): Unit {
-  const plan = planOfUnit(u);
-  return {
-    id: u.id,
-    projectId: u.projectId,
-    block: u.block,
-    floor: u.floor,
-    code: u.code,
-    shortCode: u.shortCode,
-    customLabel: u.customLabel,
-    scara: u.scara,
-    tip: u.tip,
-    displayLabel: unitDisplayLabel(u),
-    ...(u.kind ? { kind: u.kind } : {}),
-    planId: plan?.id ?? null,
-    planStatus: plan?.status ?? null,
-    detectionPlanId: u.detectionPlanId,
-    detectedApartmentId: u.detectedApartmentId,
-    ncOpenCount: ncs.filter((n) => n.unitId === u.id && !n.deletedAt && n.status !== 'resolved').length,
-    taskOpenCount: tasks.filter((t) => t.unitId === u.id && t.status !== 'done').length,
-  };
+  return toWireUnits([u])[0];
+}
+
+/** Counts and plans are gathered once for the whole list: a register of hundreds is answered in one pass over the NCs and tasks. */
+export function toWireUnits(list: ServerUnit[]): Unit[] {
+  if (list.length === 0) return [];
+  const wanted = new Set(list.map((u) => u.id));
+  const openNcs = new Map<string, number>();
+  for (const n of ncs) {
+    if (n.unitId && wanted.has(n.unitId) && !n.deletedAt && n.status !== 'resolved') openNcs.set(n.unitId, (openNcs.get(n.unitId) ?? 0) + 1);
+  }
+  const openTasks = new Map<string, number>();
+  for (const t of tasks) {
+    if (t.unitId && wanted.has(t.unitId) && t.status !== 'done') openTasks.set(t.unitId, (openTasks.get(t.unitId) ?? 0) + 1);
+  }
+  const finders = new Map<string, (u: ServerUnit) => ServerPlan | undefined>();
+  return list.map((u) => {
+    let find = finders.get(u.projectId);
+    if (!find) finders.set(u.projectId, (find = planFinder(u.projectId)));
+    const plan = find(u);
+    return {
+      id: u.id,
+      projectId: u.projectId,
+      block: u.block,
+      floor: u.floor,
+      code: u.code,
+      shortCode: u.shortCode,
+      customLabel: u.customLabel,
+      scara: u.scara,
+      tip: u.tip,
+      displayLabel: unitDisplayLabel(u),
+      ...(u.kind ? { kind: u.kind } : {}),
+      planId: plan?.id ?? null,
+      planStatus: plan?.status ?? null,
+      detectionPlanId: u.detectionPlanId,
+      detectedApartmentId: u.detectedApartmentId,
+      ncOpenCount: openNcs.get(u.id) ?? 0,
+      taskOpenCount: openTasks.get(u.id) ?? 0,
+    };
+  });
 }

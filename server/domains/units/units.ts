@@ -9,7 +9,7 @@ import { ncs, units } from '../../core/state.ts';
 import type { ServerUnit } from '../../core/types.ts';
 import { bodyObject, optionalText, requiredText } from '../../core/validate.ts';
 import { parseUnitsCsv, type CsvUnitRow } from './csv.ts';
-import { activeUnits, toWireUnit, unitDisplayLabel, unitKey } from './labels.ts';
+import { activeUnits, toWireUnit, toWireUnits, unitDisplayLabel, unitKey } from './labels.ts';
 import type { ArchivedUnit, BulkDeleteUnitsAnswer, CreateUnitAnswer, CreateUnitsBulkAnswer, ImportUnitsCsvAnswer } from '../../../src/api/unitsTypes.ts';
 
 /** The most apartments one bulk create or CSV import takes. */
@@ -116,13 +116,14 @@ function requireUnit(projectId: string, unitId: string, archived = false): Serve
 route('GET', '/projects/:projectId/units', (ctx) => {
   const { project } = requireProject(ctx, ctx.params.projectId);
   const rows = activeUnits(project.id).sort(compareUnits);
-  return { json: { data: rows.map(toWireUnit) } };
+  return { json: { data: toWireUnits(rows) } };
 });
 
 route('GET', '/projects/:projectId/units/archived', (ctx) => {
   const { project } = requireProjectManager(ctx, ctx.params.projectId);
   const rows = units.filter((u) => u.projectId === project.id && u.archivedAt).sort(compareUnits);
-  return { json: { data: rows.map((u): ArchivedUnit => ({ ...toWireUnit(u), archivedAt: u.archivedAt })) } };
+  const wire = toWireUnits(rows);
+  return { json: { data: rows.map((u, i): ArchivedUnit => ({ ...wire[i], archivedAt: u.archivedAt })) } };
 });
 
 route('POST', '/projects/:projectId/units', (ctx) => {
@@ -325,11 +326,14 @@ route('POST', '/projects/:projectId/units/import-csv', (ctx) => {
 
 const floorOrder = (f: string) => (/^(p|parter)$/i.test(f) ? 0 : /^(d|demisol)$/i.test(f) ? -1 : Number.parseFloat(f) || 99);
 
+const byText = new Intl.Collator('ro');
+const byCode = new Intl.Collator('ro', { numeric: true });
+
 export function compareUnits(a: ServerUnit, b: ServerUnit): number {
   return (
-    a.block.localeCompare(b.block, 'ro') ||
+    byText.compare(a.block, b.block) ||
     (a.kind === 'special' ? 1 : 0) - (b.kind === 'special' ? 1 : 0) ||
     floorOrder(a.floor) - floorOrder(b.floor) ||
-    a.code.localeCompare(b.code, 'ro', { numeric: true })
+    byCode.compare(a.code, b.code)
   );
 }
