@@ -42,13 +42,12 @@ const orNull = <T>(v: T | null | undefined): T | null => (v === undefined ? null
 /** An NC answer of the server, field by field, with the client's defaults for members it left out or sent as null. */
 export function mapNc(raw: Raw): NonConformity {
   const r = raw as Partial<NonConformity>;
-  return {
+  // Built as one literal, the optional members added after: spreading into the literal is several times slower over thousands of NCs.
+  const nc: NonConformity = {
     id: r.id as string,
     code: r.code as string,
     projectId: r.projectId as string,
     unitId: orNull(r.unitId),
-    ...(r.locationScope != null ? { locationScope: r.locationScope } : {}),
-    ...(r.locationLabel != null ? { locationLabel: r.locationLabel } : {}),
     unitDisplayLabel: r.unitDisplayLabel,
     roomId: orNull(r.roomId),
     roomLabel: r.roomLabel,
@@ -87,6 +86,9 @@ export function mapNc(raw: Raw): NonConformity {
     managerNoteAt: orNull(r.managerNoteAt),
     managerNoteBy: orNull(r.managerNoteBy),
   };
+  if (r.locationScope != null) nc.locationScope = r.locationScope;
+  if (r.locationLabel != null) nc.locationLabel = r.locationLabel;
+  return nc;
 }
 
 const hasValue = (v: unknown) => v !== undefined && v !== null && v !== '';

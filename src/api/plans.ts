@@ -224,10 +224,12 @@ export function commitApartments(planId: string, apartmentIds: number[], block: 
 
 const isProcessing = (p: Plan) => p.status === 'pending' || p.status === 'processing';
 
+/** The project's plans, as the hook reads them: a screen's route may start the read before the screen draws. */
+export const plansQuery = (projectId: string) => ({ queryKey: planKeys.list(projectId), queryFn: () => listPlans(projectId) });
+
 export function usePlans(projectId: string | null | undefined) {
   return useQuery({
-    queryKey: planKeys.list(projectId ?? ''),
-    queryFn: () => listPlans(projectId!),
+    ...plansQuery(projectId ?? ''),
     enabled: !!projectId,
     // Only while the server is still working on a plan; stops by itself once all are ready or failed.
     refetchInterval: (query) => (query.state.data?.some(isProcessing) ? planProcessingPollMs : false),
@@ -247,10 +249,11 @@ export function usePlanVersionComparison(planId: string | null | undefined, othe
   });
 }
 
+export const detectionQuery = (planId: string) => ({ queryKey: planKeys.detection(planId), queryFn: () => getApartmentDetection(planId) });
+
 export function useApartmentDetection(planId: string | null | undefined, options: { enabled?: boolean } = {}) {
   return useQuery({
-    queryKey: planKeys.detection(planId ?? ''),
-    queryFn: () => getApartmentDetection(planId!),
+    ...detectionQuery(planId ?? ''),
     // The caller's flag decides, but never without a plan to ask about.
     enabled: (options.enabled ?? true) && !!planId,
   });

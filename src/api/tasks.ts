@@ -106,13 +106,15 @@ export function useTasks(projectId: string | null | undefined, categoryId?: stri
   });
 }
 
+/** The tasks of a plan's place or of the plan itself, as the hook reads them. */
+export const tasksForPlanQuery = (projectId: string, location: TaskPlanLocation = {}) => ({
+  queryKey: taskKeys.planList(projectId, location),
+  queryFn: () => listTasksForPlan(projectId, location),
+  meta: notSaved,
+});
+
 export function useTasksForPlan(projectId: string | null | undefined, location: TaskPlanLocation = {}, enabled = true) {
-  return useQuery({
-    queryKey: taskKeys.planList(projectId ?? '', location),
-    queryFn: () => listTasksForPlan(projectId!, location),
-    enabled: !!projectId && enabled,
-    meta: notSaved,
-  });
+  return useQuery({ ...tasksForPlanQuery(projectId ?? '', location), enabled: !!projectId && enabled });
 }
 
 export function useTask(taskId: string | null | undefined) {

@@ -1,10 +1,11 @@
-import { useState } from 'react';
+import { useEffect, useState } from 'react';
 import { Outlet, useLocation } from 'react-router';
 import { Download } from 'lucide-react';
 import { androidApkPath, appVersion, webVersion } from '../../platform/buildInfo';
 import { useClearLockedCategoryScope } from '../../state/scopeStores';
 import { Sidebar } from './Sidebar';
 import { TopBar } from './TopBar';
+import { warmScreenCode } from '../routes/screenCode';
 import { barHeight, offlineBarHeightVar } from '../../ui';
 
 function AppFooter() {
@@ -30,6 +31,7 @@ export function AppLayout() {
   const { pathname } = useLocation();
   const [drawer, setDrawer] = useState({ open: false, path: pathname });
   useClearLockedCategoryScope();
+  useEffect(() => warmScreenCode(), []);
 
   // Following any link closes the drawer: an open flag belongs to the path it was opened on.
   const open = drawer.open && drawer.path === pathname;

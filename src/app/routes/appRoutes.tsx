@@ -4,11 +4,13 @@
 // address it opens.
 import type { ComponentType, ReactNode } from 'react';
 import { Navigate, type RouteObject } from 'react-router';
+import { queryClient } from '../../api/queryClient';
 import { signInPath } from '../../platform/pageLoad';
 import { phonePaths, webPaths } from '../../ui';
 import { RouteErrorView } from '../errors/RouteErrorView';
 import { ManagerRoleGuard, NoFieldRolesGuard, ProjectIndexRedirect, SuperAdminGuard } from './guards';
 import { RouteHydrateFallback, RouteShell } from './RouteShell';
+import { loadedPlanView, screenCode } from './screenCode';
 
 /** Where "/" sends a visitor: fixed when the module is evaluated. */
 export const rootRedirectPath = signInPath();
@@ -73,13 +75,13 @@ export function buildAppRoutes(rootPath: string): RouteObject[] {
             { path: 'gas-proiect', ...lazyScreen(() => import('../../tools/GasProjectPage'), 'GasProjectPage', noField) },
             {
               path: 'projects/:id',
-              ...lazyScreen(() => import('../project/ProjectLayout'), 'ProjectLayout'),
+              ...lazyScreen(screenCode.projectLayout, 'ProjectLayout'),
               children: [
                 { index: true, element: <ProjectIndexRedirect /> },
-                { path: 'dashboard', ...lazyScreen(() => import('../../projects/ProjectDashboardPage'), 'ProjectDashboardPage', noField) },
-                { path: 'nc', ...lazyScreen(() => import('../../nc/NcListPage'), 'NcListPage') },
+                { path: 'dashboard', ...lazyScreen(screenCode.dashboard, 'ProjectDashboardPage', noField) },
+                { path: 'nc', ...lazyScreen(screenCode.ncList, 'NcListPage') },
                 { path: 'milestones', ...lazyScreen(() => import('../../planning/milestones/MilestonesPage'), 'MilestonesPage') },
-                { path: 'tasks', ...lazyScreen(() => import('../../tasks/TasksPage'), 'TasksPage') },
+                { path: 'tasks', ...lazyScreen(screenCode.tasks, 'TasksPage') },
                 { path: 'agenda', ...lazyScreen(() => import('../../planning/AgendaPage'), 'AgendaPage') },
                 { path: 'carte-tehnica', ...lazyScreen(() => import('../../quality/TechnicalBookPage'), 'TechnicalBookPage', noField) },
                 { path: 'etape', ...lazyScreen(() => import('../../quality/WorkStagesPage'), 'WorkStagesPage') },
@@ -88,9 +90,14 @@ export function buildAppRoutes(rootPath: string): RouteObject[] {
                 { path: 'modificari', ...lazyScreen(() => import('../../quality/ModificationsPage'), 'ModificationsPage') },
                 {
                   path: 'plan-view',
-                  // The plan view opens the tasks area's dialog, handed in here: plans never import tasks.
+                  // Its longest reads start with the navigation, not once the page has drawn.
+                  loader: async ({ params, request }) => {
+                    const { startPlanViewReads } = loadedPlanView ?? (await screenCode.planView());
+                    startPlanViewReads(queryClient, params.id ?? '', new URL(request.url).searchParams);
+                    return null;
+                  },
                   lazy: async () => {
-                    const [{ PlanViewPage }, { NewTaskDialog }] = await Promise.all([import('../../plans/view/PlanViewPage'), import('../../tasks/NewTaskDialog')]);
+                    const [{ PlanViewPage }, { NewTaskDialog }] = await Promise.all([screenCode.planView(), screenCode.newTaskDialog()]);
                     return { Component: () => noField(<PlanViewPage taskDialog={NewTaskDialog} />) };
                   },
                 },

@@ -200,6 +200,11 @@ export interface Cluster<T> {
 /** Pins nearer than this (plan fractions) to a cluster's first pin join it. */
 export const pinClusterRadius = 0.012;
 
+/** A pin to draw: both coordinates given and finite; 0 is a position. */
+export function hasPin(item: { pinX?: number | null; pinY?: number | null }): item is { pinX: number; pinY: number } {
+  return typeof item.pinX === 'number' && typeof item.pinY === 'number' && Number.isFinite(item.pinX) && Number.isFinite(item.pinY);
+}
+
 /**
  * First fit against first pins: an item joins the earliest cluster whose
  * position (its first item's pin, never moved) is nearer than the radius.
@@ -212,8 +217,9 @@ export function clusterPins<T extends { pinX?: number | null; pinY?: number | nu
   const clusters: (Cluster<T> & { order: number })[] = [];
   const grid = new PointGrid<Cluster<T> & { order: number }>(radius);
   for (const item of items) {
-    const { pinX: x, pinY: y } = item;
-    if (x === null || x === undefined || y === null || y === undefined || !Number.isFinite(x) || !Number.isFinite(y)) continue;
+    if (!hasPin(item)) continue;
+    const x = item.pinX;
+    const y = item.pinY;
     let target: (Cluster<T> & { order: number }) | undefined;
     grid.forEachNear(x, y, (c) => {
       if ((!target || c.order < target.order) && Math.hypot(c.x - x, c.y - y) < radius) target = c;

@@ -18,6 +18,8 @@ export interface PlanMainAreaProps {
   asksSpecialty: boolean;
   detection: Detection | null;
   detectionReason?: string | null;
+  /** The detection is still on its way: its absence says nothing yet. */
+  detectionLoading?: boolean;
   managerSide: boolean;
   reprocessing: boolean;
   onReprocess: () => void;
@@ -76,6 +78,13 @@ export function PlanMainArea(props: PlanMainAreaProps) {
   }
   const hasContent = !!detection && (detection.apartments.length > 0 || detection.markers.length > 0);
   if (hasContent || plan.rasterRender) return <PlanViewDrawing {...props} plan={plan} />;
+  if (props.detectionLoading) {
+    return (
+      <div className="flex min-h-[320px] items-center justify-center">
+        <Spinner size="lg" />
+      </div>
+    );
+  }
   if (plan.status === 'ready' && (plan.format === 'PDF' || plan.format === 'PNG' || plan.format === 'JPG')) {
     return <PlanFileViewer plan={plan} className="h-[60vh]" />;
   }

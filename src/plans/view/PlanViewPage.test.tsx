@@ -119,6 +119,31 @@ describe('which plan the page shows', () => {
   });
 });
 
+describe('the main area', () => {
+  it('waits for the detection before it says that no rooms were found', async () => {
+    const { fetchMock } = serve();
+    const answer = fetchMock.getMockImplementation()!;
+    let release = () => {};
+    let asked = false;
+    const held = new Promise<void>((r) => (release = r));
+    fetchMock.mockImplementation(async (input, init) => {
+      if (String(input).includes('/apartments')) {
+        asked = true;
+        await held;
+      }
+      return answer(input, init);
+    });
+    open('?plan=t2');
+    await waitFor(() => expect(asked).toBe(true));
+    await waitFor(() => expect(chosenPlan()).toBe('t2'));
+    await screen.findByRole('region', { name: 'NC în plan' });
+    expect(screen.queryByText('Nu s-au detectat camere')).toBeNull();
+    release();
+    expect(await screen.findByRole('region', { name: 'Elemente pe plan' })).toBeInTheDocument();
+    expect(screen.queryByText('Nu s-au detectat camere')).toBeNull();
+  });
+});
+
 describe('the element layer', () => {
   it('stores install states on a heating plan and says when a change did not hold', async () => {
     const server = serve((req) => (req.method === 'PUT' ? { status: 500, body: { error: 'Nu s-a salvat.' } } : undefined));

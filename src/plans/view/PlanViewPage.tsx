@@ -19,6 +19,9 @@ import { useNcTaskLayer } from './useNcTaskLayer';
 import { usePlanViewFrame } from './usePlanViewFrame';
 import type { PlanTaskDialog } from './planTaskDialog';
 
+// With the page's code, so its route starts them without another fetch.
+export { startPlanViewReads } from './planViewReads';
+
 export interface PlanViewPageProps {
   /** Opened from an element's photos: "Adaugă task". */
   taskDialog: PlanTaskDialog;
@@ -71,6 +74,7 @@ export function PlanViewPage({ taskDialog: TaskDialog }: PlanViewPageProps) {
             asksSpecialty={frame.asksSpecialty}
             detection={detection}
             detectionReason={frame.detectionQuery?.data?.reason}
+            detectionLoading={!!frame.detectionQuery?.isPending}
             managerSide={frame.managerSide}
             reprocessing={frame.reprocessing}
             onReprocess={() => void frame.runReprocess()}

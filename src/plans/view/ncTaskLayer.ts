@@ -7,7 +7,7 @@ import type { Task, TaskPlanLocation } from '../../api/tasksTypes';
 import type { Unit } from '../../api/unitsTypes';
 import type { Category } from '../../api/adminTypes';
 import { severityColor } from '../../ui/labels';
-import { clusterPins, type Cluster } from '../drawing/planGeometry';
+import { clusterPins, hasPin, type Cluster } from '../drawing/planGeometry';
 import type { OutlinedRoom } from '../drawing/planRender';
 import type { PlanPin } from '../drawing/planScene';
 import { equalsLoosely } from '../planDisciplines';
@@ -207,8 +207,10 @@ export function taskPin(cluster: Cluster<Task>, onClick: () => void): PlanPin {
 
 /** NCs counted beside the drawing that have no pin on it. */
 export function pinlessCount(ncs: readonly NonConformity[], placed: ReadonlySet<string>): number {
-  const drawn = new Set(ncClusters(ncs, placed).flatMap((c) => c.items.map((n) => n.id)));
-  return ncs.filter((n) => !drawn.has(n.id)).length;
+  // Every placed NC with a pin joins some cluster: no need to cluster again to count the others.
+  let count = 0;
+  for (const n of ncs) if (!placed.has(n.id) || !hasPin(n)) count++;
+  return count;
 }
 
 export function apartmentOutlines(ncs: readonly NonConformity[], units: readonly Unit[], detection: Detection | null | undefined, kind: LayerKind): OutlinedRoom[] {

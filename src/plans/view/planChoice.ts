@@ -154,3 +154,8 @@ export function specialtyChoices(plans: readonly Plan[], chosen: Plan | undefine
 export function asksForSpecialty(chosen: Plan | undefined, explicit: boolean, choices: readonly SpecialtyChoice[]): boolean {
   return !!chosen && !explicit && choices.length > 1 && getPlanSpecialty(chosen) !== defaultSpecialty;
 }
+
+/** The detection is read only for a processed plan that has rooms or elements found in it. */
+export function wantsDetection(plan: Plan | undefined): plan is Plan {
+  return !!plan && plan.status === 'ready' && (plan.hasApartmentsDetection || plan.hasMarkers);
+}

@@ -39,16 +39,16 @@ export function withFirstPage(all: AllNcs, head: NcPage | undefined): AllNcs {
   return { ...all, ncs: [...head.data, ...all.ncs.filter((n) => !fresh.has(n.id))] };
 }
 
+/** The full read, as the hook makes it; under the NC lists' key, so every NC change refreshes it; the page size keeps it apart from a first-page list. */
+export const allNcsQuery = (projectId: string, filter: NcListFilter) => ({
+  queryKey: ncKeys.list(projectId, { ...filter, page: null, limit: ncPageLimit }),
+  queryFn: () => listAllNcs(projectId, filter),
+  meta: notSaved,
+});
+
 export function useAllNcs(projectId: string | null | undefined, filter: NcListFilter, enabled = true) {
   const on = !!projectId && enabled;
-  // Under the NC lists' key, so every NC change refreshes it; the page size keeps it apart from a first-page list.
-  const all = useQuery({
-    queryKey: ncKeys.list(projectId ?? '', { ...filter, page: null, limit: ncPageLimit }),
-    queryFn: () => listAllNcs(projectId!, filter),
-    enabled: on,
-    refetchOnWindowFocus: true,
-    meta: notSaved,
-  });
+  const all = useQuery({ ...allNcsQuery(projectId ?? '', filter), enabled: on, refetchOnWindowFocus: true });
   const headFilter = { ...filter, page: 1, limit: ncPageLimit };
   const head = useQuery({
     queryKey: ncKeys.paged(projectId ?? '', headFilter),

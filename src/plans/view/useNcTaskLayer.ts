@@ -1,7 +1,7 @@
 // The NC and task layer's data and state: both lists of the plan's place and
 // of the plan itself (every page), the page filters, the clustered pins, the
 // outlines, the highlighted pin and which NC, cluster or task card is open.
-import { useDeferredValue, useEffect, useMemo, useState } from 'react';
+import { useEffect, useMemo, useState } from 'react';
 import { useProjectCategories } from '../../api/admin';
 import { useTasksForPlan } from '../../api/tasks';
 import { useCategoryScopeStore, useScopedStageDefId } from '../../state/scopeStores';
@@ -70,11 +70,10 @@ export function useNcTaskLayer(frame: PlanViewFrame) {
     setFilters((f) => ({ ...f, unitFilterId: params.unit }));
   }
 
-  // Thousands of records arrive at once: the layer is worked out in a render that yields to the page.
-  const atPlaceNcs = useDeferredValue(atPlace.data?.ncs);
-  const onPlanNcs = useDeferredValue(onPlan.data?.ncs);
-  const atPlaceTasks = useDeferredValue(tasksAtPlace.data);
-  const onPlanTasks = useDeferredValue(tasksOnPlan.data);
+  const atPlaceNcs = atPlace.data?.ncs;
+  const onPlanNcs = onPlan.data?.ncs;
+  const atPlaceTasks = tasksAtPlace.data;
+  const onPlanTasks = tasksOnPlan.data;
   const ncs = useMemo(() => mergeById<NonConformity>(atPlaceNcs ?? [], onPlanNcs ?? []), [atPlaceNcs, onPlanNcs]);
   const tasks = useMemo(() => (plan ? mergeById(atPlaceTasks ?? noTasks, onPlanTasks ?? noTasks) : noTasks), [plan, atPlaceTasks, onPlanTasks]);
   const shownNcs = useMemo(() => filterNcs(ncs, filters, stageDefId), [ncs, filters, stageDefId]);

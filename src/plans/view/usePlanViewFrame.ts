@@ -13,7 +13,7 @@ import { useProjectWorkStages } from '../../api/workStages';
 import { useActOnce, useToast } from '../../ui';
 import { detectedApartment, planViewApartment } from '../apartmentOnPlan';
 import { useSessionRole } from '../useSessionRole';
-import { asksForSpecialty, choosePlan, specialtyChoices, type ChoiceStage, type Lookup, type PlacedRecord, type PlanViewParams } from './planChoice';
+import { asksForSpecialty, choosePlan, specialtyChoices, wantsDetection, type ChoiceStage, type Lookup, type PlacedRecord, type PlanViewParams } from './planChoice';
 
 export const failureText = errorText;
 
@@ -72,7 +72,7 @@ export function usePlanViewFrame() {
     setSelectedApartmentId(null);
   };
 
-  const detectionWanted = !!plan && plan.status === 'ready' && (plan.hasApartmentsDetection || plan.hasMarkers);
+  const detectionWanted = wantsDetection(plan);
   const detectionQuery = useApartmentDetection(plan?.id, { enabled: detectionWanted });
   const detection = detectionWanted ? (detectionQuery.data?.detection ?? null) : null;
 
