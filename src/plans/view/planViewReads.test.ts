@@ -34,13 +34,13 @@ async function reads(search: string) {
 
 describe('startPlanViewReads', () => {
   it.each([
-    ['a type plan: its NCs and tasks, then its detection', '?plan=t2', ['/projects/p1/nc?status=all&planId=t2&page=1&limit=200', '/projects/p1/plans', '/projects/p1/tasks?planId=t2', '/plans/t2/apartments']],
+    ['a type plan: its NCs and tasks, then its detection', '?plan=t2', ['/projects/p1/plans', '/projects/p1/nc?status=all&planId=t2&page=1&limit=200', '/projects/p1/tasks?planId=t2', '/plans/t2/apartments']],
     [
       'a floor plan without detection: its own lists and those of its floor',
       '?plan=floor',
-      ['/projects/p1/nc?status=all&planId=floor&page=1&limit=200', '/projects/p1/plans', '/projects/p1/tasks?planId=floor', '/projects/p1/nc?status=all&block=A&floor=1&page=1&limit=200', '/projects/p1/tasks?block=A&floor=1'],
+      ['/projects/p1/plans', '/projects/p1/nc?status=all&planId=floor&page=1&limit=200', '/projects/p1/tasks?planId=floor', '/projects/p1/nc?status=all&block=A&floor=1&page=1&limit=200', '/projects/p1/tasks?block=A&floor=1'],
     ],
-    ['a plan the project does not have: nothing past the plans', '?plan=gone', ['/projects/p1/nc?status=all&planId=gone&page=1&limit=200', '/projects/p1/plans', '/projects/p1/tasks?planId=gone']],
+    ['a plan the project does not have: nothing past the plans', '?plan=gone', ['/projects/p1/plans', '/projects/p1/nc?status=all&planId=gone&page=1&limit=200', '/projects/p1/tasks?planId=gone']],
     ['no plan in the address: the plans only, the page guesses', '?unit=u1', ['/projects/p1/plans']],
   ])('%s', async (_name, search, expected) => {
     const { urls } = await reads(search);
@@ -50,7 +50,7 @@ describe('startPlanViewReads', () => {
   it('asks with the category of the scope, and fills the queries the page reads', async () => {
     useCategoryScopeStore.getState().setScope('cat-1', 'Instalații');
     const { client, urls } = await reads('?plan=t2');
-    expect(urls[0]).toBe('/projects/p1/nc?status=all&planId=t2&categoryId=cat-1&page=1&limit=200');
+    expect(urls[1]).toBe('/projects/p1/nc?status=all&planId=t2&categoryId=cat-1&page=1&limit=200');
     expect(client.getQueryData(planKeys.list('p1'))).toHaveLength(2);
   });
 });

@@ -16,10 +16,10 @@ export function startPlanViewReads(client: QueryClient, projectId: string, searc
   if (!projectId) return;
   const planId = search.get('plan');
   const categoryId = scopeCategoryId();
-  // The NCs first: their later pages wait for the first one's count.
-  if (planId) void client.prefetchQuery(allNcsQuery(projectId, ncOnPlanFilter(planId, categoryId)));
+  // The plans first: a short answer, after which the detection is asked before the NCs' later pages.
   const plans = client.fetchQuery(plansQuery(projectId));
   if (!planId) return void plans.catch(() => undefined);
+  void client.prefetchQuery(allNcsQuery(projectId, ncOnPlanFilter(planId, categoryId)));
   void client.prefetchQuery(tasksForPlanQuery(projectId, { planId }));
   plans.then(
     (list) => {
