@@ -47,7 +47,7 @@ const whenIdle: Idle = (run) => {
  * fetch is left to the route, which loads again when it is opened. Returns
  * the cancel.
  */
-export function warmScreenCode(idle: Idle = whenIdle, loaders = warmOrder.map((k) => screenCode[k])): () => void {
+export function warmScreenCode(idle: Idle = whenIdle, loaders: readonly (() => Promise<unknown>)[] = warmOrder.map((k) => screenCode[k])): () => void {
   if (savesData()) return () => {};
   let cancelled = false;
   let cancelWait = () => {};
