@@ -2,7 +2,7 @@
 // snapshot into SVG in frame units. They hold no handlers: clicks are read
 // from the `data-hit` marks by the drawing, so a new callback from the caller
 // never redraws a layer.
-import { memo } from 'react';
+import { memo, useLayoutEffect, useRef } from 'react';
 import type { NcSeverity } from '../../api/projectsTypes';
 import { severityColor } from '../../ui/labels';
 import { planToFrame, polygonPoints, type PlanFrame, type PlanPoint } from './planGeometry';
@@ -325,30 +325,53 @@ interface PinsLayerProps {
 
 // Shared by every pin, set once on the layer: a style of its own per pin defeats style sharing.
 const pinsLayerStyle = { cursor: 'pointer' } as const;
+const svgNs = 'http://www.w3.org/2000/svg';
 
+function svgNode<K extends keyof SVGElementTagNameMap>(tag: K, attributes: Record<string, string | number>): SVGElementTagNameMap[K] {
+  const node = document.createElementNS(svgNs, tag);
+  for (const name in attributes) node.setAttribute(name, String(attributes[name]));
+  return node;
+}
+
+function pinNode(pin: PlanPin, frame: PlanFrame, withCount: boolean): SVGGElement {
+  const c = planToFrame(frame, pin);
+  const r = pinRadius(pin);
+  const fill = pinColor(pin);
+  const node = svgNode('g', { 'data-hit': 'pin', 'data-id': pin.id });
+  node.append(
+    pin.kind === 'task'
+      ? svgNode('rect', { x: c.x - r, y: c.y - r, width: 2 * r, height: 2 * r, rx: 0.35 * r, fill })
+      : svgNode('circle', { cx: c.x, cy: c.y, r, fill }),
+  );
+  if (withCount) {
+    const count = svgNode('text', { x: c.x, y: c.y + 0.008, fill: '#fff', stroke: 'none' });
+    count.textContent = String(pin.count);
+    node.append(count);
+  }
+  return node;
+}
+
+/**
+ * Hundreds of pins with no handlers of their own (clicks are read from their
+ * marks): built straight into the layer when they change, without a
+ * component per pin, which cost more than the drawing itself.
+ */
 export const PinsLayer = memo(function PinsLayer({ pins, countsShown, frame, readable }: PinsLayerProps) {
+  const layer = useRef<SVGGElement>(null);
+  useLayoutEffect(() => {
+    layer.current?.replaceChildren(...pins.map((pin) => pinNode(pin, frame, readable && (!countsShown || countsShown.has(pin.id)))));
+  }, [pins, countsShown, frame, readable]);
   return (
-    <g style={pinsLayerStyle} stroke={paperColor} strokeWidth={pinStrokeWidth} textAnchor="middle" fontSize={roomLabelFontSize} fontWeight={700} fontFamily={sansFont}>
-      {pins.map((pin) => {
-        const c = planToFrame(frame, pin);
-        const r = pinRadius(pin);
-        const color = pinColor(pin);
-        return (
-          <g key={pin.id} data-hit="pin" data-id={pin.id}>
-            {pin.kind === 'task' ? (
-              <rect x={c.x - r} y={c.y - r} width={2 * r} height={2 * r} rx={0.35 * r} fill={color} />
-            ) : (
-              <circle cx={c.x} cy={c.y} r={r} fill={color} />
-            )}
-            {readable && (!countsShown || countsShown.has(pin.id)) && (
-              <text x={c.x} y={c.y + 0.008} fill="#fff" stroke="none">
-                {pin.count}
-              </text>
-            )}
-          </g>
-        );
-      })}
-    </g>
+    <g
+      ref={layer}
+      style={pinsLayerStyle}
+      stroke={paperColor}
+      strokeWidth={pinStrokeWidth}
+      textAnchor="middle"
+      fontSize={roomLabelFontSize}
+      fontWeight={700}
+      fontFamily={sansFont}
+    />
   );
 });
 
