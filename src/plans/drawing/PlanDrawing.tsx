@@ -17,10 +17,8 @@ import {
   ApartmentsLayer,
   BackgroundLayer,
   DraftPolygon,
-  HighlightRing,
   MarkersLayer,
   OutlinesLayer,
-  PinsLayer,
   PlacementPin,
   RoomsLayer,
   ZonesLayer,
@@ -31,6 +29,7 @@ import {
   type OutlinedRoom,
   type Placement,
 } from './planRender';
+import { HighlightRing, PinsLayer } from './pinsLayer';
 import { sameApartments, samePins, sameRooms } from './planSameness';
 import { useScreenScale } from './useScreenScale';
 

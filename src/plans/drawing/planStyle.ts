@@ -76,3 +76,7 @@ export function zoneStroke(kind: string, hue: number | null): string {
   if (hue !== null) return `hsl(${hue}, 60%, 30%)`;
   return '#888';
 }
+
+export const sansFont = 'Inter, ui-sans-serif, system-ui, sans-serif';
+/** Layers that only show: clicks pass through them to what lies below. */
+export const noEvents = { pointerEvents: 'none' } as const;
