@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { fireEvent, render } from '@testing-library/react';
+import { act, fireEvent, render } from '@testing-library/react';
 import { PlanDrawing } from './PlanDrawing';
 import { applyTransform, meetTransform, planFrame, planToFrame, visibleArea, type ViewTransform } from './planGeometry';
 import type { PlanPin } from './planScene';
@@ -73,14 +73,18 @@ describe('clicks on the plan', () => {
   });
 });
 
+/** Pins are drawn in the frame after the render. */
+const nextFrame = () => act(() => new Promise<void>((done) => requestAnimationFrame(() => done())));
+
 describe('pins and markers', () => {
-  it('draws single pins, clusters and task squares in their colours with their counts', () => {
+  it('draws single pins, clusters and task squares in their colours with their counts', async () => {
     const { container } = render(
       <PlanDrawing
         rooms={[]}
         pins={[pin('a', 0.2, 0.2), pin('b', 0.5, 0.5, { count: 3, severity: 'critical' }), pin('c', 0.8, 0.8, { kind: 'task' }), pin('d', 0.2, 0.8, { resolved: true, severity: 'critical' })]}
       />,
     );
+    await nextFrame();
     const groups = [...container.querySelectorAll('[data-hit="pin"]')];
     const shape = (g: Element) => g.firstElementChild!;
     expect(groups.map((g) => [shape(g).tagName, shape(g).getAttribute('fill'), g.textContent])).toEqual([
@@ -93,11 +97,12 @@ describe('pins and markers', () => {
     expect(shape(groups[1]).getAttribute('r')).toBe('0.028');
   });
 
-  it('turns a pin near a marker into its badge, whose click runs the pin', () => {
+  it('turns a pin near a marker into its badge, whose click runs the pin', async () => {
     const onClick = vi.fn();
     const onPlanClick = vi.fn();
     const markers = [{ id: 'm', label: '12. Robinet tur', centerX: 0.5, centerY: 0.5 }];
     const { container } = render(<PlanDrawing rooms={[]} markers={markers} pins={[pin('a', 0.515, 0.5, { onClick, count: 2 })]} onPlanClick={onPlanClick} />);
+    await nextFrame();
     expect(container.querySelector('[data-hit="pin"]')).toBeNull();
     const badge = container.querySelector('[data-hit="badge-nc"]')!;
     expect(badge.textContent).toBe('2');
@@ -108,7 +113,7 @@ describe('pins and markers', () => {
     expect(container.querySelector('[data-hit="marker"]')!.textContent).toContain('12');
   });
 
-  it('counts a pin near two markers in both badges; a marker without action lets clicks through', () => {
+  it('counts a pin near two markers in both badges; a marker without action lets clicks through', async () => {
     const markers = [
       { id: '1', label: 'TE', centerX: 0.5, centerY: 0.5 },
       { id: '2', label: 'TE', centerX: 0.53, centerY: 0.5 },
@@ -116,21 +121,24 @@ describe('pins and markers', () => {
     ];
     const onPlanClick = vi.fn();
     const { container } = render(<PlanDrawing rooms={[]} markers={markers} pins={[pin('a', 0.515, 0.5, { kind: 'task' })]} onPlanClick={onPlanClick} />);
+    await nextFrame();
     expect(container.querySelectorAll('[data-hit="badge-task"]')).toHaveLength(2);
     expect(container.querySelector('[data-hit="pin"]')).toBeNull();
     const idle = container.querySelectorAll('[data-hit="marker"]')[2] as SVGGElement;
     expect(idle.style.pointerEvents).toBe('none');
   });
 
-  it('draws a square plan\'s pins round also on a wide plan', () => {
+  it('draws a square plan\'s pins round also on a wide plan', async () => {
     const { container } = render(<PlanDrawing rooms={[]} aspect={2} pins={[pin('a', 0.5, 0.5)]} />);
+    await nextFrame();
     const circle = container.querySelector('[data-hit="pin"] circle')!;
     expect([circle.getAttribute('cx'), circle.getAttribute('cy'), circle.getAttribute('r')]).toEqual(['0.5', '0.25', '0.022']);
     expect(container.querySelector('svg')!.getAttribute('preserveAspectRatio')).toBe('xMidYMid meet');
   });
 
-  it('leaves out the counts of pins hidden under later ones', () => {
+  it('leaves out the counts of pins hidden under later ones', async () => {
     const { container } = render(<PlanDrawing rooms={[]} pins={[pin('a', 0.5, 0.5), pin('b', 0.505, 0.5), pin('c', 0.9, 0.9)]} />);
+    await nextFrame();
     expect([...container.querySelectorAll('[data-hit="pin"]')].map((g) => g.querySelector('text') !== null)).toEqual([false, true, true]);
   });
 });

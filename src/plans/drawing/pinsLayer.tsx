@@ -1,5 +1,5 @@
 // The NC and task pins of the plan drawing, and the ring of the highlighted one.
-import { memo, useLayoutEffect, useRef } from 'react';
+import { memo, useEffect, useRef } from 'react';
 import { planToFrame, type PlanFrame } from './planGeometry';
 import { pinRadius, type PlanPin } from './planScene';
 import { noEvents, paperColor, pinColor, pinStrokeWidth, roomLabelFontSize, sansFont } from './planStyle';
@@ -43,12 +43,17 @@ function pinNode(pin: PlanPin, frame: PlanFrame, withCount: boolean): SVGGElemen
 /**
  * Hundreds of pins with no handlers of their own (clicks are read from their
  * marks): built straight into the layer when they change, without a
- * component per pin, which cost more than the drawing itself.
+ * component per pin, which cost more than the drawing itself; and in the
+ * next frame, so the page around them is drawn first and neither frame holds
+ * the screen long.
  */
 export const PinsLayer = memo(function PinsLayer({ pins, countsShown, frame, readable }: PinsLayerProps) {
   const layer = useRef<SVGGElement>(null);
-  useLayoutEffect(() => {
-    layer.current?.replaceChildren(...pins.map((pin) => pinNode(pin, frame, readable && (!countsShown || countsShown.has(pin.id)))));
+  useEffect(() => {
+    const id = requestAnimationFrame(() =>
+      layer.current?.replaceChildren(...pins.map((pin) => pinNode(pin, frame, readable && (!countsShown || countsShown.has(pin.id))))),
+    );
+    return () => cancelAnimationFrame(id);
   }, [pins, countsShown, frame, readable]);
   return (
     <g
