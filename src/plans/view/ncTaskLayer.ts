@@ -75,13 +75,14 @@ export function taskLocation(location: PlanLocation): TaskPlanLocation {
 
 /** The first list's order, then what only the second has; a record in both takes the second's version. */
 export function mergeById<T extends { id: string }>(first: readonly T[], second: readonly T[]): T[] {
-  const later = new Map(second.map((x) => [x.id, x]));
+  // Most plans read one list only: no look-up table for an empty first one.
+  const later = first.length > 0 ? new Map(second.map((x) => [x.id, x])) : null;
   const seen = new Set<string>();
   const out: T[] = [];
   for (const x of first) {
     if (seen.has(x.id)) continue;
     seen.add(x.id);
-    out.push(later.get(x.id) ?? x);
+    out.push(later?.get(x.id) ?? x);
   }
   for (const x of second) {
     if (seen.has(x.id)) continue;
