@@ -221,8 +221,11 @@ export function clusterPins<T extends { pinX?: number | null; pinY?: number | nu
     const x = item.pinX;
     const y = item.pinY;
     let target: (Cluster<T> & { order: number }) | undefined;
+    const reach = radius * radius;
     grid.forEachNear(x, y, (c) => {
-      if ((!target || c.order < target.order) && Math.hypot(c.x - x, c.y - y) < radius) target = c;
+      const dx = c.x - x;
+      const dy = c.y - y;
+      if ((!target || c.order < target.order) && dx * dx + dy * dy < reach) target = c;
     });
     if (target) target.items.push(item);
     else {

@@ -150,11 +150,15 @@ export function filterOptions(ncs: readonly NonConformity[], tasks: readonly Tas
 
 export const severityRank: Readonly<Record<NcSeverity, number>> = { minor: 1, major: 2, critical: 3 };
 
+/** The worst severity of the open NCs, or of all when none is open. */
 function worstSeverity(ncs: readonly NonConformity[]): NcSeverity {
-  const open = ncs.filter((n) => n.status !== 'resolved');
-  let worst: NcSeverity = (open[0] ?? ncs[0]).severity;
-  for (const n of open.length > 0 ? open : ncs) if (severityRank[n.severity] > severityRank[worst]) worst = n.severity;
-  return worst;
+  let open: NcSeverity | null = null;
+  let any: NcSeverity = ncs[0].severity;
+  for (const n of ncs) {
+    if (severityRank[n.severity] > severityRank[any]) any = n.severity;
+    if (n.status !== 'resolved' && (open === null || severityRank[n.severity] > severityRank[open])) open = n.severity;
+  }
+  return open ?? any;
 }
 
 /**
