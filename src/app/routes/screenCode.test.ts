@@ -45,4 +45,14 @@ describe('warmScreenCode', () => {
     warmScreenCode(q.idle, [load]);
     expect(q.waiting).toHaveLength(0);
   });
+
+  it('stops while offline', async () => {
+    const q = idleQueue();
+    const load = vi.fn(() => Promise.resolve());
+    vi.stubGlobal('navigator', { ...navigator, onLine: false });
+    warmScreenCode(q.idle, [load, load]);
+    await q.step();
+    expect(load).not.toHaveBeenCalled();
+    expect(q.waiting).toHaveLength(0);
+  });
 });

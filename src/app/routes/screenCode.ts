@@ -1,7 +1,7 @@
 // The code of the project area's main screens. Each loads with its route; on
 // the web it is also fetched and run once the app has nothing else to do, so
 // opening a project's list, plan view or tasks waits only for their data.
-// Not on a connection that asks to save data.
+// Not on a connection that asks to save data, and not while offline.
 
 type PlanViewModule = typeof import('../../plans/view/PlanViewPage');
 
@@ -54,7 +54,8 @@ export function warmScreenCode(idle: Idle = whenIdle, loaders: readonly (() => P
   const next = (i: number) => {
     if (cancelled || i >= loaders.length) return;
     cancelWait = idle(() => {
-      if (cancelled) return;
+      // Offline a fetch would only fail; the routes load their code when opened.
+      if (cancelled || navigator.onLine === false) return;
       loaders[i]().then(
         () => next(i + 1),
         () => next(i + 1),
