@@ -1,7 +1,6 @@
 // A Monday-first week over a 24-hour grid: all-day activities and deadlines
 // on top, timed activities placed by start and end, overlapping ones side by side.
 import { memo, useMemo, useRef, useState } from 'react';
-import { Plus } from 'lucide-react';
 import { joinClasses } from '../ui';
 import { calendarWeekdayNames, dayOfMonth, todayIsoDate, weekDays, weekTitle } from './agendaDates';
 import { groupBy, groupByDay, layoutTimedItems, splitTimedAndAllDay, timeColumnPx, type AgendaActivity } from './agendaLayout';
@@ -138,10 +137,8 @@ function DayColumnView<T extends AgendaActivity>({ day, isToday, nowMinute, show
           type="button"
           aria-label="Adaugă activitate"
           onClick={() => onAddOnDay(day)}
-          className="absolute right-1 bottom-1 z-30 flex size-7 items-center justify-center border border-dashed border-blue-mid bg-paper-light text-blue-mid hover:text-amber-deep"
-        >
-          <Plus size={14} aria-hidden="true" />
-        </button>
+          className="agenda-plus absolute right-1 bottom-1 z-30 flex size-7 items-center justify-center border border-dashed border-blue-mid bg-paper-light text-blue-mid hover:text-amber-deep"
+        />
       )}
     </div>
   );
