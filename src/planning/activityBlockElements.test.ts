@@ -57,12 +57,24 @@ describe('syncBlockElements', () => {
     expect(el.textContent).toContain('<img src=x onerror=alert(1)>');
   });
 
-  it('shows the counts it was given and keeps a narrow share to one line', () => {
+  it.each([
+    ['photos and files', { photoCount: 2, fileCount: 1 }, [['photos', '2'], ['files', '1']]],
+    ['photos only', { photoCount: 4, fileCount: 0 }, [['photos', '4']]],
+    ['files only', { photoCount: 0, fileCount: 3 }, [['files', '3']]],
+    ['neither', { photoCount: 0 }, []],
+    ['no counts given', {}, []],
+  ])('counts with %s: each given count above 0 after its icon', (_, counts, shown) => {
     const { draw } = drawer();
-    const [onlyFiles, crowded] = draw([block(activity('f', { fileCount: 3, photoCount: 0 })), block(activity('n'), 700, 6, 7)]);
-    expect([...onlyFiles.querySelectorAll('.agenda-count')].map((s) => [s.className, s.textContent])).toEqual([['agenda-count agenda-count-files', '3']]);
-    expect(crowded.querySelector('.agenda-block-counts')).toBeNull();
+    const [el] = draw([block(activity('x', counts))]);
+    const icons = [...el.querySelectorAll('.agenda-count')].map((c) => [c.classList.contains('agenda-count-photos') ? 'photos' : 'files', c.firstChild?.textContent]);
+    expect(icons).toEqual(shown);
+    expect(el.querySelectorAll('.agenda-block-counts')).toHaveLength(shown.length > 0 ? 1 : 0);
+  });
+
+  it('keeps the title of a narrow share to one line', () => {
+    const { draw } = drawer();
+    const [wide, crowded] = draw([block(activity('w'), 600, 5, 6), block(activity('n'), 700, 6, 7)]);
     expect(crowded.children[1]).toHaveClass('agenda-one-line');
-    expect(onlyFiles.children[1]).not.toHaveClass('agenda-one-line');
+    expect(wide.children[1]).not.toHaveClass('agenda-one-line');
   });
 });

@@ -56,13 +56,12 @@ function blockElement(id: string): HTMLElement {
 function fillBlock(el: HTMLElement, item: AgendaActivity, style: string, oneLine: boolean, photos: number, files: number): void {
   el.style.cssText = style;
   const lines = [line('agenda-block-time', formatTimeRange(item)), line(oneLine ? 'agenda-block-title agenda-one-line' : 'agenda-block-title', item.title)];
-  if (photos > 0 || files > 0) {
-    const counts = document.createElement('div');
-    counts.className = 'agenda-block-counts';
-    if (photos > 0) counts.append(count('agenda-count agenda-count-photos', photos));
+  // The first count is the line itself (its icon the line's background), so most blocks need no inline box.
+  if (photos > 0) {
+    const counts = line('agenda-block-counts agenda-count agenda-count-photos', String(photos));
     if (files > 0) counts.append(count('agenda-count agenda-count-files', files));
     lines.push(counts);
-  }
+  } else if (files > 0) lines.push(line('agenda-block-counts agenda-count agenda-count-files', String(files)));
   el.replaceChildren(...lines);
 }
 
