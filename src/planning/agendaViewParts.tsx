@@ -1,6 +1,6 @@
 // Pieces the month, week and day views share: the period header, the marker
 // chip, an activity block on the hour grid and the now-line.
-import { useLayoutEffect, useRef, type ReactNode } from 'react';
+import { useLayoutEffect, useRef, type KeyboardEvent, type MouseEvent, type ReactNode } from 'react';
 import { joinClasses } from '../ui';
 import { padTwo } from './agendaDates';
 import { blockItemAt, syncBlockElements, type BlockSpacing, type DrawnBlocks } from './activityBlockElements';
@@ -84,24 +84,27 @@ export function ActivityBlocks<T extends AgendaActivity>({ blocks, minHeightPx, 
   useLayoutEffect(() => {
     syncBlockElements(box.current!, drawn.current, blocks, { minHeightPx, firstGapPx, otherGapPx });
   }, [blocks, minHeightPx, firstGapPx, otherGapPx]);
-  const itemAt = (target: EventTarget) => blockItemAt(drawn.current, target) as T | undefined;
-  return (
-    <div
-      ref={box}
-      className="contents"
-      onClick={(e) => {
-        const item = itemAt(e.target);
-        if (item) onItemClick(item);
-      }}
-      onKeyDown={(e) => {
-        if (e.key !== 'Enter' && e.key !== ' ') return;
-        const item = itemAt(e.target);
-        if (!item) return;
-        e.preventDefault();
-        onItemClick(item);
-      }}
-    />
-  );
+  return <div ref={box} className="contents" {...activationHandlers((target) => blockItemAt(drawn.current, target) as T | undefined, onItemClick)} />;
+}
+
+/**
+ * One click and key handler for many plain boxes with the role of a button: a click, Enter or Space
+ * on one of them calls `onItemClick` with the item `itemAt` finds for the event's target.
+ */
+export function activationHandlers<T>(itemAt: (target: EventTarget) => T | undefined, onItemClick: (item: T) => void) {
+  return {
+    onClick: (e: MouseEvent) => {
+      const item = itemAt(e.target);
+      if (item) onItemClick(item);
+    },
+    onKeyDown: (e: KeyboardEvent) => {
+      if (e.key !== 'Enter' && e.key !== ' ') return;
+      const item = itemAt(e.target);
+      if (!item) return;
+      e.preventDefault();
+      onItemClick(item);
+    },
+  };
 }
 
 /** Above the blocks, but lets clicks through to them. */

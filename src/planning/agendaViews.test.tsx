@@ -104,6 +104,24 @@ describe('AgendaWeekView', () => {
     expect(props.onItemClick).toHaveBeenLastCalledWith(crowd[5]);
   });
 
+  it('opens an all-day activity by click, Enter and Space, with its title as tooltip', async () => {
+    const items = [item('d1', '2026-03-04'), item('d2', '2026-03-04'), item('t', '2026-03-04', '10:00')];
+    const props = { ...calls(), onPrevWeek: vi.fn(), onNextWeek: vi.fn() };
+    render(<AgendaWeekView selectedDate="2026-03-04" items={items} {...props} />);
+    const d2 = screen.getByRole('button', { name: 'Act d2' });
+    expect(d2).toHaveAttribute('title', 'Act d2');
+    await userEvent.click(d2);
+    expect(props.onItemClick).toHaveBeenLastCalledWith(items[1]);
+    screen.getByRole('button', { name: 'Act d1' }).focus();
+    await userEvent.keyboard('{Enter}');
+    expect(props.onItemClick).toHaveBeenLastCalledWith(items[0]);
+    await userEvent.tab();
+    expect(document.activeElement).toBe(d2);
+    await userEvent.keyboard(' ');
+    expect(props.onItemClick).toHaveBeenLastCalledWith(items[1]);
+    expect(props.onItemClick).toHaveBeenCalledTimes(3);
+  });
+
   it('keeps the focused block through a refresh and shows what changed', async () => {
     const items = [item('a', '2026-03-04', '10:00', '11:00'), item('b', '2026-03-04', '12:00', '13:00')];
     const props = { ...calls(), onPrevWeek: vi.fn(), onNextWeek: vi.fn() };
