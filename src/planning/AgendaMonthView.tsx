@@ -102,7 +102,7 @@ function DayCellView<T extends AgendaActivity>({ cell, isToday, items = [], mark
             type="button"
             aria-label={`Adaugă activitate pe ${cell.date}`}
             onClick={() => onAddOnDay(cell.date)}
-            className="agenda-plus agenda-plus-on-show flex size-6 items-center justify-center text-blue-mid opacity-0 group-hover:opacity-100 focus-visible:opacity-100 hover:text-amber-deep"
+            className="agenda-plus agenda-plus-on-show flex size-6 items-center justify-center text-blue-mid hover:text-amber-deep"
           />
         )}
       </div>
