@@ -1,9 +1,9 @@
 // The activity blocks of one day as plain elements. A crowded week draws
 // hundreds of them, and building them through React (an element, props and a
-// fiber per box and line, style set one property at a time) cost as much as
-// their whole style and layout; here each block is made once with its style in
-// one string and kept while it is shown, so a scroll only adds and drops the
-// blocks that enter or leave the shown hours.
+// fiber per box and line, style set one property at a time) took a third more
+// script than making the same boxes directly; here each block is made with its
+// style in one string and kept while it is shown, so a scroll only adds and
+// drops the blocks that enter or leave the shown hours.
 import { blockBox, formatTimeRange, type AgendaActivity, type TimedBlock } from './agendaLayout';
 
 /** Above this many columns a share is too narrow for a title on two lines: it keeps to one, clipped. */
