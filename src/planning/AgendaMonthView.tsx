@@ -1,12 +1,12 @@
 // A month of the agenda: 42 Monday-first cells with the first activities of
 // each day, a count of the rest, and every deadline of the day.
 import { memo, useMemo } from 'react';
-import { Plus } from 'lucide-react';
 import { joinClasses } from '../ui';
 import { calendarMonthNames, calendarWeekdayNames, todayIsoDate } from './agendaDates';
 import { buildMonthGrid, groupBy, groupByDay, type AgendaActivity, type MonthCell } from './agendaLayout';
 import type { AgendaMarker } from './agendaMarkers';
 import { MarkerChip, PeriodHeader, markerTooltip } from './agendaViewParts';
+import './agendaBlock.css';
 
 export interface AgendaMonthViewProps<T extends AgendaActivity> {
   year: number;
@@ -102,10 +102,8 @@ function DayCellView<T extends AgendaActivity>({ cell, isToday, items = [], mark
             type="button"
             aria-label={`Adaugă activitate pe ${cell.date}`}
             onClick={() => onAddOnDay(cell.date)}
-            className="flex size-6 items-center justify-center text-blue-mid opacity-0 group-hover:opacity-100 focus-visible:opacity-100 hover:text-amber-deep"
-          >
-            <Plus size={14} aria-hidden="true" />
-          </button>
+            className="agenda-plus agenda-plus-on-show flex size-6 items-center justify-center text-blue-mid hover:text-amber-deep"
+          />
         )}
       </div>
       {items.slice(0, maxPerCell).map((item) => (

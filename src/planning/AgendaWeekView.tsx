@@ -1,13 +1,12 @@
 // A Monday-first week over a 24-hour grid: all-day activities and deadlines
 // on top, timed activities placed by start and end, overlapping ones side by side.
 import { memo, useMemo, useRef, useState } from 'react';
-import { Plus } from 'lucide-react';
 import { joinClasses } from '../ui';
 import { calendarWeekdayNames, dayOfMonth, todayIsoDate, weekDays, weekTitle } from './agendaDates';
 import { groupBy, groupByDay, layoutTimedItems, splitTimedAndAllDay, timeColumnPx, type AgendaActivity } from './agendaLayout';
 import type { AgendaMarker } from './agendaMarkers';
 import { inWindow, useShownMinutes, type MinuteWindow } from './useShownMinutes';
-import { ActivityBlocks, MarkerChip, NowLine, PeriodHeader, gridHeightPx, hourLabels, hourLinesStyle, localMinuteNow } from './agendaViewParts';
+import { ActivityBlocks, MarkerChip, NowLine, PeriodHeader, activationHandlers, gridHeightPx, hourLabels, hourLinesStyle, localMinuteNow } from './agendaViewParts';
 
 export interface AgendaWeekViewProps<T extends AgendaActivity> {
   selectedDate: string;
@@ -100,13 +99,21 @@ interface AllDayCellProps<T extends AgendaActivity> {
 
 function AllDayCellView<T extends AgendaActivity>({ isToday, items, markers = [], onItemClick, onMarkerClick }: AllDayCellProps<T>) {
   const allDay = useMemo(() => splitTimedAndAllDay(items ?? []).allDay, [items]);
+  const byId = useMemo(() => new Map(allDay.map((item) => [item.id, item])), [allDay]);
+  const itemAt = (target: EventTarget) => {
+    const id = target instanceof Element ? target.closest('[data-all-day]')?.getAttribute('data-all-day') : null;
+    return id == null ? undefined : byId.get(id);
+  };
   return (
     <div className={joinClasses('flex min-h-[34px] min-w-0 flex-col gap-0.5 border-l border-blue-light p-0.5', isToday && 'bg-amber/10')}>
-      {allDay.map((item) => (
-        <button key={item.id} type="button" title={item.title} onClick={() => onItemClick(item)} className="truncate bg-amber/20 px-1 text-left text-[11px] text-navy hover:bg-amber/35">
-          {item.title}
-        </button>
-      ))}
+      {/* Plain boxes, not buttons: a crowded week lists a hundred of them, and a button's own box costs. */}
+      <div className="contents" {...activationHandlers(itemAt, onItemClick)}>
+        {allDay.map((item) => (
+          <div key={item.id} role="button" tabIndex={0} data-all-day={item.id} title={item.title} className="agenda-all-day">
+            {item.title}
+          </div>
+        ))}
+      </div>
       {markers.map((marker) => (
         <MarkerChip key={`${marker.kind}-${marker.id}`} marker={marker} tooltip={marker.label} onClick={onMarkerClick} />
       ))}
@@ -138,10 +145,8 @@ function DayColumnView<T extends AgendaActivity>({ day, isToday, nowMinute, show
           type="button"
           aria-label="Adaugă activitate"
           onClick={() => onAddOnDay(day)}
-          className="absolute right-1 bottom-1 z-30 flex size-7 items-center justify-center border border-dashed border-blue-mid bg-paper-light text-blue-mid hover:text-amber-deep"
-        >
-          <Plus size={14} aria-hidden="true" />
-        </button>
+          className="agenda-plus absolute right-1 bottom-1 z-30 flex size-7 items-center justify-center border border-dashed border-blue-mid bg-paper-light text-blue-mid hover:text-amber-deep"
+        />
       )}
     </div>
   );

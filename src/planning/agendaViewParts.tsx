@@ -1,9 +1,10 @@
 // Pieces the month, week and day views share: the period header, the marker
 // chip, an activity block on the hour grid and the now-line.
-import { useMemo, type CSSProperties, type ReactNode } from 'react';
+import { useLayoutEffect, useRef, type KeyboardEvent, type MouseEvent, type ReactNode } from 'react';
 import { joinClasses } from '../ui';
 import { padTwo } from './agendaDates';
-import { blockBox, formatTimeRange, hourHeightPx, hoursPerDay, minuteOffsetPx, type AgendaActivity, type TimedBlock } from './agendaLayout';
+import { blockItemAt, syncBlockElements, type BlockSpacing, type DrawnBlocks } from './activityBlockElements';
+import { hourHeightPx, hoursPerDay, minuteOffsetPx, type AgendaActivity, type TimedBlock } from './agendaLayout';
 import { agendaMarkerKinds, type AgendaMarker } from './agendaMarkers';
 import './agendaBlock.css';
 
@@ -68,71 +69,42 @@ export function MarkerChip({ marker, tooltip, onClick }: MarkerChipProps) {
 
 export const markerTooltip = (m: AgendaMarker) => `${agendaMarkerKinds[m.kind].label}: ${m.label}`;
 
-/** Above this many columns a share is too narrow for a title on two lines: it keeps to one, clipped. */
-export const twoLineColumnsMax = 6;
-
-export interface ActivityBlocksProps<T extends AgendaActivity> {
+export interface ActivityBlocksProps<T extends AgendaActivity> extends BlockSpacing {
   blocks: readonly TimedBlock<T>[];
-  minHeightPx: number;
-  firstGapPx: number;
-  otherGapPx: number;
   onItemClick: (item: T) => void;
 }
 
 /**
- * The activity blocks of one day. A crowded week draws hundreds: each is a plain box of block lines
- * (no button's own layout, no flex, no SVG icons) styled by the few classes of agendaBlock.css, and
- * one handler for the day takes the clicks and keys of all of them.
+ * The activity blocks of one day: plain elements (activityBlockElements.ts) styled by the few classes
+ * of agendaBlock.css, and one handler for the day takes the clicks and keys of all of them.
  */
 export function ActivityBlocks<T extends AgendaActivity>({ blocks, minHeightPx, firstGapPx, otherGapPx, onItemClick }: ActivityBlocksProps<T>) {
-  const byId = useMemo(() => new Map(blocks.map((b) => [b.item.id, b.item])), [blocks]);
-  const itemAt = (target: EventTarget) => {
-    const id = target instanceof Element ? target.closest('[data-block]')?.getAttribute('data-block') : null;
-    return id == null ? undefined : byId.get(id);
-  };
-  return (
-    <div
-      className="contents"
-      onClick={(e) => {
-        const item = itemAt(e.target);
-        if (item) onItemClick(item);
-      }}
-      onKeyDown={(e) => {
-        if (e.key !== 'Enter' && e.key !== ' ') return;
-        const item = itemAt(e.target);
-        if (!item) return;
-        e.preventDefault();
-        onItemClick(item);
-      }}
-    >
-      {blocks.map((block) => activityBlock(block, minHeightPx, firstGapPx, otherGapPx))}
-    </div>
-  );
+  const box = useRef<HTMLDivElement>(null);
+  const drawn = useRef<DrawnBlocks>(new Map());
+  useLayoutEffect(() => {
+    syncBlockElements(box.current!, drawn.current, blocks, { minHeightPx, firstGapPx, otherGapPx });
+  }, [blocks, minHeightPx, firstGapPx, otherGapPx]);
+  return <div ref={box} className="contents" {...activationHandlers((target) => blockItemAt(drawn.current, target) as T | undefined, onItemClick)} />;
 }
 
-function activityBlock(block: TimedBlock<AgendaActivity>, minHeightPx: number, firstGapPx: number, otherGapPx: number): ReactNode {
-  const box = blockBox(block, minHeightPx, firstGapPx, otherGapPx);
-  const { item } = block;
-  const photos = item.photoCount ?? 0;
-  const files = item.fileCount ?? 0;
-  const style: CSSProperties = {
-    top: box.topPx,
-    height: box.heightPx,
-    left: `calc(${box.leftFraction * 100}% + ${box.gapPx}px)`,
-    width: `calc(${box.widthFraction * 100}% - 3px)`,
+/**
+ * One click and key handler for many plain boxes with the role of a button: a click, Enter or Space
+ * on one of them calls `onItemClick` with the item `itemAt` finds for the event's target.
+ */
+export function activationHandlers<T>(itemAt: (target: EventTarget) => T | undefined, onItemClick: (item: T) => void) {
+  return {
+    onClick: (e: MouseEvent) => {
+      const item = itemAt(e.target);
+      if (item) onItemClick(item);
+    },
+    onKeyDown: (e: KeyboardEvent) => {
+      if (e.key !== 'Enter' && e.key !== ' ') return;
+      const item = itemAt(e.target);
+      if (!item) return;
+      e.preventDefault();
+      onItemClick(item);
+    },
   };
-  return (
-    <div key={item.id} role="button" tabIndex={0} data-block={item.id} style={style} className="agenda-block">
-      <div className="agenda-block-time">{formatTimeRange(item)}</div>
-      <div className={block.cols > twoLineColumnsMax ? 'agenda-block-title agenda-one-line' : 'agenda-block-title'}>{item.title}</div>
-      {(photos > 0 || files > 0) && (
-        <div className="agenda-block-counts">
-          {photos > 0 && <span className="agenda-count agenda-count-photos">{photos}</span>}
-          {files > 0 && <span className="agenda-count agenda-count-files">{files}</span>}
-        </div>
-      )}
-    </div>
-  );
 }
 
 /** Above the blocks, but lets clicks through to them. */

@@ -104,6 +104,40 @@ describe('AgendaWeekView', () => {
     expect(props.onItemClick).toHaveBeenLastCalledWith(crowd[5]);
   });
 
+  it('opens an all-day activity by click, Enter and Space, with its title as tooltip', async () => {
+    const items = [item('d1', '2026-03-04'), item('d2', '2026-03-04'), item('t', '2026-03-04', '10:00')];
+    const props = { ...calls(), onPrevWeek: vi.fn(), onNextWeek: vi.fn() };
+    render(<AgendaWeekView selectedDate="2026-03-04" items={items} {...props} />);
+    const d2 = screen.getByRole('button', { name: 'Act d2' });
+    expect(d2).toHaveAttribute('title', 'Act d2');
+    await userEvent.click(d2);
+    expect(props.onItemClick).toHaveBeenLastCalledWith(items[1]);
+    screen.getByRole('button', { name: 'Act d1' }).focus();
+    await userEvent.keyboard('{Enter}');
+    expect(props.onItemClick).toHaveBeenLastCalledWith(items[0]);
+    await userEvent.tab();
+    expect(document.activeElement).toBe(d2);
+    await userEvent.keyboard(' ');
+    expect(props.onItemClick).toHaveBeenLastCalledWith(items[1]);
+    expect(props.onItemClick).toHaveBeenCalledTimes(3);
+  });
+
+  it('keeps the focused block through a refresh and shows what changed', async () => {
+    const items = [item('a', '2026-03-04', '10:00', '11:00'), item('b', '2026-03-04', '12:00', '13:00')];
+    const props = { ...calls(), onPrevWeek: vi.fn(), onNextWeek: vi.fn() };
+    const { rerender } = render(<AgendaWeekView selectedDate="2026-03-04" items={items} {...props} />);
+    block('a').focus();
+    const refreshed = [{ ...items[0] }, { ...items[1], title: 'Turnare șapă', endTime: '14:00' }];
+    rerender(<AgendaWeekView selectedDate="2026-03-04" items={refreshed} {...props} />);
+    expect(document.activeElement).toBe(block('a'));
+    expect(block('b').textContent).toBe('12:00–14:00Turnare șapă');
+    expect(block('b').style.height).toBe('88px');
+    await userEvent.keyboard('{Enter}');
+    expect(props.onItemClick).toHaveBeenLastCalledWith(refreshed[0]);
+    rerender(<AgendaWeekView selectedDate="2026-03-04" items={[refreshed[1]]} {...props} />);
+    expect(block('a')).toBeNull();
+  });
+
   it('shows no chips and no add buttons for the phone', () => {
     show('2026-03-04', [item('a', '2026-03-04', '10:00')]);
     expect(document.querySelector('[data-marker]')).toBeNull();
