@@ -73,8 +73,8 @@ describe('clicks on the plan', () => {
   });
 });
 
-/** Pins are drawn in the frame after the render. */
-const nextFrame = () => act(() => new Promise<void>((done) => requestAnimationFrame(() => done())));
+/** Pins are drawn in the second frame after the render. */
+const nextFrame = () => act(() => new Promise<void>((done) => requestAnimationFrame(() => requestAnimationFrame(() => done()))));
 
 describe('pins and markers', () => {
   it('draws single pins, clusters and task squares in their colours with their counts', async () => {

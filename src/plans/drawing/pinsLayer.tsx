@@ -44,15 +44,17 @@ function pinNode(pin: PlanPin, frame: PlanFrame, withCount: boolean): SVGGElemen
  * Hundreds of pins with no handlers of their own (clicks are read from their
  * marks): built straight into the layer when they change, without a
  * component per pin, which cost more than the drawing itself; and in the
- * next frame, so the page around them is drawn first and neither frame holds
- * the screen long.
+ * frame after the page around them, so neither frame holds the screen long.
  */
 export const PinsLayer = memo(function PinsLayer({ pins, countsShown, frame, readable }: PinsLayerProps) {
   const layer = useRef<SVGGElement>(null);
   useEffect(() => {
-    const id = requestAnimationFrame(() =>
-      layer.current?.replaceChildren(...pins.map((pin) => pinNode(pin, frame, readable && (!countsShown || countsShown.has(pin.id))))),
-    );
+    // A frame's callbacks run before that frame is drawn: the second one is the frame after the page's.
+    let id = requestAnimationFrame(() => {
+      id = requestAnimationFrame(() =>
+        layer.current?.replaceChildren(...pins.map((pin) => pinNode(pin, frame, readable && (!countsShown || countsShown.has(pin.id))))),
+      );
+    });
     return () => cancelAnimationFrame(id);
   }, [pins, countsShown, frame, readable]);
   return (
