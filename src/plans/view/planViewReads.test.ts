@@ -2,6 +2,7 @@ import { afterEach, describe, expect, it, vi } from 'vitest';
 import { installRecordingFetch } from '../../api/testing/recordingFetch';
 import { createTestQueryClient } from '../../api/testing/hookHarness';
 import { planKeys } from '../../api/plans';
+import { sessionKeys } from '../../api/session';
 import { useCategoryScopeStore } from '../../state/scopeStores';
 import { planRecord } from '../plansTestKit';
 import { startPlanViewReads } from './planViewReads';
@@ -24,9 +25,10 @@ function serve() {
   });
 }
 
-async function reads(search: string) {
+async function reads(search: string, role = 'manager') {
   const rec = serve();
   const client = createTestQueryClient();
+  client.setQueryData(sessionKeys.me, { user: { id: 'u', role } });
   startPlanViewReads(client, 'p1', new URLSearchParams(search));
   await vi.waitFor(() => expect(client.isFetching()).toBe(0));
   return { client, urls: rec.requests.map((r) => r.url) };
@@ -45,6 +47,11 @@ describe('startPlanViewReads', () => {
   ])('%s', async (_name, search, expected) => {
     const { urls } = await reads(search);
     expect(urls).toEqual(expected);
+  });
+
+  it('reads nothing for field staff, whom the page sends away', async () => {
+    const { urls } = await reads('?plan=t2', 'site_lead');
+    expect(urls).toEqual([]);
   });
 
   it('asks with the category of the scope, and fills the queries the page reads', async () => {

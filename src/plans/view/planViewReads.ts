@@ -6,6 +6,8 @@
 // id the project does not have costs the two reads the page never shows.
 import type { QueryClient } from '@tanstack/react-query';
 import { detectionQuery, plansQuery } from '../../api/plans';
+import { isFieldRole, sessionKeys } from '../../api/session';
+import type { MeAnswer } from '../../api/sessionTypes';
 import { tasksForPlanQuery } from '../../api/tasks';
 import { scopeCategoryId } from '../../state/scopeStores';
 import { ncLocationFilter, ncOnPlanFilter, planLocation, readsPlace, taskLocation } from './ncTaskLayer';
@@ -13,7 +15,8 @@ import { wantsDetection } from './planChoice';
 import { allNcsQuery } from './useAllNcs';
 
 export function startPlanViewReads(client: QueryClient, projectId: string, search: URLSearchParams): void {
-  if (!projectId) return;
+  // Field staff are sent away from the page: nothing to read for them.
+  if (!projectId || isFieldRole(client.getQueryData<MeAnswer>(sessionKeys.me)?.user?.role)) return;
   const planId = search.get('plan');
   const categoryId = scopeCategoryId();
   // The plans first: a short answer, after which the detection is asked before the NCs' later pages.
