@@ -28,7 +28,6 @@ export function isDoneStatus(status: StageStatus | string | null | undefined): b
   return status === 'done' || status === 'approved';
 }
 
-
 function defsPath(projectId: string | null | undefined): string {
   return projectId ? apiPath`/projects/${projectId}/work-stages/defs` : '/work-stage-defs';
 }

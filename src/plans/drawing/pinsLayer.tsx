@@ -82,4 +82,3 @@ export function HighlightRing({ pin, frame }: { pin: PlanPin; frame: PlanFrame }
     </circle>
   );
 }
-

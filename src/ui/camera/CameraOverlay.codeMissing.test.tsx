@@ -1,7 +1,7 @@
 import { act, render, screen } from '@testing-library/react';
 import { describe, expect, it, vi } from 'vitest';
 import { ToastProvider } from '../ToastProvider';
-import { cameraFailedMessage } from './cameraMedia';
+import { cameraFailedMessage } from './cameraTexts';
 import { CameraOverlay } from './CameraOverlay';
 import { openCamera } from './cameraStore';
 

@@ -2,6 +2,7 @@ import { act, fireEvent, render, screen, waitFor } from '@testing-library/react'
 import userEvent from '@testing-library/user-event';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import * as media from './cameraMedia';
+import { cameraFailedMessage, cameraRefusedMessage } from './cameraTexts';
 import { CameraOverlay } from './CameraOverlay';
 import { openCamera, useCameraStore } from './cameraStore';
 import { isPickerOpen, pickerReturnKey } from './pickerReturn';
@@ -145,8 +146,8 @@ describe('CameraOverlay', () => {
   });
 
   it.each([
-    ['a refused permission', new DOMException('denied', 'NotAllowedError'), media.cameraRefusedMessage],
-    ['a missing camera', new DOMException('none', 'NotFoundError'), media.cameraFailedMessage],
+    ['a refused permission', new DOMException('denied', 'NotAllowedError'), cameraRefusedMessage],
+    ['a missing camera', new DOMException('none', 'NotFoundError'), cameraFailedMessage],
   ])('on %s offers the phone camera app and a retry', async (_, error, message) => {
     getUserMedia.mockRejectedValueOnce(error);
     await openOverlay();

@@ -8,8 +8,6 @@ export const captureJpegQuality = 0.92;
 export const idealWidth = 2560;
 export const idealHeight = 1440;
 
-export { cameraFailedMessage, cameraRefusedMessage };
-
 export function requestCameraStream(facing: CameraFacing): Promise<MediaStream> {
   const media = typeof navigator === 'undefined' ? undefined : navigator.mediaDevices;
   if (!media?.getUserMedia) return Promise.reject(new Error('no media support'));

@@ -9,5 +9,6 @@ export {
   pickerReturnMaxAgeMs,
   pickerHoldGraceMs,
 } from './pickerReturn';
-export { cameraRefusedMessage, cameraFailedMessage, type CameraFacing } from './cameraMedia';
+export type { CameraFacing } from './cameraMedia';
+export { cameraRefusedMessage, cameraFailedMessage } from './cameraTexts';
 export type { CameraPhase } from './useCameraSession';
