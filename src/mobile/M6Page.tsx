@@ -33,7 +33,7 @@ import { ScopeSection } from './capture/ScopeSection';
 import { ApartmentBanner, ApartmentPicker } from './capture/ApartmentSection';
 import { PlacementSection } from './capture/PlacementSection';
 import { AssigneeSection, StageSection } from './capture/StageSection';
-import { bottomBarStyle } from './widgets/aboveCookieBar';
+import { BottomBar } from './widgets/BottomBar';
 import { BackButton, HeaderTitle, MobileHeader } from './widgets/MobileHeader';
 import { useBackOr } from './widgets/useBackOr';
 
@@ -239,7 +239,7 @@ function PlacementStep() {
         />
         {canAssign && candidates.length > 0 && <AssigneeSection candidates={candidates} value={assignee} onChange={setAssignee} />}
       </div>
-      <div style={bottomBarStyle} className="fixed inset-x-0 z-20 border-t border-blue-light bg-paper p-3 pb-[calc(env(safe-area-inset-bottom,0px)+0.75rem)]">
+      <BottomBar>
         {holdText && (
           <p id="nc-confirm-hold" role="status" className="mb-2 text-center text-[13px] font-semibold text-navy">
             {holdText}
@@ -261,7 +261,7 @@ function PlacementStep() {
             {busy ? 'Salvez…' : 'Confirmă'}
           </Button>
         </div>
-      </div>
+      </BottomBar>
     </>
   );
 }

@@ -18,7 +18,7 @@ import {
   parseAnswerOf,
 } from './capture/captureRules';
 import type { RetakeState } from './MobileNcNewCameraPage';
-import { bottomBarStyle } from './widgets/aboveCookieBar';
+import { BottomBar } from './widgets/BottomBar';
 import { BackButton, HeaderTitle, MobileHeader } from './widgets/MobileHeader';
 import { useBackOr } from './widgets/useBackOr';
 
@@ -153,12 +153,12 @@ function DetailsStep() {
           </div>
         </div>
       </div>
-      <div style={bottomBarStyle} className="fixed inset-x-0 z-20 border-t border-blue-light bg-paper p-3 pb-[calc(env(safe-area-inset-bottom,0px)+0.75rem)]">
+      <BottomBar>
         <Button variant="accent" className="w-full" loading={busy} onClick={() => void identify()}>
           {!busy && <Sparkles size={16} aria-hidden="true" />}
           {busy ? 'Identifică…' : 'Identifică & trimite'}
         </Button>
-      </div>
+      </BottomBar>
     </>
   );
 }

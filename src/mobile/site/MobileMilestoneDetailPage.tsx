@@ -7,7 +7,7 @@ import { useMilestone, useSubmitMilestoneStatus } from '../../api/milestones';
 import { Button, LoadError, MilestoneStatusBadge, Spinner, formatRelativeTime, phonePaths, useActOnce, useToast } from '../../ui';
 import { MilestoneHistory } from '../../planning';
 import { openExternalLink } from '../../units';
-import { bottomBarStyle } from '../widgets/aboveCookieBar';
+import { BottomBar } from '../widgets/BottomBar';
 import { BackButton, HeaderTitle, MobileHeader } from '../widgets/MobileHeader';
 import { MilestonePartialDialog } from './milestoneDetail/MilestonePartialDialog';
 import { MilestoneFilesSection, MilestonePhotosSection } from './milestoneDetail/MilestoneUploads';
@@ -110,7 +110,7 @@ export function MobileMilestoneDetailPage() {
         <MilestonePhotosSection milestone={milestone} projectId={id} />
         <MilestoneHistory submissions={milestone.submissions ?? []} />
       </div>
-      <div style={bottomBarStyle} className="fixed inset-x-0 z-20 space-y-2 border-t border-blue-light bg-paper p-3 pb-[calc(env(safe-area-inset-bottom,0px)+0.75rem)]">
+      <BottomBar className="space-y-2">
         {note && <p className="text-center text-[12px] text-blue-mid">{note}</p>}
         <div className="grid grid-cols-2 gap-2">
           <Button disabled={submit.isPending || completing.busy || status === 'completed'} onClick={() => void markCompleted()}>
@@ -120,7 +120,7 @@ export function MobileMilestoneDetailPage() {
             Parțial
           </Button>
         </div>
-      </div>
+      </BottomBar>
       <MilestonePartialDialog open={partialOpen} onClose={() => setPartialOpen(false)} onSave={markPartial} />
     </>
   );

@@ -9,7 +9,7 @@ import { useTeam } from '../../api/units';
 import { taskErrorText, taskPriorityBadge, taskStatusBadge, useTaskWatchers } from '../../tasks';
 import { Button, LoadError, Spinner, WatchersPicker, useActOnce, formatDateTime, formatRelativeTime, joinClasses, phonePaths, useToast } from '../../ui';
 import { AttachmentsSection } from '../attachments/AttachmentsSection';
-import { bottomBarStyle } from '../widgets/aboveCookieBar';
+import { BottomBar } from '../widgets/BottomBar';
 import { BackButton, HeaderTitle, MobileHeader } from '../widgets/MobileHeader';
 import { TaskPhotos } from './tasks/TaskPhotos';
 import { RejectTaskDialog, SubmitTaskDialog } from './tasks/TaskStepDialogs';
@@ -130,7 +130,7 @@ function TaskView({ projectId, task }: { projectId: string; task: Task }) {
         <p className="text-[12px] text-blue-mid">{taskHistoryLine(task)}</p>
       </div>
       {(maySubmit || mayReview) && (
-        <div style={bottomBarStyle} className="fixed inset-x-0 z-20 flex gap-2 border-t border-blue-light bg-paper p-3 pb-[calc(env(safe-area-inset-bottom,0px)+0.75rem)]">
+        <BottomBar className="flex gap-2">
           {maySubmit ? (
             <Button type="button" variant="primary" className="flex-1" disabled={dialog === 'submit'} onClick={() => setDialog('submit')}>
               Marchează terminat
@@ -145,7 +145,7 @@ function TaskView({ projectId, task }: { projectId: string; task: Task }) {
               </Button>
             </>
           )}
-        </div>
+        </BottomBar>
       )}
       {dialog === 'submit' && <SubmitTaskDialog projectId={projectId} taskId={task.id} onClose={() => setDialog(null)} />}
       {dialog === 'reject' && <RejectTaskDialog projectId={projectId} taskId={task.id} onClose={() => setDialog(null)} />}
