@@ -1,6 +1,7 @@
 // One modification of the list, a button that opens its detail.
 import type { ModificationSummary } from '../../api/handover';
 import { countNoun, formatDate } from '../../ui';
+import { photosText } from '../countTexts';
 import { ModificationProgressChip, ModificationStatusChip } from './ModificationChips';
 
 export function ModificationRow({ m, onOpen }: { m: ModificationSummary; onOpen: () => void }) {
@@ -10,7 +11,7 @@ export function ModificationRow({ m, onOpen }: { m: ModificationSummary; onOpen:
     `${m.target.label} (${m.target.unitCount})`,
     m.receivedAt ? formatDate(m.receivedAt) : null,
     a && a.plans > 0 ? `${a.plans} plan` : null,
-    a && a.photos > 0 ? countNoun(a.photos, 'poză', 'poze') : null,
+    a && a.photos > 0 ? photosText(a.photos) : null,
     a && a.files > 0 ? `${a.files} doc.` : null,
   ].filter(Boolean);
   return (

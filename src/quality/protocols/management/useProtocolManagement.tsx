@@ -17,7 +17,7 @@ export interface StageOption {
 }
 
 // Two no-break blanks per level: plain blanks collapse in an option's text and the tree would not show.
-export const stageOptionLabel = (s: Pick<ProjectWorkStage, 'name' | 'depth'>) => `${'\u00a0\u00a0'.repeat(s.depth ?? 0)}${s.name}`;
+const stageOptionLabel = (s: Pick<ProjectWorkStage, 'name' | 'depth'>) => `${'\u00a0\u00a0'.repeat(s.depth ?? 0)}${s.name}`;
 
 type AddForm = { kind: 'root' } | { kind: 'sub'; parentId: string } | null;
 
