@@ -12,4 +12,4 @@ export { bucketLabels, donutSlices, resolvedSeries } from './sections/reportSeri
 export type { DonutMode } from './sections/reportSeries';
 export { Segmented } from './Segmented';
 export { ReportOverviewState } from './page/ReportOverviewState';
-export { countOf, nounFor, reportNouns } from './charts/reportNouns';
+export { nounFor, reportNouns } from './charts/reportNouns';
