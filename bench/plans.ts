@@ -11,7 +11,7 @@ import { benchDxfReaders } from './dxfReaders';
 import { benchDxfText } from './plansDxf';
 import { serveFolder } from './staticServer';
 import { runWhenMain } from './runAlone';
-import { median, times, verdict } from './targets';
+import { median, throttleLabel, times, verdict } from './targets';
 
 const outDir = path.join(root, 'dist-bench-plans');
 const throttles = [1, 4.5];
@@ -101,7 +101,7 @@ export async function benchPlans(browser: Browser): Promise<string[]> {
   lines.push(...benchDxfReaders(bigFile, bigLabel));
   try {
     for (const rate of throttles) {
-      const label = rate === 1 ? 'no throttling' : `CPU throttled ${rate}×`;
+      const label = throttleLabel(rate);
       const page = await openPage(browser, server.url, rate);
       const cold = await page.evaluate(() => window.plansBench.dxf('./small.dxf'));
       lines.push(`  DxfPreview first use in a fresh page (code compiled), ${label}: longest main-thread task ${cold.longestTaskMs.toFixed(0)} ms`);

@@ -9,7 +9,7 @@ import { root } from '../e2e/paths';
 import { openPage } from './plans';
 import { serveFolder } from './staticServer';
 import { runWhenMain } from './runAlone';
-import { verdict } from './targets';
+import { throttleLabel, verdict } from './targets';
 
 const outDir = path.join(root, 'dist-bench-register');
 const throttles = [1, 4.5];
@@ -58,7 +58,7 @@ export async function benchRegister(browser: Browser): Promise<string[]> {
   const lines = [`register: the apartments page over ${sizes.join(' and ')} apartments (5 blocks, 2 staircases, 10 floors), median of ${runs}; target ≤ ${targetMs} ms at 4.5×`];
   try {
     for (const rate of throttles) {
-      const label = rate === 1 ? 'no throttling' : `CPU throttled ${rate}×`;
+      const label = throttleLabel(rate);
       const page = await openPage(browser, server.url, rate);
       const bySize = [];
       for (const n of sizes) bySize.push(await measureSize(page, n));

@@ -9,6 +9,7 @@ import { root } from '../e2e/paths';
 import { openPage, type FrameStats } from './plans';
 import { serveFolder } from './staticServer';
 import { runWhenMain } from './runAlone';
+import { throttleLabel } from './targets';
 
 const outDir = path.join(root, 'dist-bench-reports');
 const throttles = [1, 4.5];
@@ -47,7 +48,7 @@ export async function benchReports(browser: Browser): Promise<string[]> {
   const lines = [`reports: sections over ${buckets} daily buckets, ${people} people in the leaderboard`];
   try {
     for (const rate of throttles) {
-      const label = rate === 1 ? 'no throttling' : `CPU throttled ${rate}×`;
+      const label = throttleLabel(rate);
       const page = await openPage(browser, server.url, rate);
       // The first mount also compiles the code; the second is what a criteria change costs.
       await page.evaluate(({ b, p }) => window.reportsBench.mount(b, p), { b: buckets, p: people });

@@ -59,8 +59,10 @@ let lastPointerUp = 0;
 addEventListener('pointerup', () => (lastPointerUp = performance.now()), true);
 
 const bench = {
-  /** Mounts the page and waits until the background is painted. */
-  /** `drawn`: that many drawn lines besides the first, each an element of its own. */
+  /**
+   * Mounts the page and waits until the background is painted. `drawn`: that many drawn lines besides
+   * the first, each an element of its own.
+   */
   async open(n: number, drawn = 0) {
     const scene: CadScene = {
       background: { bbox: { minX: 0, minY: 0, maxX: 2000, maxY: 1400 }, renderEntities: background(n), layers: [{ name: 'STRAZI', entityCount: n }] },

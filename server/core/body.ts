@@ -18,7 +18,7 @@ export interface UploadLimit {
   bodyBytes: number;
 }
 
-export const defaultUploadLimit: UploadLimit = { fileBytes: uploadLimitBytes, bodyBytes: uploadLimitBytes };
+const defaultUploadLimit: UploadLimit = { fileBytes: uploadLimitBytes, bodyBytes: uploadLimitBytes };
 
 /** A route taking files up to `fileBytes`, with a little room for the form's other fields. */
 export function uploadLimitOf(fileBytes: number): UploadLimit {

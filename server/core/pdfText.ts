@@ -34,7 +34,7 @@ for (let c = 0xa0; c <= 0xff; c++) codes.set(String.fromCharCode(c), c);
 extraGlyphs.forEach(([letter], i) => codes.set(letter, firstExtraCode + i));
 
 /** The font encoding that goes with `pdfString`: WinAnsi plus the letters above. */
-export const pdfFontEncoding = `<< /Type /Encoding /BaseEncoding /WinAnsiEncoding /Differences [${firstExtraCode} ${extraGlyphs.map(([, glyph]) => `/${glyph}`).join(' ')}] >>`;
+const pdfFontEncoding = `<< /Type /Encoding /BaseEncoding /WinAnsiEncoding /Differences [${firstExtraCode} ${extraGlyphs.map(([, glyph]) => `/${glyph}`).join(' ')}] >>`;
 
 /** A Helvetica font object on that encoding. */
 export function pdfFont(baseFont: 'Helvetica' | 'Helvetica-Bold'): string {
@@ -42,7 +42,7 @@ export function pdfFont(baseFont: 'Helvetica' | 'Helvetica-Bold'): string {
 }
 
 /** The font's one-byte codes for a text; a character it has no glyph for becomes "?". */
-export function pdfCodes(text: string): number[] {
+function pdfCodes(text: string): number[] {
   return [...text.normalize('NFC').replace(/[\r\n\t]/g, ' ')].map((ch) => codes.get(ch) ?? 0x3f);
 }
 

@@ -18,7 +18,8 @@ interface Failures {
 const failures = new Map<string, Failures>();
 onReset(() => failures.clear());
 
-const keysOf = (identifier: string, address: string) => [`account:${identifier.trim().toLowerCase()}`, `address:${address}`];
+const accountKey = (identifier: string) => `account:${identifier.trim().toLowerCase()}`;
+const addressKey = (address: string) => `address:${address}`;
 
 function live(key: string, now: number): Failures | undefined {
   const f = failures.get(key);
@@ -33,16 +34,16 @@ const usedUp = (key: string, now: number) => (live(key, now)?.count ?? 0) >= sig
 
 /** True while the account has used up its failures of this window: even its right password is refused. */
 export function accountThrottled(identifier: string, now = Date.now()): boolean {
-  return usedUp(keysOf(identifier, '')[0], now);
+  return usedUp(accountKey(identifier), now);
 }
 
 /** True while the address has used up its failures of this window: its wrong passwords are refused as throttled. */
 export function addressThrottled(address: string, now = Date.now()): boolean {
-  return usedUp(keysOf('', address)[1], now);
+  return usedUp(addressKey(address), now);
 }
 
 export function recordSignInFailure(identifier: string, address: string, now = Date.now()): void {
-  for (const key of keysOf(identifier, address)) {
+  for (const key of [accountKey(identifier), addressKey(address)]) {
     const f = live(key, now);
     if (f) f.count += 1;
     else failures.set(key, { count: 1, since: now });
@@ -51,5 +52,5 @@ export function recordSignInFailure(identifier: string, address: string, now = D
 
 /** A right password clears the account's count; the address keeps its own. */
 export function recordSignInSuccess(identifier: string): void {
-  failures.delete(keysOf(identifier, '')[0]);
+  failures.delete(accountKey(identifier));
 }

@@ -39,8 +39,8 @@ export function canManageProject(user: ServerUser, projectId: string): boolean {
   return access.isManagerRole(access.projectRole(projectId, user));
 }
 
-export function requireProjectManager(ctx: RequestContext, projectId = ctx.params.id): ServerProject {
-  return access.requireProjectManager(ctx, projectId, 'Doar managerii proiectului pot face această modificare.').project;
+export function requireProjectManager(ctx: RequestContext, projectId = ctx.params.id, message = 'Doar managerii proiectului pot face această modificare.'): ServerProject {
+  return access.requireProjectManager(ctx, projectId, message).project;
 }
 
 export function requireManager(ctx: RequestContext): ServerUser {

@@ -6,7 +6,7 @@ import { plans } from '../../core/state.ts';
 import type { ServerPlan, ServerUser } from '../../core/types.ts';
 import { canManageProject } from '../admin/rights.ts';
 import { normalizeForMatch, projectNcs, todayKey } from './projectData.ts';
-import { stageStatusFor } from './projectStages.ts';
+import { stageStatusFor } from './stageRows.ts';
 import { isDone, newStageDef, projectDefs, stageDefs, stagePlans, type StageDef } from './stageStore.ts';
 import type { StageAssistantReply } from '../../../src/api/workStagesTypes.ts';
 

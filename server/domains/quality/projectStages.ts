@@ -30,8 +30,6 @@ import { ancestors } from './tree.ts';
 import { responsibles, stageRowContext, toWireProjectStages, toWireStageRow, uploadsOf } from './stageRows.ts';
 import type { ProjectWorkStageDetail, StageFile, StagePhoto, UnitStageAttachments } from '../../../src/api/workStagesTypes.ts';
 
-export { stageStatusFor } from './stageRows.ts';
-
 function fileView(f: StageUpload): StageFile {
   const url = fileUrl(f.fileId) ?? undefined;
   return {

@@ -11,7 +11,7 @@ import { projectNcs, todayKey } from './projectData.ts';
 import { isScheduleFile, readScheduleActivities } from './scheduleImport.ts';
 import { addVersion, compareVersions, currentVersion, scheduleTasks, scheduleVersions, versionsOf, type ScheduleTask } from './scheduleStore.ts';
 import { projectDefs, isDone, type StageDef } from './stageStore.ts';
-import { stageStatusFor } from './projectStages.ts';
+import { stageStatusFor } from './stageRows.ts';
 import type { ScheduleDiff, ScheduleVersion } from '../../../src/api/schedulesTypes.ts';
 
 /** The stored file and the activities read from it. */

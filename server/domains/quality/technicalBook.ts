@@ -2,7 +2,6 @@
 // from the templates (draft → signed → reopened), the AI suggestion for one
 // field, PDF output, the whole book as a ZIP by chapters, and the global
 // choice of the document types managers may create.
-import { requireProjectManager as requireProjectRole } from '../../core/access.ts';
 import { recordAudit } from '../../core/audit.ts';
 import { httpError } from '../../core/errors.ts';
 import { newId, nowIso } from '../../core/ids.ts';
@@ -47,7 +46,7 @@ onReset(() => {
 const fieldValueLimit = 20_000;
 
 /** Site leads, subcontractors and employees never reach the book, not even to read it. */
-const requireBookReader = (ctx: RequestContext) => requireProjectRole(ctx, ctx.params.id, 'Cartea tehnică este doar pentru managerii și administratorii proiectului.').project;
+const requireBookReader = (ctx: RequestContext) => requireProjectManager(ctx, ctx.params.id, 'Cartea tehnică este doar pentru managerii și administratorii proiectului.');
 /** The stand-in for the AI answers after a moment, as a real model would. */
 const suggestionDelayMs = 400;
 

@@ -1,7 +1,6 @@
 // The site journal: one report per project and day, composed from what
 // was recorded in the app that day (here by rules; the AI's job in
 // production), then edited, signed and reopened by the managers.
-import { requireProjectManager as requireProjectRole } from '../../core/access.ts';
 import { recordAudit } from '../../core/audit.ts';
 import { httpError } from '../../core/errors.ts';
 import { newId, nowIso } from '../../core/ids.ts';
@@ -144,7 +143,7 @@ function existing(projectId: string, day: string): DailyReport {
 }
 
 /** The journal is read on the reports page, by the managers and administrators of the project. */
-const requireJournalReader = (ctx: RequestContext) => requireProjectRole(ctx, ctx.params.id, 'Rapoartele zilnice sunt doar pentru managerii și administratorii proiectului.').project;
+const requireJournalReader = (ctx: RequestContext) => requireProjectManager(ctx, ctx.params.id, 'Rapoartele zilnice sunt doar pentru managerii și administratorii proiectului.');
 
 route('GET', '/projects/:id/daily-reports', (ctx) => {
   const project = requireJournalReader(ctx);

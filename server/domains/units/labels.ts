@@ -1,5 +1,5 @@
 // How units, floors and places read in answers.
-import { ncs, plans, tasks, units } from '../../core/state.ts';
+import { ncs, onReset, plans, tasks, units } from '../../core/state.ts';
 import type { ServerPlan, ServerUnit } from '../../core/types.ts';
 import type { Unit } from '../../../src/api/unitsTypes.ts';
 
@@ -34,15 +34,18 @@ export function findUnit(projectId: string, unitId: string | null | undefined): 
 }
 
 // Lists of thousands of NCs and tasks look their unit up per row: by id, not by a scan of the register.
-// The register only grows; a reseed replaces its records, which the end checks notice.
-let byId = new Map<string, ServerUnit>();
-let indexed = { length: -1, first: undefined as ServerUnit | undefined, last: undefined as ServerUnit | undefined };
+// Between resets the register only grows, so the index takes in what was added since the last look-up.
+const byId = new Map<string, ServerUnit>();
+let indexed = 0;
+onReset(() => {
+  byId.clear();
+  indexed = 0;
+});
 
 function unitById(id: string): ServerUnit | undefined {
-  if (indexed.length !== units.length || indexed.first !== units[0] || indexed.last !== units[units.length - 1]) {
-    byId = new Map();
-    for (const u of units) if (!byId.has(u.id)) byId.set(u.id, u);
-    indexed = { length: units.length, first: units[0], last: units[units.length - 1] };
+  for (; indexed < units.length; indexed++) {
+    const u = units[indexed];
+    if (!byId.has(u.id)) byId.set(u.id, u);
   }
   return byId.get(id);
 }

@@ -13,7 +13,7 @@ import { activeUnits, toWireUnit, toWireUnits, unitDisplayLabel, unitKey } from 
 import type { ArchivedUnit, BulkDeleteUnitsAnswer, CreateUnitAnswer, CreateUnitsBulkAnswer, ImportUnitsCsvAnswer } from '../../../src/api/unitsTypes.ts';
 
 /** The most apartments one bulk create or CSV import takes. */
-export const maxBulkUnits = 2000;
+const maxBulkUnits = 2000;
 
 interface UnitInput {
   block: string;
