@@ -67,6 +67,9 @@ const settle = (page: Page) => page.waitForLoadState('networkidle').then(() => p
 async function openInApp(page: Page, url: string, target: string): Promise<number> {
   await page.goto(url + '/projects');
   await settle(page);
+  // The first wait sets up the driver's own script in the page (tens of ms at 4.5×): done
+  // before the moment is taken, so the figure holds only the app's work.
+  await page.waitForFunction(() => true, null, { polling: 'raf' });
   return page.evaluate<number>(`(() => {
     const t0 = performance.now();
     history.pushState(null, '', ${JSON.stringify(target)});

@@ -51,7 +51,7 @@ async function settled(read: () => Promise<number>, page: Page): Promise<number>
 }
 
 const drawing = (page: Page) => page.getByRole('group', { name: 'Plan colorat' });
-const pin = (page: Page, id: string) => drawing(page).locator(`g[data-hit="pin"][data-id="${id}"]`);
+const pin = (page: Page, id: string) => drawing(page).locator(`[data-hit="pin"][data-id="${id}"]`);
 // The pulsing ring is the one animation of a pin's radius that lasts 1.1 s.
 const highlightRing = (page: Page) => drawing(page).locator('animate[attributeName="r"][dur="1.1s"]');
 

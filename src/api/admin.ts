@@ -172,12 +172,13 @@ export function useWorkCategories() {
   return useQuery({ queryKey: adminKeys.workCategories, queryFn: listWorkCategories });
 }
 
+export const projectCategoriesQuery = (projectId: string) => ({
+  queryKey: adminKeys.projectCategories(projectId),
+  queryFn: () => listProjectCategories(projectId),
+});
+
 export function useProjectCategories(projectId: string | undefined) {
-  return useQuery({
-    queryKey: adminKeys.projectCategories(projectId),
-    queryFn: () => listProjectCategories(projectId!),
-    enabled: !!projectId,
-  });
+  return useQuery({ ...projectCategoriesQuery(projectId ?? ''), enabled: !!projectId });
 }
 
 export function useCatalogHiddenProjects(kind: CatalogKind, itemId: string | null | undefined, enabled = true) {

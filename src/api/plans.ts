@@ -259,8 +259,10 @@ export function useApartmentDetection(planId: string | null | undefined, options
   });
 }
 
+export const planMarkerPhotosQuery = (planId: string) => ({ queryKey: planKeys.markerPhotos(planId), queryFn: () => listPlanMarkerPhotos(planId) });
+
 export function usePlanMarkerPhotos(planId: string | null | undefined, enabled = true) {
-  return useQuery({ queryKey: planKeys.markerPhotos(planId ?? ''), queryFn: () => listPlanMarkerPhotos(planId!), enabled: !!planId && enabled });
+  return useQuery({ ...planMarkerPhotosQuery(planId ?? ''), enabled: !!planId && enabled });
 }
 
 export function usePlanElementStatus(planId: string | null | undefined, enabled = true) {

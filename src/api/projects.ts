@@ -101,12 +101,13 @@ export function useDeleteProject() {
   });
 }
 
+export const projectQuery = (projectId: string, categoryId?: string | null) => ({
+  queryKey: projectKeys.header(projectId, categoryId),
+  queryFn: () => getProject(projectId, categoryId),
+});
+
 export function useProject(projectId: string | null | undefined, categoryId?: string | null) {
-  return useQuery({
-    queryKey: projectKeys.header(projectId ?? '', categoryId),
-    queryFn: () => getProject(projectId!, categoryId),
-    enabled: !!projectId,
-  });
+  return useQuery({ ...projectQuery(projectId ?? '', categoryId), enabled: !!projectId });
 }
 
 export function useActivity(projectId: string | null | undefined) {

@@ -30,6 +30,7 @@ import {
   useInviteTeamMember,
   useRemoveTeamMember,
   useUnits,
+  unitsQuery,
 } from './units';
 import { projectKeys } from './projects';
 import { installRecordingFetch } from './testing/recordingFetch';
@@ -114,12 +115,22 @@ describe('unit and team hooks', () => {
   it('the unit list is fetched again on every mount, even when fresh', async () => {
     const rec = installRecordingFetch(() => ({ body: { data: [] } }));
     const client = createTestQueryClient();
-    client.setQueryData(unitKeys.list('p1'), []);
     for (let i = 1; i <= 2; i++) {
+      client.setQueryData(unitKeys.list('p1'), [], { updatedAt: Date.now() - 10_000 });
       const view = renderHook(() => useUnits('p1'), { wrapper: clientWrapper(client) });
       await waitFor(() => expect(rec.requests).toHaveLength(i));
       view.unmount();
     }
+  });
+
+  it('a unit list read a moment ago, as the page opened, is not read again on mount', async () => {
+    const rec = installRecordingFetch(() => ({ body: { data: [] } }));
+    const client = createTestQueryClient();
+    await client.prefetchQuery(unitsQuery('p1'));
+    const view = renderHook(() => useUnits('p1'), { wrapper: clientWrapper(client) });
+    await waitFor(() => expect(view.result.current.isSuccess).toBe(true));
+    await new Promise((r) => setTimeout(r, 20));
+    expect(rec.requests).toHaveLength(1);
   });
 
   it('the temporary password of an invitation never reaches the query cache', async () => {

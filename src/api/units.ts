@@ -170,13 +170,18 @@ export function listUserMemberships(userId: string): Promise<UserMemberships> {
   return apiRequest(apiPath`/users/${userId}/memberships`);
 }
 
+export const unitsQuery = (projectId: string) => ({ queryKey: unitKeys.list(projectId), queryFn: () => listUnits(projectId) });
+
+/** A list read this long ago is as fresh as a read on mount would make it. */
+const justReadMs = 2_000;
+
 export function useUnits(projectId: string | null | undefined) {
   return useQuery({
-    queryKey: unitKeys.list(projectId ?? ''),
-    queryFn: () => listUnits(projectId!),
+    ...unitsQuery(projectId ?? ''),
     enabled: !!projectId,
-    // Pickers must show apartments created a moment ago on another screen.
-    refetchOnMount: 'always',
+    // Pickers must show apartments created a moment ago on another screen; a
+    // list the route read as the page opened is not read a second time.
+    refetchOnMount: (query) => (Date.now() - query.state.dataUpdatedAt < justReadMs ? false : 'always'),
     refetchOnWindowFocus: true,
   });
 }
@@ -259,12 +264,13 @@ export function useBulkDeleteUnits() {
   });
 }
 
+export const teamQuery = (projectId: string, categoryId?: string | null) => ({
+  queryKey: teamKeys.team(projectId, categoryId),
+  queryFn: () => listTeam(projectId, categoryId),
+});
+
 export function useTeam(projectId: string | null | undefined, categoryId?: string | null) {
-  return useQuery({
-    queryKey: teamKeys.team(projectId ?? '', categoryId),
-    queryFn: () => listTeam(projectId!, categoryId),
-    enabled: !!projectId,
-  });
+  return useQuery({ ...teamQuery(projectId ?? '', categoryId), enabled: !!projectId });
 }
 
 export function useTeamCandidates(projectId: string | null | undefined, enabled = true) {

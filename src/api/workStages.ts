@@ -95,10 +95,14 @@ export function useArchivedStageDefs(projectId: string | undefined) {
   });
 }
 
+export const projectWorkStagesQuery = (projectId: string, unitId?: string | null) => ({
+  queryKey: workStageKeys.stages(projectId, unitId),
+  queryFn: () => listProjectWorkStages(projectId, unitId),
+});
+
 export function useProjectWorkStages(projectId: string | undefined, unitId?: string | null) {
   return useQuery({
-    queryKey: workStageKeys.stages(projectId, unitId),
-    queryFn: () => listProjectWorkStages(projectId!, unitId),
+    ...projectWorkStagesQuery(projectId ?? '', unitId),
     enabled: !!projectId,
     refetchOnWindowFocus: true,
   });

@@ -73,6 +73,9 @@ describe('clicks on the plan', () => {
   });
 });
 
+/** The count drawn over a pin: the text right after its shape. */
+const countOf = (shape: Element) => (shape.nextElementSibling?.tagName === 'text' ? shape.nextElementSibling.textContent : null);
+
 /** Pins are drawn in the second frame after the render. */
 const nextFrame = () => act(() => new Promise<void>((done) => requestAnimationFrame(() => requestAnimationFrame(() => done()))));
 
@@ -85,16 +88,17 @@ describe('pins and markers', () => {
       />,
     );
     await nextFrame();
-    const groups = [...container.querySelectorAll('[data-hit="pin"]')];
-    const shape = (g: Element) => g.firstElementChild!;
-    expect(groups.map((g) => [shape(g).tagName, shape(g).getAttribute('fill'), g.textContent])).toEqual([
+    const shapes = [...container.querySelectorAll('[data-hit="pin"]')];
+    expect(shapes.map((p) => [p.tagName, p.getAttribute('fill'), countOf(p)])).toEqual([
       ['circle', '#EAB308', '1'],
       ['circle', '#D62828', '3'],
       ['rect', '#2563eb', '1'],
       ['circle', '#16a34a', '1'],
     ]);
-    expect(shape(groups[0]).getAttribute('r')).toBe('0.022');
-    expect(shape(groups[1]).getAttribute('r')).toBe('0.028');
+    expect(shapes[0].getAttribute('r')).toBe('0.022');
+    expect(shapes[1].getAttribute('r')).toBe('0.028');
+    // The count lets a click through to its pin.
+    expect(shapes[1].nextElementSibling!.getAttribute('pointer-events')).toBe('none');
   });
 
   it('turns a pin near a marker into its badge, whose click runs the pin', async () => {
@@ -131,7 +135,7 @@ describe('pins and markers', () => {
   it('draws a square plan\'s pins round also on a wide plan', async () => {
     const { container } = render(<PlanDrawing rooms={[]} aspect={2} pins={[pin('a', 0.5, 0.5)]} />);
     await nextFrame();
-    const circle = container.querySelector('[data-hit="pin"] circle')!;
+    const circle = container.querySelector('circle[data-hit="pin"]')!;
     expect([circle.getAttribute('cx'), circle.getAttribute('cy'), circle.getAttribute('r')]).toEqual(['0.5', '0.25', '0.022']);
     expect(container.querySelector('svg')!.getAttribute('preserveAspectRatio')).toBe('xMidYMid meet');
   });
@@ -139,7 +143,7 @@ describe('pins and markers', () => {
   it('leaves out the counts of pins hidden under later ones', async () => {
     const { container } = render(<PlanDrawing rooms={[]} pins={[pin('a', 0.5, 0.5), pin('b', 0.505, 0.5), pin('c', 0.9, 0.9)]} />);
     await nextFrame();
-    expect([...container.querySelectorAll('[data-hit="pin"]')].map((g) => g.querySelector('text') !== null)).toEqual([false, true, true]);
+    expect([...container.querySelectorAll('[data-hit="pin"]')].map((p) => countOf(p) !== null)).toEqual([false, true, true]);
   });
 });
 

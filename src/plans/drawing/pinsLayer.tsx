@@ -16,28 +16,41 @@ export interface PinsLayerProps {
 const pinsLayerStyle = { cursor: 'pointer' } as const;
 const svgNs = 'http://www.w3.org/2000/svg';
 
-function svgNode<K extends keyof SVGElementTagNameMap>(tag: K, attributes: Record<string, string | number>): SVGElementTagNameMap[K] {
-  const node = document.createElementNS(svgNs, tag);
-  for (const name in attributes) node.setAttribute(name, String(attributes[name]));
-  return node;
-}
-
-function pinNode(pin: PlanPin, frame: PlanFrame, withCount: boolean): SVGGElement {
+/**
+ * A pin is its shape alone, marked for clicks, and its count, when drawn,
+ * the text after it, which lets clicks through to the shape: no group per
+ * pin, which doubled the elements the browser styles.
+ */
+function appendPin(into: SVGElement[], pin: PlanPin, frame: PlanFrame, withCount: boolean): void {
   const c = planToFrame(frame, pin);
   const r = pinRadius(pin);
-  const fill = pinColor(pin);
-  const node = svgNode('g', { 'data-hit': 'pin', 'data-id': pin.id });
-  node.append(
-    pin.kind === 'task'
-      ? svgNode('rect', { x: c.x - r, y: c.y - r, width: 2 * r, height: 2 * r, rx: 0.35 * r, fill })
-      : svgNode('circle', { cx: c.x, cy: c.y, r, fill }),
-  );
-  if (withCount) {
-    const count = svgNode('text', { x: c.x, y: c.y + 0.008, fill: '#fff', stroke: 'none' });
-    count.textContent = String(pin.count);
-    node.append(count);
+  let shape: SVGElement;
+  if (pin.kind === 'task') {
+    shape = document.createElementNS(svgNs, 'rect');
+    shape.setAttribute('x', String(c.x - r));
+    shape.setAttribute('y', String(c.y - r));
+    shape.setAttribute('width', String(2 * r));
+    shape.setAttribute('height', String(2 * r));
+    shape.setAttribute('rx', String(0.35 * r));
+  } else {
+    shape = document.createElementNS(svgNs, 'circle');
+    shape.setAttribute('cx', String(c.x));
+    shape.setAttribute('cy', String(c.y));
+    shape.setAttribute('r', String(r));
   }
-  return node;
+  shape.setAttribute('fill', pinColor(pin));
+  shape.setAttribute('data-hit', 'pin');
+  shape.setAttribute('data-id', pin.id);
+  into.push(shape);
+  if (!withCount) return;
+  const count = document.createElementNS(svgNs, 'text');
+  count.setAttribute('x', String(c.x));
+  count.setAttribute('y', String(c.y + 0.008));
+  count.setAttribute('fill', '#fff');
+  count.setAttribute('stroke', 'none');
+  count.setAttribute('pointer-events', 'none');
+  count.textContent = String(pin.count);
+  into.push(count);
 }
 
 /**
@@ -51,9 +64,11 @@ export const PinsLayer = memo(function PinsLayer({ pins, countsShown, frame, rea
   useEffect(() => {
     // A frame's callbacks run before that frame is drawn: the second one is the frame after the page's.
     let id = requestAnimationFrame(() => {
-      id = requestAnimationFrame(() =>
-        layer.current?.replaceChildren(...pins.map((pin) => pinNode(pin, frame, readable && (!countsShown || countsShown.has(pin.id))))),
-      );
+      id = requestAnimationFrame(() => {
+        const nodes: SVGElement[] = [];
+        for (const pin of pins) appendPin(nodes, pin, frame, readable && (!countsShown || countsShown.has(pin.id)));
+        layer.current?.replaceChildren(...nodes);
+      });
     });
     return () => cancelAnimationFrame(id);
   }, [pins, countsShown, frame, readable]);

@@ -1,7 +1,8 @@
 import type { NcSeverity } from '../../api/projectsTypes';
 import type { Plan } from '../../api/plansTypes';
 import type { Unit } from '../../api/unitsTypes';
-import { MultiSelectFilter, Select, joinClasses, severityLabels } from '../../ui';
+import { useMemo } from 'react';
+import { LongSelect, MultiSelectFilter, joinClasses, severityLabels } from '../../ui';
 import type { LayerFilters, LayerKind, Option, Resolution } from './ncTaskLayer';
 import { SegmentedToggle } from './SegmentedToggle';
 
@@ -47,24 +48,28 @@ export function NcTaskFilterRow({ plan, planUnits, filters, setFilter, options }
       />
     );
 
+  const allLabel = plan.apartmentType ? `Toate ap. tip ${plan.apartmentType}` : 'Toate ap.';
+  const unitLabels = useMemo(() => [allLabel, ...planUnits.map((u) => u.displayLabel)], [allLabel, planUnits]);
+
   return (
     <div className="flex flex-wrap items-center gap-3 border-b border-blueprint/40 px-4 py-3" data-testid="plan-filters">
       {planUnits.length > 1 && (
         <>
-          <Select
+          <LongSelect
             aria-label="Apartament"
             title="Planul e pe tip (comun mai multor apartamente). Alege apartamentul ca să vezi doar NC/taskurile lui."
             value={filters.unitFilterId ?? ''}
             onChange={(e) => setFilter({ unitFilterId: e.target.value || null })}
-            className="w-auto min-w-40"
+            labels={unitLabels}
+            className="min-w-40"
           >
-            <option value="">{plan.apartmentType ? `Toate ap. tip ${plan.apartmentType}` : 'Toate ap.'}</option>
+            <option value="">{allLabel}</option>
             {planUnits.map((u) => (
               <option key={u.id} value={u.id}>
                 {u.displayLabel}
               </option>
             ))}
-          </Select>
+          </LongSelect>
           <Divider />
         </>
       )}

@@ -49,16 +49,22 @@ export function usePlanViewFrame() {
   const stageRows = stagesQuery.data?.data;
   const stages: ChoiceStage[] = useMemo(() => stageRows ?? [], [stageRows]);
 
-  const [choice, setChoice] = useState({ planId: '', explicit: false });
-  const next = choosePlan({
-    plans,
-    units,
-    stages,
-    chosenId: choice.planId,
-    params,
-    nc: lookup<PlacedRecord>(params.nc, ncQuery),
-    task: lookup<PlacedRecord>(params.task, taskQuery),
+  const choose = (chosenId: string) =>
+    choosePlan({
+      plans,
+      units,
+      stages,
+      chosenId,
+      params,
+      nc: lookup<PlacedRecord>(params.nc, ncQuery),
+      task: lookup<PlacedRecord>(params.task, taskQuery),
+    });
+  // The route has usually read the plans already: chosen with the first render, which then runs once.
+  const [choice, setChoice] = useState(() => {
+    const first = choose('');
+    return first.kind === 'choose' ? { planId: first.planId, explicit: first.explicit } : { planId: '', explicit: false };
   });
+  const next = choose(choice.planId);
   // Chosen while rendering, so the first drawing already shows the right plan.
   if (next.kind === 'choose' && (next.planId !== choice.planId || next.explicit !== choice.explicit)) {
     setChoice({ planId: next.planId, explicit: next.explicit });
