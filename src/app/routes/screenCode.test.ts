@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { warmScreenCode } from './screenCode';
+import { keptOnceLoaded, warmScreenCode } from './screenCode';
 
 afterEach(() => vi.unstubAllGlobals());
 
@@ -54,5 +54,17 @@ describe('warmScreenCode', () => {
     await q.step();
     expect(load).not.toHaveBeenCalled();
     expect(q.waiting).toHaveLength(0);
+  });
+});
+
+describe('keptOnceLoaded', () => {
+  it('loads once and answers later calls with the same promise; a failure is tried again', async () => {
+    const load = vi.fn().mockRejectedValueOnce(new Error('offline')).mockResolvedValue({ Screen: 1 });
+    const code = keptOnceLoaded(load);
+    await expect(code()).rejects.toThrow('offline');
+    const first = code();
+    expect(code()).toBe(first);
+    await expect(first).resolves.toEqual({ Screen: 1 });
+    expect(load).toHaveBeenCalledTimes(2);
   });
 });

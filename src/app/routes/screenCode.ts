@@ -8,14 +8,29 @@ type PlanViewModule = typeof import('../../plans/view/PlanViewPage');
 /** The plan view's code once it has run: its route then starts the reads in the same task as the navigation. */
 export let loadedPlanView: PlanViewModule | undefined;
 
+/**
+ * The loader's first answer, kept once it has come: a new `import()` of a
+ * module already run still waits its turn behind the page's other tasks (a
+ * tenth of a second on a slow phone while replies come in), where a kept
+ * promise answers at once. A failure is not kept, so the route loads again.
+ */
+export function keptOnceLoaded<M>(load: () => Promise<M>): () => Promise<M> {
+  let kept: Promise<M> | undefined;
+  return () =>
+    (kept ??= load().catch((e: unknown) => {
+      kept = undefined;
+      throw e;
+    }));
+}
+
 export const screenCode = {
-  projectLayout: () => import('../project/ProjectLayout'),
-  dashboard: () => import('../../projects/ProjectDashboardPage'),
-  ncList: () => import('../../nc/NcListPage'),
-  planView: () => import('../../plans/view/PlanViewPage').then((m) => (loadedPlanView = m)),
+  projectLayout: keptOnceLoaded(() => import('../project/ProjectLayout')),
+  dashboard: keptOnceLoaded(() => import('../../projects/ProjectDashboardPage')),
+  ncList: keptOnceLoaded(() => import('../../nc/NcListPage')),
+  planView: keptOnceLoaded(() => import('../../plans/view/PlanViewPage').then((m) => (loadedPlanView = m))),
   // The plan view opens the tasks area's dialog, handed in by its route: plans never import tasks.
-  newTaskDialog: () => import('../../tasks/NewTaskDialog'),
-  tasks: () => import('../../tasks/TasksPage'),
+  newTaskDialog: keptOnceLoaded(() => import('../../tasks/NewTaskDialog')),
+  tasks: keptOnceLoaded(() => import('../../tasks/TasksPage')),
 };
 
 /** In the order a user most often goes: into a project, its NCs, the plan view, its tasks. */
