@@ -41,7 +41,10 @@ const P = 'p/1?x';
 const PE = 'p%2F1%3Fx';
 
 beforeEach(() => useCategoryScopeStore.getState().clear());
-afterEach(() => vi.unstubAllGlobals());
+afterEach(() => {
+  vi.unstubAllGlobals();
+  vi.restoreAllMocks();
+});
 
 describe('unit and team operations on the wire', () => {
   it.each([
@@ -112,18 +115,27 @@ describe('answers and mappers', () => {
 });
 
 describe('unit and team hooks', () => {
-  it('the unit list is fetched again on every mount, even when fresh', async () => {
+  it.each([
+    ['read 10 s ago', () => Date.now() - 10_000],
+    [
+      'restored from the saved cache, though saved a moment before the page started',
+      () => {
+        vi.spyOn(performance, 'timeOrigin', 'get').mockReturnValue(Date.now());
+        return Date.now() - 500;
+      },
+    ],
+  ])('the unit list is fetched again on every mount, even when fresh: %s', async (_name, updatedAt) => {
     const rec = installRecordingFetch(() => ({ body: { data: [] } }));
     const client = createTestQueryClient();
     for (let i = 1; i <= 2; i++) {
-      client.setQueryData(unitKeys.list('p1'), [], { updatedAt: Date.now() - 10_000 });
+      client.setQueryData(unitKeys.list('p1'), [], { updatedAt: updatedAt() });
       const view = renderHook(() => useUnits('p1'), { wrapper: clientWrapper(client) });
       await waitFor(() => expect(rec.requests).toHaveLength(i));
       view.unmount();
     }
   });
 
-  it('a unit list read a moment ago, as the page opened, is not read again on mount', async () => {
+  it('a unit list this page read a moment ago, as it opened, is not read again on mount', async () => {
     const rec = installRecordingFetch(() => ({ body: { data: [] } }));
     const client = createTestQueryClient();
     await client.prefetchQuery(unitsQuery('p1'));

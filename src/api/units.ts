@@ -175,13 +175,16 @@ export const unitsQuery = (projectId: string) => ({ queryKey: unitKeys.list(proj
 /** A list read this long ago is as fresh as a read on mount would make it. */
 const justReadMs = 2_000;
 
+/** Read by this page a moment ago: not a list restored from the device's saved cache at start. */
+const justRead = (at: number) => at >= performance.timeOrigin && Date.now() - at < justReadMs;
+
 export function useUnits(projectId: string | null | undefined) {
   return useQuery({
     ...unitsQuery(projectId ?? ''),
     enabled: !!projectId,
     // Pickers must show apartments created a moment ago on another screen; a
     // list the route read as the page opened is not read a second time.
-    refetchOnMount: (query) => (Date.now() - query.state.dataUpdatedAt < justReadMs ? false : 'always'),
+    refetchOnMount: (query) => (justRead(query.state.dataUpdatedAt) ? false : 'always'),
     refetchOnWindowFocus: true,
   });
 }
