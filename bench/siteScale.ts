@@ -16,6 +16,8 @@ import { median, ms, taskMs, times, verdict } from './targets';
 
 const throttles = [1, 4.5];
 const restartRuns = 3;
+/** Fresh pages the plan view is opened in: one opening swings by a tenth either way on a shared machine. */
+const planRuns = 3;
 const project = `/projects/${scaleProjectId}`;
 const paths = {
   ncList: `${project}/nc`,
@@ -170,6 +172,8 @@ const planFloorScript = (urls: string[], circles: number) => `(async () => {
 
 interface PlanViewFigures {
   pinsMs: number;
+  /** The fastest and slowest of the openings. */
+  pinsRange?: [number, number];
   longestTaskMs: number;
   pins: number;
   floorMs: number;
@@ -195,13 +199,31 @@ async function benchTypePlan(page: Page, url: string): Promise<PlanViewFigures> 
   return { pinsMs, longestTaskMs, pins, floorMs: median(floors), pages: ncPages.length };
 }
 
+/** The plan view opened in fresh pages of `context`, each figure the median of the openings. */
+async function benchTypePlanRuns(context: BrowserContext, url: string, rate: number): Promise<PlanViewFigures> {
+  const runs: PlanViewFigures[] = [];
+  for (let i = 0; i < planRuns; i++) {
+    const page = await throttledPage(context, rate);
+    runs.push(await benchTypePlan(page, url));
+    await page.close();
+  }
+  const pins = runs.map((r) => r.pinsMs);
+  return {
+    ...runs[0],
+    pinsMs: median(pins),
+    pinsRange: [Math.min(...pins), Math.max(...pins)],
+    longestTaskMs: median(runs.map((r) => r.longestTaskMs)),
+    floorMs: median(runs.map((r) => r.floorMs)),
+  };
+}
+
 const planLine = (f: PlanViewFigures, rate: number) => {
   const slow = rate === slowRate;
   const ratio = f.pinsMs / f.floorMs;
   const target = `target ≤ ${planFloorRatio}×${slow ? ` and ≤ ${planTargetMs} ms` : ''}`;
   const taskTarget = slow ? ` (target ≤ ${planTaskTargetMs})${verdict(f.longestTaskMs <= planTaskTargetMs)}` : '';
   return (
-    `${f.pins} pins drawn after ${ms(f.pinsMs)}; floor ${ms(f.floorMs)} (its ${f.pages} NC pages fetched side by side and parsed, and ${f.pins} plain circles drawn), ` +
+    `${f.pins} pins drawn after ${ms(f.pinsMs)}${f.pinsRange ? ` (median of ${planRuns} fresh pages, ${f.pinsRange.map(Math.round).join('–')} ms)` : ''}; floor ${ms(f.floorMs)} (its ${f.pages} NC pages fetched side by side and parsed, and ${f.pins} plain circles drawn), ` +
     `${times(f.pinsMs, f.floorMs)} (${target})${verdict(ratio <= planFloorRatio, !slow || f.pinsMs <= planTargetMs)}; longest task ${task(f.longestTaskMs)}${taskTarget}`
   );
 };
@@ -284,9 +306,7 @@ export async function benchSiteScale(browser: Browser): Promise<string[]> {
         await page.close();
       }
       if (!only || only === 'plan') {
-        const page = await throttledPage(context, rate);
-        lines.push(`  plan view of the T2 type plan (about 1,600 NCs), ${label(rate)}: ${planLine(await benchTypePlan(page, server.url), rate)}`);
-        await page.close();
+        lines.push(`  plan view of the T2 type plan (about 1,600 NCs), ${label(rate)}: ${planLine(await benchTypePlanRuns(context, server.url, rate), rate)}`);
       }
       await context.close();
       if (only) continue;
