@@ -14,7 +14,7 @@ export { TextArea } from './TextArea';
 export type { TextAreaProps } from './TextArea';
 export { Select } from './Select';
 export type { SelectProps } from './Select';
-export { LongSelect, widestLabel } from './LongSelect';
+export { LongSelect } from './LongSelect';
 export type { LongSelectProps } from './LongSelect';
 export { FieldLabel } from './FieldLabel';
 export type { FieldLabelProps } from './FieldLabel';
